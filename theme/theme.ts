@@ -1,0 +1,24 @@
+export const COLORS = {
+  bg: '#211d1f',
+  bgDeep: '#1b181a',
+  p1: '#26221f',
+  p2: '#2a2528',
+  p3: '#3a3438',
+  line: '#3a3438',
+  line2: '#4a4348',
+  txt: '#f2eef0',
+  mut: '#a79ea3',
+  gold: '#c9a86a',
+  goldSoft: 'rgba(201,168,106,.16)',
+  teal: '#0b696d',
+  red: '#e0a49c',
+  redSoft: 'rgba(181,68,59,.14)',
+  redLine: '#8a5a52',
+} as const;
+
+/** The platform's generic serif family, for headings. */
+export const SERIF = 'serif';
+
+export const RADII = { card: 14, field: 9, chip: 20 } as const;
+
+export const S = { screenPad: 16, cardPad: 14 } as const;
