@@ -1,0 +1,71 @@
+import { Linking } from 'react-native';
+import { openLink, safeLinkUrl } from './links';
+
+describe('safeLinkUrl', () => {
+  test.each([
+    ['https://example.com/page?a=1#x', 'https://example.com/page?a=1#x'],
+    ['http://127.0.0.1:8080/members/login', 'http://127.0.0.1:8080/members/login'],
+    ['  https://example.com  ', 'https://example.com'],
+    ['HTTPS://EXAMPLE.COM', 'HTTPS://EXAMPLE.COM'],
+    ['mailto:support@quaynex.ru', 'mailto:support@quaynex.ru'],
+    ['MailTo:support@quaynex.ru?subject=Hello there', 'MailTo:support@quaynex.ru?subject=Hello there'],
+    ['tel:+74232304567', 'tel:+74232304567'],
+  ])('opens %j', (input, expected) => {
+    expect(safeLinkUrl(input)).toBe(expected);
+  });
+
+  test.each([
+    ['empty', ''],
+    ['blank', '   '],
+    ['javascript', 'javascript:alert(1)'],
+    ['mixed-case javascript', 'JaVaScRiPt:alert(1)'],
+    ['javascript after blanks', '  javascript:alert(1)'],
+    ['tab inside the scheme', 'java\tscript:alert(1)'],
+    ['line break inside the scheme', 'java\nscript:alert(1)'],
+    ['blank inside the scheme', 'java script:alert(1)'],
+    ['blank before the colon', 'javascript :alert(1)'],
+    ['control character after the scheme', 'https://exa\u0000mple.com'],
+    ['data', 'data:text/html,<script>alert(1)</script>'],
+    ['vbscript', 'VBScript:msgbox(1)'],
+    ['file', 'file:///etc/passwd'],
+    ['intent', 'intent://scan#Intent;scheme=zxing;end'],
+    ['relative path', '/members/login'],
+    ['protocol-relative', '//example.com'],
+    ['no host', 'https:/example.com'],
+    ['empty host', 'https://'],
+    ['empty mailto', 'mailto:'],
+    ['scheme only', 'tel:'],
+  ])('refuses %s', (_name, input) => {
+    expect(safeLinkUrl(input)).toBeNull();
+  });
+
+  test.each([[null], [undefined], [42], [{ href: 'https://example.com' }]])('refuses the non-text %p', (v) => {
+    expect(safeLinkUrl(v)).toBeNull();
+  });
+});
+
+describe('openLink', () => {
+  const open = jest.spyOn(Linking, 'openURL');
+  afterEach(() => open.mockReset());
+
+  test('hands a safe address over, trimmed', async () => {
+    open.mockResolvedValue(true);
+    await expect(openLink(' https://example.com ')).resolves.toBe(true);
+    expect(open).toHaveBeenCalledWith('https://example.com');
+  });
+
+  test('never hands over a refused address', async () => {
+    await expect(openLink('javascript:alert(1)')).resolves.toBe(false);
+    await expect(openLink('')).resolves.toBe(false);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  test('swallows a platform that cannot open the link', async () => {
+    open.mockRejectedValue(new Error('No app'));
+    await expect(openLink('tel:+74232304567')).resolves.toBe(false);
+    open.mockImplementation(() => {
+      throw new Error('sync');
+    });
+    await expect(openLink('tel:+74232304567')).resolves.toBe(false);
+  });
+});
