@@ -1,0 +1,27 @@
+// Which view each route shows. A screen that is not built yet stands in as a
+// plain titled page until its family under screens/ provides it.
+import React from 'react';
+import { useI18n, type DictKey } from '../i18n';
+import { Placeholder } from './Placeholder';
+
+function placeholder(key: DictKey) {
+  function Screen() {
+    const { t } = useI18n();
+    return <Placeholder title={t(key)} />;
+  }
+  Screen.displayName = `Placeholder(${key})`;
+  return Screen;
+}
+
+export const ServicesScreen = placeholder('servicesTitle');
+export const LinesScreen = placeholder('linesTitle');
+export const LineDetailScreen = placeholder('linesTitle');
+export const ScheduleScreen = placeholder('scheduleTitle');
+export const TrackingScreen = placeholder('trackingTitle');
+export const MoreScreen = placeholder('tabMore');
+export const FleetScreen = placeholder('fleetTitle');
+export const CallsScreen = placeholder('callsTitle');
+export const NewsScreen = placeholder('newsTitle');
+export const SiteNewsScreen = placeholder('siteNewsTitle');
+export const ContactsScreen = placeholder('contacts');
+export const LoginRouteScreen = placeholder('loginTitle');
