@@ -1,5 +1,150 @@
-import { fill } from './I18nProvider';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Pressable, Text } from 'react-native';
+import { I18nProvider, LANG_KEY, useI18n } from './I18nProvider';
 
-test('fill', () => {
-  expect(fill('a {v} {v}', { v: '$&' })).toBe('a $& {v}');
+const getItem = jest.mocked(AsyncStorage.getItem);
+const setItem = jest.mocked(AsyncStorage.setItem);
+
+function Consumer() {
+  const { lang, t, setLang } = useI18n();
+  return (
+    <>
+      <Text testID="lang">{lang}</Text>
+      <Text testID="title">{t('tabMore')}</Text>
+      <Text testID="days">{t('inDays', { n: 3 })}</Text>
+      <Pressable testID="toEn" onPress={() => setLang('en')} />
+      <Pressable testID="toRu" onPress={() => setLang('ru')} />
+    </>
+  );
+}
+
+function renderInProvider() {
+  return render(
+    <I18nProvider>
+      <Consumer />
+    </I18nProvider>,
+  );
+}
+
+/** Lets the pending store read and its state update run. */
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+function shown() {
+  return { lang: screen.getByTestId('lang').props.children, title: screen.getByTestId('title').props.children };
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+});
+
+describe('I18nProvider', () => {
+  test('starts in Russian and reads the stored language once', async () => {
+    renderInProvider();
+    expect(shown()).toEqual({ lang: 'ru', title: 'Ещё' });
+    expect(screen.getByTestId('days').props.children).toBe('через 3 дн.');
+    await settle();
+    expect(getItem).toHaveBeenCalledTimes(1);
+    expect(getItem).toHaveBeenCalledWith(LANG_KEY);
+  });
+
+  test('switches to a stored English once the read finishes', async () => {
+    await AsyncStorage.setItem(LANG_KEY, 'en');
+    renderInProvider();
+    expect(shown()).toEqual({ lang: 'ru', title: 'Ещё' });
+    await settle();
+    expect(shown()).toEqual({ lang: 'en', title: 'More' });
+    expect(screen.getByTestId('days').props.children).toBe('in 3 d.');
+  });
+
+  test.each(['fr', 'EN', ' en', 'ru '])('stays Russian with %j stored', async (stored) => {
+    await AsyncStorage.setItem(LANG_KEY, stored);
+    renderInProvider();
+    await settle();
+    expect(getItem).toHaveBeenCalled();
+    expect(shown()).toEqual({ lang: 'ru', title: 'Ещё' });
+  });
+
+  test.each([
+    ['rejects', () => Promise.reject(new Error('store broken'))],
+    [
+      'throws',
+      () => {
+        throw new Error('store broken');
+      },
+    ],
+  ])('stays Russian when the read %s', async (_how, failure) => {
+    getItem.mockImplementationOnce(failure);
+    renderInProvider();
+    await settle();
+    expect(getItem).toHaveBeenCalled();
+    expect(shown()).toEqual({ lang: 'ru', title: 'Ещё' });
+  });
+
+  test('setLang redraws at once and stores the choice', async () => {
+    renderInProvider();
+    await settle();
+    fireEvent.press(screen.getByTestId('toEn'));
+    expect(shown()).toEqual({ lang: 'en', title: 'More' });
+    expect(setItem).toHaveBeenLastCalledWith(LANG_KEY, 'en');
+    fireEvent.press(screen.getByTestId('toRu'));
+    expect(shown()).toEqual({ lang: 'ru', title: 'Ещё' });
+    await settle();
+    expect(await AsyncStorage.getItem(LANG_KEY)).toBe('ru');
+  });
+
+  test.each([
+    ['rejects', () => Promise.reject(new Error('disk full'))],
+    [
+      'throws',
+      () => {
+        throw new Error('disk full');
+      },
+    ],
+  ])('keeps the choice when the write %s', async (_how, failure) => {
+    renderInProvider();
+    await settle();
+    setItem.mockImplementationOnce(failure);
+    fireEvent.press(screen.getByTestId('toEn'));
+    await settle();
+    expect(shown()).toEqual({ lang: 'en', title: 'More' });
+    expect(await AsyncStorage.getItem(LANG_KEY)).toBeNull();
+  });
+
+  test('a choice made before the read finishes is not undone by it', async () => {
+    await AsyncStorage.setItem(LANG_KEY, 'ru');
+    let finishRead: (value: string | null) => void = () => {};
+    getItem.mockImplementationOnce(
+      () =>
+        new Promise<string | null>((resolve) => {
+          finishRead = resolve;
+        }),
+    );
+    renderInProvider();
+    fireEvent.press(screen.getByTestId('toEn'));
+    await act(async () => {
+      finishRead('ru');
+    });
+    await settle();
+    expect(shown()).toEqual({ lang: 'en', title: 'More' });
+  });
+});
+
+describe('useI18n outside a provider', () => {
+  test('shows raw keys in Russian and ignores setLang', async () => {
+    render(<Consumer />);
+    expect(shown()).toEqual({ lang: 'ru', title: 'tabMore' });
+    expect(screen.getByTestId('days').props.children).toBe('inDays');
+    fireEvent.press(screen.getByTestId('toEn'));
+    await settle();
+    expect(shown()).toEqual({ lang: 'ru', title: 'tabMore' });
+    expect(setItem).not.toHaveBeenCalled();
+    expect(getItem).not.toHaveBeenCalled();
+  });
 });

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { DICT, type DictKey } from './dict';
 
 export type Lang = 'ru' | 'en';
@@ -8,23 +8,43 @@ export type TFn = (key: DictKey, params?: Params) => string;
 
 export const LANG_KEY = 'qn.lang';
 
-/** Puts each value in place of the first "{name}" of its entry, as plain text. */
+type Piece = { text: string; own: boolean };
+
+/**
+ * Puts each value in place of the first "{name}" of its entry, as plain text.
+ * Only the entry's own text is searched: a value that itself looks like a
+ * placeholder is never filled by a later entry.
+ */
 export function fill(text: string, params?: Params): string {
   if (!params) return text;
-  let out = text;
+  const pieces: Piece[] = [{ text, own: true }];
   for (const [name, value] of Object.entries(params)) {
     const mark = '{' + name + '}';
-    const at = out.indexOf(mark);
-    if (at >= 0) out = out.slice(0, at) + String(value) + out.slice(at + mark.length);
+    const i = pieces.findIndex((p) => p.own && p.text.includes(mark));
+    if (i < 0) continue;
+    const host = pieces[i].text;
+    const at = host.indexOf(mark);
+    pieces.splice(
+      i,
+      1,
+      { text: host.slice(0, at), own: true },
+      { text: String(value), own: false },
+      { text: host.slice(at + mark.length), own: true },
+    );
   }
-  return out;
+  return pieces.map((p) => p.text).join('');
+}
+
+function textOf(table: unknown, key: string): string {
+  if (!table || typeof table !== 'object' || !Object.prototype.hasOwnProperty.call(table, key)) return '';
+  const text = (table as Record<string, unknown>)[key];
+  return typeof text === 'string' ? text : '';
 }
 
 /** The text of a key in `lang`, else in Russian, else the key itself; placeholders filled. */
 export function translate(lang: Lang, key: DictKey, params?: Params): string {
-  const own = (DICT[lang] as Record<string, string> | undefined)?.[key];
-  const ru = (DICT.ru as Record<string, string>)[key];
-  const text = own ? own : ru ? ru : key;
+  const own = Object.prototype.hasOwnProperty.call(DICT, lang) ? textOf(DICT[lang], key) : '';
+  const text = own || textOf(DICT.ru, key) || key;
   return fill(text, params);
 }
 
@@ -38,25 +58,45 @@ const OUTSIDE: I18n = {
 
 const I18nContext = createContext<I18n>(OUTSIDE);
 
+// Store failures count as "nothing stored" / "not kept": the language still
+// works for this run, so they are swallowed here rather than shown.
+async function readLang(): Promise<Lang | null> {
+  try {
+    const stored = await AsyncStorage.getItem(LANG_KEY);
+    return stored === 'en' || stored === 'ru' ? stored : null;
+  } catch {
+    return null;
+  }
+}
+
+async function writeLang(lang: Lang): Promise<void> {
+  try {
+    await AsyncStorage.setItem(LANG_KEY, lang);
+  } catch {
+    // the choice lasts until the app ends
+  }
+}
+
 export function I18nProvider({ children }: { children: React.ReactNode }) {
   const [lang, setLangState] = useState<Lang>('ru');
+  // Set once the user picks a language: a stored value that arrives later is
+  // older than that choice and must not undo it.
+  const chosen = useRef(false);
 
   useEffect(() => {
     let alive = true;
-    AsyncStorage.getItem(LANG_KEY).then(
-      (stored) => {
-        if (alive && (stored === 'en' || stored === 'ru')) setLangState(stored);
-      },
-      () => {},
-    );
+    void readLang().then((stored) => {
+      if (alive && stored && !chosen.current) setLangState(stored);
+    });
     return () => {
       alive = false;
     };
   }, []);
 
   const setLang = useCallback((next: Lang) => {
+    chosen.current = true;
     setLangState(next);
-    AsyncStorage.setItem(LANG_KEY, next).catch(() => {});
+    void writeLang(next);
   }, []);
 
   const value = useMemo<I18n>(
