@@ -1,0 +1,252 @@
+import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
+import React, { useState } from 'react';
+import { Keyboard } from 'react-native';
+import { I18nProvider } from '../i18n';
+import { ComboField } from './ComboField';
+
+// Icons draw at once, as they do once the app's font is in.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
+
+const PORTS = ['Vladivostok', 'Vostochny'];
+
+type FieldProps = Partial<React.ComponentProps<typeof ComboField>>;
+
+/** A field whose value lives in the caller, as on a screen. */
+function Harness({ initial = '', onChange, ...rest }: FieldProps & { initial?: string }) {
+  const [value, setValue] = useState(initial);
+  return (
+    <ComboField
+      label="Port"
+      options={PORTS}
+      {...rest}
+      value={value}
+      onChange={(v) => {
+        setValue(v);
+        onChange?.(v);
+      }}
+    />
+  );
+}
+
+function setup(props: FieldProps & { initial?: string } = {}) {
+  const onChange = jest.fn();
+  const user = userEvent.setup();
+  const utils = render(
+    <I18nProvider>
+      <Harness onChange={onChange} {...props} />
+    </I18nProvider>,
+  );
+  return { ...utils, user, onChange };
+}
+
+const rowTexts = () => screen.queryAllByTestId('combo.row').map((r) => within(r).getByText(/./).props.children);
+
+let dismiss: jest.SpyInstance;
+beforeEach(() => {
+  dismiss = jest.spyOn(Keyboard, 'dismiss');
+});
+afterEach(() => {
+  dismiss.mockRestore();
+});
+
+describe('ComboField closed', () => {
+  test('an empty field prompts with the select text, or with the caller\'s placeholder', () => {
+    const { rerender } = render(<I18nProvider><ComboField label="Port" value="" onChange={() => {}} /></I18nProvider>);
+    expect(screen.getByText('Выберите…')).toBeOnTheScreen();
+    expect(screen.queryByTestId('combo.clear')).toBeNull();
+    rerender(<I18nProvider><ComboField label="Port" value="" placeholder="Все линии" onChange={() => {}} /></I18nProvider>);
+    expect(screen.getByText('Все линии')).toBeOnTheScreen();
+  });
+
+  test('the clear button empties the value and opens nothing', async () => {
+    const { user, onChange } = setup({ initial: 'Vostochny' });
+    await user.press(screen.getByTestId('combo.clear'));
+    expect(onChange).toHaveBeenCalledTimes(1);
+    expect(onChange).toHaveBeenCalledWith('');
+    expect(screen.queryByTestId('combo.sheet')).toBeNull();
+    expect(screen.getByText('Выберите…')).toBeOnTheScreen();
+  });
+
+  test('a scoped test id names every part of the field', async () => {
+    const { user } = setup({ testID: 'schedule.portFrom', initial: 'Vostochny' });
+    expect(screen.getByTestId('schedule.portFrom.clear')).toBeOnTheScreen();
+    await user.press(screen.getByTestId('schedule.portFrom.field'));
+    expect(screen.getByTestId('schedule.portFrom.sheet')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('schedule.portFrom.row')).toHaveLength(2);
+  });
+});
+
+describe('ComboField sheet', () => {
+  test('a value not among the options shows in the box and marks no row', async () => {
+    const { user } = setup({ initial: 'Nakhodka' });
+    expect(screen.getByText('Nakhodka')).toBeOnTheScreen();
+    await user.press(screen.getByTestId('combo.field'));
+    expect(rowTexts()).toEqual(PORTS);
+    expect(screen.queryByTestId('combo.check')).toBeNull();
+  });
+
+  test.each([
+    ['Vostochny', 'Vostochny'],
+    ['', null],
+  ])('with value %j the check mark stands on %j only', async (initial, marked) => {
+    const { user } = setup({ initial });
+    await user.press(screen.getByTestId('combo.field'));
+    const checks = screen.queryAllByTestId('combo.check');
+    if (marked === null) {
+      expect(checks).toHaveLength(0);
+    } else {
+      expect(checks).toHaveLength(1);
+      const row = screen.getAllByTestId('combo.row').find((r) => within(r).queryByTestId('combo.check'));
+      expect(within(row!).getByText(marked)).toBeOnTheScreen();
+    }
+    expect(within(screen.getByTestId('combo.all')).queryByTestId('combo.check')).toBeNull();
+  });
+
+  test('with no options the sheet holds the all row alone, which chooses the empty value', async () => {
+    const { user, onChange } = setup({ options: [], initial: 'Vostochny' });
+    await user.press(screen.getByTestId('combo.field'));
+    expect(screen.getByText('Все')).toBeOnTheScreen();
+    expect(screen.queryAllByTestId('combo.row')).toHaveLength(0);
+    await user.press(screen.getByTestId('combo.all'));
+    expect(onChange).toHaveBeenLastCalledWith('');
+    expect(screen.queryByTestId('combo.sheet')).toBeNull();
+  });
+
+  test.each([
+    ['VOST', PORTS],
+    ['divo', ['Vladivostok']],
+    ['zzz', []],
+  ])('search %j lists %j under the all row', async (query, expected) => {
+    const { user } = setup();
+    await user.press(screen.getByTestId('combo.field'));
+    await user.type(screen.getByTestId('combo.search'), query);
+    expect(screen.getByTestId('combo.all')).toBeOnTheScreen();
+    expect(rowTexts()).toEqual(expected);
+  });
+
+  test('done chooses the first match in the given order and closes the sheet', async () => {
+    const { user, onChange } = setup();
+    await user.press(screen.getByTestId('combo.field'));
+    await user.type(screen.getByTestId('combo.search'), 'vost', { submitEditing: true });
+    expect(onChange).toHaveBeenCalledTimes(1);
+    expect(onChange).toHaveBeenCalledWith('Vladivostok');
+    expect(dismiss).toHaveBeenCalled();
+    expect(screen.queryByTestId('combo.sheet')).toBeNull();
+    expect(screen.getByText('Vladivostok')).toBeOnTheScreen();
+  });
+
+  test.each([['   '], ['zzz']])('with search %j done only hides the keyboard', async (query) => {
+    const { user, onChange } = setup();
+    await user.press(screen.getByTestId('combo.field'));
+    await user.type(screen.getByTestId('combo.search'), query, { submitEditing: true });
+    expect(onChange).not.toHaveBeenCalled();
+    expect(dismiss).toHaveBeenCalled();
+    expect(screen.getByTestId('combo.sheet')).toBeOnTheScreen();
+    if (query.trim() === '') expect(rowTexts()).toEqual(PORTS);
+  });
+
+  test('a tapped row is chosen, and the next opening starts with an empty search', async () => {
+    const { user, onChange } = setup();
+    await user.press(screen.getByTestId('combo.field'));
+    await user.type(screen.getByTestId('combo.search'), 'vo');
+    await user.press(screen.getAllByTestId('combo.row')[1]);
+    expect(onChange).toHaveBeenCalledWith('Vostochny');
+    expect(dismiss).toHaveBeenCalled();
+    await user.press(screen.getByTestId('combo.field'));
+    expect(screen.getByTestId('combo.search').props.value).toBe('');
+  });
+
+  test('the close button leaves the value as it was', async () => {
+    const { user, onChange } = setup({ initial: 'Vostochny' });
+    await user.press(screen.getByTestId('combo.field'));
+    await user.press(screen.getByTestId('combo.close'));
+    expect(screen.queryByTestId('combo.sheet')).toBeNull();
+    expect(onChange).not.toHaveBeenCalled();
+    expect(screen.getByText('Vostochny')).toBeOnTheScreen();
+  });
+
+  test('the system back action closes the sheet', async () => {
+    const { user, UNSAFE_getByProps } = setup();
+    await user.press(screen.getByTestId('combo.field'));
+    act(() => UNSAFE_getByProps({ transparent: true }).props.onRequestClose());
+    expect(screen.queryByTestId('combo.sheet')).toBeNull();
+  });
+});
+
+describe('ComboField with computed options', () => {
+  // Pressing is instant here: a simulated press takes long enough for the frame to pass.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const frame = () => act(() => jest.advanceTimersByTime(20));
+
+  function lazySetup(getOptions: () => readonly string[], extra: FieldProps = {}) {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    const utils = render(
+      <I18nProvider>
+        <Harness getOptions={getOptions} {...extra} />
+      </I18nProvider>,
+    );
+    return { ...utils, user };
+  }
+
+  test('computes once per opening, a frame after the sheet shows, behind a spinner', async () => {
+    const getOptions = jest.fn(() => ['Nakhodka']);
+    const { user } = lazySetup(getOptions, { options: PORTS });
+    expect(getOptions).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('combo.field'));
+    expect(screen.getByTestId('combo.sheet')).toBeOnTheScreen();
+    expect(screen.getByTestId('combo.spinner')).toBeOnTheScreen();
+    expect(screen.queryByTestId('combo.all')).toBeNull();
+    expect(getOptions).not.toHaveBeenCalled();
+
+    await frame();
+    expect(getOptions).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('combo.spinner')).toBeNull();
+    // The computed list wins over the ready one.
+    expect(rowTexts()).toEqual(['Nakhodka']);
+
+    await user.type(screen.getByTestId('combo.search'), 'nak');
+    await frame();
+    expect(getOptions).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByTestId('combo.close'));
+    fireEvent.press(screen.getByTestId('combo.field'));
+    expect(screen.getByTestId('combo.spinner')).toBeOnTheScreen();
+    await frame();
+    expect(getOptions).toHaveBeenCalledTimes(2);
+  });
+
+  test('a sheet closed before the frame computes nothing', async () => {
+    const getOptions = jest.fn(() => PORTS);
+    const { user } = lazySetup(getOptions);
+    fireEvent.press(screen.getByTestId('combo.field'));
+    fireEvent.press(screen.getByTestId('combo.close'));
+    await frame();
+    expect(getOptions).not.toHaveBeenCalled();
+  });
+
+  test('a field gone before the frame computes nothing', async () => {
+    const getOptions = jest.fn(() => PORTS);
+    const { user, unmount } = lazySetup(getOptions);
+    fireEvent.press(screen.getByTestId('combo.field'));
+    unmount();
+    await frame();
+    expect(getOptions).not.toHaveBeenCalled();
+  });
+
+  test('a computation that throws leaves the all row instead of a crash', async () => {
+    const { user } = lazySetup(() => {
+      throw new Error('broken table');
+    });
+    fireEvent.press(screen.getByTestId('combo.field'));
+    await frame();
+    expect(screen.getByTestId('combo.all')).toBeOnTheScreen();
+    expect(screen.queryAllByTestId('combo.row')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,255 @@
+import { Ionicons } from '@expo/vector-icons';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Keyboard,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useI18n } from '../i18n';
+import { COLORS, RADII, SERIF } from '../theme';
+import { filterOptions, submitChoice } from './combo';
+
+type Props = {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  /** Ready options, shown in the given order. */
+  options?: readonly string[];
+  /** Options of a large table, computed only when the sheet opens; wins over `options`. */
+  getOptions?: () => readonly string[];
+  placeholder?: string;
+  style?: StyleProp<ViewStyle>;
+  /** Scope of the field's test ids: `${testID}.field`, `.clear`, `.sheet`, `.search`, `.all`, `.row` ... */
+  testID?: string;
+};
+
+type Row = { all: true } | { all: false; value: string };
+
+const ALL_ROW: Row = { all: true };
+const BACKDROP = 'rgba(0,0,0,0.6)';
+
+export function ComboField({ label, value, onChange, options, getOptions, placeholder, style, testID }: Props) {
+  const { t } = useI18n();
+  const scope = testID ?? 'combo';
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+
+  const [open, setOpen] = useState(false);
+  const [query, setQuery] = useState('');
+  const [computed, setComputed] = useState<readonly string[] | null>(null);
+
+  // The frame callback reads the caller's latest function; the effect itself runs once per opening.
+  const getRef = useRef(getOptions);
+  useEffect(() => {
+    getRef.current = getOptions;
+  });
+
+  const lazy = getOptions !== undefined;
+
+  useEffect(() => {
+    if (!open || !getRef.current) return;
+    // One frame's delay lets the sheet appear before a long computation blocks the thread.
+    const frame = requestAnimationFrame(() => {
+      let next: readonly string[] = [];
+      try {
+        const got = getRef.current?.();
+        if (Array.isArray(got)) next = got;
+      } catch {
+        // A broken table leaves the sheet with its "all" row rather than taking the screen down.
+      }
+      setComputed(next);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [open]);
+
+  const list: readonly string[] | null = lazy ? computed : (options ?? []);
+
+  const rows = useMemo<Row[]>(() => {
+    if (list === null) return [];
+    return [ALL_ROW, ...filterOptions(list, query).map((v): Row => ({ all: false, value: v }))];
+  }, [list, query]);
+
+  const openSheet = () => {
+    setQuery('');
+    if (lazy) setComputed(null);
+    setOpen(true);
+  };
+
+  const close = () => setOpen(false);
+
+  const choose = (next: string) => {
+    Keyboard.dismiss();
+    setOpen(false);
+    onChange(next);
+  };
+
+  const submit = () => {
+    const pick = list === null ? null : submitChoice(list, query);
+    if (pick === null) Keyboard.dismiss();
+    else choose(pick);
+  };
+
+  const renderRow = ({ item }: { item: Row }) => {
+    if (item.all) {
+      return (
+        <Pressable accessibilityRole="button" onPress={() => choose('')} style={styles.row} testID={`${scope}.all`}>
+          <Text style={[styles.rowText, styles.muted]}>{t('all')}</Text>
+        </Pressable>
+      );
+    }
+    const on = item.value === value;
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ selected: on }}
+        onPress={() => choose(item.value)}
+        style={styles.row}
+        testID={`${scope}.row`}
+      >
+        <Text style={styles.rowText}>{item.value}</Text>
+        {on ? <Ionicons name="checkmark" size={18} color={COLORS.gold} testID={`${scope}.check`} /> : null}
+      </Pressable>
+    );
+  };
+
+  return (
+    <View style={[styles.wrap, style]}>
+      <Text style={styles.label} numberOfLines={1}>
+        {label}
+      </Text>
+      <Pressable accessibilityRole="button" onPress={openSheet} style={styles.box} testID={`${scope}.field`}>
+        <Text style={[styles.value, value === '' && styles.muted]} numberOfLines={1} ellipsizeMode="tail">
+          {value !== '' ? value : placeholder || t('select')}
+        </Text>
+        {value !== '' ? (
+          <Pressable accessibilityRole="button" hitSlop={10} onPress={() => onChange('')} testID={`${scope}.clear`}>
+            <Ionicons name="close-circle" size={18} color={COLORS.mut} />
+          </Pressable>
+        ) : (
+          <Ionicons name="chevron-down" size={16} color={COLORS.mut} />
+        )}
+      </Pressable>
+
+      <Modal
+        visible={open}
+        transparent
+        animationType="slide"
+        onRequestClose={close}
+        statusBarTranslucent
+        navigationBarTranslucent
+      >
+        <View style={styles.backdrop}>
+          <View style={[styles.sheet, { height: height * 0.8 }]} testID={`${scope}.sheet`}>
+            <View style={styles.head}>
+              <Text style={styles.title} numberOfLines={1}>
+                {label}
+              </Text>
+              <Pressable accessibilityRole="button" hitSlop={10} onPress={close} testID={`${scope}.close`}>
+                <Ionicons name="close" size={24} color={COLORS.txt} />
+              </Pressable>
+            </View>
+            <TextInput
+              value={query}
+              onChangeText={setQuery}
+              placeholder={t('search')}
+              placeholderTextColor={COLORS.mut}
+              autoCorrect={false}
+              spellCheck={false}
+              returnKeyType="done"
+              onSubmitEditing={submit}
+              style={styles.search}
+              testID={`${scope}.search`}
+            />
+            {list === null ? (
+              <View style={styles.pending}>
+                <ActivityIndicator size="small" color={COLORS.gold} testID={`${scope}.spinner`} />
+              </View>
+            ) : (
+              <FlatList
+                data={rows}
+                renderItem={renderRow}
+                keyExtractor={(_, i) => String(i)}
+                initialNumToRender={16}
+                // A row tapped while the keyboard is up is chosen by that tap, not spent on hiding the keyboard.
+                keyboardShouldPersistTaps="handled"
+                contentContainerStyle={{ paddingBottom: insets.bottom + 12 }}
+                style={styles.list}
+                testID={`${scope}.list`}
+              />
+            )}
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { marginBottom: 10 },
+  label: {
+    color: COLORS.mut,
+    fontSize: 11,
+    fontWeight: '700',
+    textTransform: 'uppercase',
+    letterSpacing: 0.5,
+    marginBottom: 5,
+  },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 42,
+    backgroundColor: COLORS.p2,
+    borderColor: COLORS.line,
+    borderWidth: 1,
+    borderRadius: RADII.field,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  value: { flex: 1, color: COLORS.txt, fontSize: 14 },
+  muted: { color: COLORS.mut },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: BACKDROP },
+  sheet: {
+    backgroundColor: COLORS.bg,
+    borderTopLeftRadius: 18,
+    borderTopRightRadius: 18,
+    borderTopWidth: 1,
+    borderColor: COLORS.line2,
+    paddingHorizontal: 16,
+    paddingTop: 14,
+  },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 12 },
+  title: { flex: 1, color: COLORS.txt, fontFamily: SERIF, fontWeight: '700', fontSize: 18 },
+  search: {
+    color: COLORS.txt,
+    fontSize: 15,
+    backgroundColor: COLORS.p2,
+    borderColor: COLORS.line,
+    borderWidth: 1,
+    borderRadius: RADII.field,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    marginBottom: 8,
+  },
+  pending: { paddingVertical: 24, alignItems: 'center' },
+  list: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 13,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORS.line,
+  },
+  rowText: { flex: 1, color: COLORS.txt, fontSize: 15 },
+});

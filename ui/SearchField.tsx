@@ -1,0 +1,51 @@
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { COLORS, RADII } from '../theme';
+
+type Props = {
+  value: string;
+  onChange: (text: string) => void;
+  placeholder?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** Reports every edit whole and at once: callers filter on each keystroke. */
+export function SearchField({ value, onChange, placeholder, style, testID = 'search' }: Props) {
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      <Ionicons name="search" size={17} color={COLORS.mut} />
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        placeholder={placeholder}
+        placeholderTextColor={COLORS.mut}
+        autoCorrect={false}
+        spellCheck={false}
+        style={styles.input}
+        testID={`${testID}.input`}
+      />
+      {value !== '' ? (
+        <Pressable accessibilityRole="button" hitSlop={10} onPress={() => onChange('')} testID={`${testID}.clear`}>
+          <Ionicons name="close-circle" size={18} color={COLORS.mut} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: COLORS.p2,
+    borderColor: COLORS.line,
+    borderWidth: 1,
+    borderRadius: RADII.field,
+    paddingHorizontal: 12,
+    marginBottom: 10,
+  },
+  input: { flex: 1, color: COLORS.txt, fontSize: 15, paddingVertical: 10 },
+});

@@ -1,0 +1,134 @@
+import { render, screen, userEvent } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { I18nProvider } from '../i18n';
+import { COLORS } from '../theme';
+import { Btn, Card, Chip, EmptyView, ErrorView, Fact, KV, LoadingView, Segments } from '.';
+
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
+
+const inRu = (ui: React.ReactElement) => render(<I18nProvider>{ui}</I18nProvider>);
+const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+describe('KV', () => {
+  test.each([
+    [0, false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+    [Number.NaN, false],
+    ['0', true],
+    [' ', true],
+    [7, true],
+    [-1, true],
+    ['Panama', true],
+  ])('value %j shows the row: %s', (v, shown) => {
+    render(<KV k="Flag" v={v as string | number | null | undefined} />);
+    if (shown) {
+      expect(screen.getByText('Flag')).toBeOnTheScreen();
+      expect(screen.getByText(String(v))).toBeOnTheScreen();
+    } else {
+      expect(screen.toJSON()).toBeNull();
+    }
+  });
+});
+
+describe('Chip', () => {
+  test.each([
+    [{}, COLORS.p2, COLORS.line2],
+    [{ off: true }, COLORS.redSoft, COLORS.redLine],
+    [{ gold: true }, COLORS.goldSoft, COLORS.gold],
+    [{ off: true, gold: true }, COLORS.goldSoft, COLORS.gold],
+  ])('%j has fill %s and border %s', (flags, fill, border) => {
+    render(<Chip label="Demo" testID="chip" {...flags} />);
+    expect(flat('chip')).toMatchObject({ backgroundColor: fill, borderColor: border });
+  });
+});
+
+describe('Fact', () => {
+  test('text content becomes the value text, composed content stays as given', () => {
+    render(
+      <>
+        <Fact k="Legal name">{'FESCO'} {'JSC'}</Fact>
+        <Fact k="Country">
+          <Text testID="composed">Russia</Text>
+        </Fact>
+      </>,
+    );
+    expect(screen.getByText('FESCO JSC')).toBeOnTheScreen();
+    expect(screen.getByTestId('composed')).toHaveTextContent('Russia');
+  });
+});
+
+describe('pressables', () => {
+  test('a card with an action reports the press; one without has nothing to press', async () => {
+    const user = userEvent.setup();
+    const onPress = jest.fn();
+    render(
+      <>
+        <Card onPress={onPress} testID="live">
+          <Text>Line</Text>
+        </Card>
+        <Card testID="still">
+          <Text>Static</Text>
+        </Card>
+      </>,
+    );
+    await user.press(screen.getByText('Line'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button', { name: 'Static' })).toBeNull();
+  });
+
+  test('segments report the tapped key, the marked one included', async () => {
+    const user = userEvent.setup();
+    const onChange = jest.fn();
+    const items = [
+      { key: 'ru', label: 'Русский' },
+      { key: 'en', label: 'English' },
+    ];
+    render(<Segments items={items} value="ru" onChange={onChange} testID="lang" />);
+    await user.press(screen.getByText('English'));
+    await user.press(screen.getByText('Русский'));
+    expect(onChange.mock.calls).toEqual([['en'], ['ru']]);
+    expect(screen.getByTestId('lang.ru')).toBeSelected();
+    expect(screen.getByTestId('lang.en')).not.toBeSelected();
+  });
+
+  test('a disabled button ignores presses', async () => {
+    const user = userEvent.setup();
+    const onPress = jest.fn();
+    render(<Btn label="Get code" onPress={onPress} gold disabled />);
+    await user.press(screen.getByText('Get code'));
+    expect(onPress).not.toHaveBeenCalled();
+  });
+});
+
+describe('state views', () => {
+  test('ErrorView with a retry offers the button and calls it', async () => {
+    const user = userEvent.setup();
+    const onRetry = jest.fn();
+    inRu(<ErrorView onRetry={onRetry} />);
+    expect(screen.getByText('Не удалось загрузить данные. Проверьте подключение к интернету.')).toBeOnTheScreen();
+    await user.press(screen.getByText('Повторить'));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  test('ErrorView without a retry shows no button', () => {
+    inRu(<ErrorView />);
+    expect(screen.getByText('Не удалось загрузить данные. Проверьте подключение к интернету.')).toBeOnTheScreen();
+    expect(screen.queryByText('Повторить')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  test.each([
+    [LoadingView, 'Загрузка…'],
+    [EmptyView, 'Ничего не найдено. Измените параметры поиска.'],
+  ])('%p shows its text', (View, text) => {
+    inRu(<View />);
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,44 @@
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useI18n } from '../i18n';
+import { COLORS } from '../theme';
+import { Btn } from './buttons';
+
+export function LoadingView() {
+  const { t } = useI18n();
+  return (
+    <View style={styles.fill} testID="loading">
+      <ActivityIndicator size="large" color={COLORS.gold} />
+      <Text style={styles.note}>{t('loading')}</Text>
+    </View>
+  );
+}
+
+export function ErrorView({ onRetry }: { onRetry?: () => void }) {
+  const { t } = useI18n();
+  return (
+    <View style={styles.fill} testID="error">
+      <Ionicons name="cloud-offline-outline" size={48} color={COLORS.mut} />
+      <Text style={styles.note}>{t('loadError')}</Text>
+      {onRetry ? <Btn label={t('retry')} onPress={onRetry} style={styles.retry} testID="error.retry" /> : null}
+    </View>
+  );
+}
+
+export function EmptyView() {
+  const { t } = useI18n();
+  return (
+    <View style={styles.empty} testID="empty">
+      <Text style={styles.emptyText}>{t('nothingFound')}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: COLORS.bg },
+  note: { color: COLORS.mut, fontSize: 14, textAlign: 'center', marginTop: 14, maxWidth: 320 },
+  retry: { marginTop: 18, minWidth: 140 },
+  empty: { paddingVertical: 48, paddingHorizontal: 24, alignItems: 'center' },
+  emptyText: { color: COLORS.mut, fontSize: 14, textAlign: 'center' },
+});
