@@ -11,3 +11,9 @@ jest.mock('expo-constants', () => {
   const app = require('./app.json');
   return { __esModule: true, default: { expoConfig: app.expo } };
 });
+// The icon font counts as loaded, so icons render their glyphs at once.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
