@@ -1,0 +1,170 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { CONFIG } from '../config';
+import { post, postLogin } from './api';
+import {
+  USER_KEY,
+  authError,
+  demoRecord,
+  nonEmptyText,
+  parseUser,
+  serviceRecord,
+  trimmed,
+  userJson,
+  type SessionRecord,
+} from './session';
+import { readToken, removeToken, writeToken } from './tokenStore';
+
+export type CodeRequest = { ok?: true; demo?: true };
+
+export type Auth = {
+  user: SessionRecord | null;
+  ready: boolean;
+  /** True when there is no account service: every sign-in succeeds on the device. */
+  demo: boolean;
+  login: (email: string, password: string) => Promise<SessionRecord | undefined>;
+  requestCode: (email: string) => Promise<CodeRequest | undefined>;
+  verifyCode: (email: string, code: string) => Promise<SessionRecord | undefined>;
+  logout: () => Promise<void>;
+};
+
+const OUTSIDE: Auth = {
+  user: null,
+  ready: false,
+  demo: CONFIG.authApi === '',
+  login: async () => undefined,
+  requestCode: async () => undefined,
+  verifyCode: async () => undefined,
+  logout: async () => {},
+};
+
+const AuthContext = createContext<Auth>(OUTSIDE);
+
+async function quietly(work: () => Promise<unknown>): Promise<void> {
+  try {
+    await work();
+  } catch {
+    // Store failures are lost: the session then lasts for this run only.
+  }
+}
+
+async function storeSession(record: SessionRecord): Promise<void> {
+  const token = record.token;
+  // A session without a credential must not inherit the previous account's one.
+  await quietly(() => (token ? writeToken(token) : removeToken()));
+  await quietly(() => AsyncStorage.setItem(USER_KEY, userJson(record)));
+}
+
+async function restoreSession(): Promise<SessionRecord | null> {
+  let stored: string | null;
+  try {
+    stored = await AsyncStorage.getItem(USER_KEY);
+  } catch {
+    return null;
+  }
+  const parsed = parseUser(stored);
+  if (!parsed) return null;
+  const { record, token: legacy } = parsed;
+  if (legacy) {
+    // Older versions kept the credential in the plain store: move it, and
+    // rewrite the record only once the secure copy exists.
+    try {
+      await writeToken(legacy);
+      await quietly(() => AsyncStorage.setItem(USER_KEY, userJson(record)));
+    } catch {
+      // Left where it was; the next start tries again.
+    }
+  }
+  let token: string | null = null;
+  try {
+    token = await readToken();
+  } catch {
+    token = null;
+  }
+  const found = nonEmptyText(token) ? token : legacy;
+  return found ? { ...record, token: found } : record;
+}
+
+type Props = {
+  children: React.ReactNode;
+  /** The account service's address; empty for the demonstration mode. */
+  api?: string;
+};
+
+export function AuthProvider({ children, api = CONFIG.authApi }: Props) {
+  const [user, setUser] = useState<SessionRecord | null>(null);
+  const [ready, setReady] = useState(false);
+  const demo = api === '';
+
+  useEffect(() => {
+    let alive = true;
+    restoreSession()
+      .catch(() => null)
+      .then((restored) => {
+        if (!alive) return;
+        // A sign-in that finished meanwhile is newer than the stored record.
+        setUser((current) => current ?? restored);
+        setReady(true);
+      });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const signIn = useCallback(async (record: SessionRecord) => {
+    await storeSession(record);
+    setUser(record);
+    return record;
+  }, []);
+
+  const login = useCallback(
+    async (email: string, password: string) => {
+      const address = trimmed(email);
+      if (address === '' || !nonEmptyText(password)) throw authError('EMPTY');
+      if (demo) return signIn(demoRecord(address, Date.now()));
+      const { body, token } = await postLogin(api, address, password);
+      return signIn(serviceRecord(address, body, token, Date.now()));
+    },
+    [api, demo, signIn],
+  );
+
+  const requestCode = useCallback(
+    async (email: string): Promise<CodeRequest> => {
+      const address = trimmed(email);
+      if (address === '' || !address.includes('@')) throw authError('EMPTY');
+      if (demo) return { demo: true };
+      await post(api + '/request', { email: address });
+      return { ok: true };
+    },
+    [api, demo],
+  );
+
+  const verifyCode = useCallback(
+    async (email: string, code: string) => {
+      const address = trimmed(email);
+      if (demo) return signIn(demoRecord(address, Date.now()));
+      const digits = trimmed(code);
+      if (digits === '') throw authError('EMPTY');
+      const body = await post(api + '/verify', { email: address, code: digits });
+      if (!nonEmptyText(body.token)) throw authError('DENIED');
+      return signIn(serviceRecord(address, body, body.token, Date.now()));
+    },
+    [api, demo, signIn],
+  );
+
+  const logout = useCallback(async () => {
+    await Promise.all([quietly(() => AsyncStorage.removeItem(USER_KEY)), quietly(removeToken)]);
+    setUser(null);
+  }, []);
+
+  const value = useMemo<Auth>(
+    () => ({ user, ready, demo, login, requestCode, verifyCode, logout }),
+    [user, ready, demo, login, requestCode, verifyCode, logout],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): Auth {
+  return useContext(AuthContext);
+}

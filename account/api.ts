@@ -1,0 +1,39 @@
+// Requests to the account service. Every request is a JSON POST; every
+// answer is read as a JSON record, a body that is not one counting as none.
+import { authError, parseBody, readAnswer, readLoginAnswer, type Answer } from './session';
+
+async function send(url: string, body: Record<string, string>): Promise<{ status: number; body: Answer | null }> {
+  let res: Response;
+  try {
+    res = await fetch(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  } catch {
+    throw authError('NETWORK');
+  }
+  let text: string | null = null;
+  try {
+    text = await res.text();
+  } catch {
+    // A body cut off on the way counts as no body.
+  }
+  return { status: res.status, body: parseBody(text) };
+}
+
+/** The code request and the code check: the answer on success, else an error coded by its reason. */
+export async function post(url: string, body: Record<string, string>): Promise<Answer> {
+  const answer = await send(url, body);
+  const read = readAnswer(answer.status, answer.body);
+  if ('code' in read) throw authError(read.code);
+  return read.body;
+}
+
+/** The password sign-in: the answer and its token, else "DENIED" whatever the reason. */
+export async function postLogin(url: string, email: string, password: string): Promise<{ body: Answer; token: string }> {
+  const answer = await send(url, { email, password });
+  const read = readLoginAnswer(answer.status, answer.body);
+  if ('code' in read) throw authError(read.code);
+  return read;
+}
