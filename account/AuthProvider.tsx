@@ -38,7 +38,8 @@ const OUTSIDE: Auth = {
   logout: async () => {},
 };
 
-const AuthContext = createContext<Auth>(OUTSIDE);
+// Exported so a view can be shown with a session of its own (previews, tests).
+export const AuthContext = createContext<Auth>(OUTSIDE);
 
 async function quietly(work: () => Promise<unknown>): Promise<void> {
   try {

@@ -1,0 +1,310 @@
+import { Ionicons } from '@expo/vector-icons';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { CONFIG, SITE_NAME } from '../config';
+import { useI18n } from '../i18n';
+import { COLORS, RADII, S } from '../theme';
+import { Card, H2, openLink } from '../ui';
+import { useAuth } from './AuthProvider';
+import { codeDigits, errorKey } from './login';
+import { Plate } from './Plate';
+
+const COMPACT_BELOW = 780;
+
+type Step = 'email' | 'code';
+
+/**
+ * Sign-in with a one-time code sent by e-mail. In gate mode it stands in for
+ * the whole app; as the "Login" route it shows the signed-in account.
+ */
+export function LoginScreen({ gate = false }: { gate?: boolean }) {
+  const { t } = useI18n();
+  const { user, demo, requestCode, verifyCode, logout } = useAuth();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const compact = height < COMPACT_BELOW;
+
+  const [step, setStep] = useState<Step>('email');
+  const [email, setEmail] = useState('');
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  // A second press can land before the busy state has been drawn.
+  const running = useRef(false);
+  // The error is worded in the language of the moment it arises.
+  const tNow = useRef(t);
+  tNow.current = t;
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const run = useCallback(
+    async (from: 'request' | 'verify', work: () => Promise<void>) => {
+      if (running.current) return;
+      running.current = true;
+      setError(null);
+      setBusy(true);
+      try {
+        await work();
+      } catch (e) {
+        // Kept as text: it stays in the language it arose in until the next action.
+        if (alive.current) setError(tNow.current(errorKey(e, from)));
+      } finally {
+        running.current = false;
+        if (alive.current) setBusy(false);
+      }
+    },
+    [],
+  );
+
+  const doRequest = useCallback(
+    () =>
+      run('request', async () => {
+        const result = await requestCode(email);
+        if (result?.demo) {
+          await verifyCode(email, '');
+          return;
+        }
+        if (!alive.current) return;
+        setCode('');
+        setStep('code');
+      }),
+    [run, requestCode, verifyCode, email],
+  );
+
+  const doVerify = useCallback(
+    () =>
+      run('verify', async () => {
+        await verifyCode(email, code);
+        if (!alive.current) return;
+        setCode('');
+        setStep('email');
+      }),
+    [run, verifyCode, email, code],
+  );
+
+  const changeEmail = useCallback(() => {
+    setStep('email');
+    setCode('');
+    setError(null);
+  }, []);
+
+  const top = gate ? insets.top + (compact ? 8 : 24) : compact ? 8 : 16;
+
+  let body: React.ReactNode;
+  if (user) {
+    body = (
+      <Card>
+        <H2>{t('loggedAs')}</H2>
+        <View style={styles.account}>
+          <Ionicons name="person-circle-outline" size={26} color={COLORS.gold} />
+          <Text style={styles.accountEmail} testID="login.account">
+            {user.email}
+          </Text>
+        </View>
+        <Outline
+          label={t('profile') + ' — ' + SITE_NAME}
+          onPress={() => void openLink(CONFIG.loginUrl)}
+          testID="login.profile"
+        />
+        <Outline label={t('logout')} danger onPress={() => void logout()} testID="login.logout" />
+      </Card>
+    );
+  } else if (step === 'email') {
+    body = (
+      <Card>
+        <H2>{t('loginTitle')}</H2>
+        <Text style={styles.label}>{t('emailField').toUpperCase()}</Text>
+        <TextInput
+          value={email}
+          onChangeText={setEmail}
+          placeholder="name@company.ru"
+          placeholderTextColor={COLORS.mut}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          editable={!busy}
+          returnKeyType="send"
+          onSubmitEditing={() => void doRequest()}
+          style={styles.input}
+          testID="login.email"
+        />
+        <ErrorBox text={error} />
+        <Primary label={t('getCode')} busy={busy} onPress={() => void doRequest()} />
+        <Outline label={t('signUp')} onPress={() => void openLink(CONFIG.signupUrl)} testID="login.signUp" />
+        {demo ? (
+          <Text style={styles.note} testID="login.demoNote">
+            {t('demoNote')}
+          </Text>
+        ) : null}
+      </Card>
+    );
+  } else {
+    body = (
+      <Card>
+        <H2>{t('loginTitle')}</H2>
+        <Text style={styles.note}>
+          {t('codeSent')} <Text style={styles.noteEmail}>{email.trim()}</Text>
+        </Text>
+        <Text style={styles.label}>{t('codeField').toUpperCase()}</Text>
+        <TextInput
+          value={code}
+          onChangeText={(text) => setCode(codeDigits(text))}
+          placeholder="••••••"
+          placeholderTextColor={COLORS.mut}
+          keyboardType="number-pad"
+          autoComplete="one-time-code"
+          textContentType="oneTimeCode"
+          autoFocus
+          editable={!busy}
+          returnKeyType="done"
+          onSubmitEditing={() => void doVerify()}
+          style={[styles.input, styles.codeInput]}
+          testID="login.code"
+        />
+        <ErrorBox text={error} />
+        <Primary label={t('signIn')} busy={busy} onPress={() => void doVerify()} />
+        <Outline label={t('resendCode')} disabled={busy} onPress={() => void doRequest()} testID="login.resend" />
+        <Outline label={t('changeEmail')} disabled={busy} onPress={changeEmail} testID="login.changeEmail" />
+        <Text style={styles.note}>{t('codeHint')}</Text>
+      </Card>
+    );
+  }
+
+  return (
+    <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={insets.top} style={styles.screen}>
+      <ScrollView
+        style={styles.screen}
+        contentContainerStyle={[styles.content, { paddingTop: top }]}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+        testID="login.screen"
+      >
+        <View style={styles.column}>
+          <Plate compact={compact} />
+          {body}
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+function ErrorBox({ text }: { text: string | null }) {
+  if (!text) return null;
+  return (
+    <View style={styles.error}>
+      <Text style={styles.errorText} testID="login.error">
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+function Primary({ label, busy, onPress }: { label: string; busy: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={onPress}
+      testID="login.submit"
+      style={({ pressed }) => [styles.button, styles.primary, busy ? styles.busy : pressed && styles.pressed]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={COLORS.bg} testID="login.busy" />
+      ) : (
+        <Text style={styles.primaryText}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+type OutlineProps = { label: string; onPress: () => void; disabled?: boolean; danger?: boolean; testID: string };
+
+function Outline({ label, onPress, disabled, danger, testID }: OutlineProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !!disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.button,
+        styles.outline,
+        danger && styles.outlineDanger,
+        disabled ? styles.busy : pressed && styles.pressed,
+      ]}
+    >
+      <Text style={[styles.outlineText, danger && styles.dangerText]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.bg },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: S.screenPad, paddingBottom: 24 },
+  column: { width: '100%', maxWidth: 440, alignSelf: 'center' },
+  label: { color: COLORS.mut, fontSize: 11, fontWeight: '700', letterSpacing: 0.8, marginBottom: 6 },
+  input: {
+    backgroundColor: COLORS.p2,
+    borderColor: COLORS.line2,
+    borderWidth: 1,
+    borderRadius: RADII.field,
+    color: COLORS.txt,
+    fontSize: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 11,
+    marginBottom: 12,
+  },
+  codeInput: { fontSize: 26, fontWeight: '700', letterSpacing: 10, textAlign: 'center' },
+  error: {
+    backgroundColor: COLORS.redSoft,
+    borderColor: COLORS.redLine,
+    borderWidth: 1,
+    borderRadius: RADII.field,
+    padding: 10,
+    marginBottom: 12,
+  },
+  errorText: { color: COLORS.red, fontSize: 14, lineHeight: 19 },
+  button: {
+    minHeight: 46,
+    borderRadius: RADII.field,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 11,
+    marginBottom: 10,
+  },
+  primary: { backgroundColor: COLORS.gold, borderColor: COLORS.gold },
+  primaryText: { color: COLORS.bg, fontSize: 16, fontWeight: '700' },
+  outline: { backgroundColor: 'transparent', borderColor: COLORS.line2 },
+  outlineDanger: { borderColor: COLORS.redLine },
+  outlineText: { color: COLORS.txt, fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  dangerText: { color: COLORS.red },
+  busy: { opacity: 0.6 },
+  pressed: { opacity: 0.75 },
+  note: { color: COLORS.mut, fontSize: 13, lineHeight: 19, marginBottom: 10 },
+  noteEmail: { color: COLORS.txt, fontWeight: '700' },
+  account: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 14 },
+  accountEmail: { color: COLORS.txt, fontSize: 16, fontWeight: '600', flexShrink: 1 },
+});
