@@ -1,0 +1,590 @@
+// Typed readers of the ten datasets. Screens read the parsed documents only
+// through these. Each reader takes whatever JSON arrived, never throws, and
+// gives empty results for a document of another shape; field conventions are
+// described in ./fields.
+import { arr, count, flag, isObj, measure, obj, records, text, texts, type Measure, type Obj } from './fields';
+import { nrm } from './format';
+
+const hasOwn = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
+
+// ---------------------------------------------------------------- lines
+
+export interface Agent {
+  name: string;
+  region: string;
+  terminals: string;
+  /** Free form, as written; dial only "+" and the digits. */
+  phone: string;
+  email: string;
+  site: string;
+}
+
+export interface LineService {
+  id: string;
+  route: string;
+  country: string;
+  pod: string;
+}
+
+export interface LineStats {
+  vessels: number;
+  teuTotal: number;
+  /** Years with a decimal point; "" when missing (shown as a dash), 0 kept. */
+  avgAge: Measure;
+}
+
+export interface LineVessel {
+  name: string;
+  /** Decimal text, also when the dataset writes a number. */
+  imo: string;
+  teu: Measure;
+  dwt: Measure;
+  built: Measure;
+  /** Flag state, a country name. */
+  flag: string;
+}
+
+export interface Line {
+  name: string;
+  legal: string;
+  regions: string[];
+  inactive: boolean;
+  logo: string;
+  image: string;
+  regCountry: string;
+  address: string;
+  description: string;
+  directionsFrom: string[];
+  directionsTo: string[];
+  agents: Agent[];
+  services: LineService[];
+  stats: LineStats;
+  vessels: LineVessel[];
+}
+
+/** The collection of lines: the document's `lines` when set, else the document itself. */
+function lineCollection(doc: unknown): object | undefined {
+  const c = isObj(doc) && flag(doc.lines) ? doc.lines : doc;
+  return typeof c === 'object' && c !== null ? c : undefined;
+}
+
+function readLine(o: Obj): Line {
+  const stats = obj(o.stats);
+  return {
+    name: text(o.name),
+    legal: text(o.legal),
+    regions: texts(o.regions),
+    inactive: flag(o.inactive),
+    logo: text(o.logo),
+    image: text(o.image),
+    regCountry: text(o.regCountry),
+    address: text(o.address),
+    description: text(o.description),
+    directionsFrom: texts(o.directionsFrom),
+    directionsTo: texts(o.directionsTo),
+    agents: records(o.agents, (a) => ({
+      name: text(a.name),
+      region: text(a.region),
+      terminals: text(a.terminals),
+      phone: text(a.phone),
+      email: text(a.email),
+      site: text(a.site),
+    })),
+    services: records(o.services, (s) => ({
+      id: text(s.id),
+      route: text(s.route),
+      country: text(s.country),
+      pod: text(s.pod),
+    })),
+    stats: { vessels: count(stats.vessels), teuTotal: count(stats.teuTotal), avgAge: measure(stats.avgAge) },
+    vessels: records(o.vessels, (v) => ({
+      name: text(v.name),
+      imo: text(v.imo),
+      teu: measure(v.teu),
+      dwt: measure(v.dwt),
+      built: measure(v.built),
+      flag: text(v.flag),
+    })),
+  };
+}
+
+/** The line records in the collection's order; entries that are not records are left out. */
+export function readLines(doc: unknown): Line[] {
+  const c = lineCollection(doc);
+  if (!c) return [];
+  const out: Line[] = [];
+  for (const v of Object.values(c)) if (isObj(v)) out.push(readLine(v));
+  return out;
+}
+
+/**
+ * The line filed under `key` in the collection. The detail screen receives
+ * the `name` the list showed, so a record filed under another key is not
+ * found, by design.
+ */
+export function findLine(doc: unknown, key: string): Line | undefined {
+  const c = lineCollection(doc);
+  if (!c || !hasOwn(c, key)) return undefined;
+  const v = (c as Obj)[key];
+  return isObj(v) ? readLine(v) : undefined;
+}
+
+/** The number of entries of the collection (keys of an object, elements of a list). */
+export function countLines(doc: unknown): number {
+  const c = lineCollection(doc);
+  return c ? Object.keys(c).length : 0;
+}
+
+// ---------------------------------------------------------------- services
+
+export interface ServiceRow {
+  line: string;
+  dir: string;
+  service: string;
+  /** "Прямой сервис" marks a direct service. */
+  type: string;
+  countryFrom: string;
+  portFrom: string;
+  tsPorts: string;
+  portTo: string;
+  terminal: string;
+  region: string;
+  countryTo: string;
+}
+
+/** The service rows in the document's order; rows that are not lists are left out. */
+export function readServices(doc: unknown): ServiceRow[] {
+  const rows = arr(obj(doc).rows);
+  const out: ServiceRow[] = [];
+  for (const r of rows) {
+    if (!Array.isArray(r)) continue;
+    out.push({
+      line: text(r[0]),
+      dir: text(r[1]),
+      service: text(r[2]),
+      type: text(r[3]),
+      countryFrom: text(r[4]),
+      portFrom: text(r[5]),
+      tsPorts: text(r[6]),
+      portTo: text(r[7]),
+      terminal: text(r[8]),
+      region: text(r[9]),
+      countryTo: text(r[10]),
+    });
+  }
+  return out;
+}
+
+/** The number of rows of the services dataset, without reading them. */
+export function countServices(doc: unknown): number {
+  return arr(obj(doc).rows).length;
+}
+
+// ---------------------------------------------------------------- schedule
+
+export interface Voyage {
+  line: string;
+  vessel: string;
+  voyage: string;
+  portFrom: string;
+  portTo: string;
+  terminal: string;
+  /** YYYY-MM-DD or "". */
+  etd: string;
+  /** YYYY-MM-DD or "". */
+  eta: string;
+  /** Days; "" when empty or when the table has no such column. */
+  transit: Measure;
+}
+
+export interface Schedule {
+  /** YYYY-MM-DD or "". */
+  updated: string;
+  rows: Voyage[];
+}
+
+/** Column names of a voyage, as the schedule's `cols` names them. */
+export const SCHEDULE_COLUMNS = [
+  'line',
+  'vessel',
+  'voyage',
+  'portFrom',
+  'portTo',
+  'terminal',
+  'etd',
+  'eta',
+  'transit',
+] as const;
+
+/** The schedule's rows as voyages, cells found by their column's position in `cols`. */
+export function readSchedule(doc: unknown): Schedule {
+  const d = obj(doc);
+  const updated = text(d.updated);
+  const cols = d.cols;
+  const rows = d.rows;
+  if (!Array.isArray(cols) || !Array.isArray(rows)) return { updated, rows: [] };
+  // -1 for a column that `cols` lacks: r[-1] is undefined, so every row
+  // reads "" there.
+  const at = (name: string) => cols.indexOf(name);
+  const iLine = at('line');
+  const iVessel = at('vessel');
+  const iVoyage = at('voyage');
+  const iFrom = at('portFrom');
+  const iTo = at('portTo');
+  const iTerminal = at('terminal');
+  const iEtd = at('etd');
+  const iEta = at('eta');
+  const iTransit = at('transit');
+  const out: Voyage[] = [];
+  for (const r of rows) {
+    if (!Array.isArray(r)) continue;
+    out.push({
+      line: text(r[iLine]),
+      vessel: text(r[iVessel]),
+      voyage: text(r[iVoyage]),
+      portFrom: text(r[iFrom]),
+      portTo: text(r[iTo]),
+      terminal: text(r[iTerminal]),
+      etd: text(r[iEtd]),
+      eta: text(r[iEta]),
+      transit: measure(r[iTransit]),
+    });
+  }
+  return { updated, rows: out };
+}
+
+// ---------------------------------------------------------------- vessel info and links
+
+export interface VesselInfo {
+  imo: string;
+  flag: string;
+  teu: Measure;
+  dwt: Measure;
+  /** Last port of call. */
+  pol: string;
+  /** Departure from `pol`, as stored. */
+  etd: string;
+  /** Next port of call. */
+  pod: string;
+  /** Arrival at `pod`, as stored. */
+  eta: string;
+  /** Date of these data, as stored. */
+  asof: string;
+}
+
+/**
+ * Vessel info records keyed by the `nrm` form of the vessel's name, so that
+ * a name written in other case or spacing finds its record; of two keys with
+ * the same form the later wins. Entries that are not records are skipped.
+ */
+export function vesselInfoIndex(doc: unknown): ReadonlyMap<string, VesselInfo> {
+  const index = new Map<string, VesselInfo>();
+  if (!isObj(doc)) return index;
+  for (const key of Object.keys(doc)) {
+    const v = doc[key];
+    if (!isObj(v)) continue;
+    index.set(nrm(key), {
+      imo: text(v.imo),
+      flag: text(v.flag),
+      teu: measure(v.teu),
+      dwt: measure(v.dwt),
+      pol: text(v.pol),
+      etd: text(v.etd),
+      pod: text(v.pod),
+      eta: text(v.eta),
+      asof: text(v.asof),
+    });
+  }
+  return index;
+}
+
+/**
+ * Vessel page addresses (MarineTraffic) keyed by the `nrm` form of the
+ * vessel's name; of two keys with the same form the later wins. Entries
+ * without an address are skipped.
+ */
+export function vesselLinkIndex(doc: unknown): ReadonlyMap<string, string> {
+  const index = new Map<string, string>();
+  if (!isObj(doc)) return index;
+  for (const key of Object.keys(doc)) {
+    const url = text(doc[key]);
+    if (url !== '') index.set(nrm(key), url);
+  }
+  return index;
+}
+
+/** Looks a vessel name up in an index built by `vesselInfoIndex` or `vesselLinkIndex`. */
+export function byVessel<T>(index: ReadonlyMap<string, T>, name: unknown): T | undefined {
+  const key = nrm(name);
+  return key === '' ? undefined : index.get(key);
+}
+
+// ---------------------------------------------------------------- port countries
+
+/** Country names keyed by port names exactly as the schedule writes them. */
+export function readPortCountries(doc: unknown): ReadonlyMap<string, string> {
+  const out = new Map<string, string>();
+  if (!isObj(doc)) return out;
+  for (const key of Object.keys(doc)) {
+    const country = text(doc[key]);
+    if (country !== '') out.set(key, country);
+  }
+  return out;
+}
+
+// ---------------------------------------------------------------- fleet
+
+export interface FleetRow {
+  line: string;
+  basin: string;
+  vessel: string;
+  imo: string;
+  type: string;
+  cls: string;
+  teu: Measure;
+  dwt: Measure;
+  /** Length overall, metres. */
+  len: Measure;
+  /** Beam, metres. */
+  beam: Measure;
+  built: Measure;
+  age: Measure;
+  service: string;
+  /** The vessel's VesselFinder page. */
+  vf: string;
+  pol: string;
+  etd: string;
+  pod: string;
+  eta: string;
+  asof: string;
+  mmsi: string;
+}
+
+/** The fleet rows in the document's order; missing cells read as not set. */
+export function readFleet(doc: unknown): FleetRow[] {
+  const rows = arr(obj(doc).rows);
+  const out: FleetRow[] = [];
+  for (const r of rows) {
+    if (!Array.isArray(r)) continue;
+    out.push({
+      line: text(r[0]),
+      basin: text(r[1]),
+      vessel: text(r[2]),
+      imo: text(r[3]),
+      type: text(r[4]),
+      cls: text(r[5]),
+      teu: measure(r[6]),
+      dwt: measure(r[7]),
+      len: measure(r[8]),
+      beam: measure(r[9]),
+      built: measure(r[10]),
+      age: measure(r[11]),
+      service: text(r[12]),
+      vf: text(r[13]),
+      pol: text(r[14]),
+      etd: text(r[15]),
+      pod: text(r[16]),
+      eta: text(r[17]),
+      asof: text(r[18]),
+      mmsi: text(r[19]),
+    });
+  }
+  return out;
+}
+
+// ---------------------------------------------------------------- ratings
+
+export interface RatingRow {
+  line: string;
+  vessels: number;
+  teu: number;
+  dwt: number;
+}
+
+export interface DynamicsBlock {
+  /** Period labels; "DD.MM.YYYY" marks a month. "" where an entry is not a text. */
+  dates: string[];
+  /** Each line's series aligned with `dates`; null for a period without data. */
+  lines: ReadonlyMap<string, (number | null)[]>;
+}
+
+export interface Ratings {
+  rating: RatingRow[];
+  totals: { vessels: number; teu: number };
+  dynamics: { teu: DynamicsBlock; vessels: DynamicsBlock };
+}
+
+function readBlock(v: unknown): DynamicsBlock {
+  const b = obj(v);
+  const dates = arr(b.dates).map(text);
+  const lines = new Map<string, (number | null)[]>();
+  const src = obj(b.lines);
+  for (const name of Object.keys(src)) {
+    const series = arr(obj(src[name]).series).map((x) =>
+      typeof x === 'number' && Number.isFinite(x) ? x : null,
+    );
+    lines.set(name, series);
+  }
+  return { dates, lines };
+}
+
+export function readRatings(doc: unknown): Ratings {
+  const d = obj(doc);
+  const totals = obj(d.totals);
+  const dynamics = obj(d.dynamics);
+  return {
+    rating: records(d.rating, (r) => ({
+      line: text(r.line),
+      vessels: count(r.vessels),
+      teu: count(r.teu),
+      dwt: count(r.dwt),
+    })),
+    totals: { vessels: count(totals.vessels), teu: count(totals.teu) },
+    dynamics: { teu: readBlock(dynamics.teu), vessels: readBlock(dynamics.vessels) },
+  };
+}
+
+// ---------------------------------------------------------------- news
+
+export interface NewsEntry {
+  /** As stored. */
+  date: string;
+  /** "Новая линия" and "Добавление судна" are highlighted. */
+  type: string;
+  line: string;
+  text: string;
+  /** Shown when `text` is not set. */
+  title: string;
+  url: string;
+}
+
+export interface News {
+  /** Changes in the lines' fleets. */
+  news: NewsEntry[];
+  /** The lines' notices to shippers. */
+  notices: NewsEntry[];
+}
+
+function readEntry(e: Obj): NewsEntry {
+  return {
+    date: text(e.date),
+    type: text(e.type),
+    line: text(e.line),
+    text: text(e.text),
+    title: text(e.title),
+    url: text(e.url),
+  };
+}
+
+export function readNews(doc: unknown): News {
+  const d = obj(doc);
+  return { news: records(d.news, readEntry), notices: records(d.notices, readEntry) };
+}
+
+// ---------------------------------------------------------------- port calls
+
+/** "planned", "raid", "berth", "done", or whatever else a source reported. */
+export type CallStatus = string;
+
+export interface PortCall {
+  id: string;
+  /** Code of the source (a key of `sources`) that reported the call. */
+  source: string;
+  status: CallStatus;
+  vessel: string;
+  line: string;
+  voyIn: string;
+  voyOut: string;
+  terminal: string;
+  berth: string;
+  callsign: string;
+  note: string;
+  // Times: YYYY-MM-DDTHH:MM in the port's local time, or YYYY-MM-DD.
+  eta: string;
+  etd: string;
+  ata: string;
+  atd: string;
+  raid: string;
+  workStart: string;
+  workEnd: string;
+  loadEnd: string;
+  /** Containers still to discharge. */
+  remainDischarge: Measure;
+  /** Containers still to load. */
+  remainLoad: Measure;
+}
+
+export interface CallSource {
+  /** Code of the port the terminal belongs to; "" when missing. */
+  port: string;
+  /** Display name; the source code when the dataset gives none. */
+  name: string;
+  /** The source answered when the dataset was built. */
+  ok: boolean;
+  /** As stored. */
+  updated: string;
+  url: string;
+}
+
+export interface Port {
+  code: string;
+  name: string;
+}
+
+export interface PortCalls {
+  calls: PortCall[];
+  /** Sources by code, in the document's order. */
+  sources: ReadonlyMap<string, CallSource>;
+  /** Ports in display order. */
+  ports: Port[];
+  /** When the dataset was built, as stored. */
+  updated: string;
+}
+
+function readCall(c: Obj): PortCall {
+  return {
+    id: text(c.id),
+    source: text(c.source),
+    status: text(c.status),
+    vessel: text(c.vessel),
+    line: text(c.line),
+    voyIn: text(c.voyIn),
+    voyOut: text(c.voyOut),
+    terminal: text(c.terminal),
+    berth: text(c.berth),
+    callsign: text(c.callsign),
+    note: text(c.note),
+    eta: text(c.eta),
+    etd: text(c.etd),
+    ata: text(c.ata),
+    atd: text(c.atd),
+    raid: text(c.raid),
+    workStart: text(c.workStart),
+    workEnd: text(c.workEnd),
+    loadEnd: text(c.loadEnd),
+    remainDischarge: measure(c.remainDischarge),
+    remainLoad: measure(c.remainLoad),
+  };
+}
+
+export function readCalls(doc: unknown): PortCalls {
+  const d = obj(doc);
+  const sources = new Map<string, CallSource>();
+  const src = obj(d.sources);
+  for (const code of Object.keys(src)) {
+    const s = obj(src[code]);
+    sources.set(code, {
+      port: text(s.port),
+      name: text(s.name) || code,
+      ok: flag(s.ok),
+      updated: text(s.updated),
+      url: text(s.url),
+    });
+  }
+  return {
+    calls: records(d.calls, readCall),
+    sources,
+    ports: records(d.ports, (p) => ({ code: text(p.code), name: text(p.name) })),
+    updated: text(d.updated),
+  };
+}

@@ -1,0 +1,88 @@
+// Lenient reading of dataset fields. The datasets are published by hand and by
+// scripts outside the app, so a field may be missing, null, of another type,
+// or a document may have another shape altogether; none of that may crash a
+// screen. A field counts as set when it is present and not null, false, 0 or
+// "".
+//
+// Conventions of the records built from these:
+// - text fields are always strings, "" when not set (numbers become their
+//   decimal text, so a voyage written as 123 still equals the filter "123");
+// - measures shown as figures (`Measure`) keep the dataset's number or text
+//   as is, 0 included, because some cards show a zero; "" when missing or
+//   unusable. Use `isSet` where a zero is to be hidden;
+// - counts with a documented default of 0 are plain numbers;
+// - flags are booleans, lists are arrays (never undefined).
+
+/** A figure as the dataset gives it: a number, a text holding one, or "" when missing. */
+export type Measure = number | string;
+
+/** A JSON object (not an array). */
+export type Obj = Readonly<Record<string, unknown>>;
+
+/** The lenient rule: present and not null, false, 0 or "". */
+export function isSet(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== false && v !== 0 && v !== '' && !Number.isNaN(v);
+}
+
+export function isObj(v: unknown): v is Obj {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The object, or an empty one for any other value. */
+export function obj(v: unknown): Obj {
+  return isObj(v) ? v : EMPTY;
+}
+
+const EMPTY: Obj = Object.freeze({});
+
+/** A text field: the string as written, a non-zero number's decimal text, else "". */
+export function text(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && v !== 0 && Number.isFinite(v)) return String(v);
+  return '';
+}
+
+/** A figure field: a finite number or a string kept as is (0 included), else "". */
+export function measure(v: unknown): Measure {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  return '';
+}
+
+/** A count defaulting to 0: a finite number, or a text holding a decimal number. */
+export function count(v: unknown): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v);
+    return Number.isFinite(n) ? n : 0;
+  }
+  return 0;
+}
+
+export function flag(v: unknown): boolean {
+  return isSet(v);
+}
+
+/** The array, or an empty one for any other value. */
+export function arr(v: unknown): readonly unknown[] {
+  return Array.isArray(v) ? v : NONE;
+}
+
+const NONE: readonly unknown[] = Object.freeze([]);
+
+/** The set texts of a list field, in order; other entries are dropped. */
+export function texts(v: unknown): string[] {
+  const out: string[] = [];
+  for (const x of arr(v)) {
+    const s = text(x);
+    if (s !== '') out.push(s);
+  }
+  return out;
+}
+
+/** The records of a list field, each read by `read`; entries that are not objects are dropped. */
+export function records<T>(v: unknown, read: (o: Obj) => T): T[] {
+  const out: T[] = [];
+  for (const x of arr(v)) if (isObj(x)) out.push(read(x));
+  return out;
+}

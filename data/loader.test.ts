@@ -1,0 +1,235 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { CONFIG } from '../config';
+import { deferred, flush, mockNet, ok, type Answer } from './__fixtures__/net';
+import { clearMemoryCache, fetchJson, loadData, readCache, writeCache } from './loader';
+
+const store = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
+const MIN = 60_000;
+const T0 = Date.UTC(2025, 2, 5, 9, 0, 0);
+const URL = CONFIG.linesUrl;
+const KEY = 'qn.cache.linesUrl';
+
+const OLD = { lines: { A: { name: 'A' } } };
+const NEW = { lines: { B: { name: 'B' } } };
+
+let net: ReturnType<typeof mockNet>;
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: T0, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  clearMemoryCache();
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+  net = mockNet();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function putRecord(ts: unknown, data: unknown) {
+  await AsyncStorage.setItem(KEY, JSON.stringify({ ts, data }));
+  store.setItem.mockClear();
+}
+
+async function stored(): Promise<{ ts: unknown; data: unknown } | null> {
+  const raw = await AsyncStorage.getItem(KEY);
+  return raw === null ? null : JSON.parse(raw);
+}
+
+/** Whether the promise has settled once everything else pending has run. */
+async function settled(p: Promise<unknown>): Promise<boolean> {
+  let done = false;
+  p.then(
+    () => (done = true),
+    () => (done = true),
+  );
+  await flush();
+  return done;
+}
+
+describe('fetchJson', () => {
+  test('asks with Cache-Control: no-store and delivers the parsed body', async () => {
+    net.replies.set(URL, ok({ a: [1, 2] }));
+    await expect(fetchJson(URL)).resolves.toEqual({ a: [1, 2] });
+    expect(net.fetchMock).toHaveBeenCalledWith(URL, { headers: { 'Cache-Control': 'no-store' } });
+  });
+
+  test.each([
+    [404, 'HTTP 404'],
+    [500, 'HTTP 500'],
+    [304, 'HTTP 304'],
+    [199, 'HTTP 199'],
+  ])('status %p fails with %p', async (status, message) => {
+    net.replies.set(URL, { status, body: '{}' });
+    await expect(fetchJson(URL)).rejects.toThrow(new Error(message));
+  });
+
+  test('any status from 200 to 299 succeeds', async () => {
+    net.replies.set(URL, { status: 299, body: '[]' });
+    await expect(fetchJson(URL)).resolves.toEqual([]);
+  });
+
+  test.each(['{"lines": ', '', '<html>502</html>'])('a body that is not JSON fails: %p', async (body) => {
+    net.replies.set(URL, { body });
+    await expect(fetchJson(URL)).rejects.toThrow(SyntaxError);
+  });
+
+  test('no answer at all passes the request failure on', async () => {
+    await expect(fetchJson(URL)).rejects.toThrow('Network request failed');
+  });
+});
+
+describe('readCache and writeCache', () => {
+  test('writes { ts, data } in that order, stamped with the current time', async () => {
+    await writeCache('linesUrl', OLD);
+    expect(await AsyncStorage.getItem(KEY)).toBe(`{"ts":${T0},"data":${JSON.stringify(OLD)}}`);
+    await expect(readCache('linesUrl')).resolves.toEqual({ ts: T0, data: OLD });
+  });
+
+  test('no record gives none', async () => {
+    await expect(readCache('linesUrl')).resolves.toBeUndefined();
+  });
+
+  test.each(['{"ts": 1, "da', 'null', '5', '[1]', '{"ts": 1}'])('a stored text that is no record gives none: %p', async (raw) => {
+    await AsyncStorage.setItem(KEY, raw);
+    await expect(readCache('linesUrl')).resolves.toBeUndefined();
+  });
+
+  test('a failed read gives none', async () => {
+    store.getItem.mockRejectedValueOnce(new Error('disk'));
+    await expect(readCache('linesUrl')).resolves.toBeUndefined();
+  });
+
+  test('a failed write is swallowed', async () => {
+    store.setItem.mockRejectedValueOnce(new Error('quota'));
+    await expect(writeCache('linesUrl', OLD)).resolves.toBeUndefined();
+  });
+});
+
+describe('loadData: stored copy by age', () => {
+  test.each([
+    [29, true],
+    [30, false],
+    [31, false],
+  ])('a copy %p minutes old is shown at once: %p', async (minutes, atOnce) => {
+    await putRecord(T0, OLD);
+    jest.setSystemTime(T0 + minutes * MIN);
+    const answer = deferred<Answer>();
+    net.replies.set(URL, answer.promise);
+
+    const load = loadData('linesUrl');
+    expect(await settled(load)).toBe(atOnce);
+    // Either way the first load of the run asks the network once.
+    expect(net.requests(URL)).toBe(1);
+
+    answer.resolve(ok(NEW));
+    await flush();
+    await expect(load).resolves.toEqual(atOnce ? OLD : NEW);
+    // The answer is stored and kept in memory in both cases.
+    expect(await stored()).toEqual({ ts: T0 + minutes * MIN, data: NEW });
+    net.replies.delete(URL);
+    await expect(loadData('linesUrl')).resolves.toEqual(NEW);
+    expect(net.requests(URL)).toBe(1);
+  });
+
+  test.each([['a text', '1741165200000'], ['missing', undefined], ['null', null]])(
+    'a ts that is %s is never fresh',
+    async (_, ts) => {
+      await putRecord(ts, OLD);
+      net.replies.set(URL, ok(NEW));
+      await expect(loadData('linesUrl')).resolves.toEqual(NEW);
+    },
+  );
+
+  test('a failed background refresh leaves memory and store as they were', async () => {
+    await putRecord(T0, OLD);
+    jest.setSystemTime(T0 + 5 * MIN);
+    net.replies.set(URL, { status: 503, body: '' });
+    await expect(loadData('linesUrl')).resolves.toEqual(OLD);
+    await flush();
+    expect(net.requests(URL)).toBe(1);
+    expect(store.setItem).not.toHaveBeenCalled();
+    await expect(loadData('linesUrl')).resolves.toEqual(OLD);
+    expect(await stored()).toEqual({ ts: T0, data: OLD });
+  });
+});
+
+describe('loadData: network failures', () => {
+  test('offline without a copy fails with the request error and leaves memory empty', async () => {
+    await expect(loadData('linesUrl')).rejects.toThrow('Network request failed');
+    net.replies.set(URL, ok(NEW));
+    await expect(loadData('linesUrl')).resolves.toEqual(NEW);
+    expect(net.requests(URL)).toBe(2);
+  });
+
+  test.each<[string, Answer, string]>([
+    ['404', { status: 404, body: 'not here' }, 'HTTP 404'],
+    ['a broken body', { body: '{"lines":' }, 'JSON'],
+  ])('%s without a copy fails', async (_, reply, message) => {
+    net.replies.set(URL, reply);
+    await expect(loadData('linesUrl')).rejects.toThrow(message);
+  });
+
+  test.each<[string, Answer]>([
+    ['offline', 'offline'],
+    ['404', { status: 404, body: '' }],
+    ['a broken body', { body: '<html>' }],
+  ])('%s with a stale copy delivers the copy, kept for the run', async (_, reply) => {
+    await putRecord(T0 - 3 * 60 * MIN, OLD);
+    net.replies.set(URL, reply);
+    await expect(loadData('linesUrl')).resolves.toEqual(OLD);
+
+    // Not asked again in this run, even once the network is back.
+    net.replies.set(URL, ok(NEW));
+    store.getItem.mockClear();
+    await expect(loadData('linesUrl')).resolves.toEqual(OLD);
+    expect(net.requests(URL)).toBe(1);
+    expect(store.getItem).not.toHaveBeenCalled();
+    // The stale record is not rewritten as if it were new.
+    expect(await stored()).toEqual({ ts: T0 - 3 * 60 * MIN, data: OLD });
+  });
+});
+
+describe('loadData: memory and store', () => {
+  test('memory answers without a store read or a request', async () => {
+    net.replies.set(URL, ok(OLD));
+    await loadData('linesUrl');
+    store.getItem.mockClear();
+    net.fetchMock.mockClear();
+    await expect(loadData('linesUrl')).resolves.toEqual(OLD);
+    expect(store.getItem).not.toHaveBeenCalled();
+    expect(net.fetchMock).not.toHaveBeenCalled();
+  });
+
+  test('memory holds a document that is JSON null', async () => {
+    net.replies.set(URL, { body: 'null' });
+    await expect(loadData('linesUrl')).resolves.toBeNull();
+    await expect(loadData('linesUrl')).resolves.toBeNull();
+    expect(net.requests(URL)).toBe(1);
+  });
+
+  test('an unreadable store counts as no copy', async () => {
+    await putRecord(T0, OLD);
+    store.getItem.mockRejectedValueOnce(new Error('disk'));
+    net.replies.set(URL, ok(NEW));
+    await expect(loadData('linesUrl')).resolves.toEqual(NEW);
+  });
+
+  test('an unwritable store still delivers the document', async () => {
+    store.setItem.mockRejectedValueOnce(new Error('quota'));
+    net.replies.set(URL, ok(NEW));
+    await expect(loadData('linesUrl')).resolves.toEqual(NEW);
+    await flush();
+    expect(store.setItem).toHaveBeenCalledTimes(1);
+    expect(await stored()).toBeNull();
+  });
+
+  test('each key has its own record and address', async () => {
+    net.replies.set(CONFIG.newsUrl, ok({ news: [] }));
+    await expect(loadData('newsUrl')).resolves.toEqual({ news: [] });
+    await flush();
+    expect(JSON.parse((await AsyncStorage.getItem('qn.cache.newsUrl')) ?? '')).toEqual({ ts: T0, data: { news: [] } });
+    expect(await AsyncStorage.getItem(KEY)).toBeNull();
+  });
+});
