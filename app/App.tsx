@@ -2,7 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AuthProvider, Gate } from '../account';
 import { I18nProvider } from '../i18n';
+import { DialogHost } from '../ui';
 import { NAV_THEME, Tabs } from './navigation';
 import { documentTitle } from './title';
 
@@ -15,11 +17,16 @@ export function App() {
   return (
     <SafeAreaProvider>
       <I18nProvider>
-        <NavigationContainer theme={NAV_THEME} documentTitle={DOCUMENT_TITLE}>
-          {/* Edge to edge: the headers' bgDeep runs under the light status bar. */}
-          <StatusBar style="light" />
-          <Tabs />
-        </NavigationContainer>
+        <AuthProvider>
+          <NavigationContainer theme={NAV_THEME} documentTitle={DOCUMENT_TITLE}>
+            {/* Edge to edge: the headers' bgDeep runs under the light status bar. */}
+            <StatusBar style="light" />
+            <Gate>
+              <Tabs />
+            </Gate>
+            <DialogHost />
+          </NavigationContainer>
+        </AuthProvider>
       </I18nProvider>
     </SafeAreaProvider>
   );

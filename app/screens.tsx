@@ -2,6 +2,7 @@
 // plain titled page until its family under screens/ provides it.
 import React from 'react';
 import { useI18n, type DictKey } from '../i18n';
+import { LoginScreen } from '../account';
 import { Placeholder } from './Placeholder';
 
 function placeholder(key: DictKey) {
@@ -18,10 +19,14 @@ export const LinesScreen = placeholder('linesTitle');
 export const LineDetailScreen = placeholder('linesTitle');
 export const ScheduleScreen = placeholder('scheduleTitle');
 export const TrackingScreen = placeholder('trackingTitle');
-export const MoreScreen = placeholder('tabMore');
+export { MoreScreen } from '../screens/more/MoreScreen';
 export const FleetScreen = placeholder('fleetTitle');
 export const CallsScreen = placeholder('callsTitle');
 export const NewsScreen = placeholder('newsTitle');
 export const SiteNewsScreen = placeholder('siteNewsTitle');
 export const ContactsScreen = placeholder('contacts');
-export const LoginRouteScreen = placeholder('loginTitle');
+
+/** The "Login" route of the More stack: the signed-in view, or the form after signing out there. */
+export function LoginRouteScreen() {
+  return <LoginScreen />;
+}

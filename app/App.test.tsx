@@ -1,0 +1,27 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { App } from './App';
+
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: async () => null,
+  setItemAsync: async () => {},
+  deleteItemAsync: async () => {},
+}));
+
+beforeEach(() => AsyncStorage.clear());
+
+describe('App', () => {
+  test('a new user meets the sign-in screen, not the tabs', async () => {
+    render(<App />);
+    expect(await screen.findByTestId('login.screen')).toBeTruthy();
+    expect(screen.queryByRole('tab')).toBeNull();
+  });
+
+  test('a stored session opens the tabs on the Services tab', async () => {
+    await AsyncStorage.setItem('qn.user', JSON.stringify({ email: 'demo@quaynex.ru' }));
+    render(<App />);
+    expect((await screen.findAllByText('Сервисы морских линий')).length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('login.screen')).toBeNull();
+  });
+});

@@ -1,0 +1,162 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useAuth } from '../../account';
+import type { MoreRoute } from '../../app/routes';
+import { SITE_NAME } from '../../config';
+import { useI18n, type Lang } from '../../i18n';
+import { COLORS, S } from '../../theme';
+import { Card, H2, Segments, openLink, showAlert, type IconName } from '../../ui';
+import { APP_VERSION, checkForUpdate } from './version';
+
+const LANGUAGES: { key: Lang; label: string }[] = [
+  { key: 'ru', label: 'Русский' },
+  { key: 'en', label: 'English' },
+];
+
+type RowProps = {
+  icon: IconName;
+  title: string;
+  sub: string;
+  onPress: () => void;
+  right?: React.ReactNode;
+  testID: string;
+};
+
+/** One menu entry: a touchable card with an icon tile, two lines of text and a chevron. */
+export function Row({ icon, title, sub, onPress, right, testID }: RowProps) {
+  return (
+    <Card onPress={onPress} testID={testID} style={styles.row}>
+      <View style={styles.iconBox}>
+        <Ionicons name={icon} size={20} color={COLORS.gold} />
+      </View>
+      <View style={styles.rowText}>
+        <Text style={styles.rowTitle}>{title}</Text>
+        <Text style={styles.rowSub}>{sub}</Text>
+      </View>
+      {right ?? <Ionicons name="chevron-forward" size={18} color={COLORS.mut} />}
+    </Card>
+  );
+}
+
+export function MoreScreen() {
+  const { t, lang, setLang } = useI18n();
+  const { user } = useAuth();
+  const navigation = useNavigation();
+  const open = (route: MoreRoute) => navigation.navigate(route);
+
+  const [checking, setChecking] = useState(false);
+  // Presses can arrive before the indicator has been drawn.
+  const running = useRef(false);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const onCheck = useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
+    setChecking(true);
+    try {
+      const result = await checkForUpdate(APP_VERSION);
+      if (result.kind === 'newer') {
+        showAlert(t('checkUpdate'), t('updAvailable', { v: result.version }), [
+          { text: t('updLater'), style: 'cancel' },
+          { text: t('updNow'), onPress: () => void openLink(result.link) },
+        ]);
+      } else {
+        showAlert(t('checkUpdate'), t(result.kind === 'current' ? 'upToDate' : 'updErr'));
+      }
+    } finally {
+      running.current = false;
+      if (alive.current) setChecking(false);
+    }
+  }, [t]);
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <Row
+        icon="person-outline"
+        title={t('profile')}
+        sub={user ? t('loggedAs') + ' ' + user.email : t('login')}
+        onPress={() => open('Login')}
+        testID="more.row.Login"
+      />
+      <Row
+        icon="stats-chart-outline"
+        title={t('fleetTitle')}
+        sub={[t('fleetTab'), t('ratingTab'), t('dynamicsTab')].join(' · ')}
+        onPress={() => open('Fleet')}
+        testID="more.row.Fleet"
+      />
+      <Row
+        icon="business-outline"
+        title={t('callsTitle')}
+        sub={t('callsSub')}
+        onPress={() => open('Calls')}
+        testID="more.row.Calls"
+      />
+      <Row
+        icon="newspaper-outline"
+        title={t('news')}
+        sub={t('noticesTab') + ' · ' + t('newsTab')}
+        onPress={() => open('News')}
+        testID="more.row.News"
+      />
+      <Row
+        icon="megaphone-outline"
+        title={t('siteNewsTitle')}
+        sub={t('siteNewsSub')}
+        onPress={() => open('SiteNews')}
+        testID="more.row.SiteNews"
+      />
+      <Row
+        icon="refresh-outline"
+        title={t('checkUpdate')}
+        sub={t('appVersion') + ' ' + APP_VERSION}
+        onPress={() => void onCheck()}
+        right={checking ? <ActivityIndicator size="small" color={COLORS.gold} testID="more.checking" /> : undefined}
+        testID="more.update"
+      />
+      <Row
+        icon="chatbubbles-outline"
+        title={t('contacts')}
+        sub={t('contactsRowSub')}
+        onPress={() => open('Contacts')}
+        testID="more.row.Contacts"
+      />
+
+      <Card>
+        <H2>{t('language')}</H2>
+        <Segments items={LANGUAGES} value={lang} onChange={setLang} testID="more.lang" style={styles.segments} />
+      </Card>
+
+      <Text style={styles.footer}>{'© QUAYNEX · ' + SITE_NAME}</Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.bg },
+  content: { padding: S.screenPad, paddingBottom: 28 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  iconBox: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    backgroundColor: COLORS.p2,
+    borderColor: COLORS.line2,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rowText: { flex: 1 },
+  rowTitle: { color: COLORS.txt, fontWeight: '700', fontSize: 15 },
+  rowSub: { color: COLORS.mut, fontSize: 12.5, marginTop: 2 },
+  segments: { marginBottom: 0 },
+  footer: { color: COLORS.mut, fontSize: 12, textAlign: 'center', marginTop: 14 },
+});

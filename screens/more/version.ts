@@ -1,0 +1,63 @@
+import Constants from 'expo-constants';
+import { CONFIG } from '../../config';
+
+/**
+ * Compares two dotted versions: positive when `a` is newer, negative when
+ * older, 0 when equal. A piece counts by its leading integer (after blanks and
+ * a sign); a piece without one, or a missing place, counts as 0.
+ */
+export function cmpVer(a: string, b: string): number {
+  const pa = a.split('.').map(pieceValue);
+  const pb = b.split('.').map(pieceValue);
+  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
+    const d = (pa[i] ?? 0) - (pb[i] ?? 0);
+    if (d !== 0) return d;
+  }
+  return 0;
+}
+
+function pieceValue(piece: string): number {
+  const n = parseInt(piece, 10);
+  return Number.isNaN(n) ? 0 : n;
+}
+
+/** The manifest's version as text; "0" when it has none. */
+export function appVersionOf(expoConfig: { version?: unknown } | null | undefined): string {
+  const v = expoConfig?.version;
+  if (typeof v === 'number') return String(v);
+  return typeof v === 'string' && v !== '' ? v : '0';
+}
+
+export const APP_VERSION = appVersionOf(Constants.expoConfig);
+
+export type UpdateCheck =
+  | { kind: 'newer'; version: string; /** Store page or package; empty when none is given. */ link: string }
+  | { kind: 'current' }
+  | { kind: 'failed' };
+
+function text(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return '';
+}
+
+/** What a version document announces against the running version. */
+export function readVersionDoc(doc: unknown, current: string): UpdateCheck {
+  if (doc === null || typeof doc !== 'object' || Array.isArray(doc)) return { kind: 'failed' };
+  const d = doc as Record<string, unknown>;
+  const latest = text(d.version);
+  if (latest === '' || cmpVer(latest, current) <= 0) return { kind: 'current' };
+  const link = typeof d.rustoreUrl === 'string' && d.rustoreUrl !== '' ? d.rustoreUrl : typeof d.apkUrl === 'string' ? d.apkUrl : '';
+  return { kind: 'newer', version: latest, link };
+}
+
+/** Fetches the version document past every cache and reads it; never rejects. */
+export async function checkForUpdate(current: string, url: string = CONFIG.appVersionUrl): Promise<UpdateCheck> {
+  try {
+    const res = await fetch(url + '?t=' + Date.now(), { headers: { 'Cache-Control': 'no-store' } });
+    if (res.status < 200 || res.status > 299) return { kind: 'failed' };
+    return readVersionDoc(JSON.parse(await res.text()), current);
+  } catch {
+    return { kind: 'failed' };
+  }
+}
