@@ -1,0 +1,71 @@
+// Password hashes of members: scrypt with a random salt, stored as
+// "scrypt$N$r$p$salt$hash" (salt and hash in base64url). Plain passwords are
+// never stored.
+import { randomBytes, scrypt as scryptCb, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+
+const KEY_LENGTH = 32;
+const DEFAULTS = { N: 16384, r: 8, p: 1 } as const;
+// Hashes come from the members file; bounds keep a bad entry from costing the
+// service seconds of work or hundreds of megabytes per sign-in.
+const MAX_N = 1 << 17;
+
+function scrypt(password: string, salt: Buffer, keylen: number, opts: ScryptOptions): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scryptCb(password, salt, keylen, { ...opts, maxmem: 256 * 1024 * 1024 }, (err, key) => (err ? reject(err) : resolve(key)));
+  });
+}
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const key = await scrypt(password, salt, KEY_LENGTH, DEFAULTS);
+  return ['scrypt', DEFAULTS.N, DEFAULTS.r, DEFAULTS.p, salt.toString('base64url'), key.toString('base64url')].join('$');
+}
+
+interface Parsed {
+  N: number;
+  r: number;
+  p: number;
+  salt: Buffer;
+  key: Buffer;
+}
+
+export function parseHash(stored: string): Parsed | null {
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return null;
+  const [N, r, p] = parts.slice(1, 4).map((x) => (/^\d{1,7}$/.test(x) ? Number(x) : NaN));
+  const salt = Buffer.from(parts[4], 'base64url');
+  const key = Buffer.from(parts[5], 'base64url');
+  const powerOfTwo = N > 1 && (N & (N - 1)) === 0;
+  if (!powerOfTwo || N > MAX_N || !(r >= 1 && r <= 32) || !(p >= 1 && p <= 4)) return null;
+  if (salt.length < 8 || key.length < 16 || key.length > 64) return null;
+  return { N, r, p, salt, key };
+}
+
+// A hash that matches nothing, for members without one and unknown e-mails:
+// the check then costs as much as a real one.
+const DUMMY: Parsed = { ...DEFAULTS, salt: Buffer.alloc(16, 1), key: Buffer.alloc(KEY_LENGTH) };
+
+/** True when the password matches the stored hash; false for a missing or malformed hash. */
+export async function verifyPassword(password: string, stored: string | undefined): Promise<boolean> {
+  const parsed = (stored && parseHash(stored)) || null;
+  const h = parsed ?? DUMMY;
+  const key = await scrypt(password, h.salt, h.key.length, { N: h.N, r: h.r, p: h.p });
+  return timingSafeEqual(key, h.key) && parsed !== null;
+}
+
+// `npx tsx server/auth/password.ts` prints the hash of a password read from
+// standard input, for the members file.
+if (require.main === module) {
+  let input = '';
+  process.stdin.setEncoding('utf8');
+  process.stdin.on('data', (chunk) => (input += chunk));
+  process.stdin.on('end', () => {
+    const password = input.replace(/\r?\n$/, '');
+    if (!password) {
+      console.error('Give the password on standard input.');
+      process.exitCode = 1;
+      return;
+    }
+    hashPassword(password).then((h) => console.log(h));
+  });
+}

@@ -1,0 +1,53 @@
+// HTTP face of the account service: POST /auth (password), /auth/request
+// (send a code), /auth/verify (check a code). Every answer is a JSON record
+// with `ok`, and on refusal a `reason`.
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import { refusal, type AccountService, type Outcome } from './service';
+
+type Body = Record<string, unknown>;
+
+function record(body: unknown): Body | null {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : null;
+}
+
+const isText = (v: unknown, max: number): v is string => typeof v === 'string' && v.length <= max;
+
+function answer(reply: FastifyReply, o: Outcome) {
+  return reply.code(o.status).header('cache-control', 'no-store').send(o.body);
+}
+
+export function accountRoutes(service: AccountService) {
+  return async function routes(app: FastifyInstance) {
+    // Bodies that are too large, not JSON or not readable get the same
+    // refusal shape as every other answer of the service.
+    app.setErrorHandler((err: FastifyError, _req, reply) => {
+      const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+      return reply
+        .code(status)
+        .header('cache-control', 'no-store')
+        .send({ ok: false, reason: status === 500 ? 'denied' : 'bad_request' });
+    });
+
+    app.post('/auth', async (req, reply) => {
+      const b = record(req.body);
+      if (!b || !isText(b.email, 320) || !isText(b.password, 1024) || !b.email.trim() || !b.password) {
+        return answer(reply, refusal('bad_request'));
+      }
+      return answer(reply, await service.login(b.email, b.password));
+    });
+
+    app.post('/auth/request', async (req, reply) => {
+      const b = record(req.body);
+      if (!b || !isText(b.email, 320) || !b.email.trim()) return answer(reply, refusal('bad_request'));
+      return answer(reply, await service.requestCode(b.email));
+    });
+
+    app.post('/auth/verify', async (req, reply) => {
+      const b = record(req.body);
+      if (!b || !isText(b.email, 320) || !isText(b.code, 64) || !b.email.trim()) {
+        return answer(reply, refusal('bad_request'));
+      }
+      return answer(reply, service.verifyCode(b.email, b.code));
+    });
+  };
+}
