@@ -1,0 +1,256 @@
+// The local service on one origin: the web export of the app, the sample
+// datasets and images, the account service, tracking, the news feed and the
+// site's small pages.
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { readCalls } from '../data/datasets';
+import { outboxMailer, smtpMailer, type Log, type Mailer } from './auth/mail';
+import { loadMembersFile, type Member } from './auth/members';
+import { accountRoutes } from './auth/routes';
+import { AccountService } from './auth/service';
+import { rssRoutes } from './rss';
+import { sampleImages, buildPositions, buildSample, DATASET_FILES, versionDoc, type DatasetFile, type SampleScale } from './sample';
+import { sendPage, siteRoutes, type TerminalCall } from './site';
+import { trackRoutes } from './track';
+import { WebRoot } from './web';
+
+export interface ServerOptions {
+  /** Directory of the web export; when it is missing or has no index.html, `/` says the app is not built. */
+  webRoot?: string;
+  /** The members; read from `membersFile` when not given. */
+  members?: readonly Member[];
+  membersFile?: string;
+  /** Where sign-in e-mails are written when no mailer and no SMTP address is given. */
+  outboxDir?: string;
+  /** An SMTP address (smtp://user:pass@host:port) to send sign-in e-mails through. */
+  smtpUrl?: string;
+  /** The sender of sign-in e-mails sent through SMTP. */
+  mailFrom?: string;
+  /** Takes precedence over the outbox and SMTP. */
+  mailer?: Mailer;
+  /** The version app_version.json announces. */
+  latestVersion: string;
+  /** The current time; injectable for tests. */
+  clock?: () => Date;
+  sampleScale?: SampleScale;
+  /** The origin the app and the pages are reached at; used in the feed's links. */
+  publicOrigin?: string;
+  /** Where the service writes its console lines. */
+  log?: Log;
+}
+
+export const DEFAULT_ORIGIN = 'http://127.0.0.1:8080';
+const BODY_LIMIT = 16 * 1024;
+
+/** Paths the service answers itself; the web export is not looked at for them. */
+const SERVICE_PREFIXES = ['/quaynex', '/auth', '/track', '/rss', '/members', '/instruction', '/terminals', '/news'];
+/** Folders of the web export's own files: a missing file there is missing, not a route of the app. */
+const FILE_PREFIXES = ['/_expo', '/assets'];
+
+const isUnder = (path: string, prefixes: readonly string[]) => prefixes.some((p) => path === p || path.startsWith(p + '/'));
+
+function localDay(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
+interface Body {
+  raw: Buffer;
+  gzip?: Buffer;
+}
+
+/** The sample of one calendar day, serialised once and compressed on first demand. */
+interface Day {
+  key: string;
+  files: Record<DatasetFile, unknown>;
+  json: Map<string, Body>;
+  images?: Map<string, Buffer>;
+}
+
+class SampleCache {
+  private day?: Day;
+
+  constructor(
+    private readonly clock: () => Date,
+    private readonly scale: SampleScale,
+  ) {}
+
+  today(): Day {
+    const now = this.clock();
+    const key = localDay(now);
+    if (this.day?.key !== key) {
+      const files = buildSample({ now, scale: this.scale });
+      const json = new Map<string, Body>();
+      for (const f of DATASET_FILES) json.set(f, { raw: Buffer.from(JSON.stringify(files[f])) });
+      this.day = { key, files, json };
+    }
+    return this.day;
+  }
+
+  images(): Map<string, Buffer> {
+    const d = this.today();
+    d.images ??= sampleImages(d.files);
+    return d.images;
+  }
+}
+
+function acceptsGzip(req: FastifyRequest): boolean {
+  const ae = req.headers['accept-encoding'];
+  return typeof ae === 'string' && /\bgzip\b/.test(ae);
+}
+
+/** Sends a JSON document, compressed when it is worth it and the client takes gzip. */
+function sendJson(req: FastifyRequest, reply: FastifyReply, b: Body, cache: string) {
+  reply
+    .header('content-type', 'application/json; charset=utf-8')
+    .header('access-control-allow-origin', '*')
+    .header('cache-control', cache)
+    .header('vary', 'Accept-Encoding');
+  if (b.raw.length > 1024 && acceptsGzip(req)) {
+    b.gzip ??= gzipSync(b.raw);
+    return reply.header('content-encoding', 'gzip').send(b.gzip);
+  }
+  return reply.send(b.raw);
+}
+
+const jsonBody = (doc: unknown): Body => ({ raw: Buffer.from(JSON.stringify(doc)) });
+
+/** The path of a request decoded, without its query; null when it cannot be decoded. */
+function decodedPath(url: string): string | null {
+  const path = url.split('?')[0];
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return null;
+  }
+}
+
+const NOT_BUILT = `<div class="card">
+<p>Веб-приложение ещё не собрано. Запустите <code>npm start</code>: он соберёт приложение и откроет его здесь.</p>
+<p class="mut">The web app is not built yet. Run <code>npm start</code>, which builds it and serves it here.</p>
+</div>`;
+
+export function buildServer(options: ServerOptions): FastifyInstance {
+  const clock = options.clock ?? (() => new Date());
+  const log: Log = options.log ?? ((line) => console.log(line));
+  const origin = (options.publicOrigin ?? DEFAULT_ORIGIN).replace(/\/+$/, '');
+  const members = options.members ?? (options.membersFile ? loadMembersFile(options.membersFile) : []);
+  const mailer =
+    options.mailer ??
+    (options.smtpUrl
+      ? smtpMailer(options.smtpUrl, options.mailFrom ?? 'QUAYNEX <no-reply@quaynex.ru>', log)
+      : outboxMailer(resolve(options.outboxDir ?? '.local/outbox'), log));
+  const accounts = new AccountService({ members, mailer, clock });
+  const scale = options.sampleScale ?? 'normal';
+  const sample = new SampleCache(clock, scale);
+  const web = options.webRoot && existsSync(options.webRoot) ? new WebRoot(options.webRoot) : undefined;
+
+  const app = Fastify({ bodyLimit: BODY_LIMIT, logger: false });
+
+  app.addHook('onSend', async (_req, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    return payload;
+  });
+
+  app.setErrorHandler((err: FastifyError, _req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
+    if (status >= 500) log(`error: ${err.message}`);
+    return reply.code(status).send({ error: status >= 500 ? 'internal error' : err.message });
+  });
+
+  app.register(accountRoutes(accounts));
+  app.register(trackRoutes(clock));
+  app.register(rssRoutes(clock, origin));
+  app.register(
+    siteRoutes({
+      terminalCalls: (name): TerminalCall[] =>
+        readCalls(sample.today().files['vessel_calls.json'])
+          .calls.filter((c) => c.terminal === name)
+          .map((c) => ({ vessel: c.vessel, line: c.line, status: c.status, eta: c.ata || c.eta, etd: c.atd || c.etd })),
+    }),
+  );
+
+  // ------------------------------------------------------------ data
+
+  const preflight = (_req: FastifyRequest, reply: FastifyReply) =>
+    reply
+      .code(204)
+      .header('access-control-allow-origin', '*')
+      .header('access-control-allow-methods', 'GET, HEAD')
+      .header('access-control-allow-headers', 'Cache-Control, Pragma')
+      .header('access-control-max-age', '86400')
+      .send();
+  app.options('/quaynex/*', preflight);
+  app.options('/rss', preflight);
+
+  app.get<{ Params: { file: string } }>('/quaynex/website/:file', (req, reply) => {
+    const file = req.params.file;
+    if (file === 'app_version.json') return sendJson(req, reply, jsonBody(versionDoc(options.latestVersion)), 'no-store');
+    if (file === 'vessel_positions.json') {
+      return sendJson(req, reply, jsonBody(buildPositions({ now: clock(), scale })), 'no-store');
+    }
+    const body = sample.today().json.get(file);
+    if (!body) return reply.code(404).header('access-control-allow-origin', '*').send({ error: 'not found' });
+    return sendJson(req, reply, body, 'no-cache');
+  });
+
+  app.get('/quaynex/*', (req, reply) => {
+    const path = decodedPath(req.url);
+    const png = path ? sample.images().get(path.replace(/^\/+/, '')) : undefined;
+    reply.header('access-control-allow-origin', '*');
+    if (!png) return reply.code(404).send({ error: 'not found' });
+    return reply.header('content-type', 'image/png').header('cache-control', 'public, max-age=3600').send(png);
+  });
+
+  // ------------------------------------------------------------ web app
+
+  // Everything else: a file of the web export, or the app's own route.
+  app.get('/*', (req, reply) => {
+    const path = decodedPath(req.url);
+    if (path === null || isUnder(path, SERVICE_PREFIXES)) return reply.code(404).send({ error: 'not found' });
+    const found = web?.file(path);
+    if (found) return web!.send(reply, found);
+    if (isUnder(path, FILE_PREFIXES)) return reply.code(404).send({ error: 'not found' });
+    const index = web?.file('/index.html');
+    if (!index) return sendPage(reply, 503, 'QUAYNEX', NOT_BUILT);
+    return web!.send(reply, index);
+  });
+
+  app.setNotFoundHandler((_req, reply) => reply.code(404).send({ error: 'not found' }));
+
+  return app;
+}
+
+/** Settings of the service from the environment, as `npm start` and the browser tests pass them. */
+export function settingsFromEnv(
+  env: NodeJS.ProcessEnv,
+  root: string,
+): { port: number; host: string; options: ServerOptions } {
+  const port = env.PORT ? Number(env.PORT) : 8080;
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${env.PORT}"`);
+  const host = env.HOST || '127.0.0.1';
+  const scale = env.SAMPLE_SCALE || 'normal';
+  if (scale !== 'normal' && scale !== 'large') throw new Error(`SAMPLE_SCALE must be "normal" or "large", not "${scale}"`);
+  let latestVersion = env.LATEST_VERSION;
+  if (!latestVersion) {
+    const manifest = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')) as { expo?: { version?: unknown } };
+    latestVersion = typeof manifest.expo?.version === 'string' ? manifest.expo.version : '0';
+  }
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  return {
+    port,
+    host,
+    options: {
+      webRoot: env.WEB_ROOT ? resolve(root, env.WEB_ROOT) : undefined,
+      membersFile: resolve(root, env.MEMBERS_FILE || 'server/members.json'),
+      outboxDir: resolve(root, env.OUTBOX_DIR || '.local/outbox'),
+      smtpUrl: env.SMTP_URL || undefined,
+      mailFrom: env.MAIL_FROM || undefined,
+      latestVersion,
+      sampleScale: scale,
+      publicOrigin: env.PUBLIC_ORIGIN || `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`,
+    },
+  };
+}
