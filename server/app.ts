@@ -225,7 +225,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
 /** Settings of the service from the environment, as `npm start` and the browser tests pass them. */
 export function settingsFromEnv(
-  env: NodeJS.ProcessEnv,
+  env: Readonly<Record<string, string | undefined>>,
   root: string,
 ): { port: number; host: string; options: ServerOptions } {
   const port = env.PORT ? Number(env.PORT) : 8080;

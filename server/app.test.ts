@@ -1,0 +1,220 @@
+// The app's settings read EXPO_PUBLIC_* through Expo's env module; on plain Node that is process.env.
+jest.mock('expo/virtual/env', () => ({ env: process.env }));
+
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import {
+  readCalls,
+  readFleet,
+  readLines,
+  readNews,
+  readPortCountries,
+  readRatings,
+  readSchedule,
+  readServices,
+  vesselInfoIndex,
+  vesselLinkIndex,
+} from '../data/datasets';
+import { FLAG_FILES } from '../config/config';
+import { settingsFromEnv } from './app';
+import { serve, type Served } from './testkit';
+
+const NOW = new Date(2025, 5, 10, 9, 0, 0);
+
+describe('datasets, positions, version document and images', () => {
+  let svc: Served;
+  beforeAll(async () => {
+    svc = await serve({ clock: () => NOW, latestVersion: '1.0.7' });
+  });
+  afterAll(() => svc.close());
+
+  const data = (file: string) => svc.call(`/quaynex/website/${file}`);
+
+  // Each dataset as the app reads it, and a count that must not be zero.
+  test.each([
+    ['lines.json', (d: unknown) => readLines(d).length],
+    ['schedule.json', (d: unknown) => readSchedule(d).rows.length],
+    ['vessel_info.json', (d: unknown) => vesselInfoIndex(d).size],
+    ['vessel_links.json', (d: unknown) => vesselLinkIndex(d).size],
+    ['port_countries.json', (d: unknown) => readPortCountries(d).size],
+    ['services.json', (d: unknown) => readServices(d).length],
+    ['fleet.json', (d: unknown) => readFleet(d).length],
+    ['ratings.json', (d: unknown) => readRatings(d).rating.length],
+    ['news.json', (d: unknown) => readNews(d).news.length + readNews(d).notices.length],
+    ['vessel_calls.json', (d: unknown) => readCalls(d).calls.length],
+  ])('%s reads back through the app reader with content, open to other origins', async (file, count) => {
+    const res = await data(file);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(count(res.json)).toBeGreaterThan(0);
+  });
+
+  test('a dataset is the same all day, compressed for clients that take gzip', async () => {
+    const a = await data('schedule.json');
+    const b = await data('schedule.json');
+    expect(b.text).toBe(a.text);
+    // fetch asks for gzip and unpacks it.
+    expect(a.headers.get('content-encoding')).toBe('gzip');
+    const plain = await svc.call('/quaynex/website/schedule.json', { headers: { 'accept-encoding': 'identity' } });
+    expect(plain.headers.get('content-encoding')).toBeNull();
+    expect(plain.text).toBe(a.text);
+  });
+
+  test('the version document announces the latest version and is never cached, whatever the query', async () => {
+    const res = await svc.call('/quaynex/website/app_version.json?t=1718000000000');
+    expect(res.status).toBe(200);
+    expect(res.json).toMatchObject({ version: '1.0.7' });
+    expect(res.headers.get('cache-control')).toBe('no-store');
+  });
+
+  test('the positions document is built per request and never cached', async () => {
+    const res = await data('vessel_positions.json');
+    expect(res.status).toBe(200);
+    expect(res.json).toEqual(expect.any(Object));
+    expect(res.headers.get('cache-control')).toBe('no-store');
+  });
+
+  test('a cross-origin read with a Cache-Control header passes its preflight', async () => {
+    const res = await svc.call('/quaynex/website/lines.json', {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET', 'access-control-request-headers': 'cache-control' },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-headers')).toMatch(/cache-control/i);
+  });
+
+  test('flag images are PNGs at the addresses the app builds, URL-encoded names included', async () => {
+    const countries = [...new Set(readPortCountries((await data('port_countries.json')).json).values())];
+    expect(countries.length).toBeGreaterThan(0);
+    for (const country of countries) {
+      const res = await fetch(`${svc.origin}/quaynex/countries/${encodeURIComponent(FLAG_FILES[country] ?? country)}.png`);
+      expect([country, res.status, res.headers.get('content-type')]).toEqual([country, 200, 'image/png']);
+      expect(Buffer.from(await res.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+    }
+  });
+
+  test.each([
+    '/quaynex/countries/Atlantis.png',
+    '/quaynex/website/nothing.json',
+    '/quaynex/website/__proto__',
+    '/quaynex/website/',
+  ])('%s is 404', async (path) => {
+    expect((await svc.call(path)).status).toBe(404);
+  });
+});
+
+describe('the web app', () => {
+  let root: string;
+  let outside: string;
+  let svc: Served;
+  const INDEX = '<!doctype html><title>QUAYNEX</title><div id="root"></div>';
+
+  beforeAll(async () => {
+    root = mkdtempSync(join(tmpdir(), 'qn-web-'));
+    outside = mkdtempSync(join(tmpdir(), 'qn-secret-'));
+    writeFileSync(join(outside, 'secret.txt'), 'secret');
+    mkdirSync(join(root, '_expo', 'static', 'js', 'web'), { recursive: true });
+    writeFileSync(join(root, 'index.html'), INDEX);
+    writeFileSync(join(root, '_expo', 'static', 'js', 'web', 'entry-abc123.js'), 'console.log(1)');
+    writeFileSync(join(root, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
+    writeFileSync(join(root, '.origin'), 'http://127.0.0.1:8080');
+    symlinkSync(join(outside, 'secret.txt'), join(root, 'leak.txt'));
+    svc = await serve({ webRoot: root });
+  });
+  afterAll(async () => {
+    await svc.close();
+    rmSync(root, { recursive: true, force: true });
+    rmSync(outside, { recursive: true, force: true });
+  });
+
+  test('files of the export are served with their types; hashed bundles are cached for good', async () => {
+    const js = await svc.call('/_expo/static/js/web/entry-abc123.js');
+    expect([js.status, js.text, js.headers.get('content-type')]).toEqual([200, 'console.log(1)', 'text/javascript; charset=utf-8']);
+    expect(js.headers.get('cache-control')).toContain('immutable');
+    const icon = await svc.call('/favicon.ico');
+    expect([icon.status, icon.headers.get('content-type')]).toEqual([200, 'image/x-icon']);
+    const index = await svc.call('/');
+    expect([index.status, index.text, index.headers.get('cache-control')]).toEqual([200, INDEX, 'no-cache']);
+  });
+
+  test.each(['/lines/FESCO', '/more/news?x=1', '/%D0%9B%D0%B8%D0%BD%D0%B8%D0%B8', '/.origin', '/leak.txt', '/..%2f..%2fetc%2fpasswd', '/_expo/../index.html'])(
+    '%s is a route of the app: index.html',
+    async (path) => {
+      const res = await svc.call(path);
+      expect([res.status, res.text]).toEqual([200, INDEX]);
+    },
+  );
+
+  test.each(['/_expo/static/js/web/missing.js', '/assets/nothing.png', '/auth', '/auth/nothing', '/quaynex/x', '/news/nothing-here'])(
+    '%s is no route of the app: 404',
+    async (path) => {
+      expect((await svc.call(path)).status).toBe(404);
+    },
+  );
+
+  test.each([undefined, '/nonexistent/quaynex-web'])('without a web export (%p) / says how to build it', async (webRoot) => {
+    const bare = await serve({ webRoot });
+    try {
+      for (const path of ['/', '/lines']) {
+        const res = await bare.call(path);
+        expect(res.status).toBe(503);
+        expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+        expect(res.text).toContain('npm start');
+      }
+      expect((await bare.call('/quaynex/website/app_version.json')).status).toBe(200);
+    } finally {
+      await bare.close();
+    }
+  });
+});
+
+describe('settings from the environment', () => {
+  const ROOT = join(__dirname, '..');
+
+  test('defaults: port 8080 on loopback, the shipped members, the local outbox, the app version', () => {
+    const { port, host, options } = settingsFromEnv({}, ROOT);
+    expect([port, host]).toEqual([8080, '127.0.0.1']);
+    expect(options).toMatchObject({
+      membersFile: join(ROOT, 'server', 'members.json'),
+      outboxDir: join(ROOT, '.local', 'outbox'),
+      latestVersion: require('../app.json').expo.version,
+      sampleScale: 'normal',
+      publicOrigin: 'http://127.0.0.1:8080',
+      webRoot: undefined,
+      smtpUrl: undefined,
+    });
+  });
+
+  test('every setting is taken as given', () => {
+    const { port, host, options } = settingsFromEnv(
+      {
+        PORT: '9090',
+        HOST: '0.0.0.0',
+        WEB_ROOT: 'dist',
+        MEMBERS_FILE: '/etc/qn/members.json',
+        OUTBOX_DIR: 'out',
+        LATEST_VERSION: '2.0.0',
+        SMTP_URL: 'smtp://mail.test:25',
+        SAMPLE_SCALE: 'large',
+      },
+      ROOT,
+    );
+    expect([port, host]).toEqual([9090, '0.0.0.0']);
+    expect(options).toMatchObject({
+      webRoot: join(ROOT, 'dist'),
+      membersFile: '/etc/qn/members.json',
+      outboxDir: join(ROOT, 'out'),
+      latestVersion: '2.0.0',
+      smtpUrl: 'smtp://mail.test:25',
+      sampleScale: 'large',
+      publicOrigin: 'http://127.0.0.1:9090',
+    });
+  });
+
+  test.each([{ PORT: 'eighty' }, { PORT: '70000' }, { SAMPLE_SCALE: 'huge' }])('%p is refused with its name', (env) => {
+    expect(() => settingsFromEnv(env, ROOT)).toThrow(Object.keys(env)[0]);
+  });
+});
