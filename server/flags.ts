@@ -7,7 +7,7 @@ import { Raster, type Hex } from './png';
 
 type Stripe = Hex | [Hex, number];
 /** Shapes in fractions of the flag: rectangles by x, y, w, h; discs by centre and a radius of the height. */
-type Part = ['rect', number, number, number, number, Hex] | ['disc', number, number, number, Hex];
+type Part = ['rect', number, number, number, number, Hex] | ['disc', number, number, number, Hex, ('top' | 'bottom')?];
 
 interface Design {
   h?: Stripe[];
@@ -34,7 +34,17 @@ function alternate(a: Hex, b: Hex, n: number): Stripe[] {
 export const FLAG_DESIGNS: Readonly<Record<string, Design>> = {
   Russia: { h: ['#ffffff', '#0039a6', '#d52b1e'] },
   China: { bg: '#ee1c25', parts: [['disc', 0.17, 0.27, 0.15, '#ffde00']] },
-  'South Korea': { bg: '#ffffff', parts: [['disc', 0.5, 0.5, 0.26, '#cd2e3a'], ['rect', 0.24, 0.5, 0.52, 0.26, '#ffffff'], ['disc', 0.5, 0.62, 0.12, '#0047a0']] },
+  'South Korea': {
+    bg: '#ffffff',
+    parts: [
+      ['disc', 0.5, 0.5, 0.25, '#cd2e3a', 'top'],
+      ['disc', 0.5, 0.5, 0.25, '#0047a0', 'bottom'],
+      ['disc', 0.4, 0.5, 0.125, '#cd2e3a'],
+      ['disc', 0.6, 0.5, 0.125, '#0047a0'],
+      ['rect', 0.1, 0.12, 0.12, 0.05, '#000000'], ['rect', 0.78, 0.12, 0.12, 0.05, '#000000'],
+      ['rect', 0.1, 0.83, 0.12, 0.05, '#000000'], ['rect', 0.78, 0.83, 0.12, 0.05, '#000000'],
+    ],
+  },
   Japan: { bg: '#ffffff', parts: [['disc', 0.5, 0.5, 0.3, '#bc002d']] },
   Turkey: { bg: '#e30a17', parts: [['disc', 0.38, 0.5, 0.26, '#ffffff'], ['disc', 0.43, 0.5, 0.21, '#e30a17'], ['disc', 0.66, 0.5, 0.08, '#ffffff']] },
   Vietnam: { bg: '#da251d', parts: [['disc', 0.5, 0.5, 0.22, '#ffff00']] },
@@ -72,6 +82,7 @@ export const FLAG_DESIGNS: Readonly<Record<string, Design>> = {
   Panama: { bg: '#ffffff', parts: [['rect', 0.5, 0, 0.5, 0.5, '#d21034'], ['rect', 0, 0.5, 0.5, 0.5, '#005293'], ['disc', 0.25, 0.25, 0.1, '#005293'], ['disc', 0.75, 0.75, 0.1, '#d21034']] },
   Liberia: { h: alternate('#bf0a30', '#ffffff', 11), parts: [['rect', 0, 0, 0.36, 0.46, '#002868'], ['disc', 0.18, 0.23, 0.1, '#ffffff']] },
   Malta: { v: ['#ffffff', '#cf142b'] },
+  'Marshall Islands': { bg: '#003893', parts: [['rect', 0.28, 0.34, 0.72, 0.09, '#dd7500'], ['rect', 0.28, 0.43, 0.72, 0.09, '#ffffff'], ['disc', 0.16, 0.27, 0.1, '#ffffff']] },
   Cyprus: { bg: '#ffffff', parts: [['disc', 0.5, 0.45, 0.18, '#d57800'], ['rect', 0.35, 0.72, 0.3, 0.05, '#4e5b31']] },
   'Hong Kong': { bg: '#de2910', parts: [['disc', 0.5, 0.5, 0.25, '#ffffff']] },
   Morocco: { bg: '#c1272d', parts: [['disc', 0.5, 0.5, 0.16, '#006233']] },
@@ -89,7 +100,7 @@ export const FLAG_DESIGNS: Readonly<Record<string, Design>> = {
 };
 
 function scalePart(p: Part, sx: number, sy: number): Part {
-  return p[0] === 'rect' ? ['rect', p[1] * sx, p[2] * sy, p[3] * sx, p[4] * sy, p[5]] : ['disc', p[1] * sx, p[2] * sy, p[3] * sy, p[4]];
+  return p[0] === 'rect' ? ['rect', p[1] * sx, p[2] * sy, p[3] * sx, p[4] * sy, p[5]] : ['disc', p[1] * sx, p[2] * sy, p[3] * sy, p[4], p[5]];
 }
 
 function stripes(r: Raster, list: Stripe[], vertical: boolean): void {
@@ -112,7 +123,7 @@ export function drawFlag(design: Design): Buffer {
   if (design.v) stripes(r, design.v, true);
   for (const p of design.parts ?? []) {
     if (p[0] === 'rect') r.rect(p[1] * W, p[2] * H, p[3] * W, p[4] * H, p[5]);
-    else r.disc(p[1] * W, p[2] * H, p[3] * H, p[4]);
+    else r.disc(p[1] * W, p[2] * H, p[3] * H, p[4], p[5]);
   }
   return r.toPng();
 }

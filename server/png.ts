@@ -84,10 +84,13 @@ export class Raster {
     return this;
   }
 
-  disc(cx: number, cy: number, r: number, color: Hex): this {
+  /** A filled disc; `half` keeps only the rows above ("top") or below ("bottom") its centre. */
+  disc(cx: number, cy: number, r: number, color: Hex, half?: 'top' | 'bottom'): this {
     const c = parseHex(color);
     const r2 = r * r;
-    for (let yy = Math.max(0, Math.floor(cy - r)); yy < Math.min(this.height, Math.ceil(cy + r)); yy++) {
+    const from = half === 'bottom' ? Math.round(cy) : Math.floor(cy - r);
+    const to = half === 'top' ? Math.round(cy) : Math.ceil(cy + r);
+    for (let yy = Math.max(0, from); yy < Math.min(this.height, to); yy++) {
       for (let xx = Math.max(0, Math.floor(cx - r)); xx < Math.min(this.width, Math.ceil(cx + r)); xx++) {
         const dx = xx + 0.5 - cx;
         const dy = yy + 0.5 - cy;

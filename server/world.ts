@@ -73,12 +73,12 @@ export function port(key: PortKey): PortDef {
   return PORTS[key];
 }
 
-type Waypoint = PortKey | readonly [number, number];
+export type Waypoint = PortKey | readonly [number, number];
 
 /** Sea lanes as polylines; the ports on them are where vessels stop. */
 export const LANES = {
   'vvo-sha': { basin: FAR_EAST, path: ['VVO', [42.3, 132.4], [38.5, 131.0], 'PUS', [33.6, 127.5], [31.4, 123.6], 'SHA'] },
-  'vvo-ngb': { basin: FAR_EAST, path: ['VVO', [42.3, 132.4], [38.5, 131.0], 'PUS', [33.6, 127.5], [30.4, 123.2], 'NGB'] },
+  'vvo-ngb': { basin: FAR_EAST, path: ['VVO', [42.3, 132.4], [38.5, 131.0], 'PUS', [33.6, 127.5], [31.4, 123.6], 'SHA', [30.6, 122.6], [30.1, 122.3], 'NGB'] },
   'vos-tao': { basin: FAR_EAST, path: ['VOS', [42.2, 133.0], [38.5, 131.0], 'PUS', [34.3, 128.0], [33.8, 126.3], [34.6, 124.4], [35.7, 121.6], 'TAO'] },
   'vos-txg': { basin: FAR_EAST, path: ['VOS', [42.2, 133.0], [38.5, 131.0], 'PUS', [34.3, 128.0], [33.8, 126.3], [36.2, 123.8], 'DLC', [38.6, 120.2], 'TXG'] },
   'nhk-inc': { basin: FAR_EAST, path: ['NHK', [41.8, 132.8], [38.0, 130.8], [35.3, 129.6], [34.3, 128.0], [33.8, 126.3], [35.5, 125.6], 'INC'] },
@@ -99,6 +99,16 @@ export const LANES = {
 } as const satisfies Record<string, { basin: string; path: readonly Waypoint[] }>;
 
 export type LaneKey = keyof typeof LANES;
+
+/** A lane's waypoints, typed loosely enough to walk through. */
+export function lanePath(key: LaneKey): readonly Waypoint[] {
+  return LANES[key].path;
+}
+
+/** The ports on a lane, in lane order. */
+export function lanePorts(key: LaneKey): PortKey[] {
+  return lanePath(key).filter((w): w is PortKey => typeof w === 'string');
+}
 
 export interface ServiceDef {
   code: string;
