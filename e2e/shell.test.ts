@@ -3,7 +3,13 @@ import { openAsMember } from './helpers';
 
 const TABS = ['Сервисы', 'Линии', 'Расписание', 'Отслеживание', 'Ещё'];
 
-test('opens on Services with the five tabs in Russian, and the page title follows the tabs', async ({ page }) => {
+test('opens on Services with the five tabs in Russian, and the page title follows the tabs', async ({ page, baseURL }) => {
+  // The build was made for this origin: nothing it asks for goes elsewhere.
+  const elsewhere: string[] = [];
+  page.on('request', (r) => {
+    const url = r.url();
+    if (/^https?:/.test(url) && new URL(url).origin !== new URL(baseURL!).origin) elsewhere.push(url);
+  });
   await openAsMember(page);
   await expect(page).toHaveTitle('QUAYNEX — Сервисы');
   for (const label of TABS) await expect(page.getByRole('tab', { name: label })).toBeVisible();
@@ -18,6 +24,7 @@ test('opens on Services with the five tabs in Russian, and the page title follow
 
   await page.getByRole('tab', { name: 'Ещё' }).click();
   await expect(page).toHaveTitle('QUAYNEX — QUAYNEX');
+  expect(elsewhere).toEqual([]);
 });
 
 test('the page reaches every dataset and document at the addresses the app is built with', async ({ page, baseURL }) => {

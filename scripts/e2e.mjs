@@ -22,7 +22,9 @@ mkdirSync(outbox, { recursive: true });
 
 if ((await buildWeb(webRoot, origin)) !== 0) process.exit(1);
 
-const env = { ...process.env, PORT: String(port), HOST: '127.0.0.1', WEB_ROOT: webRoot, OUTBOX_DIR: outbox };
+const env = { ...process.env, PORT: String(port), HOST: '127.0.0.1', WEB_ROOT: webRoot, OUTBOX_DIR: outbox,
+  // Its own members, one per test that asks for a code: tests side by side never take each other's codes.
+  MEMBERS_FILE: join(ROOT, 'e2e', 'members.json') };
 const server = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
   cwd: ROOT,
   env,

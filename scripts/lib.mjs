@@ -67,7 +67,9 @@ export async function buildWeb(outDir, origin) {
     statSync(stamp).mtimeMs >= Math.max(...SOURCES.map((s) => newestMtime(join(ROOT, s))));
   if (fresh) return 0;
   console.log(`Building the web app for ${origin} …`);
-  const code = await run('expo', ['export', '--platform', 'web', '--output-dir', outDir], {
+  // The hosts are inlined while transforming, and Metro's transform cache does
+  // not key on them: clear it, or a build may keep another origin's hosts.
+  const code = await run('expo', ['export', '--platform', 'web', '--clear', '--output-dir', outDir], {
     env: {
       ...process.env,
       EXPO_OFFLINE: '1',
