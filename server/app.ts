@@ -44,8 +44,11 @@ export interface ServerOptions {
 export const DEFAULT_ORIGIN = 'http://127.0.0.1:8080';
 const BODY_LIMIT = 16 * 1024;
 
-/** Paths the service answers itself; the web export is not looked at for them. */
-const SERVICE_PREFIXES = ['/quaynex', '/auth', '/track', '/rss', '/members', '/instruction', '/terminals', '/news'];
+/**
+ * Paths of the data and the services: the web export is not looked at for
+ * them. The site's pages have routes of their own and need no entry here.
+ */
+const SERVICE_PREFIXES = ['/quaynex', '/auth', '/track', '/rss'];
 /** Folders of the web export's own files: a missing file there is missing, not a route of the app. */
 const FILE_PREFIXES = ['/_expo', '/assets'];
 

@@ -3,6 +3,7 @@ jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { serve, type Served } from '../testkit';
 
@@ -10,6 +11,15 @@ const DEMO = 'demo@quaynex.ru';
 const MEMBERS = join(__dirname, '..', 'members.json');
 
 let outbox: string;
+let closedPort = 0;
+
+beforeAll(async () => {
+  // A port that was free a moment ago: nothing answers there.
+  const probe = createServer();
+  await new Promise<void>((done) => probe.listen(0, '127.0.0.1', done));
+  closedPort = (probe.address() as { port: number }).port;
+  await new Promise((done) => probe.close(done));
+});
 let svc: Served;
 let now: number;
 const logged: string[] = [];
@@ -79,10 +89,15 @@ describe('sign-in over HTTP', () => {
     expect(mails()).toHaveLength(5);
   });
 
-  test('a mail that cannot be delivered is "mail_failed"', async () => {
-    const failing = await serve({ membersFile: MEMBERS, mailer: { send: () => Promise.reject(new Error('down')) } });
+  test.each([
+    ['a mailer that fails', () => ({ mailer: { send: () => Promise.reject(new Error('down')) } })],
+    ['an SMTP server that cannot be reached', () => ({ mailer: undefined, smtpUrl: `smtp://127.0.0.1:${closedPort}` })],
+  ])('a mail that cannot be delivered through %s is "mail_failed", and nothing lands in the outbox', async (_what, opts) => {
+    const failing = await serve({ membersFile: MEMBERS, outboxDir: outbox, ...opts() });
     try {
-      expect(await failing.call('/auth/request', { body: { email: DEMO } })).toMatchObject({ status: 502, json: { ok: false, reason: 'mail_failed' } });
+      const res = await failing.call('/auth/request', { body: { email: DEMO } });
+      expect(res).toMatchObject({ status: 502, json: { ok: false, reason: 'mail_failed' } });
+      expect(mails()).toHaveLength(0);
     } finally {
       await failing.close();
     }
