@@ -70,7 +70,7 @@ const NOTES: Record<Status, readonly string[]> = {
 
 interface Built {
   at: number;
-  call: Record<string, unknown>;
+  call?: Record<string, unknown>;
   vessel: Vessel;
   visit: PortVisit;
   src: SourceDef;
@@ -161,7 +161,7 @@ export function buildCalls(ctx: Ctx): unknown {
         const u = ctx.ref - (src.silentFor ?? 0) * HOUR;
         for (const visit of visitsBetween(v.slot, u - 10 * DAY, u + (src.silentFor ? 20 : 30) * DAY)) {
           if (visit.port !== stop) continue;
-          built.push({ at: visit.arrive, call: callOf(ctx, v, visit, src, u), vessel: v, visit, src, u });
+          built.push({ at: visit.arrive, vessel: v, visit, src, u });
         }
       }
     }
@@ -173,12 +173,13 @@ export function buildCalls(ctx: Ctx): unknown {
       .slice(0, LARGE_CALLS)
       .map((x) => x.b);
   }
+  for (const b of built) b.call = callOf(ctx, b.vessel, b.visit, b.src, b.u);
   built.sort((a, b) => a.at - b.at);
   // Every stage of a call is on show: when a day's timelines leave one out,
   // the next expected call of an answering feed is moved into it.
   for (const status of CALL_STATUSES) {
-    if (built.some((b) => !b.src.silentFor && b.call.status === status)) continue;
-    const planned = built.filter((b) => !b.src.silentFor && b.call.status === 'planned');
+    if (built.some((b) => !b.src.silentFor && b.call?.status === status)) continue;
+    const planned = built.filter((b) => !b.src.silentFor && b.call?.status === 'planned');
     const donor = planned.find((b) => b.at >= ctx.ref);
     if (!donor || planned.length < 2) continue;
     donor.visit = visitIn(status, donor.visit, donor.u);
@@ -202,6 +203,6 @@ export function buildCalls(ctx: Ctx): unknown {
     updated: localStamp(ctx.ref),
     ports: PORT_ORDER.map((code) => ({ code, name: ruName(code) })),
     sources,
-    calls: built.map((b) => b.call),
+    calls: built.map((b) => b.call!),
   };
 }

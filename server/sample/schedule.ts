@@ -24,33 +24,34 @@ function terminalOf(s: ServiceSpec, from: number, to: number): string {
   return s.terminals.get(stops[from]) ?? s.terminals.get(stops[to]) ?? '';
 }
 
-function departures(ctx: Ctx, v: Vessel, from: number, to: number): Departure[] {
+function departures(ctx: Ctx, v: Vessel, from: number, to: number, out: Departure[]): void {
   const s = v.service;
   const stops = s.rotation.stops;
   const last = stops.length - 1;
   const stays = s.rotation.legs.filter((l): l is Stay => l.kind === 'stay');
-  const style = s.line.style;
-  const out: Departure[] = [];
   const c0 = phaseAt(v.slot, from).cycle - 1;
   const c1 = phaseAt(v.slot, to).cycle;
   for (let c = c0; c <= c1; c++) {
     const visits = stays.map((st) => visitOf(v.slot, c, st));
-    const home: PortVisit = visitOf(v.slot, c + 1, stays[0]);
+    if (visits[0].depart >= to) break;
+    if (visits[last].depart < from) continue;
     const name = vesselName(ctx, v, c);
-    const row = (a: PortVisit, b: PortVisit, forward: boolean): Departure => {
-      const days = Math.max(1, daysBetween(a.depart, b.arrive));
-      const transit = style.transit === 'number' ? days : style.transit === 'text' ? String(days) : '';
-      return {
-        etd: a.depart,
-        row: [s.line.def.name, s.def.code, name, voyageNo(s, c, forward), ruName(a.port), ruName(b.port), terminalOf(s, a.stop, b.stop), isoDay(a.depart), isoDay(b.arrive), transit],
-      };
-    };
     for (let i = 0; i < last; i++) {
-      if (RUSSIAN.has(stops[i]) || RUSSIAN.has(stops[last])) out.push(row(visits[i], visits[last], true));
+      if (RUSSIAN.has(stops[i]) || RUSSIAN.has(stops[last])) push(out, s, c, name, visits[i], visits[last], true, from, to);
     }
-    out.push(row(visits[last], home, false));
+    push(out, s, c, name, visits[last], visitOf(v.slot, c + 1, stays[0]), false, from, to);
   }
-  return out.filter((d) => d.etd >= from && d.etd < to);
+}
+
+function push(out: Departure[], s: ServiceSpec, cycle: number, name: string, a: PortVisit, b: PortVisit, forward: boolean, from: number, to: number): void {
+  if (a.depart < from || a.depart >= to) return;
+  const style = s.line.style.transit;
+  const days = Math.max(1, daysBetween(a.depart, b.arrive));
+  const transit = style === 'number' ? days : style === 'text' ? String(days) : '';
+  out.push({
+    etd: a.depart,
+    row: [s.line.def.name, s.def.code, name, voyageNo(s, cycle, forward), ruName(a.port), ruName(b.port), terminalOf(s, a.stop, b.stop), isoDay(a.depart), isoDay(b.arrive), transit],
+  });
 }
 
 /** Names as the line writes them, with the odd slip of a double or trailing blank. */
@@ -63,13 +64,19 @@ function vesselName(ctx: Ctx, v: Vessel, cycle: number): string {
 export function buildSchedule(ctx: Ctx): unknown {
   const large = ctx.scale === 'large';
   const from = ctx.day0 - 5 * DAY;
-  const to = ctx.day0 + (large ? 70 : 45) * DAY;
-  const all: Departure[] = [];
-  for (const line of ctx.roster.lines) {
-    if (line.def.inactive) continue;
-    for (const v of line.vessels) all.push(...departures(ctx, v, from, to));
+  // The large set takes the first departures up to its size: as far ahead as that reaches.
+  let all: Departure[] = [];
+  for (let ahead = large ? 30 : 45; ; ahead = Math.round(ahead * 1.5)) {
+    const to = ctx.day0 + ahead * DAY;
+    all = [];
+    for (const line of ctx.roster.lines) {
+      if (line.def.inactive) continue;
+      for (const v of line.vessels) departures(ctx, v, from, to, all);
+    }
+    if (!large || all.length >= LARGE_SCHEDULE_ROWS || ahead > 365) break;
   }
-  all.sort((a, b) => a.etd - b.etd || String(a.row[0]).localeCompare(String(b.row[0])));
+  // Stable: departures at the same moment keep the order of the lines and their vessels.
+  all.sort((a, b) => a.etd - b.etd);
   // Calls on request: the line publishes the voyage without dates.
   const onRequest: Row[] = [];
   const kin = ctx.roster.lines.find((l) => l.def.name === 'Kin-ship' && l.vessels.length > 0);
