@@ -16,6 +16,8 @@ const node = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/.local/'],
+  // The app's settings are compiled to reads of this module.
+  moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/server/expo-env.js' },
   transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
 };
 

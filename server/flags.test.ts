@@ -1,6 +1,3 @@
-// The app's settings read EXPO_PUBLIC_* through Expo's env module; on plain Node that is process.env.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 import { FLAG_FILES } from '../config/config';
 import { FLAG_DESIGNS, drawFlag, drawFlags, flagFileOf } from './flags';
 import { readPng } from './sample/testPng';

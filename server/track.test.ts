@@ -1,6 +1,3 @@
-// The app's settings read EXPO_PUBLIC_* through Expo's env module; on plain Node that is process.env.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 import { serve, type Served } from './testkit';
 import { trackAnswer } from './track';
 

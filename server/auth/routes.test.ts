@@ -1,6 +1,3 @@
-// The app's settings read EXPO_PUBLIC_* through Expo's env module; on plain Node that is process.env.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { createServer } from 'node:net';
