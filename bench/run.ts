@@ -4,65 +4,23 @@
 // Run with `npm run bench`. Figures are medians of several runs, in ms.
 import { readFleet, readSchedule, readServices, type Voyage } from '../data/datasets';
 import { nrm, uniqSorted } from '../data/format';
+import { buildSample, DEFAULT_SEED } from '../server/sample';
 
-const SCHEDULE_ROWS = 20_000;
-const SERVICE_ROWS = 10_000;
-const FLEET_ROWS = 5_000;
 const WARMUP = 3;
 const RUNS = 15;
 
-// ---------------------------------------------------------------- generated data
+// ---------------------------------------------------------------- data
 
-/** mulberry32: small, fast and the same on every machine for one seed. */
-function rng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const rand = rng(20250305);
-const pick = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)];
-const int = (lo: number, hi: number) => lo + Math.floor(rand() * (hi - lo + 1));
-
-const LINES = ['FESCO', 'Sinokor', 'Heung-A', 'SITC', 'Панда Лоджистик', 'Дело', 'Русская Тройка', 'KMTC', 'Sasco', 'Transit Line', 'CULines', 'Ренессанс', 'Zhonggu', 'MSC', 'Maersk'];
-const PORTS = ['Владивосток', 'Восточный', 'Находка', 'Санкт-Петербург', 'Калининград', 'Усть-Луга', 'Шанхай', 'Нинбо', 'Циндао', 'Пусан', 'Иокогама', 'Тяньцзинь', 'Далянь', 'Сямынь', 'Гуанчжоу', 'Хайфон', 'Бангкок', 'Мерсин', 'Стамбул', 'Jebel Ali', 'Nhava Sheva', 'Chittagong'];
-const TERMINALS = ['Терминал Врангель', 'ВМТП', 'ВМРП', 'НУТЭП', 'ПКТ', 'Бронка', 'КТСП', ''];
-const WORDS = ['Maria', 'Star', 'Капитан', 'Хлебников', 'Ocean', 'Pearl', 'Sun', 'Владимир', 'Fortune', 'Golden', 'Bay', 'Express', 'Pacific', 'Sky', 'Нева', 'Амур', 'Victory', 'Grace'];
-const TYPES = ['Прямой сервис', 'С перевалкой', 'Фидерный'];
-
-// Vessel names as the datasets write them: mixed case, now and then a double
-// or no-break space, which is why names are matched through `nrm`.
-const VESSELS = Array.from({ length: 900 }, (_, i) => {
-  const sep = i % 17 === 0 ? '  ' : i % 23 === 0 ? '\u00a0' : ' ';
-  return pick(WORDS) + sep + pick(WORDS) + (i % 3 === 0 ? ' ' + int(1, 99) : '');
-});
-
-function date(dayOffset: number): string {
-  const d = new Date(Date.UTC(2025, 2, 1) + dayOffset * 86_400_000);
-  return d.toISOString().slice(0, 10);
-}
-
-const COLS = ['line', 'vessel', 'voyage', 'portFrom', 'portTo', 'terminal', 'etd', 'eta', 'transit'];
-const scheduleDoc = {
-  cols: COLS,
-  updated: '2025-03-01',
-  rows: Array.from({ length: SCHEDULE_ROWS }, () => {
-    const etd = int(0, 120);
-    const transit = int(2, 40);
-    return [pick(LINES), pick(VESSELS), String(int(1, 9999)).padStart(4, '0') + pick(['N', 'S', 'E', 'W']), pick(PORTS), pick(PORTS), pick(TERMINALS), date(etd), date(etd + transit), transit];
-  }),
-};
-const servicesDoc = {
-  rows: Array.from({ length: SERVICE_ROWS }, () => [pick(LINES), 'Импорт', 'S' + int(1, 300), pick(TYPES), 'Китай', pick(PORTS), rand() < 0.3 ? pick(PORTS) : '', pick(PORTS), pick(TERMINALS), 'Дальний Восток', 'Россия']),
-};
-const fleetDoc = {
-  rows: Array.from({ length: FLEET_ROWS }, () => [pick(LINES), 'ДВ', pick(VESSELS), 9_000_000 + int(0, 999_999), 'Контейнеровоз', 'KM', int(300, 9000), int(5000, 90000), 180.5, 28.4, int(1995, 2024), int(1, 30), 'S1', 'https://vf/x', pick(PORTS), '05.03', pick(PORTS), '09.03', '2025-03-04', '273000000']),
-};
+// The local service's large sample: 20,000 schedule rows, 10,000 services,
+// 5,000 fleet rows, with vessel names written in mixed case and spacing as the
+// real datasets have them.
+const sample = buildSample({ now: new Date(), scale: 'large', seed: DEFAULT_SEED });
+const scheduleDoc = sample['schedule.json'];
+const servicesDoc = sample['services.json'];
+const fleetDoc = sample['fleet.json'];
+const SCHEDULE_ROWS = readSchedule(scheduleDoc).rows.length;
+const SERVICE_ROWS = readServices(servicesDoc).length;
+const FLEET_ROWS = readFleet(fleetDoc).length;
 
 // ---------------------------------------------------------------- timing
 
@@ -153,8 +111,11 @@ function filterNaive(f: Filter): Voyage[] {
   );
 }
 
-const searchOnly: Filter = { line: '', portFrom: '', q: 'star' };
-const narrowed: Filter = { line: 'FESCO', portFrom: 'Владивосток', q: 'star' };
+// A search of a few letters, as typed, and the same narrowed by line and port.
+const probe = voyages[Math.floor(voyages.length / 2)];
+const typed = probe.vessel.trim().split(/\s+/).pop()!.slice(0, 3).toLowerCase();
+const searchOnly: Filter = { line: '', portFrom: '', q: typed };
+const narrowed: Filter = { line: probe.line, portFrom: probe.portFrom, q: typed };
 if (filterOnce(searchOnly).length !== filterNaive(searchOnly).length) throw new Error('filters disagree');
 if (filterOnce(narrowed).length !== filterNaive(narrowed).length) throw new Error('filters disagree');
 if (JSON.stringify(uniqSorted(vesselColumn)) !== JSON.stringify(naiveUniqSorted(vesselColumn))) {
