@@ -21,4 +21,6 @@ const node = {
   transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
 };
 
-module.exports = { projects: [app, node] };
+// A cold first run (no transform cache, a busy CI machine) renders the first
+// view of a file slowly; the limit only catches hangs.
+module.exports = { projects: [app, node], testTimeout: 30_000 };
