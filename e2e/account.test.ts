@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+import { buildServer, settingsFromEnv } from '../server/app';
 import { DEMO_EMAIL, codeFromOutbox, mailCount, openAsMember, signIn } from './helpers';
 
 const ROOT = join(__dirname, '..');
@@ -107,40 +108,18 @@ test.describe('More screen', () => {
   });
 
   test.describe('with a newer version published', () => {
-    let service: ChildProcess | undefined;
+    let service: FastifyInstance | undefined;
     let origin = '';
 
     test.beforeAll(async () => {
-      const port = await new Promise<number>((done, fail) => {
-        const probe = createServer();
-        probe.once('error', fail);
-        probe.listen(0, '127.0.0.1', () => {
-          const { port: p } = probe.address() as { port: number };
-          probe.close(() => done(p));
-        });
-      });
-      origin = `http://127.0.0.1:${port}`;
-      service = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
-        cwd: ROOT,
-        env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', LATEST_VERSION: '9.9.9', WEB_ROOT: '' },
-        stdio: 'ignore',
-      });
-      await expect
-        .poll(
-          async () => {
-            try {
-              return (await fetch(origin + '/quaynex/website/app_version.json')).status;
-            } catch {
-              return 0;
-            }
-          },
-          { timeout: 20_000 },
-        )
-        .toBe(200);
+      const { options } = settingsFromEnv({ LATEST_VERSION: '9.9.9' }, ROOT);
+      service = buildServer({ ...options, members: [], log: () => {} });
+      await service.listen({ port: 0, host: '127.0.0.1' });
+      origin = `http://127.0.0.1:${(service.server.address() as AddressInfo).port}`;
     });
 
-    test.afterAll(() => {
-      service?.kill('SIGTERM');
+    test.afterAll(async () => {
+      await service?.close();
     });
 
     test('the update check announces it and Later closes the dialog', async ({ page }) => {

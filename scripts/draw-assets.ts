@@ -2,7 +2,7 @@
 // logo. The mark is a container door: two leaves with corrugation, four
 // locking rods, and a "Q" ring over the seam. Run: npx tsx scripts/draw-assets.ts
 import { writeFileSync } from 'node:fs';
-import { deflateSync } from 'node:zlib';
+import { encodePng } from '../server/png';
 
 type RGBA = [number, number, number, number];
 
@@ -10,46 +10,6 @@ const BG: RGBA = [0x21, 0x1d, 0x1f, 255];
 const GOLD: RGBA = [0xc9, 0xa8, 0x6a, 255];
 const DOOR: RGBA = [0x2a, 0x25, 0x28, 255];
 const CLEAR: RGBA = [0, 0, 0, 0];
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const td = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(td));
-  return Buffer.concat([len, td, crc]);
-}
-
-export function encodePng(width: number, height: number, rgba: Uint8Array): Buffer {
-  const raw = Buffer.alloc((width * 4 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    raw[y * (width * 4 + 1)] = 0;
-    Buffer.from(rgba.buffer, rgba.byteOffset + y * width * 4, width * 4).copy(raw, y * (width * 4 + 1) + 1);
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 6;
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 /** The mark in unit coordinates (0..1 both ways): the colour at a point, or null. */
 function mark(x: number, y: number): RGBA | null {
@@ -108,7 +68,7 @@ function draw(width: number, height: number, box: { x: number; y: number; size: 
 }
 
 function save(file: string, width: number, height: number, box: { x: number; y: number; size: number }, bg: RGBA) {
-  writeFileSync(file, encodePng(width, height, draw(width, height, box, bg)));
+  writeFileSync(file, encodePng(width, height, draw(width, height, box, bg), 4));
   console.log('wrote', file);
 }
 

@@ -2,16 +2,18 @@
 // datasets and images, the account service, tracking, the news feed and the
 // site's small pages.
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { existsSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { readCalls } from '../data/datasets';
+import { isoDate } from '../data/format';
 import { outboxMailer, smtpMailer, type Log, type Mailer } from './auth/mail';
 import { loadMembersFile, type Member } from './auth/members';
 import { accountRoutes } from './auth/routes';
 import { AccountService } from './auth/service';
 import { rssRoutes } from './rss';
 import { sampleImages, buildPositions, buildSample, DATASET_FILES, versionDoc, type DatasetFile, type SampleScale } from './sample';
+import { appVersion } from './manifest';
 import { sendPage, siteRoutes, type TerminalCall } from './site';
 import { trackRoutes } from './track';
 import { WebRoot } from './web';
@@ -54,11 +56,6 @@ const FILE_PREFIXES = ['/_expo', '/assets'];
 
 const isUnder = (path: string, prefixes: readonly string[]) => prefixes.some((p) => path === p || path.startsWith(p + '/'));
 
-function localDay(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-}
-
 interface Body {
   raw: Buffer;
   gzip?: Buffer;
@@ -82,7 +79,7 @@ class SampleCache {
 
   today(): Day {
     const now = this.clock();
-    const key = localDay(now);
+    const key = isoDate(now);
     if (this.day?.key !== key) {
       const files = buildSample({ now, scale: this.scale });
       const json = new Map<string, Body>();
@@ -236,11 +233,7 @@ export function settingsFromEnv(
   const host = env.HOST || '127.0.0.1';
   const scale = env.SAMPLE_SCALE || 'normal';
   if (scale !== 'normal' && scale !== 'large') throw new Error(`SAMPLE_SCALE must be "normal" or "large", not "${scale}"`);
-  let latestVersion = env.LATEST_VERSION;
-  if (!latestVersion) {
-    const manifest = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')) as { expo?: { version?: unknown } };
-    latestVersion = typeof manifest.expo?.version === 'string' ? manifest.expo.version : '0';
-  }
+  const latestVersion = env.LATEST_VERSION || appVersion(root);
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   return {
     port,

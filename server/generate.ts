@@ -4,9 +4,10 @@
 //   of writing), app_version.json (LATEST_VERSION, else the app's version),
 //   and the images under their own paths (DIR/quaynex/countries/..., logos, photos).
 // SAMPLE_SCALE picks the scale when --scale is not given.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { countLines, readCalls, readFleet, readNews, readPortCountries, readRatings, readSchedule, readServices } from '../data/datasets';
+import { appVersion } from './manifest';
 import { DATASET_FILES, DEFAULT_SEED, buildPositions, buildSample, sampleImages, versionDoc, type DatasetFile, type SampleScale } from './sample';
 
 export interface WriteOptions {
@@ -65,16 +66,6 @@ export function writeSample(o: WriteOptions): WrittenFile[] {
   put('quaynex/website/app_version.json', JSON.stringify(versionDoc(o.version)));
   for (const [path, png] of sampleImages(files)) put(path, png);
   return written;
-}
-
-/** The version of the app manifest. */
-export function appVersion(root: string): string {
-  try {
-    const v = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8'))?.expo?.version;
-    return typeof v === 'string' && v !== '' ? v : '0';
-  } catch {
-    return '0';
-  }
 }
 
 const USAGE = 'usage: npm run data -- --out DIR [--seed N] [--scale normal|large] [--now YYYY-MM-DDTHH:MM]';

@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 import { CONFIG } from '../../config';
+import { isObj, measure } from '../../data/fields';
+import { fetchJson } from '../../data/loader';
 
 /**
  * Compares two dotted versions: positive when `a` is newer, negative when
@@ -35,17 +37,12 @@ export type UpdateCheck =
   | { kind: 'current' }
   | { kind: 'failed' };
 
-function text(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
-}
-
 /** What a version document announces against the running version. */
 export function readVersionDoc(doc: unknown, current: string): UpdateCheck {
-  if (doc === null || typeof doc !== 'object' || Array.isArray(doc)) return { kind: 'failed' };
-  const d = doc as Record<string, unknown>;
-  const latest = text(d.version);
+  if (!isObj(doc)) return { kind: 'failed' };
+  const d = doc;
+  // A number counts in its shortest decimal form.
+  const latest = String(measure(d.version));
   if (latest === '' || cmpVer(latest, current) <= 0) return { kind: 'current' };
   const link = typeof d.rustoreUrl === 'string' && d.rustoreUrl !== '' ? d.rustoreUrl : typeof d.apkUrl === 'string' ? d.apkUrl : '';
   return { kind: 'newer', version: latest, link };
@@ -54,9 +51,7 @@ export function readVersionDoc(doc: unknown, current: string): UpdateCheck {
 /** Fetches the version document past every cache and reads it; never rejects. */
 export async function checkForUpdate(current: string, url: string = CONFIG.appVersionUrl): Promise<UpdateCheck> {
   try {
-    const res = await fetch(url + '?t=' + Date.now(), { headers: { 'Cache-Control': 'no-store' } });
-    if (res.status < 200 || res.status > 299) return { kind: 'failed' };
-    return readVersionDoc(JSON.parse(await res.text()), current);
+    return readVersionDoc(await fetchJson(url + '?t=' + Date.now()), current);
   } catch {
     return { kind: 'failed' };
   }

@@ -4,6 +4,7 @@
 // service's time zone); without it access does not end. `passwordHash` is an
 // scrypt hash (see ./password); without it the member signs in by code only.
 import { readFileSync } from 'node:fs';
+import { isoDate } from '../../data/format';
 
 export interface Member {
   email: string;
@@ -60,13 +61,8 @@ export function loadMembersFile(file: string): Member[] {
   }
 }
 
-function localDay(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-}
-
 export function hasAccess(m: Member, now: Date): boolean {
-  return m.accessUntil === undefined || localDay(now) <= m.accessUntil;
+  return m.accessUntil === undefined || isoDate(now) <= m.accessUntil;
 }
 
 export class MemberIndex {

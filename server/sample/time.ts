@@ -2,6 +2,8 @@
 // follow the service's local day, as the app compares them with the phone's;
 // port call times are the port's own local time without a zone.
 
+import { isoDate } from '../../data/format';
+
 export const HOUR = 3_600_000;
 export const DAY = 86_400_000;
 
@@ -19,8 +21,7 @@ export function addDays(d: Date, n: number): Date {
 
 /** Local date YYYY-MM-DD of a moment. */
 export function isoDay(ms: number): string {
-  const d = new Date(ms);
-  return d.getFullYear() + '-' + p2(d.getMonth() + 1) + '-' + p2(d.getDate());
+  return isoDate(new Date(ms));
 }
 
 /** Local date DD.MM.YYYY of a moment. */
