@@ -68,3 +68,16 @@ export async function openAsMember(page: Page, email = DEMO_EMAIL, lang?: 'ru' |
   await page.goto('/');
   await expect(page.getByRole('tab').first()).toBeVisible();
 }
+
+/**
+ * Audits the page as it stands for WCAG 2.1 A/AA and fails on serious or
+ * critical violations, naming each rule and the first elements it hit.
+ */
+export async function expectAccessible(page: Page) {
+  const { default: AxeBuilder } = await import('@axe-core/playwright');
+  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  const bad = result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.slice(0, 3).map((n) => n.target.join(' ')).join('\n  ')}`);
+  expect(bad, `accessibility violations on ${page.url()}`).toEqual([]);
+}

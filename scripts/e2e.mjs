@@ -15,7 +15,8 @@ if (!chromium) {
 
 const port = await freePort();
 const origin = `http://127.0.0.1:${port}`;
-const webRoot = join(ROOT, '.local', 'e2e-web');
+// E2E_WEB_ROOT lets runs side by side build into folders of their own.
+const webRoot = process.env.E2E_WEB_ROOT || join(ROOT, '.local', 'e2e-web');
 const outbox = join(ROOT, '.local', `e2e-outbox-${port}`);
 rmSync(outbox, { recursive: true, force: true });
 mkdirSync(outbox, { recursive: true });

@@ -13,3 +13,4 @@ export * from './SearchField';
 export * from './states';
 export * from './dialog';
 export * from './links';
+export * from './useLatestRequest';
