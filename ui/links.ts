@@ -1,9 +1,24 @@
 import { Linking } from 'react-native';
 
 // Links come from datasets, feeds and the version document, all published
-// outside the app. Only these schemes may leave it: a `javascript:` or
-// `data:` address handed to the browser would run in the page on the web.
-const ALLOWED_SCHEMES = new Set(['http', 'https', 'mailto', 'tel']);
+// outside the app. Only these schemes may leave it: web pages, mail, phone
+// and text messages, the app stores and the messengers. Everything else is
+// refused, above all what runs code or reads files where it lands
+// (`javascript:`, `data:`, `vbscript:`, `file:`, `blob:`, `intent:`).
+const ALLOWED_SCHEMES: ReadonlySet<string> = new Set([
+  'http',
+  'https',
+  'mailto',
+  'tel',
+  'sms',
+  // App stores: Google Play, RuStore, the App Store.
+  'market',
+  'rustore',
+  'itms-apps',
+  // Messengers: Telegram, WhatsApp.
+  'tg',
+  'whatsapp',
+]);
 
 // C0 and C1 control characters and DEL. Browsers drop tabs and line breaks
 // from addresses, so "java\tscript:" would reach them as "javascript:".
@@ -13,9 +28,9 @@ const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
 
 /**
- * The address to open, trimmed, when it is a web page, a mail or a phone
- * link; null for anything else (empty, no scheme, another scheme, control
- * characters, a web address without a host).
+ * The address to open, trimmed, when its scheme is one of the allowed ones;
+ * null for anything else (empty, no scheme, another scheme, control
+ * characters, a web address without a host, a scheme with nothing after it).
  */
 export function safeLinkUrl(url: unknown): string | null {
   if (typeof url !== 'string') return null;
@@ -29,14 +44,14 @@ export function safeLinkUrl(url: unknown): string | null {
   if (scheme === 'http' || scheme === 'https') {
     const host = /^\/\/([^/?#\s]+)/.exec(rest);
     if (!host) return null;
-  } else if (rest === '') {
+  } else if (rest.replace(/^\/\//, '') === '') {
     return null;
   }
   return text;
 }
 
 /**
- * Hands a link to the platform (browser, mail, phone). Unsafe or empty
+ * Hands a link to the platform (browser, mail, phone, store, messenger). Unsafe or empty
  * addresses do nothing; a platform that cannot open the link is ignored.
  * Resolves to whether the link was handed over.
  */
