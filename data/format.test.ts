@@ -1,4 +1,5 @@
 import { fmtNum, isoDate, nrm, plural, ruCompare, ruDate, todayIso, uniqSorted } from './format';
+import fc from 'fast-check';
 
 const THIN = '\u2009';
 
@@ -145,5 +146,51 @@ describe('uniqSorted', () => {
     const expected = [...words].sort((a, b) => a.localeCompare(b, 'ru'));
     expect(uniqSorted(words)).toEqual(expected);
     expect(ruCompare('а', 'б')).toBeLessThan(0);
+  });
+});
+
+describe('hostile values from parsed documents', () => {
+  const revoked = Proxy.revocable({}, {});
+  revoked.revoke();
+  const HOSTILE: [string, unknown][] = [
+    ['toString that is not a function', JSON.parse('{"toString": 1}')],
+    ['toString and valueOf that are not functions', JSON.parse('{"toString": 1, "valueOf": "x"}')],
+    ['an object without a prototype', Object.create(null)],
+    ['toString that throws', { toString: () => { throw new Error('no'); } }],
+    ['toString that returns an object', { toString: () => ({}) }],
+    ['Symbol.toPrimitive that throws', { [Symbol.toPrimitive]: () => { throw new Error('no'); } }],
+    ['a revoked proxy', revoked.proxy],
+  ];
+
+  test.each(HOSTILE)('%s: nrm and ruDate give the empty text', (_name, v) => {
+    expect(nrm(v)).toBe('');
+    expect(ruDate(v)).toBe('');
+  });
+
+  test('uniqSorted skips values without a text form and keeps the rest', () => {
+    const list = ['Шанхай', ...HOSTILE.map(([, v]) => v), 'Владивосток', JSON.parse('{"toString": 1}')];
+    expect(uniqSorted<unknown>(list)).toEqual(['Владивосток', 'Шанхай']);
+  });
+
+  test('uniqSorted of something that is not a list is an empty list', () => {
+    expect(uniqSorted(JSON.parse('{"length": 2, "0": "a", "1": "b"}'))).toEqual([]);
+    expect(uniqSorted(null as never)).toEqual([]);
+  });
+
+  test('no JSON value, and no value with a hostile text form, makes them throw', () => {
+    // The runner itself cannot handle a revoked proxy: the table above covers it.
+    const hostile = fc.constantFrom(...HOSTILE.map(([, v]) => v).filter((v) => v !== revoked.proxy));
+    const value = fc.oneof(fc.jsonValue(), fc.anything(), hostile);
+    fc.assert(
+      fc.property(value, (v) => {
+        expect(typeof nrm(v)).toBe('string');
+        expect(typeof ruDate(v)).toBe('string');
+      }),
+    );
+    fc.assert(
+      fc.property(fc.array(value), (list) => {
+        expect(Array.isArray(uniqSorted<unknown>(list))).toBe(true);
+      }),
+    );
   });
 });

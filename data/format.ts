@@ -2,6 +2,20 @@
 // showing dates and numbers, Russian plurals and the option lists of filters.
 // None of them keeps state or fails.
 
+/**
+ * A value's text form, as `String` gives it, or "" for a value that has none:
+ * a parsed document can hold `{"toString": 1}`, on which `String` throws, and
+ * objects built without a prototype have no text form at all.
+ */
+function textOf(v: unknown): string {
+  if (typeof v === 'string') return v;
+  try {
+    return String(v);
+  } catch {
+    return '';
+  }
+}
+
 function makeCompare(): (a: string, b: string) => number {
   try {
     const collator = new Intl.Collator('ru');
@@ -29,7 +43,7 @@ const WHITE_RUN =
 /** The value in capitals with single blanks and no blanks at the ends; "" for absent, null, "", 0 and false. */
 export function nrm(v: unknown): string {
   if (v === undefined || v === null || v === '' || v === 0 || v === false) return '';
-  const s = String(v).toUpperCase().replace(WHITE_RUN, ' ');
+  const s = textOf(v).toUpperCase().replace(WHITE_RUN, ' ');
   const start = s.charCodeAt(0) === 32 ? 1 : 0;
   const end = s.length > start && s.charCodeAt(s.length - 1) === 32 ? s.length - 1 : s.length;
   return start === 0 && end === s.length ? s : s.slice(start, end);
@@ -38,7 +52,7 @@ export function nrm(v: unknown): string {
 /** "2024-05-07" as "07.05.2024"; any text not of three hyphen-separated parts unchanged; "" for absent, null, "" and 0. */
 export function ruDate(v: unknown): string {
   if (v === undefined || v === null || v === '' || v === 0) return '';
-  const s = String(v);
+  const s = textOf(v);
   const p = s.split('-');
   return p.length === 3 ? p[2] + '.' + p[1] + '.' + p[0] : s;
 }
@@ -98,18 +112,20 @@ export function plural(n: number, one: string, few: string, many: string): strin
 }
 
 /**
- * The distinct non-empty values of a list (skipping "", null and undefined;
- * values with the same text form count as one, the first kept), sorted by
- * Russian collation of their text forms. Equal texts keep their first order.
+ * The distinct non-empty values of a list (skipping "", null, undefined and
+ * values without a text form; values with the same text form count as one,
+ * the first kept), sorted by Russian collation of their text forms. Equal
+ * texts keep their first order. Anything but a list gives an empty list.
  */
 export function uniqSorted<T>(list: readonly (T | null | undefined)[]): T[] {
+  if (!Array.isArray(list)) return [];
   const seen = new Set<string>();
   const kept: { v: T; s: string; i: number }[] = [];
   for (let i = 0; i < list.length; i++) {
     const v = list[i];
     if (v === undefined || v === null || (v as unknown) === '') continue;
-    const s = String(v);
-    if (seen.has(s)) continue;
+    const s = textOf(v);
+    if (s === '' || seen.has(s)) continue;
     seen.add(s);
     kept.push({ v, s, i: kept.length });
   }
