@@ -1,0 +1,70 @@
+// The services catalogue's six choice fields. Each field's choices come from
+// the rows that pass the other five, so a field never offers a value that
+// would empty the list, and its own value does not hide its neighbours.
+import { uniqSorted, type ServiceRow } from '../../data';
+
+export type ServiceField = 'countryFrom' | 'portFrom' | 'countryTo' | 'portTo' | 'type' | 'line';
+
+/** The fields in the order the screen shows them. */
+export const SERVICE_FIELDS: readonly ServiceField[] = ['countryFrom', 'portFrom', 'countryTo', 'portTo', 'type', 'line'];
+
+/** An empty text does not filter; any other compares exactly with the row's cell. */
+export type ServiceFilter = Readonly<Record<ServiceField, string>>;
+
+export const EMPTY_FILTER: ServiceFilter = Object.freeze({
+  countryFrom: '',
+  portFrom: '',
+  countryTo: '',
+  portTo: '',
+  type: '',
+  line: '',
+});
+
+export const SERVICES_PAGE = 30;
+
+/** The dataset's value for a direct service, the same in both languages of the app. */
+export const DIRECT_SERVICE = 'Прямой сервис';
+
+export function isDirect(row: ServiceRow): boolean {
+  return row.type === DIRECT_SERVICE;
+}
+
+/** Whether the row passes every set field of the filter, leaving `skip` out. */
+export function passes(row: ServiceRow, f: ServiceFilter, skip?: ServiceField): boolean {
+  for (const k of SERVICE_FIELDS) {
+    if (k !== skip && f[k] !== '' && row[k] !== f[k]) return false;
+  }
+  return true;
+}
+
+/** The rows that pass the whole filter, in the dataset's order. */
+export function matchServices(rows: readonly ServiceRow[], f: ServiceFilter): ServiceRow[] {
+  const set = SERVICE_FIELDS.filter((k) => f[k] !== '');
+  if (set.length === 0) return rows.slice();
+  const out: ServiceRow[] = [];
+  outer: for (const r of rows) {
+    for (const k of set) if (r[k] !== f[k]) continue outer;
+    out.push(r);
+  }
+  return out;
+}
+
+/** The choices of one field: its cells among the rows that pass the other five. */
+export function fieldChoices(rows: readonly ServiceRow[], f: ServiceFilter, field: ServiceField): string[] {
+  const seen = new Set<string>();
+  for (const r of rows) if (passes(r, f, field)) seen.add(r[field]);
+  // The set keeps the first-met order, so uniqSorted sees what it would over the whole column.
+  return uniqSorted([...seen]) as string[];
+}
+
+/** The number of distinct non-empty lines among the rows. */
+export function lineCount(rows: readonly ServiceRow[]): number {
+  const lines = new Set<string>();
+  for (const r of rows) if (r.line !== '') lines.add(r.line);
+  return lines.size;
+}
+
+/** The number of matched rows not yet shown; 0 hides the button. */
+export function leftToShow(matched: number, shown: number): number {
+  return Math.max(0, matched - shown);
+}
