@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CONFIG, SITE_NAME } from '../config';
 import { useI18n } from '../i18n';
 import { COLORS, RADII, S } from '../theme';
-import { Card, H2, openLink } from '../ui';
+import { Card, H2, openLink, useLatestRequest, type IsLatest } from '../ui';
 import { useAuth } from './AuthProvider';
 import { codeDigits, errorKey } from './login';
 import { Plate } from './Plate';
@@ -46,42 +46,38 @@ export function LoginScreen({ gate = false }: { gate?: boolean }) {
   // The error is worded in the language of the moment it arises.
   const tNow = useRef(t);
   tNow.current = t;
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  // A sign-in unmounts this screen: its answers must not land afterwards.
+  const latest = useLatestRequest();
 
   const run = useCallback(
-    async (from: 'request' | 'verify', work: () => Promise<void>) => {
+    async (from: 'request' | 'verify', work: (isLatest: IsLatest) => Promise<void>) => {
       if (running.current) return;
       running.current = true;
       setError(null);
       setBusy(true);
+      const isLatest = latest.begin();
       try {
-        await work();
+        await work(isLatest);
       } catch (e) {
         // Kept as text: it stays in the language it arose in until the next action.
-        if (alive.current) setError(tNow.current(errorKey(e, from)));
+        if (isLatest()) setError(tNow.current(errorKey(e, from)));
       } finally {
         running.current = false;
-        if (alive.current) setBusy(false);
+        if (isLatest()) setBusy(false);
       }
     },
-    [],
+    [latest],
   );
 
   const doRequest = useCallback(
     () =>
-      run('request', async () => {
+      run('request', async (isLatest) => {
         const result = await requestCode(email);
         if (result?.demo) {
           await verifyCode(email, '');
           return;
         }
-        if (!alive.current) return;
+        if (!isLatest()) return;
         setCode('');
         setStep('code');
       }),
@@ -90,9 +86,9 @@ export function LoginScreen({ gate = false }: { gate?: boolean }) {
 
   const doVerify = useCallback(
     () =>
-      run('verify', async () => {
+      run('verify', async (isLatest) => {
         await verifyCode(email, code);
-        if (!alive.current) return;
+        if (!isLatest()) return;
         setCode('');
         setStep('email');
       }),

@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Alert, Linking } from 'react-native';
-import { AuthContext, type Auth } from '../../account/AuthProvider';
+import { Alert, Linking, Pressable, Text } from 'react-native';
+import { AuthContext, AuthProvider, useAuth, type Auth } from '../../account/AuthProvider';
+import { Gate } from '../../account/Gate';
 import { CONFIG, SITE_NAME } from '../../config';
 import { I18nProvider } from '../../i18n';
 import { MoreScreen } from './MoreScreen';
@@ -29,7 +30,7 @@ const member: Auth = {
 } as unknown as Auth;
 
 function renderMore(auth: Auth = member) {
-  render(
+  return render(
     <I18nProvider>
       <AuthContext.Provider value={auth}>
         <MoreScreen />
@@ -153,5 +154,64 @@ describe('MoreScreen update check', () => {
     await act(async () => finish({ status: 200, text: async () => '{}' }));
     await waitFor(() => expect(screen.queryByTestId('more.checking')).toBeNull());
     expect(alertSpy).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('MoreScreen late answers', () => {
+  function holdVersion(body: string) {
+    let finish: () => void = () => {};
+    fetchMock.mockImplementationOnce(
+      () => new Promise((done) => (finish = () => done({ status: 200, text: async () => body }))),
+    );
+    return () => finish();
+  }
+
+  test('a late answer after unmount shows nothing', async () => {
+    const answerNow = holdVersion(JSON.stringify({ version: '99' }));
+    const view = renderMore();
+    fireEvent.press(screen.getByTestId('more.update'));
+    expect(await screen.findByTestId('more.checking')).toBeTruthy();
+    view.unmount();
+    await act(async () => answerNow());
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  test('signing out while the check runs: no dialog over the sign-in screen', async () => {
+    function SignOut() {
+      const { logout } = useAuth();
+      return (
+        <Pressable testID="signOut" onPress={() => void logout()}>
+          <Text>out</Text>
+        </Pressable>
+      );
+    }
+    await AsyncStorage.setItem('qn.user', '{"email":"ann@line.ru","name":"Ann","ts":5}');
+    const answerNow = holdVersion(JSON.stringify({ version: '99' }));
+    render(
+      <I18nProvider>
+        <AuthProvider api="https://svc.test/auth">
+          <Gate>
+            <MoreScreen />
+            <SignOut />
+          </Gate>
+        </AuthProvider>
+      </I18nProvider>,
+    );
+    fireEvent.press(await screen.findByTestId('more.update'));
+    fireEvent.press(screen.getByTestId('signOut'));
+    expect(await screen.findByTestId('login.screen')).toBeTruthy();
+    await act(async () => answerNow());
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('more.update')).toBeNull();
+  });
+
+  test('a language switched while the check runs words the dialog in the new language', async () => {
+    const answerNow = holdVersion(JSON.stringify({ version: '0' }));
+    renderMore();
+    fireEvent.press(screen.getByTestId('more.update'));
+    fireEvent.press(screen.getByTestId('more.lang.en'));
+    await screen.findByText('Check for updates');
+    await act(async () => answerNow());
+    expect(alertSpy).toHaveBeenCalledWith('Check for updates', 'You have the latest version of the app.', undefined);
   });
 });

@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '../../account';
 import type { MoreRoute } from '../../app/routes';
 import { SITE_NAME } from '../../config';
 import { useI18n, type Lang } from '../../i18n';
 import { COLORS, S } from '../../theme';
-import { Card, H2, Segments, openLink, showAlert, type IconName } from '../../ui';
+import { Card, H2, Segments, openLink, showAlert, useLatestRequest, type IconName } from '../../ui';
 import { APP_VERSION, checkForUpdate } from './version';
 
 const LANGUAGES: { key: Lang; label: string }[] = [
@@ -49,33 +49,34 @@ export function MoreScreen() {
   const [checking, setChecking] = useState(false);
   // Presses can arrive before the indicator has been drawn.
   const running = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  // The answer may come after the member has left the tab or signed out.
+  const latest = useLatestRequest();
+  // The dialog speaks the language of the moment the answer arrives.
+  const tNow = useRef(t);
+  tNow.current = t;
 
   const onCheck = useCallback(async () => {
     if (running.current) return;
     running.current = true;
     setChecking(true);
+    const isLatest = latest.begin();
     try {
       const result = await checkForUpdate(APP_VERSION);
+      if (!isLatest()) return;
+      const tr = tNow.current;
       if (result.kind === 'newer') {
-        showAlert(t('checkUpdate'), t('updAvailable', { v: result.version }), [
-          { text: t('updLater'), style: 'cancel' },
-          { text: t('updNow'), onPress: () => void openLink(result.link) },
+        showAlert(tr('checkUpdate'), tr('updAvailable', { v: result.version }), [
+          { text: tr('updLater'), style: 'cancel' },
+          { text: tr('updNow'), onPress: () => void openLink(result.link) },
         ]);
       } else {
-        showAlert(t('checkUpdate'), t(result.kind === 'current' ? 'upToDate' : 'updErr'));
+        showAlert(tr('checkUpdate'), tr(result.kind === 'current' ? 'upToDate' : 'updErr'));
       }
     } finally {
       running.current = false;
-      if (alive.current) setChecking(false);
+      if (isLatest()) setChecking(false);
     }
-  }, [t]);
+  }, [latest]);
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
