@@ -15,7 +15,7 @@ function placeholder(key: DictKey) {
 }
 
 export const ServicesScreen = placeholder('servicesTitle');
-export const LinesScreen = placeholder('linesTitle');
+export { LinesScreen } from '../screens/lines/LinesScreen';
 export const LineDetailScreen = placeholder('linesTitle');
 export const ScheduleScreen = placeholder('scheduleTitle');
 export const TrackingScreen = placeholder('trackingTitle');

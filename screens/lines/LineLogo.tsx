@@ -1,0 +1,50 @@
+import React, { useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { COLORS, SERIF } from '../../theme';
+import { initials } from './linesList';
+
+type Props = { logo?: string; name: string; size?: number };
+
+/** A line's logo on a white tile; its initials when there is no logo or the image fails to load. */
+export function LineLogo({ logo, name, size }: Props) {
+  // Once failed, the tile keeps the initials for as long as it lives: no retry loop on a dead address.
+  const [failed, setFailed] = useState(false);
+  const width = size ?? 52;
+  const height = Math.round(width * 0.85);
+  const showImage = !!logo && !failed;
+  return (
+    <View style={[styles.tile, { width, height }]} testID="lines.logo">
+      {showImage ? (
+        <Image
+          source={{ uri: logo }}
+          style={{ width: width - 10, height: height - 10 }}
+          resizeMode="contain"
+          onError={() => setFailed(true)}
+          accessibilityLabel={name}
+          testID="lines.logo.image"
+        />
+      ) : (
+        <Text
+          style={[styles.initials, { fontSize: size === undefined ? 16 : Math.round(width * 0.3) }]}
+          accessibilityLabel={name}
+        >
+          {initials(name)}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    backgroundColor: '#fff',
+    borderColor: COLORS.line2,
+    borderWidth: 1,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  // The tile is white whatever the theme, so the initials take the dark colour of the app's background.
+  initials: { color: '#211d1f', fontFamily: SERIF, fontWeight: '700' },
+});

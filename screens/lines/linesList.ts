@@ -1,0 +1,61 @@
+// The lines list: order, basin choices, the three filters, the count and the
+// initials of a logo tile. Plain functions of the dataset and the filters.
+import { plural, ruCompare, uniqSorted, type Line } from '../../data';
+import type { Lang } from '../../i18n';
+
+/** A line with its search text (name and legal name, lower-cased), built once per dataset. */
+export interface ListedLine {
+  line: Line;
+  key: string;
+}
+
+export interface LineFilters {
+  /** As typed, untrimmed. */
+  search: string;
+  /** "" for every basin. */
+  basin: string;
+  activeOnly: boolean;
+}
+
+/** The lines in Russian collation of their names, each with its search text. */
+export function sortLines(lines: readonly Line[]): ListedLine[] {
+  return lines
+    .map((line) => ({ line, key: (line.name + ' ' + line.legal).toLowerCase() }))
+    .sort((a, b) => ruCompare(a.line.name, b.line.name));
+}
+
+/** Every basin some line names, once each, in Russian collation. */
+export function basinChoices(listed: readonly ListedLine[]): string[] {
+  const all: string[] = [];
+  for (const { line } of listed) for (const r of line.regions) all.push(r);
+  return uniqSorted(all);
+}
+
+/** The lines that pass the search, the active-only switch and the basin, in the given order. */
+export function filterLines(listed: readonly ListedLine[], f: LineFilters): ListedLine[] {
+  const needle = f.search.trim().toLowerCase();
+  if (needle === '' && !f.activeOnly && f.basin === '') return listed as ListedLine[];
+  return listed.filter(
+    ({ line, key }) =>
+      (needle === '' || key.includes(needle)) &&
+      !(f.activeOnly && line.inactive) &&
+      (f.basin === '' || line.regions.includes(f.basin)),
+  );
+}
+
+/** The word after the count of shown lines: Russian plural forms, one English word for every number. */
+export function linesWord(lang: Lang, n: number): string {
+  return lang === 'ru' ? plural(n, 'линия', 'линии', 'линий') : 'lines';
+}
+
+// Latin and basic Cyrillic letters (А..я, U+0410..U+044F: Ё and ё fall
+// outside), digits and the space survive; everything else goes.
+const NOT_KEPT = /[^A-Za-z\u0410-\u044f0-9 ]/g;
+
+/** Two letters for a logo tile: of the first two words, or the start of the only one; "?" for none. */
+export function initials(name: string): string {
+  const words = name.replace(NOT_KEPT, '').split(/ +/).filter((w) => w !== '');
+  if (words.length === 0) return '?';
+  if (words.length === 1) return words[0].slice(0, 2).toUpperCase();
+  return (words[0][0] + words[1][0]).toUpperCase();
+}
