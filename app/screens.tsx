@@ -14,7 +14,7 @@ function placeholder(key: DictKey) {
   return Screen;
 }
 
-export const ServicesScreen = placeholder('servicesTitle');
+export { ServicesScreen } from '../screens/services/ServicesScreen';
 export { LinesScreen } from '../screens/lines/LinesScreen';
 export const LineDetailScreen = placeholder('linesTitle');
 export const ScheduleScreen = placeholder('scheduleTitle');
@@ -22,9 +22,9 @@ export const TrackingScreen = placeholder('trackingTitle');
 export { MoreScreen } from '../screens/more/MoreScreen';
 export const FleetScreen = placeholder('fleetTitle');
 export const CallsScreen = placeholder('callsTitle');
-export const NewsScreen = placeholder('newsTitle');
-export const SiteNewsScreen = placeholder('siteNewsTitle');
-export const ContactsScreen = placeholder('contacts');
+export { NewsScreen } from '../screens/news/NewsScreen';
+export { SiteNewsScreen } from '../screens/news/SiteNewsScreen';
+export { ContactsScreen } from '../screens/more/ContactsScreen';
 
 /** The "Login" route of the More stack: the signed-in view, or the form after signing out there. */
 export function LoginRouteScreen() {
