@@ -1,0 +1,153 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { CONFIG } from '../../config';
+import { readServices } from '../../data';
+import { flush, mockNet, ok } from '../../data/__fixtures__/net';
+import { clearMemoryCache } from '../../data/loader';
+import { I18nProvider, translate } from '../../i18n';
+import { ServiceCard } from './ServiceCard';
+import { ServicesScreen } from './ServicesScreen';
+
+let net: ReturnType<typeof mockNet>;
+
+beforeEach(async () => {
+  clearMemoryCache();
+  await AsyncStorage.clear();
+  net = mockNet();
+});
+
+// The list draws its later cells on a timer: let it run inside act before the next test.
+afterEach(() => act(() => new Promise((r) => setTimeout(r, 50))));
+
+// 95 rows of 12 lines: 60 from China, 35 from South Korea.
+function catalogue() {
+  const rows: string[][] = [];
+  for (let i = 0; i < 95; i++) {
+    const china = i < 60;
+    rows.push([
+      `Line ${i % 12}`, 'Импорт', `S${i % 5}`, i % 3 === 0 ? 'С перевалкой' : 'Прямой сервис',
+      china ? 'China' : 'South Korea', china ? (i % 2 ? 'Шанхай' : 'Нинбо') : 'Пусан', '', 'Владивосток',
+      '', '', 'Russia',
+    ]);
+  }
+  return { rows };
+}
+
+async function open(doc: unknown = catalogue()) {
+  net.replies.set(CONFIG.servicesUrl, ok(doc));
+  render(
+    <I18nProvider>
+      <ServicesScreen />
+    </I18nProvider>,
+  );
+  await act(flush);
+}
+
+const counts = () => screen.getByTestId('services.counts');
+const more = () => screen.queryByTestId('services.more');
+
+/** Opens a field's sheet and lets its choices be computed, as on the next frame. */
+async function openSheet(field: string) {
+  fireEvent.press(screen.getByTestId(`services.${field}.field`));
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 30));
+  });
+  return screen.queryAllByTestId(`services.${field}.row`).map((r) => within(r).getAllByText(/./)[0].props.children);
+}
+
+const choose = (field: string, value: string) =>
+  fireEvent.press(within(screen.getByTestId(`services.${field}.sheet`)).getByText(value));
+
+describe('ServicesScreen', () => {
+  test('counts the services and lines and pages by 30', async () => {
+    await open();
+    expect(counts()).toHaveTextContent('Найдено сервисов: 95   Линий: 12');
+    expect(more()).toHaveTextContent('Показать ещё (65)');
+    fireEvent.press(more()!);
+    expect(more()).toHaveTextContent('Показать ещё (35)');
+    fireEvent.press(more()!);
+    expect(more()).toHaveTextContent('Показать ещё (5)');
+    fireEvent.press(more()!);
+    expect(more()).toBeNull();
+    // The reset button returns to the first page even when nothing was filtered.
+    fireEvent.press(screen.getByTestId('services.reset'));
+    expect(more()).toHaveTextContent('Показать ещё (65)');
+  });
+
+  test('a chosen country narrows the ports, keeps the other countries and returns to the first page', async () => {
+    await open();
+    fireEvent.press(more()!);
+    expect(await openSheet('countryFrom')).toEqual(['China', 'South Korea']);
+    choose('countryFrom', 'China');
+    expect(counts()).toHaveTextContent('Найдено сервисов: 60   Линий: 12');
+    expect(more()).toHaveTextContent('Показать ещё (30)');
+
+    expect(await openSheet('portFrom')).toEqual(['Нинбо', 'Шанхай']);
+    choose('portFrom', 'Шанхай');
+    expect(counts()).toHaveTextContent('Найдено сервисов: 30   Линий: 6');
+    expect(more()).toBeNull();
+
+    // The country field leaves itself out but answers to the chosen port.
+    expect(await openSheet('countryFrom')).toEqual(['China']);
+    fireEvent.press(screen.getByTestId('services.countryFrom.close'));
+
+    fireEvent.press(screen.getByTestId('services.portFrom.clear'));
+    expect(counts()).toHaveTextContent('Найдено сервисов: 60   Линий: 12');
+    expect(await openSheet('countryFrom')).toEqual(['China', 'South Korea']);
+  });
+
+  test('a dataset without rows shows the empty view under the head', async () => {
+    await open({ items: [] });
+    expect(counts()).toHaveTextContent('Найдено сервисов: 0   Линий: 0');
+    expect(screen.getByTestId('empty')).toBeOnTheScreen();
+    expect(more()).toBeNull();
+  });
+
+  test('a failed load offers a retry that loads again', async () => {
+    await open();
+    clearMemoryCache();
+    await AsyncStorage.clear();
+    net.replies.delete(CONFIG.servicesUrl);
+    render(
+      <I18nProvider>
+        <ServicesScreen />
+      </I18nProvider>,
+    );
+    await act(flush);
+    expect(screen.getByTestId('error')).toBeOnTheScreen();
+    net.replies.set(CONFIG.servicesUrl, ok(catalogue()));
+    fireEvent.press(screen.getByTestId('error.retry'));
+    await act(flush);
+    expect(screen.getByTestId('services.counts')).toBeOnTheScreen();
+  });
+});
+
+describe('ServiceCard', () => {
+  const t = (k: Parameters<typeof translate>[1]) => translate('ru', k);
+  const row = (cells: unknown[]) => readServices({ rows: [cells] })[0];
+  const arrows = () => screen.queryAllByTestId('services.arrow').length;
+
+  test('a direct service: one arrow, the gold type chip, terminal and region chips', () => {
+    render(<ServiceCard r={row(['FESCO', '', 'FIL', 'Прямой сервис', 'China', 'Шанхай', '', 'Владивосток', 'ВМТП', 'Дальний Восток', 'Russia'])} t={t} />);
+    expect(arrows()).toBe(1);
+    expect(screen.queryByText(/через/)).toBeNull();
+    expect(screen.getByText('Терминал: ВМТП')).toBeOnTheScreen();
+    expect(screen.getByText('Дальний Восток')).toBeOnTheScreen();
+    expect(screen.getByText('FIL')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('services.type')).getByText('Прямой сервис')).toHaveStyle({ fontWeight: '600' });
+  });
+
+  test('transshipment: the via text between two arrows, a plain chip, no empty chips', () => {
+    render(<ServiceCard r={row(['Sinokor', '', 'SKR', 'прямой сервис', 'China', 'Циндао', 'Пусан', 'Восточный', '', '', 'Russia'])} t={t} />);
+    expect(arrows()).toBe(2);
+    expect(screen.getByText('через Пусан')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('services.type')).getByText('прямой сервис')).not.toHaveStyle({ fontWeight: '600' });
+    expect(screen.queryByText(/Терминал/)).toBeNull();
+  });
+
+  test('an empty type still shows its chip', () => {
+    render(<ServiceCard r={row(['X', '', '', '', 'A', 'P', '', 'Q', '', '', 'B'])} t={t} />);
+    expect(screen.getByTestId('services.type')).toBeOnTheScreen();
+  });
+});
