@@ -16,8 +16,8 @@ export const COLORS = {
   redLine: '#8a5a52',
 } as const;
 
-/** The platform's generic serif family, for headings. */
-export const SERIF = 'serif';
+/** The heading family: a serif face on every platform (iOS names its own, see fonts.ios.ts). */
+export { SERIF } from './fonts';
 
 export const RADII = { card: 14, field: 9, chip: 20 } as const;
 
