@@ -1,6 +1,7 @@
 // The local service on one origin: the web export of the app, the sample
 // datasets and images, the account service, tracking, the news feed and the
 // site's small pages.
+import compress from '@fastify/compress';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -14,6 +15,7 @@ import { AccountService } from './auth/service';
 import { rssRoutes } from './rss';
 import { sampleImages, buildPositions, buildSample, DATASET_FILES, versionDoc, type DatasetFile, type SampleScale } from './sample';
 import { appVersion } from './manifest';
+import { APP_HEADERS } from './headers';
 import { sendPage, siteRoutes, type TerminalCall } from './site';
 import { trackRoutes } from './track';
 import { WebRoot } from './web';
@@ -147,10 +149,17 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const sample = new SampleCache(clock, scale);
   const web = options.webRoot && existsSync(options.webRoot) ? new WebRoot(options.webRoot) : undefined;
 
+  web?.warm();
+
   const app = Fastify({ bodyLimit: BODY_LIMIT, logger: false });
+
+  // Pages, feeds and answers are compressed as they go out; bodies that come
+  // in are never unpacked (a small compressed body can unpack to gigabytes).
+  app.register(compress, { encodings: ['br', 'gzip'], globalDecompression: false });
 
   app.addHook('onSend', async (_req, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', 'strict-origin-when-cross-origin');
     return payload;
   });
 
@@ -206,16 +215,17 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   // ------------------------------------------------------------ web app
 
-  // Everything else: a file of the web export, or the app's own route.
-  app.get('/*', (req, reply) => {
+  // Everything else: a file of the web export, or the app's own route. The
+  // export's files are compressed once and kept (see WebRoot), not per request.
+  app.get('/*', { compress: false }, (req, reply) => {
     const path = decodedPath(req.url);
     if (path === null || isUnder(path, SERVICE_PREFIXES)) return reply.code(404).send({ error: 'not found' });
     const found = web?.file(path);
-    if (found) return web!.send(reply, found);
-    if (isUnder(path, FILE_PREFIXES)) return reply.code(404).send({ error: 'not found' });
+    if (found) return web!.send(req, reply, found);
+    if (isUnder(path, FILE_PREFIXES)) return reply.code(404).headers(APP_HEADERS).send({ error: 'not found' });
     const index = web?.file('/index.html');
     if (!index) return sendPage(reply, 503, 'QUAYNEX', NOT_BUILT);
-    return web!.send(reply, index);
+    return web!.send(req, reply, index);
   });
 
   app.setNotFoundHandler((_req, reply) => reply.code(404).send({ error: 'not found' }));

@@ -4,6 +4,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { CONFIG, TERMINAL_LINKS } from '../config/config';
 import { COLORS } from '../theme/theme';
+import { PAGE_HEADERS } from './headers';
 import { SITE_ARTICLES } from './rss';
 
 export function escapeHtml(s: string): string {
@@ -54,8 +55,8 @@ ${body}
 export function sendPage(reply: FastifyReply, status: number, title: string, body: string) {
   return reply
     .code(status)
+    .headers(PAGE_HEADERS)
     .header('content-type', 'text/html; charset=utf-8')
-    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'")
     .send(sitePage(title, body));
 }
 
