@@ -21,7 +21,7 @@ export const ScheduleScreen = placeholder('scheduleTitle');
 export const TrackingScreen = placeholder('trackingTitle');
 export { MoreScreen } from '../screens/more/MoreScreen';
 export const FleetScreen = placeholder('fleetTitle');
-export const CallsScreen = placeholder('callsTitle');
+export { CallsScreen } from '../screens/calls/CallsScreen';
 export { NewsScreen } from '../screens/news/NewsScreen';
 export { SiteNewsScreen } from '../screens/news/SiteNewsScreen';
 export { ContactsScreen } from '../screens/more/ContactsScreen';
