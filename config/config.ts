@@ -1,4 +1,5 @@
 import { DATA_HOST, SERVICE_HOST, SITE_HOST, AUTH_API, SUPPORT_EMAIL, SUPPORT_PHONE, SUPPORT_TELEGRAM } from './hosts';
+import { MAP_SCRIPT_HOST, MAP_TILES, MAP_WIDGET_HOST } from './hosts';
 
 const DATA = DATA_HOST + '/quaynex/website/';
 const SITE = SITE_HOST + '/';
@@ -23,6 +24,13 @@ export const CONFIG = {
   callsUrl: DATA + 'vessel_calls.json',
   appVersionUrl: DATA + 'app_version.json',
   goradarByLine: { '10Cubits': 1675 } as Readonly<Record<string, number>>,
+  /** Folder of Leaflet's leaflet.js and leaflet.css for the map page. */
+  mapScriptBase: MAP_SCRIPT_HOST + '/leaflet@1.9.4/dist/',
+  /** Raster tile address template; "" draws the land outlines of `mapLandUrl` instead. */
+  mapTiles: MAP_TILES,
+  mapLandUrl: MAP_TILES === '' ? SERVICE_HOST + '/map/land.json' : '',
+  /** The outside vessel-map widget's page; its map number goes in the query. */
+  mapWidgetUrl: MAP_WIDGET_HOST + '/vessels_map.php',
   flagBase: DATA_HOST + '/quaynex/countries/',
   authApi: AUTH_API,
   site: SITE,
@@ -36,6 +44,8 @@ export const CONFIG = {
   telegram: SUPPORT_TELEGRAM,
   whatsapp: 'https://wa.me/' + phoneDigits(SUPPORT_PHONE).replace(/^\+/, ''),
   cacheTtlMs: 1800000,
+  // The vessel-tracking site whose pages are addressed by IMO number: + "/vessels/details/" + imo.
+  vesselFinderSite: 'https://www.vesselfinder.com',
 } as const;
 
 export type Config = typeof CONFIG;

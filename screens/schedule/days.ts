@@ -1,0 +1,58 @@
+// How soon a voyage departs, as the card's badge says it.
+import { plural } from '../../data/format';
+import type { Lang, TFn } from '../../i18n';
+
+const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+const DAY_MS = 86_400_000;
+
+/**
+ * Local midnight of a YYYY-MM-DD text, read field by field (engines differ
+ * on date texts); null when the text is no real calendar date.
+ */
+export function localMidnight(text: string): Date | null {
+  const m = DATE.exec(text);
+  if (!m) return null;
+  const y = Number(m[1]);
+  const mo = Number(m[2]) - 1;
+  const d = Number(m[3]);
+  const at = new Date(y, mo, d);
+  // 2025-02-30 would roll over into March: not a date of the calendar.
+  if (at.getFullYear() !== y || at.getMonth() !== mo || at.getDate() !== d) return null;
+  return at;
+}
+
+/**
+ * Calendar days from today to the departure day; null for an unreadable
+ * date. Rounded, so a day of 23 or 25 hours at a change of summer time
+ * still counts as one.
+ */
+export function daysUntil(etd: string, now: Date): number | null {
+  const day = localMidnight(etd);
+  if (!day) return null;
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  return Math.round((day.getTime() - today.getTime()) / DAY_MS);
+}
+
+export type BadgeLook = 'strong' | 'soft' | 'plain';
+
+export interface DaysBadge {
+  text: string;
+  look: BadgeLook;
+}
+
+/** The badge of a departure date, or null when the date cannot be read. */
+export function daysBadge(etd: string, now: Date, lang: Lang, t: TFn): DaysBadge | null {
+  const n = daysUntil(etd, now);
+  if (n === null) return null;
+  if (n <= 0) return { text: t('today'), look: 'strong' };
+  if (n === 1) return { text: t('tomorrow'), look: 'soft' };
+  const text = lang === 'ru' ? 'через ' + n + ' ' + plural(n, 'день', 'дня', 'дней') : t('inDays', { n });
+  return { text, look: n <= 3 ? 'soft' : 'plain' };
+}
+
+/** The transit time with its unit, or "" when the row gives none. */
+export function transitText(transit: number | string, lang: Lang): string {
+  const s = String(transit).trim();
+  if (s === '') return '';
+  return s + ' ' + (lang === 'ru' ? 'сут' : 'd');
+}

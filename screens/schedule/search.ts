@@ -1,0 +1,398 @@
+// The schedule search: which voyages pass, in which order they are listed,
+// which is the nearest of each pair of ports, what each picker offers, the
+// counts and the paging. No view code; the screen holds a `ScheduleState`
+// and an index per schedule and asks these functions.
+//
+// Speed: the index is built once per schedule document. Rows are put in
+// display order once (by departure, the dataset's order kept for ties), so a
+// search is a filter that keeps that order and never sorts. Every filtered
+// column is held as value numbers, so a filter compares integers, and the
+// departure dates are sorted, so the past rule and a preset cut a window by
+// binary search instead of testing each row.
+import type { Voyage } from '../../data/datasets';
+import { isoDate, uniqSorted } from '../../data/format';
+
+/** The six filters, in the fixed order of the row test. */
+export const FILTER_NAMES = ['line', 'vessel', 'voyage', 'portFrom', 'portTo', 'terminal'] as const;
+export type FilterName = (typeof FILTER_NAMES)[number];
+
+/** The value a column must hold exactly; "" means any. */
+export type Filters = Readonly<Record<FilterName, string>>;
+
+export const NO_FILTERS: Filters = Object.freeze({
+  line: '',
+  vessel: '',
+  voyage: '',
+  portFrom: '',
+  portTo: '',
+  terminal: '',
+});
+
+export type Preset = '' | 'w1' | 'w2' | 'm0';
+export const PRESETS: readonly Exclude<Preset, ''>[] = ['w1', 'w2', 'm0'];
+
+/** Both ends included, YYYY-MM-DD. */
+export interface DateRange {
+  from: string;
+  to: string;
+}
+
+/** The page step of the voyage list. */
+export const PAGE = 30;
+
+// ---------------------------------------------------------------- presets
+
+function addDays(now: Date, days: number): Date {
+  // Calendar days through the local date fields: across a change of summer
+  // time a day has 23 or 25 hours, and a fixed count of milliseconds taken
+  // late in the evening would land on the day after.
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
+}
+
+/** The dates a preset covers, taken at `now`; null for no preset. */
+export function presetRange(preset: Preset, now: Date): DateRange | null {
+  switch (preset) {
+    case 'w1':
+      return { from: isoDate(now), to: isoDate(addDays(now, 7)) };
+    case 'w2':
+      return { from: isoDate(now), to: isoDate(addDays(now, 14)) };
+    case 'm0':
+      return {
+        from: isoDate(new Date(now.getFullYear(), now.getMonth(), 1)),
+        to: isoDate(new Date(now.getFullYear(), now.getMonth() + 1, 0)),
+      };
+    default:
+      return null;
+  }
+}
+
+// ---------------------------------------------------------------- the row test
+
+export interface Query {
+  filters: Filters;
+  /** Today's local date, YYYY-MM-DD: voyages that departed before it are gone. */
+  today: string;
+  range: DateRange | null;
+}
+
+/**
+ * Whether one voyage passes: not departed before today, every filter other
+ * than `ignore` held exactly, and the departure within the preset's range.
+ * Rows without a departure date pass both date rules.
+ */
+export function passes(row: Voyage, q: Query, ignore?: FilterName): boolean {
+  const etd = row.etd;
+  if (etd !== '' && etd < q.today) return false;
+  for (const name of FILTER_NAMES) {
+    if (name === ignore) continue;
+    const want = q.filters[name];
+    if (want !== '' && row[name] !== want) return false;
+  }
+  if (q.range && etd !== '' && (etd < q.range.from || etd > q.range.to)) return false;
+  return true;
+}
+
+// ---------------------------------------------------------------- the index
+
+interface Column {
+  /** Value number of each row, in display order. */
+  ids: Int32Array;
+  /** Value of each number; "" among them when some row has none. */
+  values: string[];
+  byValue: Map<string, number>;
+  /** Place of each value number in the option order, built at the first opening of the picker. */
+  rank: Int32Array | null;
+}
+
+export interface ScheduleIndex {
+  /** The voyages in display order. */
+  readonly rows: readonly Voyage[];
+  readonly etds: readonly string[];
+  /** Rows [0, undated) have no departure date; from there on the dates ascend. */
+  readonly undated: number;
+  readonly columns: Readonly<Record<FilterName, Column>>;
+  /** The pair of ports of each row, as a number. */
+  readonly pairs: Int32Array;
+  readonly pairCount: number;
+  /** Scratch marks of the searches: a pass stamps with a number of its own, so nothing is cleared between passes. */
+  stamps: { pass: number; pair: Uint32Array; line: Uint32Array; option: Uint32Array };
+}
+
+function column(rows: readonly Voyage[], name: FilterName): Column {
+  const ids = new Int32Array(rows.length);
+  const values: string[] = [];
+  const byValue = new Map<string, number>();
+  for (let i = 0; i < rows.length; i++) {
+    const v = rows[i][name];
+    let id = byValue.get(v);
+    if (id === undefined) {
+      id = values.length;
+      values.push(v);
+      byValue.set(v, id);
+    }
+    ids[i] = id;
+  }
+  return { ids, values, byValue, rank: null };
+}
+
+/** Builds the index of a schedule's voyages; once per document. */
+export function buildIndex(voyages: readonly Voyage[]): ScheduleIndex {
+  const n = voyages.length;
+  const order = new Array<number>(n);
+  for (let i = 0; i < n; i++) order[i] = i;
+  // "" sorts first, so rows without a departure date lead the list.
+  order.sort((a, b) => {
+    const x = voyages[a].etd;
+    const y = voyages[b].etd;
+    return x < y ? -1 : x > y ? 1 : a - b;
+  });
+  const rows = order.map((i) => voyages[i]);
+  const etds = rows.map((r) => r.etd);
+  let undated = 0;
+  while (undated < n && etds[undated] === '') undated++;
+
+  const columns = {} as Record<FilterName, Column>;
+  for (const name of FILTER_NAMES) columns[name] = column(rows, name);
+
+  // A pair is the two port values, not their names joined by a separator, so
+  // a port name holding the separator cannot merge two pairs.
+  const from = columns.portFrom;
+  const to = columns.portTo;
+  const width = to.values.length;
+  const pairOf = new Map<number, number>();
+  const pairs = new Int32Array(n);
+  for (let i = 0; i < n; i++) {
+    const key = from.ids[i] * width + to.ids[i];
+    let p = pairOf.get(key);
+    if (p === undefined) {
+      p = pairOf.size;
+      pairOf.set(key, p);
+    }
+    pairs[i] = p;
+  }
+
+  const widest = Math.max(...FILTER_NAMES.map((f) => columns[f].values.length), 0);
+  return {
+    rows,
+    etds,
+    undated,
+    columns,
+    pairs,
+    pairCount: pairOf.size,
+    stamps: {
+      pass: 0,
+      pair: new Uint32Array(pairOf.size),
+      line: new Uint32Array(columns.line.values.length),
+      option: new Uint32Array(widest),
+    },
+  };
+}
+
+/** First position in [lo, hi) whose date is not before `date` (`after`: not before or equal). */
+function bound(etds: readonly string[], lo: number, hi: number, date: string, after: boolean): number {
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    const d = etds[mid];
+    if (d < date || (after && d === date)) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/** The dated rows that both date rules keep: [start, end) in display order. */
+function dateWindow(index: ScheduleIndex, q: Query): [number, number] {
+  const { etds, undated } = index;
+  const n = etds.length;
+  let from = q.today;
+  if (q.range && q.range.from > from) from = q.range.from;
+  const start = bound(etds, undated, n, from, false);
+  const end = q.range ? bound(etds, start, n, q.range.to, true) : n;
+  return [start, end];
+}
+
+type Tests = { ids: Int32Array[]; want: number[] } | null;
+
+/** The active filters as value numbers; null when a filter holds a value no row has, so nothing can pass. */
+function compile(index: ScheduleIndex, filters: Filters, ignore?: FilterName): Tests {
+  const ids: Int32Array[] = [];
+  const want: number[] = [];
+  for (const name of FILTER_NAMES) {
+    const value = filters[name];
+    if (name === ignore || value === '') continue;
+    const c = index.columns[name];
+    const id = c.byValue.get(value);
+    if (id === undefined) return null;
+    ids.push(c.ids);
+    want.push(id);
+  }
+  return { ids, want };
+}
+
+/** Calls `visit` with each passing row's position, in display order. */
+function walk(index: ScheduleIndex, q: Query, ignore: FilterName | undefined, visit: (i: number) => void): void {
+  const tests = compile(index, q.filters, ignore);
+  if (tests === null) return;
+  const { ids, want } = tests;
+  const k = ids.length;
+  const [start, end] = dateWindow(index, q);
+  const scan = (lo: number, hi: number) => {
+    rows: for (let i = lo; i < hi; i++) {
+      for (let j = 0; j < k; j++) if (ids[j][i] !== want[j]) continue rows;
+      visit(i);
+    }
+  };
+  scan(0, index.undated);
+  scan(start, end);
+}
+
+function nextPass(index: ScheduleIndex): number {
+  const s = index.stamps;
+  s.pass = (s.pass + 1) >>> 0;
+  if (s.pass === 0) {
+    // After four billion passes the marks start again from clean arrays.
+    s.pair.fill(0);
+    s.line.fill(0);
+    s.option.fill(0);
+    s.pass = 1;
+  }
+  return s.pass;
+}
+
+export interface SearchResult {
+  /** Positions in `index.rows` of the matching voyages, in display order. */
+  positions: readonly number[];
+  /** Per result: the voyage shares the earliest departure of its pair of ports. */
+  nearest: readonly boolean[];
+  /** Distinct non-empty lines among the results. */
+  lines: number;
+}
+
+export const NO_RESULT: SearchResult = Object.freeze({ positions: [], nearest: [], lines: 0 });
+
+/** The matching voyages with their nearest marks and the line count. */
+export function search(index: ScheduleIndex, q: Query): SearchResult {
+  const pass = nextPass(index);
+  const { etds, pairs } = index;
+  const lineIds = index.columns.line.ids;
+  const noLine = index.columns.line.byValue.get('');
+  const pairMark = index.stamps.pair;
+  const lineMark = index.stamps.line;
+  const pairDate: string[] = new Array(index.pairCount);
+  const positions: number[] = [];
+  const nearest: boolean[] = [];
+  let lines = 0;
+  walk(index, q, undefined, (i) => {
+    positions.push(i);
+    // Rows come by ascending departure, so the first dated row of a pair
+    // holds its earliest date; later rows of that pair can only tie it.
+    const etd = etds[i];
+    let near = false;
+    if (etd !== '') {
+      const p = pairs[i];
+      if (pairMark[p] !== pass) {
+        pairMark[p] = pass;
+        pairDate[p] = etd;
+        near = true;
+      } else near = pairDate[p] === etd;
+    }
+    nearest.push(near);
+    const l = lineIds[i];
+    if (l !== noLine && lineMark[l] !== pass) {
+      lineMark[l] = pass;
+      lines++;
+    }
+  });
+  return { positions, nearest, lines };
+}
+
+function rankOf(c: Column): Int32Array {
+  if (c.rank) return c.rank;
+  const rank = new Int32Array(c.values.length).fill(-1);
+  const sorted = uniqSorted(c.values);
+  for (let r = 0; r < sorted.length; r++) rank[c.byValue.get(sorted[r])!] = r;
+  c.rank = rank;
+  return rank;
+}
+
+/**
+ * What the picker of `name` offers: the distinct non-empty values of that
+ * column among the rows that pass with its own filter ignored, in Russian
+ * collation. The collation order of a column is worked out at its first
+ * opening and kept with the index, so later openings only sort numbers.
+ */
+export function optionsFor(index: ScheduleIndex, q: Query, name: FilterName): string[] {
+  const c = index.columns[name];
+  const rank = rankOf(c);
+  const pass = nextPass(index);
+  const mark = index.stamps.option;
+  const ids = c.ids;
+  const found: number[] = [];
+  walk(index, q, name, (i) => {
+    const id = ids[i];
+    if (mark[id] !== pass) {
+      mark[id] = pass;
+      if (rank[id] >= 0) found.push(id);
+    }
+  });
+  found.sort((a, b) => rank[a] - rank[b]);
+  return found.map((id) => c.values[id]);
+}
+
+// ---------------------------------------------------------------- paging
+
+/** How many results the list shows and how many are left for the "show more" button. */
+export function page(total: number, shown: number): { visible: number; left: number } {
+  const visible = Math.max(0, Math.min(shown, total));
+  return { visible, left: total - visible };
+}
+
+// ---------------------------------------------------------------- screen state
+
+export interface ScheduleState {
+  filters: Filters;
+  preset: Preset;
+  /** Fixed when the preset is chosen. */
+  range: DateRange | null;
+  /** How many results the list shows. */
+  shown: number;
+  /** The vessel whose sheet is open. */
+  vessel: string | null;
+}
+
+export const INITIAL_STATE: ScheduleState = Object.freeze({
+  filters: NO_FILTERS,
+  preset: '',
+  range: null,
+  shown: PAGE,
+  vessel: null,
+});
+
+export type ScheduleAction =
+  | { type: 'filter'; name: FilterName; value: string }
+  | { type: 'preset'; preset: Exclude<Preset, ''>; now: Date }
+  | { type: 'reset' }
+  | { type: 'more' }
+  | { type: 'openVessel'; vessel: string }
+  | { type: 'closeVessel' };
+
+export function scheduleReducer(state: ScheduleState, action: ScheduleAction): ScheduleState {
+  switch (action.type) {
+    case 'filter':
+      return { ...state, filters: { ...state.filters, [action.name]: action.value }, shown: PAGE };
+    case 'preset': {
+      // The active preset's button turns it off; another one takes its place.
+      const preset: Preset = state.preset === action.preset ? '' : action.preset;
+      return { ...state, preset, range: presetRange(preset, action.now), shown: PAGE };
+    }
+    case 'reset':
+      return { ...state, filters: NO_FILTERS, preset: '', range: null, shown: PAGE };
+    case 'more':
+      return { ...state, shown: state.shown + PAGE };
+    case 'openVessel':
+      return action.vessel === '' ? state : { ...state, vessel: action.vessel };
+    case 'closeVessel':
+      return state.vessel === null ? state : { ...state, vessel: null };
+    default:
+      return state;
+  }
+}

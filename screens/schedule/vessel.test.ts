@@ -1,0 +1,57 @@
+import { CONFIG } from '../../config';
+import type { VesselInfo } from '../../data/datasets';
+import { translate, type Lang } from '../../i18n/I18nProvider';
+import { sheetRows, vesselFinderUrl } from './vessel';
+
+const tOf = (lang: Lang) => (key: Parameters<typeof translate>[1]) => translate(lang, key);
+const NONE: VesselInfo = { imo: '', flag: '', teu: '', dwt: '', pol: '', etd: '', pod: '', eta: '', asof: '' };
+const full: VesselInfo = {
+  imo: '9312345',
+  flag: 'Panama',
+  teu: 2824,
+  dwt: '33500',
+  pol: 'Shanghai',
+  etd: '2025-03-08',
+  pod: 'Vladivostok',
+  eta: '',
+  asof: '2025-03-09',
+};
+
+describe('vessel sheet rows', () => {
+  test('every set field in order, numbers grouped, dates as stored', () => {
+    expect(sheetRows(full, tOf('ru')).map((r) => [r.label, r.value])).toEqual([
+      ['IMO', '9312345'],
+      ['Флаг', 'Panama'],
+      ['Вместимость', '2\u2009824 TEU'],
+      ['Дедвейт', '33\u2009500 т'],
+      ['Последний порт', 'Shanghai · 2025-03-08'],
+      ['Следующий порт', 'Vladivostok'],
+    ]);
+    expect(sheetRows(full, tOf('en')).map((r) => r.label)).toEqual([
+      'IMO', 'Flag', 'Capacity', 'Deadweight', 'Last port', 'Next port',
+    ]);
+  });
+
+  test.each<[string, Partial<VesselInfo>, string[]]>([
+    ['capacity 0 and no deadweight', { teu: 0, dwt: '' }, ['imo', 'flag', 'lastPort', 'nextPort']],
+    ['zero written as text', { teu: '0', dwt: ' 0 ' }, ['imo', 'flag', 'lastPort', 'nextPort']],
+    ['no ports', { pol: '', pod: '', etd: '2025-03-08' }, ['imo', 'flag', 'capacity', 'dwt']],
+  ])('%s', (_, change, keys) => {
+    expect(sheetRows({ ...full, ...change }, tOf('ru')).map((r) => r.key)).toEqual(keys);
+  });
+
+  test('no record, or one with nothing set: no rows', () => {
+    expect(sheetRows(undefined, tOf('ru'))).toEqual([]);
+    expect(sheetRows(NONE, tOf('ru'))).toEqual([]);
+  });
+});
+
+describe('VesselFinder page', () => {
+  test('the site address, the details path and the IMO number unchanged', () => {
+    expect(vesselFinderUrl(full)).toBe(CONFIG.vesselFinderSite + '/vessels/details/9312345');
+  });
+
+  test.each([undefined, NONE, { ...full, imo: '0' }])('none without a usable IMO number', (info) => {
+    expect(vesselFinderUrl(info)).toBeNull();
+  });
+});

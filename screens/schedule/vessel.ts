@@ -1,0 +1,43 @@
+// What the vessel sheet shows of a vessel info record.
+import { CONFIG } from '../../config';
+import { fmtNum, type Measure, type VesselInfo } from '../../data';
+import type { DictKey, TFn } from '../../i18n';
+
+export interface SheetRow {
+  key: DictKey;
+  label: string;
+  value: string;
+}
+
+/** Not shown: an empty field, or one that holds zero (a dataset's way of saying "unknown"). */
+function present(v: Measure): boolean {
+  if (typeof v === 'number') return v !== 0 && Number.isFinite(v);
+  const s = v.trim();
+  return s !== '' && Number(s) !== 0;
+}
+
+function withDate(place: string, date: string): string {
+  return date !== '' ? place + ' · ' + date : place;
+}
+
+/** The particulars lines of the sheet, in order, each only when its field is set. */
+export function sheetRows(info: VesselInfo | undefined, t: TFn): SheetRow[] {
+  if (!info) return [];
+  const rows: SheetRow[] = [];
+  const add = (key: DictKey, field: Measure, value: () => string) => {
+    if (present(field)) rows.push({ key, label: t(key), value: value() });
+  };
+  add('imo', info.imo, () => info.imo);
+  add('flag', info.flag, () => info.flag);
+  add('capacity', info.teu, () => fmtNum(info.teu) + ' TEU');
+  add('dwt', info.dwt, () => fmtNum(info.dwt) + ' т');
+  add('lastPort', info.pol, () => withDate(info.pol, info.etd));
+  add('nextPort', info.pod, () => withDate(info.pod, info.eta));
+  return rows;
+}
+
+/** The VesselFinder page of a vessel with a known IMO number, else null. */
+export function vesselFinderUrl(info: VesselInfo | undefined): string | null {
+  if (!info || !present(info.imo)) return null;
+  return CONFIG.vesselFinderSite + '/vessels/details/' + info.imo;
+}
