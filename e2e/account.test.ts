@@ -33,9 +33,12 @@ test.describe('signing in', () => {
     await expect(page.getByText('Вы вошли как ' + DEMO_EMAIL)).toBeVisible();
     await page.getByTestId('more.row.Login').click();
     await expect(page.getByTestId('login.account')).toHaveText(DEMO_EMAIL);
+    await expect(page).toHaveTitle('QUAYNEX — Личный кабинет');
     await page.getByTestId('login.logout').click();
     await expect(page.getByTestId('login.email')).toBeVisible();
     await expect(page.getByRole('tab')).toHaveCount(0);
+    // The sign-in screen reads as on a first visit, not as the route it was opened from.
+    await expect(page).toHaveTitle('QUAYNEX');
 
     await page.reload();
     await expect(page.getByTestId('login.email')).toBeVisible();
