@@ -1,0 +1,100 @@
+import { TRACK_API, TrackFailure, trackShipment } from './client';
+
+const fetchMock = jest.fn();
+
+beforeEach(() => {
+  fetchMock.mockReset();
+  global.fetch = fetchMock as unknown as typeof fetch;
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+function answer(status: number, body: string) {
+  fetchMock.mockImplementationOnce(async () => ({ status, text: async () => body }));
+}
+
+const REQ = { number: '  HASL C0726-0500158 \n', line: 'HEUNGA', idType: 'bl' as const };
+
+async function failure(p: Promise<unknown>): Promise<TrackFailure> {
+  try {
+    await p;
+  } catch (e) {
+    expect(e).toBeInstanceOf(TrackFailure);
+    return e as TrackFailure;
+  }
+  throw new Error('expected a failure');
+}
+
+describe('trackShipment', () => {
+  it('posts the four fields in order as JSON, the number trimmed only at its ends', async () => {
+    answer(200, JSON.stringify({ number: 'X', parsed: true }));
+    await expect(trackShipment(REQ)).resolves.toEqual({ number: 'X', parsed: true });
+    const [url, init] = fetchMock.mock.calls[0];
+    expect(url).toBe(TRACK_API);
+    expect(TRACK_API).toMatch(/\/track$/);
+    expect(init.method).toBe('POST');
+    expect(init.headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(init.body).toBe('{"number":"HASL C0726-0500158","line":"HEUNGA","idType":"bl","country":""}');
+  });
+
+  it('sends the country when given', async () => {
+    answer(200, '{}');
+    await trackShipment({ number: 'AKK1', line: 'AKKON', idType: 'bl', country: 'IBERIA / SPAIN' });
+    expect(JSON.parse(fetchMock.mock.calls[0][1].body).country).toBe('IBERIA / SPAIN');
+  });
+
+  it.each<[string, number, string]>([
+    ['an empty body', 200, ''],
+    ['a body that is not JSON', 204, '<html>'],
+    ['null', 200, 'null'],
+    ['a list', 200, '[1,2]'],
+    ['a text', 201, '"ok"'],
+  ])('a success with %s yields an empty result', async (_, status, body) => {
+    answer(status, body);
+    await expect(trackShipment(REQ)).resolves.toEqual({});
+  });
+
+  it.each<[string, number, string, string]>([
+    ['the service error text', 400, '{"error":"Неизвестная морская линия."}', 'Неизвестная морская линия.'],
+    ['a number as error', 422, '{"error":42}', '42'],
+    ['an empty error', 400, '{"error":""}', 'HTTP 400'],
+    ['an object as error', 400, '{"error":{"code":1}}', 'HTTP 400'],
+    ['no JSON', 500, 'Internal Server Error', 'HTTP 500'],
+    ['no body', 502, '', 'HTTP 502'],
+    ['a redirect', 302, '', 'HTTP 302'],
+  ])('a failed status with %s fails with its message', async (_, status, body, message) => {
+    answer(status, body);
+    const e = await failure(trackShipment(REQ));
+    expect(e.message).toBe(message);
+    expect(e.transport).toBe(false);
+  });
+
+  it('no connection is a transport failure', async () => {
+    fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+    const e = await failure(trackShipment(REQ));
+    expect(e.transport).toBe(true);
+  });
+
+  it('a body cut off on the way counts as no body', async () => {
+    fetchMock.mockImplementationOnce(async () => ({ status: 503, text: async () => Promise.reject(new Error('reset')) }));
+    expect((await failure(trackShipment(REQ))).message).toBe('HTTP 503');
+  });
+
+  it('gives up on a service that does not answer in time, and aborts the request', async () => {
+    jest.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    fetchMock.mockImplementationOnce((_url: string, init: RequestInit) => {
+      signal = init.signal ?? undefined;
+      return new Promise(() => {});
+    });
+    const pending = failure(trackShipment(REQ, { timeoutMs: 1000 }));
+    jest.advanceTimersByTime(999);
+    expect(signal?.aborted).toBe(false);
+    jest.advanceTimersByTime(1);
+    const e = await pending;
+    expect(e.transport).toBe(true);
+    expect(signal?.aborted).toBe(true);
+  });
+});
