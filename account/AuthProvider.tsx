@@ -2,17 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { CONFIG } from '../config';
 import { post, postLogin } from './api';
-import {
-  USER_KEY,
-  authError,
-  demoRecord,
-  nonEmptyText,
-  parseUser,
-  serviceRecord,
-  trimmed,
-  userJson,
-  type SessionRecord,
-} from './session';
+import { authError, serviceRecord } from './protocol';
+import { USER_KEY, demoRecord, nonEmptyText, parseUser, trimmed, userJson, type SessionRecord } from './session';
 import { readToken, removeToken, writeToken } from './tokenStore';
 
 export type CodeRequest = { ok?: true; demo?: true };

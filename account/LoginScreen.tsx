@@ -17,7 +17,7 @@ import { useI18n } from '../i18n';
 import { COLORS, RADII, S } from '../theme';
 import { Card, H2, openLink, useLatestRequest, type IsLatest } from '../ui';
 import { useAuth } from './AuthProvider';
-import { codeDigits, errorKey } from './login';
+import { codeDigits, errorKey } from './signInForm';
 import { Plate } from './Plate';
 
 const COMPACT_BELOW = 780;

@@ -1,6 +1,6 @@
 // Requests to the account service. Every request is a JSON POST; every
 // answer is read as a JSON record, a body that is not one counting as none.
-import { authError, parseBody, readAnswer, readLoginAnswer, type Answer } from './session';
+import { authError, parseBody, readAnswer, readLoginAnswer, type Answer } from './protocol';
 
 async function send(url: string, body: Record<string, string>): Promise<{ status: number; body: Answer | null }> {
   let res: Response;

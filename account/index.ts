@@ -2,4 +2,5 @@ export { AuthProvider, useAuth, type Auth, type CodeRequest } from './AuthProvid
 export { Gate } from './Gate';
 export { LoginScreen } from './LoginScreen';
 export { Plate } from './Plate';
-export type { AuthCode, SessionRecord } from './session';
+export type { AuthCode } from './protocol';
+export type { SessionRecord } from './session';

@@ -1,5 +1,5 @@
-// The session record, how it is kept in the key-value store, and how the
-// account service's answers turn into results or error codes.
+// The session record and how it is kept in the key-value store. The account
+// service's answers are read in protocol.ts.
 
 export type SessionRecord = {
   /** As entered, trimmed. */
@@ -16,68 +16,15 @@ export type SessionRecord = {
 
 export const USER_KEY = 'qn.user';
 
-export type AuthCode =
-  | 'EMPTY'
-  | 'NETWORK'
-  | 'UNKNOWN'
-  | 'EXPIRED'
-  | 'TOO_MANY'
-  | 'MAIL_FAILED'
-  | 'WRONG_CODE'
-  | 'CODE_EXPIRED'
-  | 'DENIED';
-
-const REASONS: ReadonlyMap<string, AuthCode> = new Map([
-  ['unknown', 'UNKNOWN'],
-  ['expired', 'EXPIRED'],
-  ['too_many', 'TOO_MANY'],
-  ['mail_failed', 'MAIL_FAILED'],
-  ['wrong_code', 'WRONG_CODE'],
-  ['code_expired', 'CODE_EXPIRED'],
-]);
-
-/** An error whose message is the code alone, as screens expect. */
-export function authError(code: AuthCode): Error {
-  return new Error(code);
-}
-
-/** The code of a refusal reason; any reason the app does not know is "DENIED". */
-export function reasonCode(reason: unknown): AuthCode {
-  return (typeof reason === 'string' && REASONS.get(reason)) || 'DENIED';
-}
-
-export type Answer = Record<string, unknown>;
-
-/** The body as a JSON record, or null when it is empty, not JSON or not a record. */
-export function parseBody(text: string | null): Answer | null {
+/** A JSON text as a record, or null when it is empty, not JSON or not a record. */
+export function jsonRecord(text: string | null): Record<string, unknown> | null {
   if (!text) return null;
   try {
     const v: unknown = JSON.parse(text);
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Answer) : null;
+    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
   } catch {
     return null;
   }
-}
-
-function isSuccess(status: number): boolean {
-  return status >= 200 && status <= 299;
-}
-
-/**
- * The code request and the code check: a success status with `ok` exactly
- * true succeeds; otherwise the answer's reason decides, whatever the status.
- */
-export function readAnswer(status: number, body: Answer | null): { body: Answer } | { code: AuthCode } {
-  if (isSuccess(status) && body && body.ok === true) return { body };
-  return { code: reasonCode(body?.reason) };
-}
-
-/** The password sign-in: anything but a success carrying a token is "DENIED". */
-export function readLoginAnswer(status: number, body: Answer | null): { body: Answer; token: string } | { code: AuthCode } {
-  if (isSuccess(status) && body && body.ok === true && nonEmptyText(body.token)) {
-    return { body, token: body.token };
-  }
-  return { code: 'DENIED' };
 }
 
 export function nonEmptyText(v: unknown): v is string {
@@ -87,10 +34,6 @@ export function nonEmptyText(v: unknown): v is string {
 /** An input's text with white space at both ends removed; anything else is empty. */
 export function trimmed(v: unknown): string {
   return typeof v === 'string' ? v.trim() : '';
-}
-
-export function serviceRecord(email: string, answer: Answer, token: string, now: number): SessionRecord {
-  return { email, name: typeof answer.name === 'string' ? answer.name : '', token, ts: now };
 }
 
 export function demoRecord(email: string, now: number): SessionRecord {
@@ -109,7 +52,7 @@ export function userJson(r: SessionRecord): string {
  * versions; null when it is not a record with an e-mail.
  */
 export function parseUser(text: string | null): { record: SessionRecord; token?: string } | null {
-  const v = parseBody(text);
+  const v = jsonRecord(text);
   if (!v || !nonEmptyText(v.email)) return null;
   const ts = typeof v.ts === 'number' && Number.isFinite(v.ts) ? v.ts : 0;
   const record: SessionRecord =

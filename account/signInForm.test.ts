@@ -1,4 +1,4 @@
-import { codeDigits, errorKey } from './login';
+import { codeDigits, errorKey } from './signInForm';
 
 test.each([
   ['123456', '123456'],

@@ -1,3 +1,4 @@
+// What the sign-in form keeps of its inputs and how it words a failed step.
 import type { DictKey } from '../i18n';
 
 export const CODE_LENGTH = 6;

@@ -1,0 +1,65 @@
+// How the account service's answers turn into results or error codes.
+import { jsonRecord, nonEmptyText, type SessionRecord } from './session';
+
+export type AuthCode =
+  | 'EMPTY'
+  | 'NETWORK'
+  | 'UNKNOWN'
+  | 'EXPIRED'
+  | 'TOO_MANY'
+  | 'MAIL_FAILED'
+  | 'WRONG_CODE'
+  | 'CODE_EXPIRED'
+  | 'DENIED';
+
+const REASONS: ReadonlyMap<string, AuthCode> = new Map([
+  ['unknown', 'UNKNOWN'],
+  ['expired', 'EXPIRED'],
+  ['too_many', 'TOO_MANY'],
+  ['mail_failed', 'MAIL_FAILED'],
+  ['wrong_code', 'WRONG_CODE'],
+  ['code_expired', 'CODE_EXPIRED'],
+]);
+
+/** An error whose message is the code alone, as screens expect. */
+export function authError(code: AuthCode): Error {
+  return new Error(code);
+}
+
+/** The code of a refusal reason; any reason the app does not know is "DENIED". */
+export function reasonCode(reason: unknown): AuthCode {
+  return (typeof reason === 'string' && REASONS.get(reason)) || 'DENIED';
+}
+
+export type Answer = Record<string, unknown>;
+
+/** The body as a JSON record, or null when it is empty, not JSON or not a record. */
+export function parseBody(text: string | null): Answer | null {
+  return jsonRecord(text);
+}
+
+function isSuccess(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
+/**
+ * The code request and the code check: a success status with `ok` exactly
+ * true succeeds; otherwise the answer's reason decides, whatever the status.
+ */
+export function readAnswer(status: number, body: Answer | null): { body: Answer } | { code: AuthCode } {
+  if (isSuccess(status) && body && body.ok === true) return { body };
+  return { code: reasonCode(body?.reason) };
+}
+
+/** The password sign-in: anything but a success carrying a token is "DENIED". */
+export function readLoginAnswer(status: number, body: Answer | null): { body: Answer; token: string } | { code: AuthCode } {
+  if (isSuccess(status) && body && body.ok === true && nonEmptyText(body.token)) {
+    return { body, token: body.token };
+  }
+  return { code: 'DENIED' };
+}
+
+/** The session a successful sign-in opens: the account's name from the answer, the credential beside it. */
+export function serviceRecord(email: string, answer: Answer, token: string, now: number): SessionRecord {
+  return { email, name: typeof answer.name === 'string' ? answer.name : '', token, ts: now };
+}
