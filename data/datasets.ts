@@ -2,7 +2,7 @@
 // through these. Each reader takes whatever JSON arrived, never throws, and
 // gives empty results for a document of another shape; field conventions are
 // described in ./fields.
-import { arr, count, flag, isObj, measure, obj, records, text, texts, type Measure, type Obj } from './fields';
+import { arr, count, isObj, isSet, measure, obj, records, text, texts, type Measure, type Obj } from './fields';
 import { nrm } from './format';
 
 const hasOwn = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
@@ -64,7 +64,7 @@ export interface Line {
 
 /** The collection of lines: the document's `lines` when set, else the document itself. */
 function lineCollection(doc: unknown): object | undefined {
-  const c = isObj(doc) && flag(doc.lines) ? doc.lines : doc;
+  const c = isObj(doc) && isSet(doc.lines) ? doc.lines : doc;
   return typeof c === 'object' && c !== null ? c : undefined;
 }
 
@@ -74,7 +74,7 @@ function readLine(o: Obj): Line {
     name: text(o.name),
     legal: text(o.legal),
     regions: texts(o.regions),
-    inactive: flag(o.inactive),
+    inactive: isSet(o.inactive),
     logo: text(o.logo),
     image: text(o.image),
     regCountry: text(o.regCountry),
@@ -576,7 +576,7 @@ export function readCalls(doc: unknown): PortCalls {
     sources.set(code, {
       port: text(s.port),
       name: text(s.name) || code,
-      ok: flag(s.ok),
+      ok: isSet(s.ok),
       updated: text(s.updated),
       url: text(s.url),
     });

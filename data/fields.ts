@@ -11,7 +11,7 @@
 //   as is, 0 included, because some cards show a zero; "" when missing or
 //   unusable. Use `isSet` where a zero is to be hidden;
 // - counts with a documented default of 0 are plain numbers;
-// - flags are booleans, lists are arrays (never undefined).
+// - flags are booleans read with `isSet`, lists are arrays (never undefined).
 
 /** A figure as the dataset gives it: a number, a text holding one, or "" when missing. */
 export type Measure = number | string;
@@ -57,10 +57,6 @@ export function count(v: unknown): number {
     return Number.isFinite(n) ? n : 0;
   }
   return 0;
-}
-
-export function flag(v: unknown): boolean {
-  return isSet(v);
 }
 
 /** The array, or an empty one for any other value. */

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { CONFIG } from '../../config';
-import { clearMemoryCache } from '../../data';
+import { clearMemoryCache } from '../../data/loader';
 import { flush, mockNet, ok } from '../../data/__fixtures__/net';
 import { I18nProvider, LANG_KEY } from '../../i18n';
 import { LinesScreen } from './LinesScreen';

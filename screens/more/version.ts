@@ -1,7 +1,6 @@
 import Constants from 'expo-constants';
 import { CONFIG } from '../../config';
-import { isObj, measure } from '../../data/fields';
-import { fetchJson } from '../../data/loader';
+import { fetchJson, isObj, measure } from '../../data';
 
 /**
  * Compares two dotted versions: positive when `a` is newer, negative when
