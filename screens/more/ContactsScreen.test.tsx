@@ -1,0 +1,93 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Linking } from 'react-native';
+import { CONFIG, SITE_NAME } from '../../config';
+import { flush, mockNet, ok } from '../../data/__fixtures__/net';
+import { clearMemoryCache } from '../../data/loader';
+import { I18nProvider } from '../../i18n';
+import { contactFigures } from './contacts';
+import { ContactsScreen } from './ContactsScreen';
+
+const LINES = { Alpha: { name: 'Alpha' }, Beta: { name: 'Beta' }, Gamma: { name: 'Gamma' } };
+
+describe('contactFigures', () => {
+  it.each([
+    ['a bare collection', LINES],
+    ['a collection under "lines"', { lines: LINES, updated: '2024-03-05' }],
+  ])('counts the lines of %s', (_name, lines) => {
+    expect(contactFigures(lines, { rows: [[], [], []] }, { totals: { vessels: 12, teu: 1234567 } })).toEqual({
+      lines: '3',
+      services: '3',
+      vessels: '12',
+      teu: '1\u2009234\u2009567',
+    });
+  });
+
+  it('gives 0 for missing rows and totals', () => {
+    expect(contactFigures({}, {}, {})).toEqual({ lines: '0', services: '0', vessels: '0', teu: '0' });
+    expect(contactFigures([1, 2], { rows: null }, { totals: { vessels: null, teu: '' } })).toEqual({
+      lines: '2',
+      services: '0',
+      vessels: '0',
+      teu: '0',
+    });
+  });
+});
+
+describe('ContactsScreen', () => {
+  let net: ReturnType<typeof mockNet>;
+  const openSpy = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+
+  beforeEach(async () => {
+    clearMemoryCache();
+    await AsyncStorage.clear();
+    net = mockNet();
+    openSpy.mockClear();
+  });
+
+  function renderScreen() {
+    render(
+      <I18nProvider>
+        <ContactsScreen />
+      </I18nProvider>,
+    );
+  }
+
+  it('shows the figures once all three datasets are in', async () => {
+    net.replies.set(CONFIG.linesUrl, ok({ lines: LINES }));
+    net.replies.set(CONFIG.servicesUrl, ok({ rows: [[]] }));
+    net.replies.set(CONFIG.ratingsUrl, ok({ rating: [] }));
+    renderScreen();
+    expect(screen.queryByTestId('contacts.figures')).toBeNull();
+    expect(screen.getByText('О платформе')).toBeTruthy();
+    await act(flush);
+    expect(screen.getByTestId('contacts.figures')).toBeTruthy();
+    expect(screen.getByText('морских линий')).toBeTruthy();
+    expect(screen.getAllByText('0')).toHaveLength(2);
+  });
+
+  it('without one dataset shows the texts and rows but no figures and no error', async () => {
+    net.replies.set(CONFIG.linesUrl, ok(LINES));
+    net.replies.set(CONFIG.servicesUrl, ok({ rows: [] }));
+    renderScreen();
+    await act(flush);
+    expect(screen.queryByTestId('contacts.figures')).toBeNull();
+    expect(screen.queryByTestId('error')).toBeNull();
+    expect(screen.getByText('Мы на связи с 09:00 до 21:00 (мск), пн–пт')).toBeTruthy();
+    expect(screen.getByText('\u00a9 QUAYNEX \u00b7 ' + SITE_NAME)).toBeTruthy();
+  });
+
+  it.each([
+    ['mail', 'mailto:' + CONFIG.email],
+    ['phone', CONFIG.phoneHref],
+    ['telegram', CONFIG.telegram],
+    ['whatsapp', CONFIG.whatsapp],
+  ])('the %s row opens %s', async (key, url) => {
+    renderScreen();
+    await act(flush);
+    fireEvent.press(screen.getByTestId(`contacts.row.${key}`));
+    await act(flush);
+    expect(openSpy).toHaveBeenCalledWith(url);
+  });
+});

@@ -1,0 +1,145 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { Linking } from 'react-native';
+import { CONFIG } from '../../config';
+import { flush, mockNet, ok, type Answer } from '../../data/__fixtures__/net';
+import { clearMemoryCache } from '../../data/loader';
+import { I18nProvider } from '../../i18n';
+import { NewsScreen } from './NewsScreen';
+
+let net: ReturnType<typeof mockNet>;
+const openSpy = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+
+beforeEach(async () => {
+  clearMemoryCache();
+  await AsyncStorage.clear();
+  net = mockNet();
+  openSpy.mockClear();
+});
+
+// The list draws its later cells on a timer: let it run inside act before the next test.
+afterEach(() => act(() => new Promise((r) => setTimeout(r, 50))));
+
+// 75 fleet changes: 50 of "Alpha", 25 of "Beta"; two notices of other lines.
+function dataset() {
+  const news = Array.from({ length: 75 }, (_, i) => ({
+    date: `${String((i % 28) + 1).padStart(2, '0')}.03.2024`,
+    type: i === 0 ? 'Новая линия' : i === 1 ? 'Вывод судна' : 'Добавление судна',
+    line: i % 3 === 2 ? 'Beta' : 'Alpha',
+    text: `change ${i}`,
+    title: i === 0 ? 'hidden title' : undefined,
+    url: i === 0 ? 'https://docs.test/0.pdf' : undefined,
+  }));
+  const notices = [
+    { date: '01.04.2024', line: 'Gamma', title: 'Gamma notice title' },
+    { date: '02.04.2024', line: 'Delta', type: 'Тариф', text: 'Delta notice' },
+  ];
+  return { news, notices };
+}
+
+async function open(reply: Answer = ok(dataset())) {
+  net.replies.set(CONFIG.newsUrl, reply);
+  render(
+    <I18nProvider>
+      <NewsScreen />
+    </I18nProvider>,
+  );
+  await act(flush);
+}
+
+const cards = () => screen.queryAllByTestId('news.card');
+const more = () => screen.queryByTestId('news.more');
+
+/** Lets the virtualised list draw its next batch of rows. */
+async function settle() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 30));
+  });
+}
+
+async function chooseLine(value: string) {
+  fireEvent.press(screen.getByTestId('news.line.field'));
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 30));
+  });
+  fireEvent.press(within(screen.getByTestId('news.line.sheet')).getByText(value));
+  await settle();
+}
+
+describe('NewsScreen', () => {
+  it('pages 75 entries by 30: 30, 60, then all 75 and no button', async () => {
+    await open();
+    const shown = () => screen.getByTestId('news.list').props.data.length;
+    expect(shown()).toBe(30);
+    expect(within(more()!).getByText('Показать ещё (45)')).toBeTruthy();
+    fireEvent.press(more()!);
+    await settle();
+    expect(shown()).toBe(60);
+    expect(within(more()!).getByText('Показать ещё (15)')).toBeTruthy();
+    fireEvent.press(more()!);
+    await settle();
+    expect(shown()).toBe(75);
+    expect(more()).toBeNull();
+  });
+
+  it('draws a card: date as stored, gold or plain type, the line, text over title, and the document link', async () => {
+    await open();
+    const [first, second] = cards();
+    expect(within(first).getByText('01.03.2024')).toBeTruthy();
+    expect(within(first).getByText('Alpha')).toBeTruthy();
+    expect(within(first).getByText('change 0')).toBeTruthy();
+    expect(within(first).queryByText('hidden title')).toBeNull();
+    const chip = (card: typeof first, label: string) => within(card).getByText(label);
+    expect(chip(first, 'Новая линия')).toHaveStyle({ fontWeight: '600' });
+    expect(chip(second, 'Вывод судна')).not.toHaveStyle({ fontWeight: '600' });
+    expect(within(second).queryByTestId('news.doc')).toBeNull();
+    fireEvent.press(within(first).getByTestId('news.doc'));
+    await act(flush);
+    expect(openSpy).toHaveBeenCalledWith('https://docs.test/0.pdf');
+  });
+
+  it('filters the current list by line, offers only that list\'s lines, and starts from the first page', async () => {
+    await open();
+    fireEvent.press(more()!);
+    await chooseLine('Beta');
+    expect(screen.getByTestId('news.list').props.data).toHaveLength(25);
+    expect(more()).toBeNull();
+    await chooseLine('Alpha');
+    expect(screen.getByTestId('news.list').props.data).toHaveLength(30);
+    expect(within(more()!).getByText('Показать ещё (20)')).toBeTruthy();
+  });
+
+  it('a new segment shows the other list unfiltered, with its own lines, and the title when there is no text', async () => {
+    await open();
+    await chooseLine('Beta');
+    fireEvent.press(screen.getByTestId('news.segment.notices'));
+    await settle();
+    expect(cards()).toHaveLength(2);
+    expect(screen.getByText('Gamma notice title')).toBeTruthy();
+    expect(screen.getByTestId('news.line.field')).toHaveTextContent(/Выберите/);
+    fireEvent.press(screen.getByTestId('news.line.field'));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 30));
+    });
+    const sheet = within(screen.getByTestId('news.line.sheet'));
+    expect(sheet.getByText('Delta')).toBeTruthy();
+    expect(sheet.queryByText('Alpha')).toBeNull();
+  });
+
+  it('a document without notices shows the empty view on that segment', async () => {
+    await open(ok({ news: dataset().news }));
+    fireEvent.press(screen.getByTestId('news.segment.notices'));
+    expect(screen.getByTestId('empty')).toBeTruthy();
+    expect(more()).toBeNull();
+  });
+
+  it('a failed load shows the error view, whose retry loads again', async () => {
+    await open('offline');
+    expect(screen.getByTestId('error')).toBeTruthy();
+    net.replies.set(CONFIG.newsUrl, ok(dataset()));
+    fireEvent.press(screen.getByTestId('error.retry'));
+    await act(flush);
+    expect(cards().length).toBeGreaterThan(0);
+  });
+});
