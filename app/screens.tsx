@@ -18,7 +18,7 @@ export { ServicesScreen } from '../screens/services/ServicesScreen';
 export { LinesScreen } from '../screens/lines/LinesScreen';
 export const LineDetailScreen = placeholder('linesTitle');
 export const ScheduleScreen = placeholder('scheduleTitle');
-export const TrackingScreen = placeholder('trackingTitle');
+export { TrackingScreen } from '../screens/tracking/TrackingScreen';
 export { MoreScreen } from '../screens/more/MoreScreen';
 export const FleetScreen = placeholder('fleetTitle');
 export { CallsScreen } from '../screens/calls/CallsScreen';
