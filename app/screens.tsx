@@ -20,7 +20,7 @@ export const LineDetailScreen = placeholder('linesTitle');
 export const ScheduleScreen = placeholder('scheduleTitle');
 export { TrackingScreen } from '../screens/tracking/TrackingScreen';
 export { MoreScreen } from '../screens/more/MoreScreen';
-export const FleetScreen = placeholder('fleetTitle');
+export { FleetScreen } from '../screens/fleet/FleetScreen';
 export { CallsScreen } from '../screens/calls/CallsScreen';
 export { NewsScreen } from '../screens/news/NewsScreen';
 export { SiteNewsScreen } from '../screens/news/SiteNewsScreen';

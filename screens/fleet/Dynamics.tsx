@@ -1,0 +1,74 @@
+import React, { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { Ratings } from '../../data';
+import { useI18n } from '../../i18n';
+import { COLORS, S } from '../../theme';
+import { Card, ComboField, EmptyView, Segments } from '../../ui';
+import { BAR_MAX, chartColumns, chartLines, chartSeries, type DynFigure } from './chart';
+
+export function Dynamics({ ratings }: { ratings: Ratings }) {
+  const { t } = useI18n();
+  const [figure, setFigure] = useState<DynFigure>('teu');
+  // Kept when the figure changes; a block without the line shows the total meanwhile.
+  const [line, setLine] = useState('');
+  const block = ratings.dynamics[figure];
+
+  const options = useMemo(() => chartLines(block), [block]);
+  const columns = useMemo(() => chartColumns(block, chartSeries(block, line)), [block, line]);
+  const items = useMemo(
+    () => [
+      { key: 'teu' as const, label: t('dynTeu') },
+      { key: 'vessels' as const, label: t('dynVessels') },
+    ],
+    [t],
+  );
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <Segments items={items} value={figure} onChange={setFigure} testID="fleet.figure" />
+      <ComboField
+        label={t('line')}
+        value={line}
+        onChange={setLine}
+        options={options}
+        placeholder={t('allLines')}
+        testID="fleet.dynLine"
+      />
+      <Text style={styles.note}>{t('dynNote')}</Text>
+      <Card testID="fleet.chart">
+        {columns.length === 0 ? (
+          <EmptyView />
+        ) : (
+          <View style={styles.chart}>
+            {columns.map((c, i) => (
+              <View key={i} style={styles.column} testID="fleet.column">
+                <View style={styles.stack}>
+                  <Text style={styles.value} numberOfLines={1}>
+                    {c.value}
+                  </Text>
+                  <View style={[styles.bar, { height: c.height }]} />
+                </View>
+                <Text style={styles.label} numberOfLines={1}>
+                  {c.label}
+                </Text>
+              </View>
+            ))}
+          </View>
+        )}
+      </Card>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingHorizontal: S.screenPad, paddingBottom: 24 },
+  note: { color: COLORS.mut, fontSize: 12, marginBottom: 12 },
+  chart: { flexDirection: 'row', alignItems: 'flex-end', gap: 2 },
+  column: { flex: 1, minWidth: 0, alignItems: 'center' },
+  // Room for the tallest bar and its value, so every bar stands on one base line.
+  stack: { height: BAR_MAX + 16, width: '100%', alignItems: 'center', justifyContent: 'flex-end' },
+  value: { color: COLORS.txt, fontSize: 8, marginBottom: 2 },
+  bar: { width: '70%', borderTopLeftRadius: 3, borderTopRightRadius: 3, backgroundColor: COLORS.gold },
+  label: { color: COLORS.mut, fontSize: 9, marginTop: 4 },
+});

@@ -1,0 +1,186 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { Linking } from 'react-native';
+import { CONFIG } from '../../config';
+import { flush, mockNet, ok } from '../../data/__fixtures__/net';
+import { clearMemoryCache } from '../../data/loader';
+import { I18nProvider } from '../../i18n';
+import { FleetScreen } from './FleetScreen';
+
+let net: ReturnType<typeof mockNet>;
+const openSpy = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+
+beforeEach(async () => {
+  clearMemoryCache();
+  await AsyncStorage.clear();
+  openSpy.mockClear();
+  net = mockNet();
+});
+
+afterEach(() => act(() => new Promise((r) => setTimeout(r, 50))));
+
+// 60 vessels of FESCO in the Far East, then one Baltic feeder with a short row.
+function fleet() {
+  const rows: unknown[][] = [];
+  for (let i = 0; i < 60; i++) {
+    rows.push(['FESCO', 'Дальний Восток', `FESCO VESSEL ${i}`, String(9300000 + i), 'Контейнеровоз', '', 1000 + i, 20000, 180, 30, 2010, 15, 'FIL', `https://vf.example/${i}`, 'Shanghai', '2025-03-01', '', '2025-03-06', '2025-03-02', 1]);
+  }
+  rows.push(['Sinokor', 'Балтика', 'Maria  Star', '9401122', 'Фидер', '', 0]);
+  return { rows };
+}
+
+const RATINGS = {
+  rating: [
+    { line: 'FESCO', vessels: 60, teu: 100, dwt: 0 },
+    { line: 'Sinokor', vessels: 1, teu: 100, dwt: 0 },
+    { line: 'MSC', vessels: 3, teu: 300 },
+  ],
+  totals: { vessels: 64, teu: 500 },
+  dynamics: {
+    teu: { dates: ['01.01.2025', '01.02.2025', '01.03.2025'], lines: { FESCO: { series: [5, null, 3] }, Sinokor: { series: [1, 2] } } },
+    vessels: { dates: ['01.01.2025', '01.02.2025'], lines: { FESCO: { series: [7, 8] } } },
+  },
+};
+
+const LINKS = { 'maria star': 'https://mt.example/maria', 'FESCO VESSEL 0': 'javascript:alert(1)' };
+
+async function open(docs: { fleet?: unknown; ratings?: unknown; links?: unknown } = {}) {
+  net.replies.set(CONFIG.fleetUrl, ok(docs.fleet ?? fleet()));
+  net.replies.set(CONFIG.ratingsUrl, ok(docs.ratings ?? RATINGS));
+  net.replies.set(CONFIG.vesselLinksUrl, ok(docs.links ?? LINKS));
+  render(
+    <I18nProvider>
+      <FleetScreen />
+    </I18nProvider>,
+  );
+  await act(flush);
+}
+
+const count = () => screen.getByTestId('fleet.count');
+const more = () => screen.queryByTestId('fleet.more');
+const search = (text: string) => fireEvent.changeText(screen.getByTestId('fleet.search.input'), text);
+const section = (key: 'fleet' | 'rating' | 'dyn') => fireEvent.press(screen.getByTestId(`fleet.section.${key}`));
+const columnValues = () =>
+  screen.queryAllByTestId('fleet.column').map((c) => within(c).queryAllByText(/./).map((n) => n.props.children));
+
+describe('FleetScreen vessels', () => {
+  test('counts, pages by 25 and returns to the first page on a keystroke', async () => {
+    await open();
+    expect(count()).toHaveTextContent('Найдено: 61 из 61');
+    expect(more()).toHaveTextContent('Показать ещё (36)');
+    fireEvent.press(more()!);
+    expect(more()).toHaveTextContent('Показать ещё (11)');
+    search('f');
+    expect(count()).toHaveTextContent('Найдено: 60 из 61');
+    expect(more()).toHaveTextContent('Показать ещё (35)');
+    fireEvent.press(more()!);
+    fireEvent.press(more()!);
+    expect(more()).toBeNull();
+  });
+
+  test('finds a vessel by a name typed with other case and spacing; its card and links', async () => {
+    await open();
+    search('  maria star ');
+    expect(count()).toHaveTextContent('Найдено: 1 из 61');
+    const card = screen.getByTestId('fleet.card');
+    expect(within(card).getByText('Maria  Star')).toBeOnTheScreen();
+    expect(within(card).getByText('Балтика')).toBeOnTheScreen();
+    // A TEU of 0 is a figure; the other cells of the short row are not set.
+    expect(within(card).getByText('TEU')).toBeOnTheScreen();
+    expect(within(card).getByText('0')).toBeOnTheScreen();
+    expect(within(card).queryByText(/Длина/)).toBeNull();
+    expect(screen.queryByTestId('fleet.passage')).toBeNull();
+    expect(screen.queryByTestId('fleet.vesselFinder')).toBeNull();
+    fireEvent.press(screen.getByTestId('fleet.marineTraffic'));
+    expect(openSpy).toHaveBeenCalledWith('https://mt.example/maria');
+  });
+
+  test('a full card: line and service, passage with a dash for the missing port, VesselFinder link', async () => {
+    await open();
+    search('9300000');
+    const card = screen.getByTestId('fleet.card');
+    expect(within(card).getByText('FESCO · Сервис FIL')).toBeOnTheScreen();
+    expect(within(card).getByText('2010 (15 лет)')).toBeOnTheScreen();
+    expect(within(card).getByText('ТЕКУЩИЙ ПЕРЕХОД · 2025-03-02')).toBeOnTheScreen();
+    expect(within(card).getByText('—')).toBeOnTheScreen();
+    // The dataset's MarineTraffic address for this vessel is a script: the button opens nothing.
+    fireEvent.press(screen.getByTestId('fleet.marineTraffic'));
+    expect(openSpy).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('fleet.vesselFinder'));
+    expect(openSpy).toHaveBeenCalledWith('https://vf.example/0');
+  });
+
+  test('a basin narrows the list but not the type options; leaving the section forgets the filters', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('fleet.basin.field'));
+    fireEvent.press(within(screen.getByTestId('fleet.basin.sheet')).getByText('Балтика'));
+    expect(count()).toHaveTextContent('Найдено: 1 из 61');
+    fireEvent.press(screen.getByTestId('fleet.type.field'));
+    const types = screen.getAllByTestId('fleet.type.row').map((r) => within(r).getAllByText(/./)[0].props.children);
+    expect(types).toEqual(['Контейнеровоз', 'Фидер']);
+    fireEvent.press(screen.getByTestId('fleet.type.close'));
+
+    section('rating');
+    section('fleet');
+    expect(count()).toHaveTextContent('Найдено: 61 из 61');
+    expect(screen.getByTestId('fleet.search.input').props.value).toBe('');
+  });
+});
+
+describe('FleetScreen rating and dynamics', () => {
+  test('the rating: totals, places with ties in dataset order, values per measure', async () => {
+    await open();
+    section('rating');
+    expect(screen.getByText('64')).toBeOnTheScreen();
+    expect(screen.getByText('500')).toBeOnTheScreen();
+    const ranks = () => screen.getAllByTestId('fleet.rank').map((r) => within(r).getAllByText(/./).map((n) => n.props.children).join('|'));
+    expect(ranks()).toEqual(['1|MSC|300', '2|FESCO|100', '3|Sinokor|100']);
+    fireEvent.press(screen.getByTestId('fleet.measure.vessels'));
+    expect(ranks()).toEqual(['1|FESCO|60 судов', '2|MSC|3 судов', '3|Sinokor|1 судов']);
+    fireEvent.press(screen.getByTestId('fleet.measure.teu'));
+    expect(ranks()).toEqual(['1|MSC|300', '2|FESCO|100', '3|Sinokor|100']);
+  });
+
+  test('the dynamics: totals, a chosen line kept when the figure changes', async () => {
+    await open();
+    section('dyn');
+    expect(columnValues()).toEqual([['6', '01.25'], ['2', '02.25'], ['3', '03.25']]);
+    fireEvent.press(screen.getByTestId('fleet.dynLine.field'));
+    fireEvent.press(within(screen.getByTestId('fleet.dynLine.sheet')).getByText('Sinokor'));
+    expect(columnValues()).toEqual([['1', '01.25'], ['2', '02.25']]);
+    // The vessels block has no Sinokor: the total shows and the picker keeps the line.
+    fireEvent.press(screen.getByTestId('fleet.figure.vessels'));
+    expect(columnValues()).toEqual([['7', '01.25'], ['8', '02.25']]);
+    expect(within(screen.getByTestId('fleet.dynLine.field')).getByText('Sinokor')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('fleet.figure.teu'));
+    expect(columnValues()).toEqual([['1', '01.25'], ['2', '02.25']]);
+  });
+
+  test('documents without rows, rating or dynamics show empty views, not errors', async () => {
+    await open({ fleet: { updated: 'x' }, ratings: { rows: [] }, links: [] });
+    expect(count()).toHaveTextContent('Найдено: 0 из 0');
+    expect(screen.getByTestId('empty')).toBeOnTheScreen();
+    section('rating');
+    expect(screen.getAllByText('0')).toHaveLength(2);
+    expect(screen.getByTestId('empty')).toBeOnTheScreen();
+    section('dyn');
+    expect(within(screen.getByTestId('fleet.chart')).getByTestId('empty')).toBeOnTheScreen();
+  });
+
+  test('a failed dataset shows the error view; the retry loads all three', async () => {
+    net.replies.set(CONFIG.fleetUrl, ok(fleet()));
+    net.replies.set(CONFIG.vesselLinksUrl, ok(LINKS));
+    render(
+      <I18nProvider>
+        <FleetScreen />
+      </I18nProvider>,
+    );
+    await act(flush);
+    expect(screen.getByTestId('error')).toBeOnTheScreen();
+    net.replies.set(CONFIG.ratingsUrl, ok(RATINGS));
+    fireEvent.press(screen.getByTestId('error.retry'));
+    await act(flush);
+    expect(count()).toHaveTextContent('Найдено: 61 из 61');
+  });
+});

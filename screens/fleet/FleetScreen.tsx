@@ -1,0 +1,65 @@
+import React, { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { readFleet, readRatings, useData, vesselLinkIndex } from '../../data';
+import { useI18n } from '../../i18n';
+import { COLORS, S } from '../../theme';
+import { ErrorView, LoadingView, Segments } from '../../ui';
+import { Dynamics } from './Dynamics';
+import { indexFleet } from './filter';
+import { FleetList } from './FleetList';
+import { Rating } from './Rating';
+
+const KEYS = ['fleetUrl', 'ratingsUrl', 'vesselLinksUrl'] as const;
+
+type Section = 'fleet' | 'rating' | 'dyn';
+
+export function FleetScreen() {
+  const { data, error, reload } = useData(KEYS);
+  if (error) return <ErrorView onRetry={reload} />;
+  if (!data) return <LoadingView />;
+  return <Sections fleet={data.fleetUrl} ratings={data.ratingsUrl} links={data.vesselLinksUrl} />;
+}
+
+function Sections({ fleet, ratings, links }: { fleet: unknown; ratings: unknown; links: unknown }) {
+  const { t } = useI18n();
+  const [section, setSection] = useState<Section>('fleet');
+  // Choosing a section, the shown one included, starts it afresh.
+  const [visit, setVisit] = useState(0);
+
+  const index = useMemo(() => indexFleet(readFleet(fleet)), [fleet]);
+  const linkIndex = useMemo(() => vesselLinkIndex(links), [links]);
+  const rated = useMemo(() => readRatings(ratings), [ratings]);
+
+  const items = useMemo(
+    () => [
+      { key: 'fleet' as const, label: t('fleetTab') },
+      { key: 'rating' as const, label: t('ratingTab') },
+      { key: 'dyn' as const, label: t('dynamicsTab') },
+    ],
+    [t],
+  );
+
+  const choose = (next: Section) => {
+    setSection(next);
+    setVisit((n) => n + 1);
+  };
+
+  const key = section + visit;
+  return (
+    <View style={styles.screen}>
+      <Segments items={items} value={section} onChange={choose} style={styles.segments} testID="fleet.section" />
+      {section === 'fleet' ? (
+        <FleetList key={key} index={index} links={linkIndex} />
+      ) : section === 'rating' ? (
+        <Rating key={key} ratings={rated} />
+      ) : (
+        <Dynamics key={key} ratings={rated} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.bg },
+  segments: { marginHorizontal: S.screenPad, marginTop: 12 },
+});

@@ -1,0 +1,87 @@
+import React, { useMemo, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { fmtNum, type RatingRow, type Ratings } from '../../data';
+import { useI18n } from '../../i18n';
+import { COLORS, S } from '../../theme';
+import { EmptyView, Segments, Stat } from '../../ui';
+import { barScale, barShare, rankLines, ratingValue, type RatingMeasure } from './rating';
+
+export function Rating({ ratings }: { ratings: Ratings }) {
+  const { t } = useI18n();
+  const [measure, setMeasure] = useState<RatingMeasure>('teu');
+  // Always ranked from the dataset's order, so ties come back the same after any switch.
+  const ranked = useMemo(() => rankLines(ratings.rating, measure), [ratings, measure]);
+  const scale = barScale(ranked, measure);
+
+  const items = useMemo(
+    () => [
+      { key: 'vessels' as const, label: t('byVessels') },
+      { key: 'teu' as const, label: 'TEU' },
+      { key: 'dwt' as const, label: 'DWT' },
+    ],
+    [t],
+  );
+
+  const head = (
+    <View>
+      <View style={styles.stats}>
+        <Stat value={fmtNum(ratings.totals.vessels)} label={t('statVessels')} />
+        <Stat value={fmtNum(ratings.totals.teu)} label={t('statTeu')} />
+      </View>
+      <Segments items={items} value={measure} onChange={setMeasure} testID="fleet.measure" />
+    </View>
+  );
+
+  const renderItem = ({ item, index }: { item: RatingRow; index: number }) => (
+    <View style={styles.row} testID="fleet.rank">
+      <Text style={styles.place}>{index + 1}</Text>
+      <View style={styles.body}>
+        <View style={styles.top}>
+          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            {item.line}
+          </Text>
+          <Text style={styles.value}>{ratingValue(item, measure, t)}</Text>
+        </View>
+        <View style={styles.track}>
+          <View style={[styles.bar, { width: `${barShare(item[measure], scale) * 100}%` }]} />
+        </View>
+      </View>
+    </View>
+  );
+
+  return (
+    <FlatList
+      data={ranked}
+      renderItem={renderItem}
+      keyExtractor={(r, i) => r.line + '\u0000' + i}
+      extraData={measure}
+      ListHeaderComponent={head}
+      ListEmptyComponent={EmptyView}
+      initialNumToRender={20}
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      testID="fleet.rating"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { paddingHorizontal: S.screenPad, paddingBottom: 24 },
+  stats: { flexDirection: 'row', gap: 10, marginBottom: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORS.line,
+  },
+  place: { width: 28, textAlign: 'right', color: COLORS.mut, fontSize: 13 },
+  body: { flex: 1 },
+  top: { flexDirection: 'row', alignItems: 'baseline', gap: 8, marginBottom: 6 },
+  name: { flex: 1, color: COLORS.txt, fontSize: 14, fontWeight: '600' },
+  value: { color: COLORS.gold, fontSize: 13, fontWeight: '700' },
+  track: { height: 6, borderRadius: 3, backgroundColor: COLORS.p3, overflow: 'hidden' },
+  bar: { height: 6, borderRadius: 3, backgroundColor: COLORS.gold },
+});
