@@ -167,7 +167,7 @@ function Feed({ prepared }: { prepared: Prepared }) {
       ) : null}
       <View style={styles.bar}>
         <Text style={styles.count} testID="calls.count">
-          {t('callsFound')}: <Text style={styles.bold}>{rows.length}</Text>
+          {t('callsFound')}: <Text style={styles.bold} testID="calls.found">{rows.length}</Text>
           {prepared.updated !== '' ? '   ' + t('updated') + ': ' + prepared.updated : ''}
         </Text>
         <ResetBtn onPress={onReset} testID="calls.reset" />

@@ -1,0 +1,228 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { Linking } from 'react-native';
+import { CONFIG } from '../../config';
+import { readCalls } from '../../data';
+import { flush, mockNet, ok } from '../../data/__fixtures__/net';
+import { clearMemoryCache } from '../../data/loader';
+import { I18nProvider, translate, type Lang } from '../../i18n';
+import { CallCard } from './CallCard';
+import { CallsScreen } from './CallsScreen';
+
+// Friday 1 May 2026, 12:00 on the phone's clock.
+const NOW = new Date(2026, 4, 1, 12, 0).getTime();
+const HOUR = 3_600_000;
+const pad = (n: number) => String(n).padStart(2, '0');
+const stamp = (d: Date) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}`;
+const ago = (hours: number) => stamp(new Date(NOW - hours * HOUR));
+const dayAt = (days: number, hh = 9) => stamp(new Date(2026, 4, 1 + days, hh, 0));
+
+let net: ReturnType<typeof mockNet>;
+let openSpy: jest.SpyInstance;
+
+beforeEach(async () => {
+  clearMemoryCache();
+  await AsyncStorage.clear();
+  net = mockNet();
+  jest.spyOn(Date, 'now').mockReturnValue(NOW);
+  openSpy = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+});
+
+afterEach(async () => {
+  // The list draws its later cells on a timer: let it run inside act before the next test.
+  await act(() => new Promise((r) => setTimeout(r, 50)));
+  cleanup();
+  jest.restoreAllMocks();
+});
+
+const SOURCES = {
+  vmtp: { port: 'VVO', name: 'ВМТП', ok: true, updated: '01.05.2026 11:20', url: 'https://example.com/vmtp' },
+  vsk: { port: 'VOS', name: 'ВСК', ok: false },
+  pkt: { port: 'SPB', name: 'ПКТ', ok: false, updated: '28.04.2026 08:00' },
+};
+const PORTS = [
+  { code: 'VVO', name: 'Владивосток' },
+  { code: 'VOS', name: 'Восточный' },
+  { code: 'SPB', name: 'Санкт-Петербург' },
+];
+
+function dataset() {
+  return {
+    updated: '01.05.2026 11:30',
+    sources: SOURCES,
+    ports: PORTS,
+    calls: [
+      { id: 'b', source: 'vmtp', status: 'berth', vessel: 'OCEAN', ata: ago(20), workStart: ago(18), terminal: 'ВМТП' },
+      { id: 'r', source: 'pkt', status: 'raid', vessel: 'ORION', raid: ago(4), terminal: 'ПКТ' },
+      { id: 'q', source: 'vmtp', status: 'berth', vessel: 'QUIET', ata: ago(80), workStart: ago(60), loadEnd: ago(55), terminal: 'ВМТП' },
+      // One expected call a day for the next six days.
+      ...[1, 2, 3, 4, 5, 6].map((d) => ({ id: 'p' + d, source: d % 2 ? 'vmtp' : 'pkt', status: 'planned', vessel: 'PLAN ' + d, eta: dayAt(d) })),
+      { id: 'far', source: 'vmtp', status: 'planned', vessel: 'FAR', eta: dayAt(20) },
+    ],
+  };
+}
+
+async function open(doc: unknown = dataset(), lang: Lang = 'ru') {
+  if (lang !== 'ru') await AsyncStorage.setItem('qn.lang', lang);
+  net.replies.set(CONFIG.callsUrl, ok(doc));
+  render(
+    <I18nProvider>
+      <CallsScreen />
+    </I18nProvider>,
+  );
+  await act(flush);
+}
+
+const vessels = () => screen.queryAllByTestId('calls.card').map((c) => within(c).getAllByText(/./)[0].props.children);
+const headings = () => screen.queryAllByTestId('calls.day').map((d) => within(d).getAllByText(/./).map((x) => x.props.children).join(' | '));
+const count = () => screen.getByTestId('calls.count');
+/** The number of matching calls the bar shows. */
+const found = () => Number(screen.getByTestId('calls.found').props.children);
+/** The list draws its later cells a moment after the first ones. */
+const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
+
+async function choose(field: string, row: 'all' | string, index = 0) {
+  fireEvent.press(screen.getByTestId(`calls.${field}.field`));
+  await act(flush);
+  const sheet = screen.getByTestId(`calls.${field}.sheet`);
+  if (row === 'all') fireEvent.press(within(sheet).getByTestId(`calls.${field}.all`));
+  else fireEvent.press(within(sheet).getAllByText(row)[index]);
+  await act(flush);
+}
+
+describe('CallsScreen', () => {
+  test('opens on the coming two weeks: vessels in port under today, five day groups, the rest behind the button', async () => {
+    await open();
+    expect(headings()).toEqual([
+      'Сегодня | пятница, 01.05.2026',
+      'Завтра | суббота, 02.05.2026',
+      '3 мая | воскресенье, 03.05.2026',
+      '4 мая | понедельник, 04.05.2026',
+      '5 мая | вторник, 05.05.2026',
+    ]);
+    // At a berth before at anchorage; the call silent for 55 hours has been handled and left the two weeks.
+    expect(vessels().slice(0, 2)).toEqual(['OCEAN', 'ORION']);
+    expect(vessels()).not.toContain('QUIET');
+    expect(count()).toHaveTextContent('Судозаходов: 8   Обновлено: 01.05.2026 11:30');
+    fireEvent.press(screen.getByText('Показать ещё · осталось суток: 2'));
+    await settle();
+    // The list draws cells further down as they scroll into view; the sixth day is already there.
+    expect(headings()).toContain('6 мая | среда, 06.05.2026');
+    expect(screen.queryByTestId('calls.more')).toBeNull();
+  });
+
+  test('the period picker: the first "Все" returns to two weeks, the last one shows all calls', async () => {
+    await open();
+    await choose('period', 'Завершённые');
+    expect(vessels()).toEqual(['QUIET']);
+    expect(within(screen.getByTestId('calls.card')).getByText('обработано')).toBeTruthy();
+    await choose('period', 'Все', 1);
+    expect(found()).toBe(10);
+    await choose('period', 'all');
+    expect(found()).toBe(8);
+    expect(within(screen.getByTestId('calls.period.field')).getByText('Ближайшие 2 недели')).toBeTruthy();
+  });
+
+  test('a port narrows the feed, the chips and the sources, and empties the terminal choice', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('calls.chip.pkt'));
+    expect(vessels()).toEqual(['ORION', 'PLAN 2', 'PLAN 4', 'PLAN 6']);
+    await choose('port', 'Владивосток');
+    expect(vessels()).toEqual(['OCEAN', 'PLAN 1', 'PLAN 3', 'PLAN 5']);
+    expect(screen.queryByTestId('calls.chip.pkt')).toBeNull();
+    expect(screen.getByTestId('calls.chip.vmtp').props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.queryByTestId('calls.source.pkt')).toBeNull();
+    expect(screen.getByTestId('calls.source.vmtp')).toBeTruthy();
+  });
+
+  test('chips count the whole dataset; one without calls cannot be pressed; status and search narrow; reset restores all', async () => {
+    await open();
+    expect(screen.getByTestId('calls.chip.vmtp')).toHaveTextContent('ВМТП 6');
+    const empty = screen.getByTestId('calls.chip.vsk');
+    expect(empty).toHaveTextContent('ВСК 0');
+    expect(empty.props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(empty);
+    expect(found()).toBe(8);
+
+    await choose('status', 'На рейде');
+    expect(vessels()).toEqual(['ORION']);
+    expect(screen.getByTestId('calls.chip.vmtp')).toHaveTextContent('ВМТП 6');
+    fireEvent.press(screen.getByTestId('calls.reset'));
+    fireEvent.changeText(screen.getByTestId('calls.search.input'), ' plan 3');
+    expect(vessels()).toEqual(['PLAN 3']);
+    fireEvent.changeText(screen.getByTestId('calls.search.input'), 'nobody');
+    expect(screen.getByText('Ничего не найдено. Измените параметры поиска.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('calls.reset'));
+    expect(found()).toBe(8);
+    await settle();
+  });
+
+  test('sources show their state; one with a page opens it, one without does nothing', async () => {
+    await open();
+    expect(screen.getByTestId('calls.source.vmtp')).toHaveTextContent('ВМТПобновлён 01.05.2026 11:20');
+    expect(screen.getByTestId('calls.source.pkt')).toHaveTextContent('ПКТне отвечает, данные от 28.04.2026 08:00');
+    expect(screen.getByTestId('calls.source.vsk')).toHaveTextContent('ВСКне отвечает, данных нет');
+    fireEvent.press(screen.getByTestId('calls.source.vmtp'));
+    expect(openSpy).toHaveBeenCalledWith('https://example.com/vmtp');
+    fireEvent.press(screen.getByTestId('calls.source.vsk'));
+    expect(openSpy).toHaveBeenCalledTimes(1);
+  });
+
+  test('in English: headings, chips and the button', async () => {
+    await open(dataset(), 'en');
+    expect(headings().slice(0, 3)).toEqual(['Today | Friday, 01.05.2026', 'Tomorrow | Saturday, 02.05.2026', 'May 3 | Sunday, 03.05.2026']);
+    expect(screen.getByText('Show more · days left: 2')).toBeTruthy();
+  });
+
+  test('a document of another shape shows the empty feed and dimmed chips, never a crash', async () => {
+    await open({ calls: 'none', sources: { x: { name: 'X' } }, ports: null });
+    expect(screen.getByText('Ничего не найдено. Измените параметры поиска.')).toBeTruthy();
+    expect(screen.getByTestId('calls.chip.x').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.queryByTestId('calls.more')).toBeNull();
+  });
+
+  test('a failed load shows the error view, and the retry loads again', async () => {
+    render(
+      <I18nProvider>
+        <CallsScreen />
+      </I18nProvider>,
+    );
+    await act(flush);
+    expect(screen.getByTestId('error')).toBeTruthy();
+    net.replies.set(CONFIG.callsUrl, ok(dataset()));
+    fireEvent.press(screen.getByTestId('error.retry'));
+    await act(flush);
+    expect(found()).toBe(8);
+  });
+});
+
+describe('CallCard', () => {
+  const t = (key: Parameters<typeof translate>[1]) => translate('ru', key);
+  const card = (fields: Record<string, unknown>) => {
+    render(<CallCard call={readCalls({ calls: [fields] }).calls[0]} t={t} />);
+    return screen.getByTestId('calls.card');
+  };
+
+  test('an expected call: badge, voyage once, meta line, no note, arrival and departure, pills', () => {
+    const c = card({
+      status: 'planned', vessel: 'MARIA', voyIn: '0451E', voyOut: '0451E', terminal: 'ВМТП', line: 'FESCO', berth: '3',
+      note: 'По данным агента', eta: '2026-05-03T08:00', etd: '2026-05-04T00:00', remainDischarge: 0, remainLoad: 40, callsign: 'UBXK7',
+    });
+    expect(within(c).getByText('ожидается')).toBeTruthy();
+    expect(within(c).getByText('0451E')).toBeTruthy();
+    expect(c).toHaveTextContent('ВМТП   FESCO   причал 3', { exact: false });
+    expect(within(c).queryByText('По данным агента')).toBeNull();
+    expect(c).toHaveTextContent('подход 03.05.2026 08:00', { exact: false });
+    expect(c).toHaveTextContent('отход 04.05.2026к погрузке 40позывной UBXK7', { exact: false });
+    expect(within(c).queryByText(/к выгрузке/)).toBeNull();
+  });
+
+  test('a call at a berth silent for 49 hours reads handled, with work until', () => {
+    const c = card({ status: 'berth', vessel: 'OCEAN', ata: ago(60), workStart: ago(55), loadEnd: ago(49), note: 'Погрузка' });
+    expect(within(c).getByText('обработано')).toBeTruthy();
+    expect(c).toHaveTextContent('работы до', { exact: false });
+    expect(within(c).getByText('Погрузка')).toBeTruthy();
+  });
+});
