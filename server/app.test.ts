@@ -103,6 +103,61 @@ describe('datasets, positions, version document and images', () => {
   });
 });
 
+/** Every http(s) address anywhere in a parsed document. */
+function addresses(doc: unknown, out: string[] = []): string[] {
+  if (typeof doc === 'string') {
+    if (/^https?:\/\//.test(doc)) out.push(doc);
+  } else if (Array.isArray(doc)) for (const v of doc) addresses(v, out);
+  else if (doc && typeof doc === 'object') for (const v of Object.values(doc)) addresses(v, out);
+  return out;
+}
+
+describe('the service names its own origin', () => {
+  const ownAddresses = async (svc: Served) => {
+    const docs = await Promise.all(
+      ['lines.json', 'vessel_calls.json', 'app_version.json', 'news.json'].map(async (f) => (await svc.call(`/quaynex/website/${f}`)).json),
+    );
+    const rss = (await svc.call('/rss')).text;
+    const links = [...rss.matchAll(/<link>([^<]+)<\/link>/g)].map((m) => m[1].replace(/&amp;/g, '&'));
+    const lines = readLines(docs[0]);
+    return {
+      images: lines.flatMap((l) => [l.logo, l.image]).filter((u) => u !== ''),
+      apk: (docs[2] as { apkUrl: string }).apkUrl,
+      links,
+      // Addresses on this machine, wherever they appear: none may name another port.
+      local: [...docs.flatMap((d) => addresses(d)), ...links].filter((u) => /^https?:\/\/(127\.0\.0\.1|localhost)[:/]/.test(u)),
+    };
+  };
+
+  test('on a port of its own, every image, the package and the feed links are on that port, and the images are there', async () => {
+    const svc = await serve({ clock: () => NOW });
+    try {
+      expect(svc.origin).not.toBe('http://127.0.0.1:8080');
+      const { images, apk, links, local } = await ownAddresses(svc);
+      expect(images.length).toBeGreaterThan(5);
+      expect(links.length).toBeGreaterThan(3);
+      for (const u of [...images, apk, ...links, ...local]) expect(u.startsWith(svc.origin + '/')).toBe(true);
+      for (const u of images.slice(0, 5)) {
+        const res = await fetch(u);
+        expect([u, res.status, res.headers.get('content-type')]).toEqual([u, 200, 'image/png']);
+      }
+    } finally {
+      await svc.close();
+    }
+  });
+
+  test('with a public origin given, the documents name it and no local address', async () => {
+    const svc = await serve({ clock: () => NOW, publicOrigin: 'https://quaynex.example/' });
+    try {
+      const { images, apk, links, local } = await ownAddresses(svc);
+      expect(local).toEqual([]);
+      for (const u of [...images, apk, ...links]) expect(u.startsWith('https://quaynex.example/')).toBe(true);
+    } finally {
+      await svc.close();
+    }
+  });
+});
+
 describe('the web app', () => {
   let root: string;
   let outside: string;
@@ -211,7 +266,15 @@ describe('settings from the environment', () => {
     });
   });
 
-  test.each([{ PORT: 'eighty' }, { PORT: '70000' }, { SAMPLE_SCALE: 'huge' }])('%p is refused with its name', (env) => {
+  test.each([
+    [{ PUBLIC_ORIGIN: 'https://quaynex.example/' }, 'https://quaynex.example'],
+    [{ PORT: '0' }, undefined],
+    [{ HOST: '::', PORT: '9000' }, 'http://127.0.0.1:9000'],
+  ])('%p: the public origin is %p', (env, origin) => {
+    expect(settingsFromEnv(env, ROOT).options.publicOrigin).toBe(origin);
+  });
+
+  test.each([{ PORT: 'eighty' }, { PORT: '70000' }, { SAMPLE_SCALE: 'huge' }, { PUBLIC_ORIGIN: 'ftp://x' }, { PUBLIC_ORIGIN: 'nonsense' }])('%p is refused with its name', (env) => {
     expect(() => settingsFromEnv(env, ROOT)).toThrow(Object.keys(env)[0]);
   });
 });

@@ -15,6 +15,7 @@ import { AccountService } from './auth/service';
 import { rssRoutes } from './rss';
 import { sampleImages, buildPositions, buildSample, DATASET_FILES, versionDoc, type DatasetFile, type SampleScale } from './sample';
 import { appVersion } from './manifest';
+import { DEFAULT_ORIGIN, listenOrigin, publicOrigin } from './origin';
 import { APP_HEADERS } from './headers';
 import { sendPage, siteRoutes, type TerminalCall } from './site';
 import { trackRoutes } from './track';
@@ -39,13 +40,16 @@ export interface ServerOptions {
   /** The current time; injectable for tests. */
   clock?: () => Date;
   sampleScale?: SampleScale;
-  /** The origin the app and the pages are reached at; used in the feed's links. */
+  /**
+   * The origin the service is reached at, named in its documents (images,
+   * the package, the feed's links, the terminals' pages). Without it, the
+   * address the service listens on.
+   */
   publicOrigin?: string;
   /** Where the service writes its console lines. */
   log?: Log;
 }
 
-export const DEFAULT_ORIGIN = 'http://127.0.0.1:8080';
 const BODY_LIMIT = 16 * 1024;
 
 /**
@@ -65,6 +69,7 @@ interface Body {
 
 /** The sample of one calendar day, serialised once and compressed on first demand. */
 interface Day {
+  /** The day and the origin the sample was built for. */
   key: string;
   files: Record<DatasetFile, unknown>;
   json: Map<string, Body>;
@@ -77,13 +82,15 @@ class SampleCache {
   constructor(
     private readonly clock: () => Date,
     private readonly scale: SampleScale,
+    private readonly origin: () => string,
   ) {}
 
   today(): Day {
     const now = this.clock();
-    const key = isoDate(now);
+    const origin = this.origin();
+    const key = `${isoDate(now)} ${origin}`;
     if (this.day?.key !== key) {
-      const files = buildSample({ now, scale: this.scale });
+      const files = buildSample({ now, scale: this.scale, origin });
       const json = new Map<string, Body>();
       for (const f of DATASET_FILES) json.set(f, { raw: Buffer.from(JSON.stringify(files[f])) });
       this.day = { key, files, json };
@@ -137,7 +144,6 @@ const NOT_BUILT = `<div class="card">
 export function buildServer(options: ServerOptions): FastifyInstance {
   const clock = options.clock ?? (() => new Date());
   const log: Log = options.log ?? ((line) => console.log(line));
-  const origin = (options.publicOrigin ?? DEFAULT_ORIGIN).replace(/\/+$/, '');
   const members = options.members ?? (options.membersFile ? loadMembersFile(options.membersFile) : []);
   const mailer =
     options.mailer ??
@@ -146,12 +152,20 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       : outboxMailer(resolve(options.outboxDir ?? '.local/outbox'), log));
   const accounts = new AccountService({ members, mailer, clock });
   const scale = options.sampleScale ?? 'normal';
-  const sample = new SampleCache(clock, scale);
   const web = options.webRoot && existsSync(options.webRoot) ? new WebRoot(options.webRoot) : undefined;
 
   web?.warm();
 
   const app = Fastify({ bodyLimit: BODY_LIMIT, logger: false });
+
+  const fixedOrigin = options.publicOrigin ? publicOrigin(options.publicOrigin) : undefined;
+  /** Our own origin: the one given, else the address listened on (known once listening). */
+  const origin = (): string => {
+    if (fixedOrigin) return fixedOrigin;
+    const addr = app.server.address();
+    return addr && typeof addr === 'object' ? listenOrigin(addr.address, addr.port) : DEFAULT_ORIGIN;
+  };
+  const sample = new SampleCache(clock, scale, origin);
 
   // Pages, feeds and answers are compressed as they go out; bodies that come
   // in are never unpacked (a small compressed body can unpack to gigabytes).
@@ -196,7 +210,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   app.get<{ Params: { file: string } }>('/quaynex/website/:file', (req, reply) => {
     const file = req.params.file;
-    if (file === 'app_version.json') return sendJson(req, reply, jsonBody(versionDoc(options.latestVersion)), 'no-store');
+    if (file === 'app_version.json') return sendJson(req, reply, jsonBody(versionDoc(options.latestVersion, origin())), 'no-store');
     if (file === 'vessel_positions.json') {
       return sendJson(req, reply, jsonBody(buildPositions({ now: clock(), scale })), 'no-store');
     }
@@ -244,7 +258,6 @@ export function settingsFromEnv(
   const scale = env.SAMPLE_SCALE || 'normal';
   if (scale !== 'normal' && scale !== 'large') throw new Error(`SAMPLE_SCALE must be "normal" or "large", not "${scale}"`);
   const latestVersion = env.LATEST_VERSION || appVersion(root);
-  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   return {
     port,
     host,
@@ -256,7 +269,8 @@ export function settingsFromEnv(
       mailFrom: env.MAIL_FROM || undefined,
       latestVersion,
       sampleScale: scale,
-      publicOrigin: env.PUBLIC_ORIGIN || `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`,
+      // With port 0 the port is known only once listening: buildServer then takes it from there.
+      publicOrigin: env.PUBLIC_ORIGIN ? publicOrigin(env.PUBLIC_ORIGIN) : port === 0 ? undefined : listenOrigin(host, port),
     },
   };
 }

@@ -1,4 +1,3 @@
-import { FLAG_FILES } from '../config/config';
 import { Raster, type Hex } from './png';
 
 // Flags are drawn, not copied: stripes, a canton or a cross, and a disc where
@@ -127,6 +126,15 @@ export function drawFlag(design: Design): Buffer {
   }
   return r.toPng();
 }
+
+/**
+ * Countries whose flag file bears another name than the country, as the
+ * object store names them (and the app asks for them).
+ */
+export const FLAG_FILES: Readonly<Record<string, string>> = {
+  'DR Congo': 'Congo, DR',
+  'Republic of the Congo': 'Congo',
+};
 
 /** The file name (without ".png") under which the app looks for a country's flag. */
 export function flagFileOf(country: string): string {

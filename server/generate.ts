@@ -3,11 +3,14 @@
 //   DIR/quaynex/website/<dataset>.json, vessel_positions.json (at the moment
 //   of writing), app_version.json (LATEST_VERSION, else the app's version),
 //   and the images under their own paths (DIR/quaynex/countries/..., logos, photos).
-// SAMPLE_SCALE picks the scale when --scale is not given.
+// SAMPLE_SCALE picks the scale when --scale is not given; PUBLIC_ORIGIN is the
+// address the files will be served at (logos, photos and the package are named
+// under it), the local service's default when not given.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { countLines, readCalls, readFleet, readNews, readPortCountries, readRatings, readSchedule, readServices } from '../data/datasets';
 import { appVersion } from './manifest';
+import { DEFAULT_ORIGIN, publicOrigin } from './origin';
 import { DATASET_FILES, DEFAULT_SEED, buildPositions, buildSample, sampleImages, versionDoc, type DatasetFile, type SampleScale } from './sample';
 
 export interface WriteOptions {
@@ -16,6 +19,8 @@ export interface WriteOptions {
   scale: SampleScale;
   seed: number;
   version: string;
+  /** Where the files will be served; the default local origin when not given. */
+  origin?: string;
 }
 
 export interface WrittenFile {
@@ -59,11 +64,12 @@ export function writeSample(o: WriteOptions): WrittenFile[] {
     writeFileSync(full, body);
     written.push({ path, rows, bytes: Buffer.byteLength(body) });
   };
-  const files = buildSample({ now: o.now, scale: o.scale, seed: o.seed });
+  const origin = o.origin ?? DEFAULT_ORIGIN;
+  const files = buildSample({ now: o.now, scale: o.scale, seed: o.seed, origin });
   for (const f of DATASET_FILES) put('quaynex/website/' + f, JSON.stringify(files[f]), rowsOf(f, files[f]));
   const positions = buildPositions({ now: o.now, scale: o.scale, seed: o.seed }) as { vessels?: object };
   put('quaynex/website/vessel_positions.json', JSON.stringify(positions), Object.keys(positions.vessels ?? {}).length);
-  put('quaynex/website/app_version.json', JSON.stringify(versionDoc(o.version)));
+  put('quaynex/website/app_version.json', JSON.stringify(versionDoc(o.version, origin)));
   for (const [path, png] of sampleImages(files)) put(path, png);
   return written;
 }
@@ -92,7 +98,13 @@ export function parseArgs(argv: readonly string[], env: NodeJS.ProcessEnv, root:
   const now = nowText === undefined ? new Date() : new Date(nowText);
   if (Number.isNaN(now.getTime())) return `now must be a date and time, not "${nowText}"`;
   const version = env.LATEST_VERSION?.trim() || appVersion(root);
-  return { out: resolve(out), now, scale, seed, version };
+  let origin = DEFAULT_ORIGIN;
+  try {
+    if (env.PUBLIC_ORIGIN?.trim()) origin = publicOrigin(env.PUBLIC_ORIGIN);
+  } catch (e) {
+    return (e as Error).message;
+  }
+  return { out: resolve(out), now, scale, seed, version, origin };
 }
 
 function main(): number {

@@ -147,14 +147,14 @@ export function rssFeed(now: Date, origin: string): string {
   ].join('\n');
 }
 
-export function rssRoutes(clock: () => Date, origin: string) {
+export function rssRoutes(clock: () => Date, origin: () => string) {
   return async function routes(app: FastifyInstance) {
     app.get('/rss', async (_req, reply) =>
       reply
         .header('content-type', 'application/rss+xml; charset=utf-8')
         .header('access-control-allow-origin', '*')
         .header('cache-control', 'no-cache')
-        .send(rssFeed(clock(), origin)),
+        .send(rssFeed(clock(), origin())),
     );
   };
 }

@@ -2,10 +2,13 @@
 // members' page, the user guide, the terminals' pages of expected vessels and
 // the news articles of the feed. Plain HTML in the app's dark palette.
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { CONFIG, TERMINAL_LINKS } from '../config/config';
 import { COLORS } from '../theme/theme';
 import { PAGE_HEADERS } from './headers';
 import { SITE_ARTICLES } from './rss';
+import { TERMINAL_PAGES } from './terminals';
+
+/** The site's contact address, in the pages' texts. */
+export const SITE_EMAIL = 'support@quaynex.ru';
 
 export function escapeHtml(s: string): string {
   return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -46,7 +49,7 @@ export function sitePage(title: string, body: string): string {
 <h1>${escapeHtml(title)}</h1>
 ${body}
 </main>
-<footer>© QUAYNEX · <a href="mailto:${escapeHtml(CONFIG.email)}">${escapeHtml(CONFIG.email)}</a></footer>
+<footer>© QUAYNEX · <a href="mailto:${escapeHtml(SITE_EMAIL)}">${escapeHtml(SITE_EMAIL)}</a></footer>
 </body>
 </html>
 `;
@@ -74,15 +77,13 @@ export interface SiteOptions {
   terminalCalls?: (terminal: string) => TerminalCall[];
 }
 
-/** Slug of a terminal page → the terminal's name, from the app's terminal table. */
-export const TERMINAL_PAGES: ReadonlyMap<string, string> = new Map(
-  TERMINAL_LINKS.map(([name, url]) => [url.slice(url.lastIndexOf('/') + 1), name] as const),
-);
+/** Slug of a terminal page → the terminal's name. */
+const TERMINAL_BY_SLUG: ReadonlyMap<string, string> = new Map(TERMINAL_PAGES.map(([name, slug]) => [slug, name] as const));
 
 const SIGNUP = `
 <div class="card">
 <p>Доступ к QUAYNEX открывается по подписке для экспедиторов, грузовладельцев и агентов.</p>
-<p>Чтобы подключиться, напишите нам на <a href="mailto:${escapeHtml(CONFIG.email)}">${escapeHtml(CONFIG.email)}</a>:
+<p>Чтобы подключиться, напишите нам на <a href="mailto:${escapeHtml(SITE_EMAIL)}">${escapeHtml(SITE_EMAIL)}</a>:
 укажите компанию и e-mail, на который придут коды входа. Мы подключим адрес в течение рабочего дня.</p>
 </div>
 <h2>Что входит</h2>
@@ -99,7 +100,7 @@ const LOGIN = `
 и код из письма. Пароль не нужен.</p>
 <p><a class="btn" href="/">Открыть приложение</a></p>
 </div>
-<p class="mut">Продлить доступ или подключить ещё один адрес: <a href="mailto:${escapeHtml(CONFIG.email)}">${escapeHtml(CONFIG.email)}</a>.</p>`;
+<p class="mut">Продлить доступ или подключить ещё один адрес: <a href="mailto:${escapeHtml(SITE_EMAIL)}">${escapeHtml(SITE_EMAIL)}</a>.</p>`;
 
 const GUIDE = `
 <div class="card"><h2>Сервисы</h2><p>Каталог контейнерных сервисов между портами и странами, с фильтрами по направлению и линии.</p></div>
@@ -130,7 +131,7 @@ export function siteRoutes(opts: SiteOptions = {}) {
     app.get('/instruction', (_req, reply) => sendPage(reply, 200, 'Инструкция', GUIDE));
 
     app.get<{ Params: { slug: string } }>('/terminals/:slug', (req, reply) => {
-      const name = TERMINAL_PAGES.get(req.params.slug);
+      const name = TERMINAL_BY_SLUG.get(req.params.slug);
       if (!name) return sendPage(reply, 404, 'Страница не найдена', '<p>Такого терминала нет.</p>');
       return sendPage(reply, 200, name, terminalBody(name, opts.terminalCalls?.(name) ?? []));
     });

@@ -3,7 +3,7 @@
 // taken from the vessels' timelines. Each terminal's feed is a source; one
 // feed stopped answering days ago and still shows what it knew then, another
 // never answered.
-import { terminalLink } from '../../config/config';
+import { terminalPage } from '../terminals';
 import type { PortKey } from '../world';
 import { PORT_UTC, ruName, spell, spellingFor, voyageNo, type Ctx } from './common';
 import { visitsBetween, type PortVisit } from './motion';
@@ -195,7 +195,7 @@ export function buildCalls(ctx: Ctx): unknown {
       const rng = Rng.of(ctx.seed, 'source', s.code, ctx.today);
       rec.updated = localStamp(ctx.ref - (s.silentFor ?? 0) * HOUR - rng.int(2, 40) * 60_000);
     }
-    const url = terminalLink(s.name);
+    const url = terminalPage(ctx.origin, s.name);
     if (url) rec.url = url;
     sources[s.code] = rec;
   }

@@ -1,5 +1,6 @@
 // What every dataset builder shares: the day being built, the roster, and
 // the ways the publishers of the datasets write names and voyage numbers.
+import { DEFAULT_ORIGIN } from '../origin';
 import { BALTIC, port, type PortKey } from '../world';
 import { RUSSIAN, cycleStart } from './motion';
 import { hash } from './rng';
@@ -15,13 +16,15 @@ export interface Ctx {
   ref: number;
   today: string;
   roster: Roster;
+  /** The origin the service is reached at: addresses in the datasets are built from it. */
+  origin: string;
 }
 
 export const DEFAULT_SEED = 20250301;
 
-export function context(now: Date, scale: SampleScale = 'normal', seed: number = DEFAULT_SEED): Ctx {
+export function context(now: Date, scale: SampleScale = 'normal', seed: number = DEFAULT_SEED, origin: string = DEFAULT_ORIGIN): Ctx {
   const day0 = dayStart(now).getTime();
-  return { seed, scale, day0, ref: day0 + 6 * HOUR, today: isoDay(day0), roster: roster(seed, scale) };
+  return { seed, scale, day0, ref: day0 + 6 * HOUR, today: isoDay(day0), roster: roster(seed, scale), origin };
 }
 
 /**

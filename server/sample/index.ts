@@ -4,7 +4,7 @@
 // the port calls, the vessels' current passages and the positions agree with
 // each other and move on with the clock; dates are relative to the day the
 // datasets are built for.
-import { DATA_HOST } from '../../config/hosts';
+import { DEFAULT_ORIGIN } from '../origin';
 import { buildCalls } from './calls';
 import { DEFAULT_SEED, context } from './common';
 import { buildFleet, buildPortCountries, buildVesselInfo, buildVesselLinks } from './fleet';
@@ -22,6 +22,8 @@ export interface SampleOptions {
   now: Date;
   scale?: SampleScale;
   seed?: number;
+  /** The origin the documents name for the service's images and pages; the default local address when not given. */
+  origin?: string;
 }
 
 export const DATASET_FILES = [
@@ -42,7 +44,7 @@ export { DEFAULT_SEED };
 
 /** The ten datasets, deterministic for (seed, scale, the calendar day of now). */
 export function buildSample(opts: SampleOptions): Record<DatasetFile, unknown> {
-  const ctx = context(opts.now, opts.scale ?? 'normal', opts.seed ?? DEFAULT_SEED);
+  const ctx = context(opts.now, opts.scale ?? 'normal', opts.seed ?? DEFAULT_SEED, opts.origin ?? DEFAULT_ORIGIN);
   return {
     'lines.json': buildLines(ctx),
     'schedule.json': buildSchedule(ctx),
@@ -67,11 +69,11 @@ export function buildPositions(opts: SampleOptions): unknown {
 const APP_PACKAGE = 'ru.quaynex.app';
 
 /** app_version.json announcing `version` (with the link fields the More screen's update check reads). */
-export function versionDoc(version: string): unknown {
+export function versionDoc(version: string, origin: string = DEFAULT_ORIGIN): unknown {
   return {
     version,
     rustoreUrl: 'https://www.rustore.ru/catalog/app/' + APP_PACKAGE,
-    apkUrl: DATA_HOST + '/quaynex/app/quaynex-' + version + '.apk',
+    apkUrl: origin + '/quaynex/app/quaynex-' + version + '.apk',
   };
 }
 

@@ -1,7 +1,6 @@
 // lines.json: the lines with their facts, agents, services, fleet figures and
 // vessels. Which facts a line has follows its reference record, so the set
 // holds lines with and without logo, photo, regions, agents and vessels.
-import { DATA_HOST } from '../../config/hosts';
 import { port, type PortKey } from '../world';
 import { ruName, type Ctx } from './common';
 import { RUSSIAN } from './motion';
@@ -12,8 +11,8 @@ export const LOGO_DIR = 'quaynex/logos/';
 export const PHOTO_DIR = 'quaynex/photos/';
 
 /** Address of an image the local service serves, by its path under the site root. */
-export function imageUrl(path: string): string {
-  return DATA_HOST + '/' + path;
+export function imageUrl(origin: string, path: string): string {
+  return origin + '/' + path;
 }
 
 const AGENCIES = [
@@ -78,8 +77,8 @@ function lineRecord(ctx: Ctx, line: LineSpec): Record<string, unknown> {
   if (def.legal) r.legal = def.legal;
   if (def.regions?.length) r.regions = [...def.regions];
   if (def.inactive) r.inactive = true;
-  if (def.logo) r.logo = imageUrl(LOGO_DIR + def.slug + '.png');
-  if (def.photo) r.image = imageUrl(PHOTO_DIR + def.slug + '.png');
+  if (def.logo) r.logo = imageUrl(ctx.origin, LOGO_DIR + def.slug + '.png');
+  if (def.photo) r.image = imageUrl(ctx.origin, PHOTO_DIR + def.slug + '.png');
   if (def.regCountry) r.regCountry = def.regCountry;
   if (def.address) r.address = def.address;
   if (def.description) r.description = def.description;
