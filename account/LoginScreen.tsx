@@ -1,9 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   KeyboardAvoidingView,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -15,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CONFIG, SITE_NAME } from '../config';
 import { useI18n } from '../i18n';
 import { COLORS, RADII, S } from '../theme';
-import { Card, H2, openLink, useLatestRequest, type IsLatest } from '../ui';
+import { Btn, Card, H2, openLink, useLatestRequest, type IsLatest } from '../ui';
 import { useAuth } from './AuthProvider';
 import { codeDigits, errorKey } from './signInForm';
 import { Plate } from './Plate';
@@ -114,12 +112,14 @@ export function LoginScreen({ gate = false }: { gate?: boolean }) {
             {user.email}
           </Text>
         </View>
-        <Outline
+        <Btn
+          outline
           label={t('profile') + ' — ' + SITE_NAME}
           onPress={() => void openLink(CONFIG.loginUrl)}
+          style={styles.button}
           testID="login.profile"
         />
-        <Outline label={t('logout')} danger onPress={() => void logout()} testID="login.logout" />
+        <Btn outline danger label={t('logout')} onPress={() => void logout()} style={styles.button} testID="login.logout" />
       </Card>
     );
   } else if (step === 'email') {
@@ -143,8 +143,14 @@ export function LoginScreen({ gate = false }: { gate?: boolean }) {
           testID="login.email"
         />
         <ErrorBox text={error} />
-        <Primary label={t('getCode')} busy={busy} onPress={() => void doRequest()} />
-        <Outline label={t('signUp')} onPress={() => void openLink(CONFIG.signupUrl)} testID="login.signUp" />
+        <Submit label={t('getCode')} busy={busy} onPress={() => void doRequest()} />
+        <Btn
+          outline
+          label={t('signUp')}
+          onPress={() => void openLink(CONFIG.signupUrl)}
+          style={styles.button}
+          testID="login.signUp"
+        />
         {demo ? (
           <Text style={styles.note} testID="login.demoNote">
             {t('demoNote')}
@@ -176,9 +182,23 @@ export function LoginScreen({ gate = false }: { gate?: boolean }) {
           testID="login.code"
         />
         <ErrorBox text={error} />
-        <Primary label={t('signIn')} busy={busy} onPress={() => void doVerify()} />
-        <Outline label={t('resendCode')} disabled={busy} onPress={() => void doRequest()} testID="login.resend" />
-        <Outline label={t('changeEmail')} disabled={busy} onPress={changeEmail} testID="login.changeEmail" />
+        <Submit label={t('signIn')} busy={busy} onPress={() => void doVerify()} />
+        <Btn
+          outline
+          label={t('resendCode')}
+          disabled={busy}
+          onPress={() => void doRequest()}
+          style={styles.button}
+          testID="login.resend"
+        />
+        <Btn
+          outline
+          label={t('changeEmail')}
+          disabled={busy}
+          onPress={changeEmail}
+          style={styles.button}
+          testID="login.changeEmail"
+        />
         <Text style={styles.note}>{t('codeHint')}</Text>
       </Card>
     );
@@ -213,45 +233,9 @@ function ErrorBox({ text }: { text: string | null }) {
   );
 }
 
-function Primary({ label, busy, onPress }: { label: string; busy: boolean; onPress: () => void }) {
+function Submit({ label, busy, onPress }: { label: string; busy: boolean; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
-      disabled={busy}
-      onPress={onPress}
-      testID="login.submit"
-      style={({ pressed }) => [styles.button, styles.primary, busy ? styles.busy : pressed && styles.pressed]}
-    >
-      {busy ? (
-        <ActivityIndicator size="small" color={COLORS.bg} testID="login.busy" />
-      ) : (
-        <Text style={styles.primaryText}>{label}</Text>
-      )}
-    </Pressable>
-  );
-}
-
-type OutlineProps = { label: string; onPress: () => void; disabled?: boolean; danger?: boolean; testID: string };
-
-function Outline({ label, onPress, disabled, danger, testID }: OutlineProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !!disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      testID={testID}
-      style={({ pressed }) => [
-        styles.button,
-        styles.outline,
-        danger && styles.outlineDanger,
-        disabled ? styles.busy : pressed && styles.pressed,
-      ]}
-    >
-      <Text style={[styles.outlineText, danger && styles.dangerText]}>{label}</Text>
-    </Pressable>
+    <Btn gold label={label} busy={busy} onPress={onPress} style={styles.button} testID="login.submit" busyTestID="login.busy" />
   );
 }
 
@@ -281,24 +265,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   errorText: { color: COLORS.red, fontSize: 14, lineHeight: 19 },
-  button: {
-    minHeight: 46,
-    borderRadius: RADII.field,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 11,
-    marginBottom: 10,
-  },
-  primary: { backgroundColor: COLORS.gold, borderColor: COLORS.gold },
-  primaryText: { color: COLORS.bg, fontSize: 16, fontWeight: '700' },
-  outline: { backgroundColor: 'transparent', borderColor: COLORS.line2 },
-  outlineDanger: { borderColor: COLORS.redLine },
-  outlineText: { color: COLORS.txt, fontSize: 15, fontWeight: '600', textAlign: 'center' },
-  dangerText: { color: COLORS.red },
-  busy: { opacity: 0.6 },
-  pressed: { opacity: 0.75 },
+  button: { minHeight: 46, paddingHorizontal: 14, paddingVertical: 11, marginBottom: 10 },
   note: { color: COLORS.mut, fontSize: 13, lineHeight: 19, marginBottom: 10 },
   noteEmail: { color: COLORS.txt, fontWeight: '700' },
   account: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 14 },

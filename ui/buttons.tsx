@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useI18n } from '../i18n';
 import { COLORS, RADII } from '../theme';
 
@@ -10,32 +10,66 @@ type BtnProps = {
   label: string;
   onPress: () => void;
   gold?: boolean;
+  /** Drawn as an outline on the background, for the lesser actions beside a main one. */
+  outline?: boolean;
+  /** Text (and outline) in the palette's red, for actions such as signing out. */
+  danger?: boolean;
   icon?: IconName;
   disabled?: boolean;
+  /** A request of this button runs: a spinner stands for the label and presses are ignored. */
+  busy?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The spinner's test id while busy; `testID` + ".busy" unless given. */
+  busyTestID?: string;
 };
 
-export function Btn({ label, onPress, gold, icon, disabled, style, testID }: BtnProps) {
-  const fg = gold ? COLORS.bg : COLORS.txt;
+export function Btn({
+  label,
+  onPress,
+  gold,
+  outline,
+  danger,
+  icon,
+  disabled,
+  busy,
+  style,
+  testID,
+  busyTestID,
+}: BtnProps) {
+  const look = gold ? 'gold' : outline ? 'outline' : 'plain';
+  const fg = look === 'gold' ? COLORS.bg : danger ? COLORS.red : COLORS.txt;
+  const off = !!disabled || !!busy;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: !!disabled }}
-      disabled={disabled}
+      // The spinner has no text: the button keeps its name while busy.
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: off, busy: !!busy }}
+      disabled={off}
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [
         styles.btn,
-        gold ? styles.gold : styles.plain,
+        styles[look],
+        danger && look !== 'gold' && styles.dangerLine,
         style,
-        disabled ? styles.disabled : pressed && styles.pressed,
+        off ? styles.disabled : pressed && styles.pressed,
       ]}
     >
-      <View style={styles.inner}>
-        {icon ? <Ionicons name={icon} size={17} color={fg} /> : null}
-        <Text style={[styles.label, { color: fg }]}>{label}</Text>
-      </View>
+      {busy ? (
+        <ActivityIndicator
+          size="small"
+          color={fg}
+          testID={busyTestID ?? (testID ? testID + '.busy' : undefined)}
+          style={styles.spinner}
+        />
+      ) : (
+        <View style={styles.inner}>
+          {icon ? <Ionicons name={icon} size={17} color={fg} /> : null}
+          <Text style={[styles.label, { color: fg }]}>{label}</Text>
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -66,6 +100,10 @@ const styles = StyleSheet.create({
   },
   plain: { backgroundColor: COLORS.p3, borderColor: COLORS.line2 },
   gold: { backgroundColor: COLORS.gold, borderColor: COLORS.gold },
+  outline: { backgroundColor: 'transparent', borderColor: COLORS.line2 },
+  dangerLine: { borderColor: COLORS.redLine },
+  // As tall as a line of the label, so the button keeps its height while busy.
+  spinner: { height: 20 },
   pressed: { opacity: 0.75 },
   disabled: { opacity: 0.6 },
   inner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },

@@ -105,6 +105,32 @@ describe('pressables', () => {
     await user.press(screen.getByText('Get code'));
     expect(onPress).not.toHaveBeenCalled();
   });
+
+  test('a busy button shows a spinner for its label, keeps its name and ignores presses', async () => {
+    const user = userEvent.setup();
+    const onPress = jest.fn();
+    const view = render(<Btn label="Get code" onPress={onPress} gold busy testID="send" />);
+    const button = screen.getByRole('button', { name: 'Get code' });
+    expect(screen.getByTestId('send.busy')).toBeOnTheScreen();
+    expect(screen.queryByText('Get code')).toBeNull();
+    expect(button).toBeDisabled();
+    expect(button).toBeBusy();
+    await user.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+
+    view.rerender(<Btn label="Get code" onPress={onPress} gold testID="send" />);
+    expect(screen.queryByTestId('send.busy')).toBeNull();
+    await user.press(screen.getByText('Get code'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('an outlined button has no fill; a danger one speaks in red', () => {
+    render(<Btn label="Sign out" onPress={() => {}} outline danger testID="out" />);
+    const box = StyleSheet.flatten(screen.getByTestId('out').props.style);
+    expect(box.backgroundColor).toBe('transparent');
+    expect(box.borderColor).toBe(COLORS.redLine);
+    expect(StyleSheet.flatten(screen.getByText('Sign out').props.style).color).toBe(COLORS.red);
+  });
 });
 
 describe('state views', () => {
