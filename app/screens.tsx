@@ -17,7 +17,7 @@ function placeholder(key: DictKey) {
 export { ServicesScreen } from '../screens/services/ServicesScreen';
 export { LinesScreen } from '../screens/lines/LinesScreen';
 export const LineDetailScreen = placeholder('linesTitle');
-export const ScheduleScreen = placeholder('scheduleTitle');
+export { ScheduleScreen } from '../screens/schedule/ScheduleScreen';
 export { TrackingScreen } from '../screens/tracking/TrackingScreen';
 export { MoreScreen } from '../screens/more/MoreScreen';
 export { FleetScreen } from '../screens/fleet/FleetScreen';

@@ -25,7 +25,7 @@ const KEYS_IN_USE: readonly DictKey[] = [
   'mapOnMap', 'mapAsOf', 'mapFitAll', 'mapNoData', 'mapNoFileNote', 'mapGoradarNote',
   // Schedule and voyage card
   'vessel', 'voyage', 'today', 'tomorrow', 'inDays', 'nearest', 'week1', 'week2', 'month0', 'voyagesFound', 'flag',
-  'capacity', 'lastPort', 'nextPort', 'dataAsOf', 'openVesselFinder', 'openMarineTraffic',
+  'capacity', 'lastPort', 'nextPort', 'dataAsOf', 'openVesselFinder', 'openMarineTraffic', 'close',
   // Fleet, rating and dynamics
   'service', 'vesselType', 'searchVessel', 'built', 'years', 'length', 'beam', 'currentVoyage', 'byVessels',
   'vesselsShort', 'dynTeu', 'dynVessels', 'dynNote', 'allLines',

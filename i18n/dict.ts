@@ -117,6 +117,7 @@ const ru = {
   dataAsOf: 'Данные VesselFinder на',
   openVesselFinder: 'Открыть в VesselFinder',
   openMarineTraffic: 'Открыть в MarineTraffic',
+  close: 'Закрыть',
 
   // Fleet, rating and dynamics
   service: 'Сервис',
@@ -393,6 +394,7 @@ const en: Record<DictKey, string> = {
   dataAsOf: 'VesselFinder data as of',
   openVesselFinder: 'Open in VesselFinder',
   openMarineTraffic: 'Open in MarineTraffic',
+  close: 'Close',
 
   // Fleet, rating and dynamics
   service: 'Service',

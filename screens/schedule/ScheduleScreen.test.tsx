@@ -1,0 +1,309 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { Linking, Modal } from 'react-native';
+import { CONFIG, terminalLink } from '../../config';
+import { isoDate } from '../../data/format';
+import { I18nProvider } from '../../i18n';
+import { ScheduleScreen } from './ScheduleScreen';
+import * as searchModule from './search';
+
+type MockState = { data?: Record<string, unknown>; error?: Error; loading: boolean };
+let mockState: MockState = { loading: true };
+const mockReload = jest.fn();
+jest.mock('../../data/useData', () => ({ useData: () => ({ ...mockState, reload: mockReload }) }));
+
+// Counted, not changed: the screen must not search again while the user types in a picker.
+jest.mock('./search', () => {
+  const actual = jest.requireActual('./search');
+  return { ...actual, search: jest.fn(actual.search), optionsFor: jest.fn(actual.optionsFor) };
+});
+const searchSpy = searchModule.search as jest.Mock;
+const optionsSpy = searchModule.optionsFor as jest.Mock;
+
+const openSpy = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+
+const day = (n: number) => {
+  const now = new Date();
+  return isoDate(new Date(now.getFullYear(), now.getMonth(), now.getDate() + n));
+};
+
+const MT_LINK = 'https://www.marinetraffic.com/en/ais/details/ships/imo:9312345';
+
+function datasets() {
+  // Columns in an order of their own: cells are found by name.
+  const cols = ['etd', 'line', 'vessel', 'voyage', 'portFrom', 'portTo', 'terminal', 'eta', 'transit'];
+  const rows: unknown[][] = [
+    [day(9), 'FESCO', 'Sea Star', 'V2', 'Владивосток', 'Шанхай', 'ВМТП', day(13), 4],
+    [day(2), 'FESCO', 'Sea Star', 'V1', 'Владивосток', 'Шанхай', 'ВМТП', day(7), 5],
+    [day(2), 'SITC', 'Ocean Pearl', 'S1', 'Владивосток', 'Шанхай', 'ПКТ', day(6), ''],
+    [day(1), 'SITC', 'Ocean Pearl', 'S2', 'Восточный', 'Пусан', 'Неизвестный терминал', day(4), '3'],
+    [day(-1), 'OLD', 'Gone', 'X', 'Находка', 'Пусан', '', day(2), 3],
+  ];
+  for (let i = 1; i <= 65; i++) rows.push([day(20), 'BULK', `Filler ${i}`, `B${i}`, 'Санкт-Петербург', 'Роттердам', '', '', '']);
+  return {
+    scheduleUrl: { cols, rows, updated: '2025-03-01' },
+    vesselInfoUrl: { 'SEA  STAR ': { imo: '9312345', flag: 'Panama', teu: 2824, dwt: 0, pol: 'Пусан', asof: '2025-03-09' } },
+    vesselLinksUrl: { 'sea star': MT_LINK },
+    portCountriesUrl: { Владивосток: 'Russia', Шанхай: 'China' },
+  };
+}
+
+const tree = () => (
+  <I18nProvider>
+    <ScheduleScreen />
+  </I18nProvider>
+);
+
+function mount() {
+  mockState = { data: datasets(), loading: false };
+  return render(tree());
+}
+
+const countText = () => textOf(screen.getByTestId('schedule.count'));
+const shownCount = () => (screen.getByTestId('schedule.list').props.data as unknown[]).length;
+
+function textOf(node: { props: { children?: unknown } }): string {
+  const walk = (c: unknown): string =>
+    Array.isArray(c) ? c.map(walk).join('') : typeof c === 'string' || typeof c === 'number' ? String(c) : c && typeof c === 'object' && 'props' in c ? walk((c as { props: { children?: unknown } }).props.children) : '';
+  return walk(node.props.children);
+}
+
+/** Opens a picker, waits for its options and chooses one. */
+async function choose(name: string, value: string) {
+  fireEvent.press(screen.getByTestId(`schedule.${name}.field`));
+  const sheet = await screen.findByTestId(`schedule.${name}.list`);
+  // The sheet draws its first rows only: the search brings the wanted one up.
+  fireEvent.changeText(screen.getByTestId(`schedule.${name}.search`), value);
+  fireEvent.press(within(sheet).getByText(value));
+}
+
+async function optionsOf(name: string): Promise<string[]> {
+  fireEvent.press(screen.getByTestId(`schedule.${name}.field`));
+  await screen.findByTestId(`schedule.${name}.list`);
+  const rows = screen.queryAllByTestId(`schedule.${name}.row`).map((r) => textOf(r));
+  fireEvent.press(screen.getByTestId(`schedule.${name}.close`));
+  return rows;
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  mockReload.mockClear();
+  openSpy.mockClear();
+  searchSpy.mockClear();
+  optionsSpy.mockClear();
+});
+
+describe('ScheduleScreen states', () => {
+  test('loading, then the error view whose retry reloads', () => {
+    mockState = { loading: true };
+    const { rerender } = render(tree());
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    mockState = { loading: false, error: new Error('NETWORK') };
+    rerender(tree());
+    fireEvent.press(screen.getByText('Повторить'));
+    expect(mockReload).toHaveBeenCalledTimes(1);
+  });
+
+  test('a reload keeps the filters, the preset, the paging and the open sheet', async () => {
+    const { rerender } = mount();
+    const reloadCycle = () => {
+      mockState = { loading: false, error: new Error('NETWORK') };
+      rerender(tree());
+      expect(screen.getByTestId('error')).toBeOnTheScreen();
+      mockState = { loading: true };
+      rerender(tree());
+      mockState = { data: datasets(), loading: false };
+      rerender(tree());
+    };
+    await choose('line', 'BULK');
+    fireEvent.press(screen.getByTestId('schedule.more'));
+    fireEvent.press(screen.getAllByTestId('schedule.card.vessel')[0]);
+    expect(screen.getByTestId('schedule.sheet')).toBeOnTheScreen();
+    reloadCycle();
+    expect(screen.getByTestId('schedule.line.field')).toHaveTextContent('BULK', { exact: false });
+    expect(shownCount()).toBe(60);
+    expect(screen.getByTestId('schedule.sheet')).toHaveTextContent(/Filler/);
+
+    fireEvent.press(screen.getByTestId('schedule.sheet.close'));
+    fireEvent.press(screen.getByTestId('schedule.preset.w1'));
+    reloadCycle();
+    expect(screen.getByTestId('schedule.preset.w1')).toBeSelected();
+    expect(countText()).toBe('Найдено рейсов: 0   Линий: 0');
+  });
+});
+
+describe('ScheduleScreen search', () => {
+  test('the date line, the counts, and past voyages left out', () => {
+    mount();
+    expect(screen.getByText('Обновлено: 01.03.2025')).toBeOnTheScreen();
+    expect(countText()).toBe('Найдено рейсов: 69   Линий: 3');
+    expect(screen.queryByText('Gone')).toBeNull();
+  });
+
+  test('a port of loading narrows the count and the cards; its clear button brings them back', async () => {
+    mount();
+    expect(await optionsOf('portFrom')).toEqual(['Владивосток', 'Восточный', 'Санкт-Петербург']);
+    await choose('portFrom', 'Восточный');
+    expect(countText()).toBe('Найдено рейсов: 1   Линий: 1');
+    expect(screen.getAllByTestId(/^schedule\.card(\.nearest)?$/)).toHaveLength(1);
+    // The other pickers follow the filter; its own still offers every port.
+    expect(await optionsOf('vessel')).toEqual(['Ocean Pearl']);
+    expect(await optionsOf('portFrom')).toEqual(['Владивосток', 'Восточный', 'Санкт-Петербург']);
+    fireEvent.press(screen.getByTestId('schedule.portFrom.clear'));
+    expect(countText()).toBe('Найдено рейсов: 69   Линий: 3');
+  });
+
+  test('the earliest voyages of a pair of ports are marked nearest, a later one is not', async () => {
+    mount();
+    await choose('portFrom', 'Владивосток');
+    await choose('portTo', 'Шанхай');
+    expect(countText()).toBe('Найдено рейсов: 3   Линий: 2');
+    const cards = screen.getAllByTestId(/^schedule\.card(\.nearest)?$/);
+    expect(cards.map((c) => c.props.testID)).toEqual(['schedule.card.nearest', 'schedule.card.nearest', 'schedule.card']);
+    expect(screen.getAllByText('ближайший')).toHaveLength(2);
+    expect(within(cards[2]).getByText('рейс V2')).toBeOnTheScreen();
+  });
+
+  test('65 results page by 30, and a choice in a picker returns to the first page', async () => {
+    mount();
+    await choose('line', 'BULK');
+    expect(shownCount()).toBe(30);
+    fireEvent.press(screen.getByText('Показать ещё (35)'));
+    expect(shownCount()).toBe(60);
+    fireEvent.press(screen.getByText('Показать ещё (5)'));
+    expect(shownCount()).toBe(65);
+    expect(screen.queryByTestId('schedule.more')).toBeNull();
+    await choose('line', 'BULK');
+    expect(shownCount()).toBe(30);
+  });
+
+  test('a preset pressed twice is off again; reset clears the filters and the preset', async () => {
+    mount();
+    const week = screen.getByTestId('schedule.preset.w1');
+    fireEvent.press(week);
+    expect(week).toBeSelected();
+    expect(countText()).toBe('Найдено рейсов: 3   Линий: 2');
+    fireEvent.press(week);
+    expect(week).not.toBeSelected();
+    expect(countText()).toBe('Найдено рейсов: 69   Линий: 3');
+
+    await choose('vessel', 'Sea Star');
+    fireEvent.press(screen.getByTestId('schedule.preset.w2'));
+    expect(countText()).toBe('Найдено рейсов: 2   Линий: 1');
+    fireEvent.press(screen.getByText('Сбросить'));
+    expect(countText()).toBe('Найдено рейсов: 69   Линий: 3');
+    expect(screen.getByTestId('schedule.vessel.field')).toHaveTextContent('Выберите…', { exact: false });
+    expect(screen.getByTestId('schedule.preset.w2')).not.toBeSelected();
+    expect(screen.getByText('Обновлено: 01.03.2025')).toBeOnTheScreen();
+  });
+
+  test('with nothing left, the empty view stands in for the cards and the pickers offer nothing', async () => {
+    mount();
+    await choose('line', 'BULK');
+    fireEvent.press(screen.getByTestId('schedule.preset.w1'));
+    expect(countText()).toBe('Найдено рейсов: 0   Линий: 0');
+    expect(screen.getByText('Ничего не найдено. Измените параметры поиска.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('schedule.more')).toBeNull();
+    expect(await optionsOf('vessel')).toEqual([]);
+  });
+
+  test('options are worked out only when a picker opens, and typing in its search does not search again', async () => {
+    mount();
+    expect(optionsSpy).not.toHaveBeenCalled();
+    const searches = searchSpy.mock.calls.length;
+    fireEvent.press(screen.getByTestId('schedule.vessel.field'));
+    await screen.findByTestId('schedule.vessel.list');
+    expect(optionsSpy).toHaveBeenCalledTimes(1);
+    fireEvent.changeText(screen.getByTestId('schedule.vessel.search'), 'fill');
+    fireEvent.changeText(screen.getByTestId('schedule.vessel.search'), 'filler 6');
+    expect(screen.getAllByTestId('schedule.vessel.row').map(textOf)).toEqual(['Filler 6', 'Filler 60', 'Filler 61', 'Filler 62', 'Filler 63', 'Filler 64', 'Filler 65']);
+    expect(searchSpy.mock.calls.length).toBe(searches);
+    expect(optionsSpy).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('voyage cards', () => {
+  test('the card of a voyage: badge, vessel, ports with dates, transit, terminal link and flags', async () => {
+    mount();
+    await choose('voyage', 'V1');
+    const card = screen.getByTestId('schedule.card.nearest');
+    expect(within(card).getByText('через 2 дня')).toBeOnTheScreen();
+    expect(within(card).getByText('Sea Star')).toBeOnTheScreen();
+    expect(within(card).getByText('рейс V1')).toBeOnTheScreen();
+    expect(within(card).getByText('5 сут')).toBeOnTheScreen();
+    expect(within(card).getByText(day(2).split('-').reverse().join('.'))).toBeOnTheScreen();
+    expect(within(card).getAllByTestId('flag.image').map((f) => f.props.accessibilityLabel)).toEqual(['Russia', 'China']);
+    fireEvent.press(within(card).getByText('ВМТП'));
+    expect(openSpy).toHaveBeenCalledWith(terminalLink('ВМТП'));
+  });
+
+  test('a terminal without a page is dimmed and does nothing; a port without a country has no flag', async () => {
+    mount();
+    await choose('portFrom', 'Восточный');
+    const card = screen.getByTestId('schedule.card.nearest');
+    expect(within(card).getByText('завтра')).toBeOnTheScreen();
+    expect(within(card).getByText('3 сут')).toBeOnTheScreen();
+    expect(within(card).queryAllByTestId('flag')).toHaveLength(0);
+    const terminal = within(card).getByTestId('schedule.card.terminal');
+    expect(terminal.props.accessibilityRole).toBeUndefined();
+    fireEvent.press(within(card).getByText('Неизвестный терминал'));
+    expect(openSpy).not.toHaveBeenCalled();
+  });
+
+  test('in English', async () => {
+    await AsyncStorage.setItem('qn.lang', 'en');
+    mount();
+    await screen.findByText('Updated: 01.03.2025');
+    expect(countText()).toBe('Voyages found: 69   Lines: 3');
+    await choose('voyage', 'V2');
+    const card = screen.getByTestId('schedule.card.nearest');
+    expect(within(card).getByText('in 9 d.')).toBeOnTheScreen();
+    expect(within(card).getByText('voyage V2')).toBeOnTheScreen();
+    expect(within(card).getByText('4 d')).toBeOnTheScreen();
+  });
+});
+
+describe('vessel sheet', () => {
+  async function openSheetOf(voyage: string) {
+    await choose('voyage', voyage);
+    fireEvent.press(screen.getByTestId('schedule.card.vessel'));
+    return screen.getByTestId('schedule.sheet');
+  }
+
+  test('finds the record and link under another spelling, shows the set rows and opens both pages', async () => {
+    mount();
+    const sheet = await openSheetOf('V1');
+    expect(within(sheet).getByText('Sea Star')).toBeOnTheScreen();
+    expect(within(sheet).getByText('9312345')).toBeOnTheScreen();
+    expect(within(sheet).getByText('2\u2009824 TEU')).toBeOnTheScreen();
+    expect(within(sheet).getByText('Пусан')).toBeOnTheScreen();
+    expect(within(sheet).queryByText('Дедвейт')).toBeNull();
+    expect(within(sheet).getByText('Данные VesselFinder на 2025-03-09')).toBeOnTheScreen();
+    fireEvent.press(within(sheet).getByText('Открыть в MarineTraffic'));
+    fireEvent.press(within(sheet).getByText('Открыть в VesselFinder'));
+    expect(openSpy.mock.calls).toEqual([[MT_LINK], [CONFIG.vesselFinderSite + '/vessels/details/9312345']]);
+    await waitFor(() => expect(screen.getByTestId('schedule.sheet')).toBeOnTheScreen());
+  });
+
+  test('a vessel without record or link shows its name alone', async () => {
+    mount();
+    const sheet = await openSheetOf('S1');
+    expect(within(sheet).getByText('Ocean Pearl')).toBeOnTheScreen();
+    expect(within(sheet).queryByText('IMO')).toBeNull();
+    expect(within(sheet).queryByText('Открыть в MarineTraffic')).toBeNull();
+    expect(within(sheet).queryByText('Открыть в VesselFinder')).toBeNull();
+  });
+
+  test.each([
+    ['the close icon', () => fireEvent.press(screen.getByLabelText('Закрыть'))],
+    ['the dimmed area', () => fireEvent.press(screen.getByTestId('schedule.sheet.backdrop'))],
+    ['a tap on the card', () => fireEvent.press(screen.getByTestId('schedule.sheet'))],
+    ['the back action', () => act(() => screen.UNSAFE_getAllByType(Modal).find((m) => m.props.visible)!.props.onRequestClose())],
+  ])('closes on %s', async (_, close) => {
+    mount();
+    await openSheetOf('V1');
+    close();
+    expect(screen.queryByTestId('schedule.sheet')).toBeNull();
+  });
+});

@@ -1,0 +1,213 @@
+import React, { useCallback, useMemo, useReducer } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  byVessel,
+  readPortCountries,
+  readSchedule,
+  ruDate,
+  todayIso,
+  useData,
+  vesselInfoIndex,
+  vesselLinkIndex,
+} from '../../data';
+import { useI18n, type DictKey } from '../../i18n';
+import { COLORS, RADII, S } from '../../theme';
+import { Btn, ComboField, EmptyView, ErrorView, LoadingView, ResetBtn } from '../../ui';
+import {
+  INITIAL_STATE,
+  NO_RESULT,
+  PRESETS,
+  buildIndex,
+  optionsFor,
+  page,
+  scheduleReducer,
+  search,
+  type FilterName,
+  type Preset,
+  type Query,
+  type ScheduleIndex,
+} from './search';
+import { VesselModal } from './VesselModal';
+import { VoyageCard } from './VoyageCard';
+
+const KEYS = ['scheduleUrl', 'vesselInfoUrl', 'vesselLinksUrl', 'portCountriesUrl'] as const;
+
+/** The pickers, two to a row. */
+const PICKER_ROWS: readonly (readonly [FilterName, FilterName])[] = [
+  ['line', 'vessel'],
+  ['portFrom', 'portTo'],
+  ['terminal', 'voyage'],
+];
+
+const PRESET_LABEL: Record<Exclude<Preset, ''>, DictKey> = { w1: 'week1', w2: 'week2', m0: 'month0' };
+
+export function ScheduleScreen() {
+  const { t, lang } = useI18n();
+  const { data, loading, reload } = useData(KEYS);
+  // The state lives here, above the loading and error views, so a reload of
+  // the datasets keeps the filters, the preset, the paging and the sheet.
+  const [state, dispatch] = useReducer(scheduleReducer, INITIAL_STATE);
+
+  const scheduleDoc = data?.scheduleUrl;
+  const infoDoc = data?.vesselInfoUrl;
+  const linksDoc = data?.vesselLinksUrl;
+  const portsDoc = data?.portCountriesUrl;
+  const schedule = useMemo(() => readSchedule(scheduleDoc), [scheduleDoc]);
+  const index = useMemo(() => buildIndex(schedule.rows), [schedule]);
+  const infoIndex = useMemo(() => vesselInfoIndex(infoDoc), [infoDoc]);
+  const linkIndex = useMemo(() => vesselLinkIndex(linksDoc), [linksDoc]);
+  const ports = useMemo(() => readPortCountries(portsDoc), [portsDoc]);
+
+  const today = todayIso();
+  const { filters, range } = state;
+  const query = useMemo<Query>(() => ({ filters, today, range }), [filters, today, range]);
+  const result = useMemo(() => (index.rows.length === 0 ? NO_RESULT : search(index, query)), [index, query]);
+  const { visible, left } = page(result.positions.length, state.shown);
+  const shownPositions = useMemo(() => result.positions.slice(0, visible), [result, visible]);
+
+  const openVessel = useCallback((vessel: string) => dispatch({ type: 'openVessel', vessel }), []);
+  const closeVessel = useCallback(() => dispatch({ type: 'closeVessel' }), []);
+
+  const renderItem = useCallback(
+    ({ item, index: i }: { item: number; index: number }) => (
+      <VoyageCard
+        row={index.rows[item]}
+        nearest={result.nearest[i]}
+        t={t}
+        lang={lang}
+        ports={ports}
+        today={today}
+        onVessel={openVessel}
+      />
+    ),
+    [index, result, t, lang, ports, today, openVessel],
+  );
+
+  if (!data) return loading ? <LoadingView /> : <ErrorView onRetry={reload} />;
+
+  const header = (
+    <View>
+      <Text style={styles.updated} testID="schedule.updated">
+        {t('updated') + ': ' + ruDate(schedule.updated)}
+      </Text>
+      {PICKER_ROWS.map((pair) => (
+        <View key={pair[0]} style={styles.pickerRow}>
+          {pair.map((name) => (
+            <Picker key={name} name={name} value={filters[name]} index={index} query={query} label={t(name)} dispatch={dispatch} />
+          ))}
+        </View>
+      ))}
+      <View style={styles.presets}>
+        {PRESETS.map((p) => {
+          const on = state.preset === p;
+          return (
+            <Pressable
+              key={p}
+              accessibilityRole="button"
+              accessibilityState={{ selected: on }}
+              onPress={() => dispatch({ type: 'preset', preset: p, now: new Date() })}
+              style={({ pressed }) => [styles.preset, on && styles.presetOn, pressed && styles.pressed]}
+              testID={`schedule.preset.${p}`}
+            >
+              <Text style={[styles.presetText, on && styles.presetTextOn]}>{t(PRESET_LABEL[p])}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.countBar}>
+        <Text style={styles.count} testID="schedule.count">
+          {t('voyagesFound') + ': '}
+          <Text style={styles.bold}>{result.positions.length}</Text>
+          {'   ' + t('linesCount') + ': '}
+          <Text style={styles.bold}>{result.lines}</Text>
+        </Text>
+        <ResetBtn onPress={() => dispatch({ type: 'reset' })} testID="schedule.resetButton" />
+      </View>
+    </View>
+  );
+
+  const footer =
+    left > 0 ? (
+      <Btn label={t('showMore') + ' (' + left + ')'} onPress={() => dispatch({ type: 'more' })} testID="schedule.more" />
+    ) : (
+      <View style={styles.footerSpace} />
+    );
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        data={shownPositions}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        ListHeaderComponent={header}
+        ListEmptyComponent={EmptyView}
+        ListFooterComponent={footer}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+        testID="schedule.list"
+      />
+      <VesselModal
+        vessel={state.vessel}
+        info={state.vessel ? byVessel(infoIndex, state.vessel) : undefined}
+        link={state.vessel ? byVessel(linkIndex, state.vessel) : undefined}
+        onClose={closeVessel}
+        t={t}
+      />
+    </View>
+  );
+}
+
+const keyOf = (position: number) => String(position);
+
+type PickerProps = {
+  name: FilterName;
+  label: string;
+  value: string;
+  index: ScheduleIndex;
+  query: Query;
+  dispatch: React.Dispatch<{ type: 'filter'; name: FilterName; value: string }>;
+};
+
+/** One of the six pickers; its options are worked out only when its sheet opens. */
+function Picker({ name, label, value, index, query, dispatch }: PickerProps) {
+  return (
+    <ComboField
+      label={label}
+      value={value}
+      onChange={(v) => dispatch({ type: 'filter', name, value: v })}
+      getOptions={() => optionsFor(index, query, name)}
+      style={styles.picker}
+      testID={`schedule.${name}`}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.bg },
+  content: { padding: S.screenPad, paddingBottom: 28 },
+  updated: { color: COLORS.mut, fontSize: 12, marginBottom: 12 },
+  pickerRow: { flexDirection: 'row', gap: 10 },
+  picker: { flex: 1, minWidth: 0 },
+  presets: { flexDirection: 'row', gap: 8, marginBottom: 12 },
+  preset: {
+    flex: 1,
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: COLORS.line2,
+    backgroundColor: COLORS.p2,
+    borderRadius: RADII.field,
+    paddingVertical: 8,
+    paddingHorizontal: 6,
+  },
+  presetOn: { borderColor: COLORS.gold, backgroundColor: COLORS.goldSoft },
+  presetText: { color: COLORS.mut, fontSize: 13, fontWeight: '600' },
+  presetTextOn: { color: COLORS.gold },
+  countBar: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 12 },
+  count: { flex: 1, color: COLORS.mut, fontSize: 13 },
+  bold: { color: COLORS.txt, fontWeight: '700' },
+  footerSpace: { height: 16 },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,102 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { VesselInfo } from '../../data';
+import type { TFn } from '../../i18n';
+import { COLORS, RADII, S, SERIF } from '../../theme';
+import { Btn, KV, openLink } from '../../ui';
+import { sheetRows, vesselFinderUrl } from './vessel';
+
+type Props = {
+  /** The vessel whose sheet is open; null or "" while closed. */
+  vessel: string | null;
+  info: VesselInfo | undefined;
+  /** The vessel's MarineTraffic page. */
+  link: string | undefined;
+  onClose: () => void;
+  t: TFn;
+};
+
+const BACKDROP = 'rgba(0,0,0,0.6)';
+
+/**
+ * The vessel's particulars over the schedule. Any tap that does not land on
+ * a button closes it, the dimmed area and the card alike; the tap layers are
+ * kept out of the accessibility tree, which reaches the close button instead.
+ */
+export function VesselModal({ vessel, info, link, onClose, t }: Props) {
+  if (vessel === null || vessel === '') return null;
+  const rows = sheetRows(info, t);
+  const finder = vesselFinderUrl(info);
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent navigationBarTranslucent>
+      <Pressable
+        accessible={false}
+        focusable={false}
+        onPress={onClose}
+        style={styles.backdrop}
+        testID="schedule.sheet.backdrop"
+      >
+        <Pressable accessible={false} focusable={false} onPress={onClose} style={styles.card} testID="schedule.sheet">
+          <View style={styles.head}>
+            <Text style={styles.title} accessibilityRole="header">
+              {vessel}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('close')}
+              hitSlop={10}
+              onPress={onClose}
+              testID="schedule.sheet.close"
+            >
+              <Ionicons name="close" size={24} color={COLORS.txt} />
+            </Pressable>
+          </View>
+          {rows.map((r) => (
+            <KV key={r.key} k={r.label} v={r.value} />
+          ))}
+          {info && info.asof !== '' ? <Text style={styles.asof}>{t('dataAsOf') + ' ' + info.asof}</Text> : null}
+          {link !== undefined || finder !== null ? (
+            <View style={styles.buttons}>
+              {link !== undefined ? (
+                <Btn
+                  gold
+                  icon="location-outline"
+                  label={t('openMarineTraffic')}
+                  onPress={() => void openLink(link)}
+                  testID="schedule.sheet.marineTraffic"
+                />
+              ) : null}
+              {finder !== null ? (
+                <Btn
+                  icon="navigate-outline"
+                  label={t('openVesselFinder')}
+                  onPress={() => void openLink(finder)}
+                  testID="schedule.sheet.vesselFinder"
+                />
+              ) : null}
+            </View>
+          ) : null}
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'center', padding: S.screenPad, backgroundColor: BACKDROP },
+  card: {
+    backgroundColor: COLORS.p1,
+    borderColor: COLORS.line2,
+    borderWidth: 1,
+    borderRadius: RADII.card,
+    padding: S.cardPad + 4,
+    maxWidth: 520,
+    width: '100%',
+    alignSelf: 'center',
+  },
+  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, marginBottom: 10 },
+  title: { flex: 1, color: COLORS.txt, fontFamily: SERIF, fontWeight: '700', fontSize: 20 },
+  asof: { color: COLORS.mut, fontSize: 12, marginTop: 6 },
+  buttons: { gap: 10, marginTop: 14 },
+});
