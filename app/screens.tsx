@@ -16,7 +16,7 @@ function placeholder(key: DictKey) {
 
 export { ServicesScreen } from '../screens/services/ServicesScreen';
 export { LinesScreen } from '../screens/lines/LinesScreen';
-export const LineDetailScreen = placeholder('linesTitle');
+export { LineDetailScreen } from '../screens/lines/LineDetailScreen';
 export { ScheduleScreen } from '../screens/schedule/ScheduleScreen';
 export { TrackingScreen } from '../screens/tracking/TrackingScreen';
 export { MoreScreen } from '../screens/more/MoreScreen';

@@ -1,5 +1,15 @@
-import { DATA_HOST, SERVICE_HOST, SITE_HOST, AUTH_API, SUPPORT_EMAIL, SUPPORT_PHONE, SUPPORT_TELEGRAM } from './hosts';
-import { MAP_SCRIPT_HOST, MAP_TILES, MAP_WIDGET_HOST } from './hosts';
+import {
+  DATA_HOST,
+  SERVICE_HOST,
+  SITE_HOST,
+  AUTH_API,
+  SUPPORT_EMAIL,
+  SUPPORT_PHONE,
+  SUPPORT_TELEGRAM,
+  MAP_SCRIPT_HOST,
+  MAP_TILES,
+  MAP_WIDGET_HOST,
+} from './hosts';
 
 const DATA = DATA_HOST + '/quaynex/website/';
 const SITE = SITE_HOST + '/';

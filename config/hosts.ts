@@ -32,3 +32,14 @@ export const AUTH_API = (() => {
 export const SUPPORT_EMAIL = setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@quaynex.ru');
 export const SUPPORT_PHONE = setting(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '+7 (423) 230-45-67');
 export const SUPPORT_TELEGRAM = setting(process.env.EXPO_PUBLIC_SUPPORT_TELEGRAM, 'https://t.me/quaynex_support');
+
+// The vessel map. Its page loads Leaflet 1.9.4 from the script host under the
+// CDN's own layout (`/leaflet@1.9.4/dist/`; production: https://unpkg.com),
+// draws raster tiles from the tile address when one is set (production:
+// https://{s}.basemaps.cartocdn.com/dark_all/{z}/{x}/{y}{r}.png) and otherwise
+// the land outlines of the local service; the outside widget is
+// `vessels_map.php` at the root of the widget host. The defaults keep every
+// request of the map on the local service.
+export const MAP_SCRIPT_HOST = noTrailingSlash(setting(process.env.EXPO_PUBLIC_MAP_SCRIPT_HOST, SERVICE_HOST + '/map'));
+export const MAP_TILES = setting(process.env.EXPO_PUBLIC_MAP_TILES, '');
+export const MAP_WIDGET_HOST = noTrailingSlash(setting(process.env.EXPO_PUBLIC_MAP_WIDGET_HOST, SERVICE_HOST + '/map/widget'));

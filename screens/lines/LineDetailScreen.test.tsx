@@ -1,0 +1,172 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { Linking } from 'react-native';
+import { CONFIG } from '../../config';
+import { todayIso } from '../../data';
+import { flush, mockNet, ok } from '../../data/__fixtures__/net';
+import { clearMemoryCache } from '../../data/loader';
+import { I18nProvider } from '../../i18n';
+import { LineDetailScreen } from './LineDetailScreen';
+
+let mockParams: { name?: string } | undefined;
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useRoute: () => ({ key: 'LineDetail-1', name: 'LineDetail', params: mockParams }),
+}));
+
+const openSpy = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+
+const addDays = (n: number) => {
+  const d = new Date();
+  d.setDate(d.getDate() + n);
+  return d.getFullYear() + '-' + String(d.getMonth() + 1).padStart(2, '0') + '-' + String(d.getDate()).padStart(2, '0');
+};
+
+const LINES = {
+  lines: {
+    'Old Line': {
+      name: 'Old Line',
+      legal: 'Old Line Shipping Ltd.',
+      inactive: true,
+      regions: ['Балтика'],
+      regCountry: 'Cyprus',
+      address: 'Limassol, 1 Harbour St.',
+      description: 'Since 1990.',
+      directionsFrom: ['China', 'Korea'],
+      directionsTo: ['China', 'Japan', ''],
+      agents: [
+        { name: 'ООО «Нева»', phone: '+7 (812) 555-01-02', email: 'spb@neva.example', site: 'https://neva.example' },
+        { name: 'ООО «Порт»', region: 'Владивосток', terminals: 'ВМТП, ПКТ', site: 'javascript:alert(1)' },
+      ],
+      services: [{ id: 'CKX', route: 'Shanghai – Vladivostok', country: 'China', pod: 'Vladivostok' }],
+      stats: { vessels: 2, teuTotal: 3400, avgAge: 12.5 },
+      vessels: [
+        { name: 'Maria Star', imo: 9100001, teu: 1700, dwt: 22000, built: 2008, flag: 'Liberia' },
+        { name: 'Unlinked', imo: 9100002, teu: 0 },
+      ],
+    },
+    Bare: { name: 'Bare' },
+  },
+};
+
+const SCHEDULE = {
+  cols: ['line', 'vessel', 'voyage', 'portFrom', 'portTo', 'terminal', 'etd', 'eta', 'transit'],
+  rows: [
+    ['Old Line', 'Maria Star', '012E', 'Shanghai', 'Vladivostok', 'ВМТП', addDays(2), addDays(9), 7],
+    ['Old Line', 'Maria Star', '011E', 'Shanghai', 'Vladivostok', '', addDays(-1), addDays(6), 7],
+    ['Old Line', 'Unlinked', '5', 'Busan', 'Vostochny', '', todayIso(), addDays(3), 0],
+    ['old line', 'Other', '1', 'A', 'B', '', addDays(1), addDays(2), 1],
+  ],
+};
+
+const LINKS = { 'MARIA   STAR': 'https://www.marinetraffic.com/en/ais/details/ships/imo:9100001' };
+
+let net: ReturnType<typeof mockNet>;
+
+beforeEach(async () => {
+  clearMemoryCache();
+  await AsyncStorage.clear();
+  openSpy.mockClear();
+  net = mockNet();
+  net.replies.set(CONFIG.linesUrl, ok(LINES));
+  net.replies.set(CONFIG.scheduleUrl, ok(SCHEDULE));
+  net.replies.set(CONFIG.vesselLinksUrl, ok(LINKS));
+});
+
+async function open(name?: string) {
+  mockParams = name === undefined ? undefined : { name };
+  render(
+    <I18nProvider>
+      <LineDetailScreen />
+    </I18nProvider>,
+  );
+  await act(flush);
+}
+
+describe('LineDetailScreen', () => {
+  test('shows the head, facts, directions, agents and services of the line', async () => {
+    await open('Old Line');
+    expect(screen.getByText('Линия не действует')).toBeOnTheScreen();
+    const general = screen.getByTestId('line.general');
+    for (const text of ['Old Line Shipping Ltd.', 'Cyprus', 'Балтика', 'Limassol, 1 Harbour St.']) {
+      expect(within(general).getByText(text)).toBeOnTheScreen();
+    }
+    expect(within(screen.getByTestId('line.about')).getByText('Since 1990.')).toBeOnTheScreen();
+    const directions = within(screen.getByTestId('line.directions')).getAllByText(/^[A-Z]/).map((n) => n.props.children);
+    expect(directions).toEqual(['China', 'Japan', 'Korea']);
+    const agents = within(screen.getByTestId('line.agents'));
+    // The agent without a region served the line's former services; the other has its region instead.
+    expect(agents.getAllByText('по прежним перевозкам')).toHaveLength(1);
+    expect(agents.getByText('Терминалы: ВМТП, ПКТ')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('line.services')).getByText('China  →  Vladivostok')).toBeOnTheScreen();
+  });
+
+  test('agent links dial, write and open the site; an unsafe site address goes nowhere', async () => {
+    await open('Old Line');
+    fireEvent.press(screen.getByText('+7 (812) 555-01-02'));
+    fireEvent.press(screen.getByText('spb@neva.example'));
+    const [site, unsafe] = screen.getAllByTestId('line.agent.site');
+    fireEvent.press(site);
+    fireEvent.press(unsafe);
+    await act(flush);
+    expect(openSpy.mock.calls.map((c) => c[0])).toEqual(['tel:+78125550102', 'mailto:spb@neva.example', 'https://neva.example']);
+  });
+
+  test('fleet figures and vessel rows; a vessel whose name differs only in case and spacing gets its link', async () => {
+    await open('Old Line');
+    const fleet = within(screen.getByTestId('line.fleet'));
+    expect(fleet.getByText('12,5')).toBeOnTheScreen();
+    expect(fleet.getByText('IMO 9100001 · 1\u2009700 TEU · DWT 22\u2009000 · 2008')).toBeOnTheScreen();
+    expect(fleet.getByText('IMO 9100002')).toBeOnTheScreen();
+    const [linked, plain] = screen.getAllByTestId('line.vessel');
+    fireEvent.press(linked);
+    fireEvent.press(plain);
+    await act(flush);
+    expect(openSpy.mock.calls.map((c) => c[0])).toEqual([LINKS['MARIA   STAR']]);
+    expect(screen.getByTestId('line.map')).toBeOnTheScreen();
+  });
+
+  test('lists the upcoming voyages of this exact line, today included, with transit chips', async () => {
+    await open('Old Line');
+    const rows = screen.getAllByTestId('line.voyage');
+    expect(rows.map((r) => within(r).getAllByText(/ · /)[0].props.children)).toEqual(['Unlinked · 5', 'Maria Star · 012E']);
+    expect(within(rows[1]).getByText('7 дней')).toBeOnTheScreen();
+    expect(within(rows[0]).queryByText(/дн/)).toBeNull();
+  });
+
+  test('a line with nothing but its name keeps the general and fleet cards only', async () => {
+    await open('Bare');
+    expect(screen.getByTestId('line.general')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('line.fleet')).getByText('—')).toBeOnTheScreen();
+    for (const id of ['line.about', 'line.directions', 'line.agents', 'line.services', 'line.map', 'line.schedule', 'line.photo']) {
+      expect(screen.queryByTestId(id)).toBeNull();
+    }
+  });
+
+  test.each([['an unknown name', 'Nobody'], ['no name', undefined], ['a name filed in other case', 'old line']])(
+    '%s shows the error view with a retry',
+    async (_, name) => {
+      await open(name);
+      expect(screen.getByText('Не удалось загрузить данные. Проверьте подключение к интернету.')).toBeOnTheScreen();
+      expect(screen.getByTestId('error.retry')).toBeOnTheScreen();
+    },
+  );
+
+  test('the page needs all three datasets', async () => {
+    net.replies.delete(CONFIG.vesselLinksUrl);
+    await open('Old Line');
+    expect(screen.getByTestId('error')).toBeOnTheScreen();
+    net.replies.set(CONFIG.vesselLinksUrl, ok(LINKS));
+    fireEvent.press(screen.getByTestId('error.retry'));
+    await act(flush);
+    expect(screen.getByTestId('line.fleet')).toBeOnTheScreen();
+  });
+
+  test('a photo that fails to load is removed', async () => {
+    net.replies.set(CONFIG.linesUrl, ok({ P: { name: 'P', image: 'https://img.example/p.jpg' } }));
+    await open('P');
+    fireEvent(screen.getByTestId('line.photo.image'), 'error');
+    expect(screen.queryByTestId('line.photo')).toBeNull();
+  });
+});

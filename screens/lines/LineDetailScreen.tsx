@@ -1,0 +1,286 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import React, { useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { LinesStackParams } from '../../app/routes';
+import {
+  byVessel,
+  findLine,
+  readSchedule,
+  ruDate,
+  todayIso,
+  useData,
+  vesselLinkIndex,
+  type Line,
+  type LineVessel,
+  type Voyage,
+} from '../../data';
+import { useI18n } from '../../i18n';
+import { COLORS, SERIF, S } from '../../theme';
+import { Card, Chip, ErrorView, Fact, Flag, H2, LoadingView, Sid, Stat, openLink } from '../../ui';
+import { LineLogo } from './LineLogo';
+import { LinePhoto } from './LinePhoto';
+import { VesselMap } from './VesselMap';
+import { fleetFigures, mainDirections, telHref, transitLabel, upcomingVoyages, vesselMeta, voyageRoute } from './lineDetail';
+
+const KEYS = ['linesUrl', 'scheduleUrl', 'vesselLinksUrl'] as const;
+
+function Link({ label, url, testID }: { label: string; url: string; testID: string }) {
+  return (
+    <Text style={styles.link} accessibilityRole="link" onPress={() => void openLink(url)} testID={testID}>
+      {label}
+    </Text>
+  );
+}
+
+function Head({ line }: { line: Line }) {
+  const { t } = useI18n();
+  return (
+    <View style={styles.head}>
+      <View style={styles.headRow}>
+        <LineLogo logo={line.logo} name={line.name} size={78} />
+        <View style={styles.headText}>
+          <Text style={styles.title} accessibilityRole="header">
+            {line.name}
+          </Text>
+          {line.legal !== '' ? <Text style={styles.mut}>{line.legal}</Text> : null}
+        </View>
+      </View>
+      {line.inactive || line.regions.length > 0 ? (
+        <View style={styles.wrap}>
+          {line.inactive ? <Chip label={t('inactiveLine')} off /> : null}
+          {line.regions.map((r, i) => (
+            <Chip key={r + i} label={r} />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function General({ line }: { line: Line }) {
+  const { t } = useI18n();
+  return (
+    <Card testID="line.general">
+      <H2>{t('generalInfo')}</H2>
+      {line.legal !== '' ? <Fact k={t('legalName')}>{line.legal}</Fact> : null}
+      {line.regCountry !== '' ? (
+        <Fact k={t('regCountry')}>
+          <View style={styles.flagRow}>
+            <Flag country={line.regCountry} />
+            <Text style={styles.value}>{line.regCountry}</Text>
+          </View>
+        </Fact>
+      ) : null}
+      {line.regions.length > 0 ? <Fact k={t('basins')}>{line.regions.join(', ')}</Fact> : null}
+      {line.address !== '' ? <Fact k={t('address')}>{line.address}</Fact> : null}
+    </Card>
+  );
+}
+
+function Agents({ line }: { line: Line }) {
+  const { t } = useI18n();
+  return (
+    <Card testID="line.agents">
+      <H2>{t('agentsRu')}</H2>
+      {line.agents.map((a, i) => (
+        <Fact key={i} k={t('agent')}>
+          <View style={styles.agent}>
+            <Text style={styles.agentName}>{a.name}</Text>
+            {a.region !== '' ? <Text style={styles.mut}>{a.region}</Text> : null}
+            {a.region === '' && line.inactive ? <Text style={styles.mut}>{t('former')}</Text> : null}
+            {a.terminals !== '' ? <Text style={styles.mut}>{t('terminals') + ': ' + a.terminals}</Text> : null}
+            {a.phone !== '' ? <Link label={a.phone} url={telHref(a.phone)} testID="line.agent.phone" /> : null}
+            {a.email !== '' ? <Link label={a.email} url={'mailto:' + a.email} testID="line.agent.email" /> : null}
+            {a.site !== '' ? <Link label={t('site')} url={a.site} testID="line.agent.site" /> : null}
+          </View>
+        </Fact>
+      ))}
+    </Card>
+  );
+}
+
+function Services({ line }: { line: Line }) {
+  const { t } = useI18n();
+  return (
+    <Card testID="line.services">
+      <H2>{t('lineServices')}</H2>
+      {line.services.map((s, i) => (
+        <View key={i} style={[styles.row, i > 0 && styles.hairline]}>
+          <Sid label={s.id} />
+          <View style={styles.rowText}>
+            <Text style={styles.value}>{s.route}</Text>
+            <Text style={styles.mut}>{s.pod !== '' ? s.country + '  →  ' + s.pod : s.country}</Text>
+          </View>
+        </View>
+      ))}
+    </Card>
+  );
+}
+
+function VesselRow({ v, link, first }: { v: LineVessel; link: string | undefined; first: boolean }) {
+  const body = (
+    <>
+      <View style={styles.vesselHead}>
+        <Flag country={v.flag} />
+        <Text style={styles.vesselName}>{v.name}</Text>
+        {link ? <Ionicons name="location-outline" size={16} color={COLORS.gold} /> : null}
+      </View>
+      <Text style={styles.mut}>{vesselMeta(v)}</Text>
+    </>
+  );
+  const style = [styles.vessel, !first && styles.hairline];
+  if (!link) {
+    return (
+      <View style={style} testID="line.vessel">
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      style={({ pressed }) => [style, pressed && styles.pressed]}
+      accessibilityRole="link"
+      onPress={() => void openLink(link)}
+      testID="line.vessel"
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+function Fleet({ line, links }: { line: Line; links: ReadonlyMap<string, string> }) {
+  const { t } = useI18n();
+  const f = fleetFigures(line.stats);
+  return (
+    <Card testID="line.fleet">
+      <H2>{t('fleetStats')}</H2>
+      <View style={styles.stats}>
+        <Stat value={f.vessels} label={t('vesselsInOperation')} />
+        <Stat value={f.teu} label={t('totalTeu')} />
+        <Stat value={f.avgAge} label={t('avgAge')} />
+      </View>
+      {line.vessels.map((v, i) => (
+        <VesselRow key={i} v={v} link={byVessel(links, v.name)} first={i === 0} />
+      ))}
+    </Card>
+  );
+}
+
+function Upcoming({ voyages }: { voyages: readonly Voyage[] }) {
+  const { t, lang } = useI18n();
+  return (
+    <Card testID="line.schedule">
+      <H2>{t('lineSchedule')}</H2>
+      {voyages.map((v, i) => {
+        const transit = transitLabel(lang, v.transit);
+        return (
+          <View key={i} style={[styles.row, i > 0 && styles.hairline]} testID="line.voyage">
+            <View style={styles.rowText}>
+              <Text style={styles.bold}>{v.vessel + ' · ' + v.voyage}</Text>
+              <Text style={styles.mut}>{voyageRoute(v, ruDate)}</Text>
+            </View>
+            {transit !== null ? <Chip label={transit} gold /> : null}
+          </View>
+        );
+      })}
+    </Card>
+  );
+}
+
+export function LineDetailScreen() {
+  const { t } = useI18n();
+  const route = useRoute<RouteProp<LinesStackParams, 'LineDetail'>>();
+  const raw = route.params?.name;
+  const name = typeof raw === 'string' ? raw : '';
+  const { data, error, loading, reload } = useData(KEYS);
+
+  const line = useMemo(() => (data ? findLine(data.linesUrl, name) : undefined), [data, name]);
+  const links = useMemo(() => vesselLinkIndex(data?.vesselLinksUrl), [data]);
+  // Chosen once the datasets are in: the list does not shift under the reader while the page stays open.
+  const voyages = useMemo(
+    () => (data ? upcomingVoyages(readSchedule(data.scheduleUrl).rows, name, todayIso()) : []),
+    [data, name],
+  );
+  const directions = useMemo(() => (line ? mainDirections(line) : []), [line]);
+
+  if (loading && !data) return <LoadingView />;
+  if (error || !data || !line) return <ErrorView onRetry={reload} />;
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="line.page">
+      <Head line={line} />
+      {line.image !== '' ? <LinePhoto uri={line.image} /> : null}
+      <General line={line} />
+      {line.description !== '' ? (
+        <Card testID="line.about">
+          <H2>{t('aboutCompany')}</H2>
+          <Text style={styles.body}>{line.description}</Text>
+        </Card>
+      ) : null}
+      {directions.length > 0 ? (
+        <Card testID="line.directions">
+          <H2>{t('directions')}</H2>
+          <View style={styles.wrap}>
+            {directions.map((c) => (
+              <View key={c} style={styles.tile}>
+                <Flag country={c} />
+                <Text style={styles.tileText}>{c}</Text>
+              </View>
+            ))}
+          </View>
+        </Card>
+      ) : null}
+      {line.agents.length > 0 ? <Agents line={line} /> : null}
+      {line.services.length > 0 ? <Services line={line} /> : null}
+      <Fleet line={line} links={links} />
+      {line.vessels.length > 0 ? (
+        <Card testID="line.map">
+          <H2>{t('vesselMap')}</H2>
+          <VesselMap line={line} />
+        </Card>
+      ) : null}
+      {voyages.length > 0 ? <Upcoming voyages={voyages} /> : null}
+      <View style={styles.end} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.bg },
+  content: { padding: S.screenPad },
+  head: { marginBottom: 12, gap: 10 },
+  headRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  headText: { flex: 1, gap: 4 },
+  title: { color: COLORS.txt, fontFamily: SERIF, fontWeight: '700', fontSize: 24, lineHeight: 30 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  mut: { color: COLORS.mut, fontSize: 13, lineHeight: 18 },
+  value: { color: COLORS.txt, fontWeight: '600', fontSize: 14 },
+  bold: { color: COLORS.txt, fontWeight: '700', fontSize: 14 },
+  body: { color: COLORS.txt, fontSize: 14, lineHeight: 21 },
+  flagRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: COLORS.p2,
+    borderColor: COLORS.line,
+    borderWidth: 1,
+    borderRadius: 9,
+    paddingHorizontal: 9,
+    paddingVertical: 5,
+  },
+  tileText: { color: COLORS.txt, fontSize: 13 },
+  agent: { gap: 3 },
+  agentName: { color: COLORS.txt, fontWeight: '600', fontSize: 14 },
+  link: { color: COLORS.gold, fontSize: 14, fontWeight: '600', alignSelf: 'flex-start', paddingVertical: 2 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 9 },
+  rowText: { flex: 1, gap: 2 },
+  hairline: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: COLORS.line2 },
+  stats: { flexDirection: 'row', gap: 8, marginBottom: 6 },
+  vessel: { paddingVertical: 9, gap: 3 },
+  vesselHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  vesselName: { color: COLORS.txt, fontWeight: '700', fontSize: 14, flexShrink: 1 },
+  pressed: { opacity: 0.7 },
+  end: { height: 24 },
+});

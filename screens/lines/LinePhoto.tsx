@@ -1,0 +1,34 @@
+import React, { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { COLORS } from '../../theme';
+
+/** The line's photo across the page; one that fails to load is removed and leaves no gap. */
+export function LinePhoto({ uri }: { uri: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return null;
+  return (
+    <View style={styles.frame} testID="line.photo">
+      <Image
+        source={{ uri }}
+        style={styles.image}
+        resizeMode="cover"
+        onError={() => setFailed(true)}
+        accessibilityIgnoresInvertColors
+        testID="line.photo.image"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    height: 190,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: COLORS.line,
+    backgroundColor: COLORS.p2,
+    overflow: 'hidden',
+    marginBottom: 10,
+  },
+  image: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,215 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { readLines } from '../../data';
+import { I18nProvider } from '../../i18n';
+import { FIT_ALL_SCRIPT } from './mapPage';
+import { staysInPage, VesselMap } from './VesselMap';
+import { REFRESH_MS } from './VesselMapCore';
+
+// The web view's native side is missing under Jest: this one records what
+// the map sends into it and the page it was given.
+const mockInject = jest.fn();
+jest.mock('react-native-webview', () => {
+  const R = jest.requireActual<typeof React>('react');
+  const { View } = jest.requireActual('react-native');
+  const WebView = R.forwardRef((props: { testID: string; source: unknown }, ref) => {
+    R.useImperativeHandle(ref, () => ({ injectJavaScript: (s: string) => mockInject(props.testID, s) }));
+    return R.createElement(View, { testID: props.testID, source: props.source });
+  });
+  return { __esModule: true, default: WebView, WebView };
+});
+
+const [LINE, WIDGET_LINE, OTHER] = readLines({
+  L: {
+    name: 'L',
+    vessels: [
+      { name: 'Alpha', imo: 9100001, teu: 1200 },
+      { name: 'Beta', imo: 9100002 },
+      { name: 'Gamma', imo: 9100003 },
+    ],
+  },
+  '10Cubits': { name: '10Cubits', vessels: [{ name: 'Cubit One', imo: 9200001 }] },
+  M: { name: 'M', vessels: [{ name: 'Delta', imo: 9300001 }] },
+});
+
+type Reply = { status?: number; body?: unknown; raw?: string } | 'offline' | Promise<never>;
+let replies: Reply[] = [];
+const fetchMock = jest.fn(async () => {
+  const r = replies.shift() ?? 'offline';
+  if (r === 'offline') throw new TypeError('Network request failed');
+  if (r instanceof Promise) return r;
+  return { status: r.status ?? 200, text: async () => r.raw ?? JSON.stringify(r.body) };
+});
+
+const at = (...fixes: [imo: number, lat: number, lon: number][]) => ({
+  body: { vessels: Object.fromEntries(fixes.map(([imo, lat, lon]) => [String(imo), { lat, lon, asof: 'T' + lat }])) },
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  replies = [];
+  fetchMock.mockClear();
+  mockInject.mockClear();
+  global.fetch = fetchMock as unknown as typeof fetch;
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** Lets the fetch and its reading finish. */
+async function settle() {
+  for (let i = 0; i < 6; i++) await act(async () => {});
+}
+
+async function tick() {
+  await act(async () => {
+    jest.advanceTimersByTime(REFRESH_MS);
+  });
+  await settle();
+}
+
+async function show(line = LINE) {
+  const utils = render(
+    <I18nProvider>
+      <VesselMap line={line} />
+    </I18nProvider>,
+  );
+  await settle();
+  return utils;
+}
+
+const pageHtml = (): string => (screen.getByTestId('map.page').props.source as { html: string }).html;
+const note = () => screen.getByTestId('map.note').props.children as string;
+
+describe('VesselMap', () => {
+  test('shows the loading box until the first answer, then the map with its note', async () => {
+    replies = [at([9100001, 43, 131], [9100003, 35, 129])];
+    render(
+      <I18nProvider>
+        <VesselMap line={LINE} />
+      </I18nProvider>,
+    );
+    expect(screen.getByText('Загрузка…')).toBeOnTheScreen();
+    await settle();
+    expect(pageHtml()).toContain('"n":"Alpha"');
+    expect(note()).toBe('На карте: 2 из 3 судов · данные на T35 · © OpenStreetMap, © CARTO');
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  test('a refresh with the same vessels moves them with one script call and keeps the page', async () => {
+    replies = [at([9100001, 43, 131], [9100003, 35, 129]), at([9100003, 36, 130], [9100001, 44, 132])];
+    await show();
+    const first = pageHtml();
+    await tick();
+    expect(mockInject).toHaveBeenCalledTimes(1);
+    const [, script] = mockInject.mock.calls[0];
+    expect(script.startsWith('window.updatePositions(')).toBe(true);
+    expect(JSON.parse(script.slice('window.updatePositions('.length, -'); true;'.length)).map((m: { la: number }) => m.la)).toEqual([44, 36]);
+    expect(pageHtml()).toBe(first);
+    expect(note()).toContain('данные на T36');
+  });
+
+  test('a refresh that adds a vessel gives a new page', async () => {
+    replies = [at([9100001, 43, 131]), at([9100001, 43, 131], [9100002, 10, 10])];
+    await show();
+    const first = pageHtml();
+    await tick();
+    expect(pageHtml()).not.toBe(first);
+    expect(pageHtml()).toContain('"n":"Beta"');
+    expect(note()).toMatch(/^На карте: 2 из 3 судов/);
+  });
+
+  test('a failed refresh changes nothing; the timer keeps going', async () => {
+    replies = [at([9100001, 43, 131]), 'offline', { raw: '{"broken' }, at([9100001, 45, 131])];
+    await show();
+    const first = pageHtml();
+    const firstNote = note();
+    await tick();
+    await tick();
+    expect(mockInject).not.toHaveBeenCalled();
+    expect(pageHtml()).toBe(first);
+    expect(note()).toBe(firstNote);
+    await tick();
+    expect(mockInject).toHaveBeenCalledTimes(1);
+    expect(fetchMock).toHaveBeenCalledTimes(4);
+  });
+
+  test('a non-success answer takes the map away: the note, or the widget of a line the settings name', async () => {
+    replies = [at([9100001, 43, 131]), { status: 503, raw: 'down' }];
+    await show();
+    await tick();
+    expect(screen.queryByTestId('map.page')).toBeNull();
+    expect(screen.getByText('Координаты судов пока недоступны.')).toBeOnTheScreen();
+
+    screen.unmount();
+    replies = [{ status: 404, raw: '' }];
+    await show(WIDGET_LINE);
+    const widget = screen.getByTestId('map.widget.page').props.source as { uri: string };
+    expect(widget.uri).toMatch(/\/vessels_map\.php\?map=1675&is_widget=1$/);
+    expect(screen.getByText(/Временно показан внешний виджет GoRadar/)).toBeOnTheScreen();
+  });
+
+  test('no connection at first shows the widget; positions appearing later bring the map', async () => {
+    replies = ['offline', at([9200001, 43, 131])];
+    await show(WIDGET_LINE);
+    expect(screen.getByTestId('map.widget')).toBeOnTheScreen();
+    await tick();
+    expect(screen.getByTestId('map.page')).toBeOnTheScreen();
+    expect(note()).toMatch(/^На карте: 1 из 1 судна/);
+    // The widget's page is gone, so nothing was sent anywhere.
+    expect(mockInject).not.toHaveBeenCalled();
+  });
+
+  test('the fit button sends the fit call to the page', async () => {
+    replies = [at([9100001, 43, 131])];
+    await show();
+    fireEvent.press(screen.getByRole('button', { name: 'Все суда' }));
+    expect(mockInject).toHaveBeenCalledWith('map.page', FIT_ALL_SCRIPT);
+  });
+
+  test('the timer stops when the view goes away, and a late answer is dropped', async () => {
+    let late!: (v: unknown) => void;
+    replies = [at([9100001, 43, 131]), new Promise<never>((res) => (late = res as never))];
+    await show();
+    await tick();
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    screen.unmount();
+    late({ status: 200, text: async () => JSON.stringify(at([9100002, 1, 1]).body) });
+    await settle();
+    await act(async () => {
+      jest.advanceTimersByTime(REFRESH_MS * 3);
+    });
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(mockInject).not.toHaveBeenCalled();
+  });
+
+  test('another line starts afresh and drops what the old one still waited for', async () => {
+    let late!: (v: unknown) => void;
+    replies = [at([9100001, 43, 131]), new Promise<never>((res) => (late = res as never)), at([9300001, 5, 5])];
+    const { rerender } = await show();
+    await act(async () => {
+      jest.advanceTimersByTime(REFRESH_MS);
+    });
+    rerender(
+      <I18nProvider>
+        <VesselMap line={OTHER} />
+      </I18nProvider>,
+    );
+    await settle();
+    expect(pageHtml()).toContain('"n":"Delta"');
+    late({ status: 200, text: async () => JSON.stringify(at([9100001, 1, 1]).body) });
+    await settle();
+    expect(pageHtml()).toContain('"n":"Delta"');
+    expect(pageHtml()).not.toContain('"n":"Alpha"');
+    expect(mockInject).not.toHaveBeenCalled();
+    // One timer only, of the new line.
+    await tick();
+    expect(fetchMock).toHaveBeenCalledTimes(4);
+  });
+});
+
+test('the map page keeps its navigation inside', () => {
+  expect(staysInPage({ url: 'about:blank', isTopFrame: true })).toBe(true);
+  expect(staysInPage({ url: 'https://elsewhere.example/', isTopFrame: true })).toBe(false);
+  expect(staysInPage({ url: 'https://tiles.example/1/2/3.png', isTopFrame: false })).toBe(true);
+});

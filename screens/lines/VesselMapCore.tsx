@@ -1,0 +1,152 @@
+// The vessel map of a line, whatever shows its pages: the fetches and the
+// five-minute refresh, the four contents, the note and the fit button. The
+// platform's sibling (VesselMap.tsx, VesselMap.web.tsx) supplies the frames.
+import React, { useEffect, useMemo, useRef, useState, type ComponentType, type Ref } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Line } from '../../data';
+import { useI18n } from '../../i18n';
+import { COLORS } from '../../theme';
+import { useLatestRequest } from '../../ui';
+import { FIT_ALL_SCRIPT, MAP_BG, mapPageHtml, updateScript } from './mapPage';
+import { EMPTY_MATCH, fetchPositions, mapNote, matchPositions, toMarkers, vesselSetKey, widgetUrl, type MatchResult } from './positions';
+
+export const REFRESH_MS = 300_000;
+
+/** A shown map page: takes the protocol's script texts. */
+export interface PageHandle {
+  send: (script: string) => void;
+}
+
+export type PageFrameProps = { html: string; title: string; ref?: Ref<PageHandle> };
+export type WidgetFrameProps = { url: string; title: string };
+
+type Props = {
+  line: Pick<Line, 'name' | 'vessels'>;
+  PageFrame: ComponentType<PageFrameProps>;
+  WidgetFrame: ComponentType<WidgetFrameProps>;
+};
+
+type ViewState = MatchResult & { loading: boolean };
+
+const START: ViewState = { ...EMPTY_MATCH, loading: true };
+
+export function VesselMapCore({ line, PageFrame, WidgetFrame }: Props) {
+  const { t, lang } = useI18n();
+  const [state, setState] = useState<ViewState>(START);
+  // Present only while the map page is shown: a refresh then moves its markers in place.
+  const page = useRef<PageHandle | null>(null);
+  const latest = useLatestRequest();
+  const lineRef = useRef(line);
+  lineRef.current = line;
+
+  useEffect(() => {
+    setState(START);
+    const refresh = async () => {
+      const isLatest = latest.begin();
+      let doc: unknown;
+      try {
+        doc = await fetchPositions();
+      } catch {
+        // No answer or no JSON: the first fetch ends the loading, a later one changes nothing.
+        if (isLatest()) setState((s) => (s.loading ? { ...s, loading: false } : s));
+        return;
+      }
+      if (!isLatest()) return;
+      const result = matchPositions(lineRef.current, doc);
+      if (result.list.length > 0) page.current?.send(updateScript(toMarkers(result.list)));
+      setState({ ...result, loading: false });
+    };
+    void refresh();
+    const timer = setInterval(() => void refresh(), REFRESH_MS);
+    return () => {
+      clearInterval(timer);
+      latest.drop();
+    };
+  }, [line.name, latest]);
+
+  // The page is rebuilt only when a vessel joins or leaves; moves go to the loaded page as a script.
+  const setKey = vesselSetKey(state.list);
+  const list = state.list;
+  const html = useMemo(() => (list.length > 0 ? mapPageHtml(toMarkers(list)) : ''), [setKey]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  if (state.loading) {
+    return (
+      <View style={styles.box} testID="map.loading">
+        <Text style={styles.mut}>{t('loading')}</Text>
+      </View>
+    );
+  }
+
+  if (list.length === 0) {
+    const widget = widgetUrl(line.name);
+    if (widget !== null) {
+      return (
+        <View testID="map.widget">
+          <View style={styles.frame}>
+            <WidgetFrame url={widget} title={t('vesselMap')} />
+          </View>
+          <Text style={[styles.mut, styles.note]}>{t('mapGoradarNote')}</Text>
+        </View>
+      );
+    }
+    return (
+      <View style={styles.box} testID="map.nodata">
+        <Text style={[styles.mut, styles.center]}>{t('mapNoData')}</Text>
+        <Text style={[styles.mut, styles.center, styles.small]}>{t('mapNoFileNote')}</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View testID="map.view">
+      <View style={[styles.frame, styles.dark]}>
+        <PageFrame ref={page} html={html} title={t('vesselMap')} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('mapFitAll')}
+          onPress={() => page.current?.send(FIT_ALL_SCRIPT)}
+          style={({ pressed }) => [styles.fit, pressed && styles.pressed]}
+          testID="map.fitAll"
+        >
+          <Text style={styles.fitText}>{t('mapFitAll')}</Text>
+        </Pressable>
+      </View>
+      <Text style={[styles.mut, styles.note]} testID="map.note">
+        {mapNote(t, lang, list.length, line.vessels.length, state.asof, state.attr)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    minHeight: 110,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: COLORS.line,
+    backgroundColor: COLORS.p2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+    gap: 8,
+  },
+  frame: { height: 340, borderRadius: 12, borderWidth: 1, borderColor: COLORS.line, overflow: 'hidden' },
+  dark: { backgroundColor: MAP_BG },
+  fit: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    backgroundColor: COLORS.p3,
+    borderColor: COLORS.line2,
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+  fitText: { color: COLORS.txt, fontSize: 12, fontWeight: '600' },
+  pressed: { opacity: 0.75 },
+  mut: { color: COLORS.mut, fontSize: 13, lineHeight: 18 },
+  center: { textAlign: 'center' },
+  small: { fontSize: 12 },
+  note: { marginTop: 8 },
+});

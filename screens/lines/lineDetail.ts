@@ -1,0 +1,80 @@
+// What the line detail shows, worked out from the records: main directions,
+// the next voyages, fleet figures, vessel rows and the transit chip.
+import { phoneDigits } from '../../config';
+import { fmtNum, isSet, plural, type Line, type LineStats, type LineVessel, type Measure, type Voyage } from '../../data';
+import type { Lang } from '../../i18n';
+
+export const UPCOMING_LIMIT = 10;
+
+/**
+ * The countries of both direction lists, once each, in plain code-unit order
+ * (capitals before small letters, Latin before Cyrillic), not the collation
+ * the app's lists use.
+ */
+export function mainDirections(line: Pick<Line, 'directionsFrom' | 'directionsTo'>): string[] {
+  const seen = new Set<string>();
+  for (const c of [...line.directionsFrom, ...line.directionsTo]) if (c !== '') seen.add(c);
+  return [...seen].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+}
+
+/**
+ * The line's voyages leaving today or later, earliest first (equal dates in
+ * the schedule's order), at most ten. The line is matched exactly, case and
+ * spaces included; dates are YYYY-MM-DD texts, so text order is date order.
+ */
+export function upcomingVoyages(rows: readonly Voyage[], name: string, today: string): Voyage[] {
+  const kept: { v: Voyage; i: number }[] = [];
+  rows.forEach((v, i) => {
+    if (v.line === name && v.etd !== '' && v.etd >= today) kept.push({ v, i });
+  });
+  kept.sort((a, b) => (a.v.etd < b.v.etd ? -1 : a.v.etd > b.v.etd ? 1 : a.i - b.i));
+  return kept.slice(0, UPCOMING_LIMIT).map((k) => k.v);
+}
+
+export interface FleetFigures {
+  vessels: string;
+  teu: string;
+  avgAge: string;
+}
+
+/** The three statistic tiles: counts default to 0, a missing age is a dash, a decimal age takes a comma. */
+export function fleetFigures(stats: LineStats): FleetFigures {
+  return {
+    vessels: fmtNum(stats.vessels),
+    teu: fmtNum(stats.teuTotal),
+    avgAge: stats.avgAge === '' ? '—' : String(stats.avgAge).replace('.', ','),
+  };
+}
+
+/** The dialling link of a phone written in free form: only "+" and the digits are kept. */
+export function telHref(phone: string): string {
+  return 'tel:' + phoneDigits(phone);
+}
+
+/** A figure worth showing: set, and not a zero written as a number or a text. */
+function nonZero(v: Measure): boolean {
+  return isSet(v) && Number(v) !== 0;
+}
+
+/** The second line of a vessel row: IMO, then TEU, DWT and year where known. */
+export function vesselMeta(v: LineVessel): string {
+  let s = 'IMO ' + v.imo;
+  if (nonZero(v.teu)) s += ' · ' + fmtNum(v.teu) + ' TEU';
+  if (nonZero(v.dwt)) s += ' · DWT ' + fmtNum(v.dwt);
+  if (isSet(v.built)) s += ' · ' + String(v.built);
+  return s;
+}
+
+/** The ports and dates of a voyage row, with the terminal in brackets when known. */
+export function voyageRoute(v: Voyage, date: (iso: string) => string): string {
+  let s = v.portFrom + ' ' + date(v.etd) + ' → ' + v.portTo + ' ' + date(v.eta);
+  if (v.terminal !== '') s += ' (' + v.terminal + ')';
+  return s;
+}
+
+/** The transit chip's text, or null for an empty cell or the number 0. */
+export function transitLabel(lang: Lang, transit: Measure): string | null {
+  if (transit === '' || transit === 0) return null;
+  const word = lang === 'ru' ? plural(Number(transit), 'день', 'дня', 'дней') : 'd.';
+  return String(transit) + ' ' + word;
+}

@@ -1,0 +1,205 @@
+import { FIT_ALL_SCRIPT, LEAFLET_CSS_SRI, LEAFLET_JS_SRI, MAP_SCRIPT, escapeHtml, mapPageHtml, updateScript } from './mapPage';
+import type { Marker } from './positions';
+
+const HOSTILE = '</script><img src=x onerror=alert(1)>';
+
+const marker = (m: Partial<Marker>): Marker => ({ n: 'Maria Star', i: '9100001', t: '', la: 43, lo: 131, d: '', e: '', s: null, ...m });
+
+const SETTINGS = { scriptBase: 'https://cdn.example/leaflet@1.9.4/dist/', tiles: '', land: 'https://svc.example/map/land.json' };
+
+/** The data block of a page, as the page's script reads it. */
+function dataBlock(html: string): string {
+  const m = /<script type="application\/json" id="qn-data">([\s\S]*?)<\/script>/.exec(html);
+  if (!m) throw new Error('no data block');
+  return m[1];
+}
+
+describe('the page text', () => {
+  test('loads Leaflet with its integrity hashes and crossorigin, and writes its script once', () => {
+    const html = mapPageHtml([marker({})], SETTINGS);
+    expect(html).toContain(
+      `<link rel="stylesheet" href="https://cdn.example/leaflet@1.9.4/dist/leaflet.css" integrity="${LEAFLET_CSS_SRI}" crossorigin="">`,
+    );
+    expect(html).toContain(
+      `<script src="https://cdn.example/leaflet@1.9.4/dist/leaflet.js" integrity="${LEAFLET_JS_SRI}" crossorigin=""></script>`,
+    );
+    expect(html).toContain('<meta charset="utf-8">');
+    expect(html).toContain(`<script>${MAP_SCRIPT}</script>`);
+  });
+
+  test('hostile names, quotes and line separators stay data', () => {
+    const evil = marker({ n: HOSTILE + ' "q" \u2028\u2029 <!--', d: '<b>x</b>', e: "' & \"" });
+    const html = mapPageHtml([evil], { ...SETTINGS, land: 'https://x.example/"><script>alert(1)</script>' });
+    const block = dataBlock(html);
+    expect(block).not.toMatch(/[<\u2028\u2029]/);
+    // Nothing but the page's own three scripts and the library.
+    expect(html.match(/<script/g)).toHaveLength(3);
+    expect(html).not.toContain('<img');
+    const data = JSON.parse(block);
+    expect(data.markers).toEqual([evil]);
+    expect(data.land).toBe('https://x.example/"><script>alert(1)</script>');
+  });
+
+  test('a script address is escaped as an attribute value', () => {
+    const html = mapPageHtml([], { ...SETTINGS, scriptBase: 'https://cdn.example/"><x a="' });
+    expect(html).toContain('href="https://cdn.example/&quot;&gt;&lt;x a=&quot;leaflet.css"');
+  });
+
+  test('the update text is the call with the records as JSON', () => {
+    const s = updateScript([marker({ n: HOSTILE })]);
+    expect(s.startsWith('window.updatePositions(')).toBe(true);
+    expect(s.endsWith('); true;')).toBe(true);
+    expect(s).not.toContain('<');
+    expect(JSON.parse(s.slice('window.updatePositions('.length, -'); true;'.length))).toEqual([marker({ n: HOSTILE })]);
+  });
+
+  test.each([
+    [undefined, ''],
+    [null, ''],
+    [0, '0'],
+    ['<a href="x">&</a>', '&lt;a href=&quot;x&quot;&gt;&amp;&lt;/a&gt;'],
+  ])('escape of %j', (v, out) => {
+    expect(escapeHtml(v)).toBe(out);
+  });
+});
+
+// ---------------------------------------------------------------- the page's script on a stand-in map
+
+type LatLng = { lat: number; lng: number };
+
+class Bounds {
+  constructor(
+    public s: number,
+    public w: number,
+    public n: number,
+    public e: number,
+  ) {}
+  contains(p: LatLng) {
+    return p.lat >= this.s && p.lat <= this.n && p.lng >= this.w && p.lng <= this.e;
+  }
+  pad(r: number) {
+    const h = (this.n - this.s) * r;
+    const w = (this.e - this.w) * r;
+    return new Bounds(this.s - h, this.w - w, this.n + h, this.e + w);
+  }
+}
+
+function loadPage(markers: Marker[], settings = SETTINGS) {
+  const html = mapPageHtml(markers, settings);
+  let view = new Bounds(-10, -10, 10, 10);
+  const fits: unknown[] = [];
+  const markersNow: { at: LatLng; html: string; popup: string }[] = [];
+  const tileLayer = jest.fn(() => ({ addTo: () => undefined }));
+  const map = {
+    setView: (at: LatLng | number[], zoom: number) => {
+      fits.push(['view', Array.isArray(at) ? at : [at.lat, at.lng], zoom]);
+      return map;
+    },
+    fitBounds: (b: Bounds) => {
+      fits.push(['bounds', [b.s, b.w, b.n, b.e].map((x) => Math.round(x * 100) / 100)]);
+      view = b;
+    },
+    getBounds: () => view,
+  };
+  const layer = {
+    addTo: () => layer,
+    clearLayers: () => void markersNow.splice(0),
+    addLayer: (m: { at: LatLng; icon: { html: string }; popup: string }) => markersNow.push({ at: m.at, html: m.icon.html, popup: m.popup }),
+    eachLayer: (f: (m: { getLatLng: () => LatLng }) => void) => markersNow.forEach((m) => f({ getLatLng: () => m.at })),
+  };
+  const L = {
+    map: () => map,
+    tileLayer,
+    geoJSON: () => ({ addTo: () => undefined }),
+    layerGroup: () => layer,
+    latLng: (lat: number, lng: number) => ({ lat, lng }),
+    latLngBounds: (pts: LatLng[]) =>
+      new Bounds(
+        Math.min(...pts.map((p) => p.lat)),
+        Math.min(...pts.map((p) => p.lng)),
+        Math.max(...pts.map((p) => p.lat)),
+        Math.max(...pts.map((p) => p.lng)),
+      ),
+    divIcon: (o: { html: string }) => o,
+    marker: (at: LatLng, o: { icon: { html: string } }) => {
+      const m = { at, icon: o.icon, popup: '', bindPopup: (p: string) => ((m.popup = p), m) };
+      return m;
+    },
+  };
+  const listeners: ((e: { source: unknown; data: unknown }) => void)[] = [];
+  const parent = {};
+  const win: Record<string, unknown> = {
+    parent,
+    addEventListener: (_: string, f: (e: { source: unknown; data: unknown }) => void) => listeners.push(f),
+    fetch: jest.fn(() => new Promise(() => {})),
+  };
+  const doc = { getElementById: () => ({ textContent: dataBlock(html) }) };
+  new Function('window', 'document', 'L', 'fetch', MAP_SCRIPT)(win, doc, L, win.fetch);
+  const post = (data: unknown, source: unknown = parent) => listeners.forEach((f) => f({ source, data }));
+  const call = win as unknown as { updatePositions: (l: Marker[]) => void; fitAll: () => void };
+  return { fits, markersNow, call, post, tileLayer, win, pan: (b: Bounds) => (view = b) };
+}
+
+describe('the page script', () => {
+  test('a fresh page fits its vessels: one at zoom 6, more with an 18 % margin', () => {
+    expect(loadPage([marker({ la: 43, lo: 131 })]).fits).toEqual([['view', [30, 60], 3], ['view', [43, 131], 6]]);
+    const p = loadPage([marker({ la: 40, lo: 130 }), marker({ i: '2', la: 50, lo: 140 })]);
+    expect(p.fits[1]).toEqual(['bounds', [38.2, 128.2, 51.8, 141.8]]);
+  });
+
+  test('the same vessels moving within the view keep the view; one leaving it, or a new set, fits again', () => {
+    const a = marker({ i: '1', la: 40, lo: 130 });
+    const b = marker({ i: '2', la: 50, lo: 140 });
+    const p = loadPage([a, b]);
+    p.pan(new Bounds(0, 100, 60, 170));
+    const before = p.fits.length;
+    p.call.updatePositions([{ ...b, la: 51 }, { ...a, lo: 131 }]);
+    expect(p.fits.length).toBe(before);
+    expect(p.markersNow.map((m) => m.at)).toEqual([{ lat: 51, lng: 140 }, { lat: 40, lng: 131 }]);
+    p.call.updatePositions([{ ...a, la: 70 }, b]);
+    expect(p.fits.length).toBe(before + 1);
+    p.call.updatePositions([a]);
+    expect(p.fits.length).toBe(before + 2);
+  });
+
+  test('badges and popups show escaped texts and only the lines that have values', () => {
+    const p = loadPage([
+      marker({ n: HOSTILE, t: '1\u2009740', d: 'VLADIVOSTOK', e: '2026-03-12', s: 0 }),
+      marker({ i: '2', n: '', d: 'BUSAN' }),
+      marker({ i: '3', n: 'sea', s: null }),
+    ]);
+    const [evil, unnamed, plain] = p.markersNow;
+    expect(evil.html).toBe('&lt;/');
+    expect(evil.popup).toBe(
+      '<b>&lt;/script&gt;&lt;img src=x onerror=alert(1)&gt;</b><div class="m">IMO 9100001 · 1\u2009740 TEU</div>' +
+        '<div class="m">Следует: VLADIVOSTOK · ETA 2026-03-12</div><div class="m">Скорость: 0 уз</div>',
+    );
+    expect(unnamed.html).toBe('?');
+    expect(unnamed.popup).toBe('<b></b><div class="m">IMO 2</div><div class="m">Следует: BUSAN</div>');
+    expect(plain.html).toBe('SE');
+    expect(plain.popup).toBe('<b>sea</b><div class="m">IMO 3</div>');
+  });
+
+  test('takes only the two calls, and only from its parent', () => {
+    const p = loadPage([marker({ la: 1, lo: 1 })]);
+    p.post(updateScript([marker({ la: 2, lo: 2 }), marker({ i: '9', la: 3, lo: 3 })]));
+    expect(p.markersNow).toHaveLength(2);
+    p.post(updateScript([marker({ la: 5, lo: 5 })]), {});
+    p.post('window.updatePositions([]); alert(1); true;');
+    p.post('alert(1)');
+    p.post({ toString: () => FIT_ALL_SCRIPT });
+    expect(p.markersNow).toHaveLength(2);
+    const fits = p.fits.length;
+    p.post(FIT_ALL_SCRIPT);
+    expect(p.fits.length).toBe(fits + 1);
+  });
+
+  test('draws tiles when it has an address, else fetches the land outlines', () => {
+    const tiled = loadPage([], { ...SETTINGS, tiles: 'https://{s}.tiles.example/{z}/{x}/{y}{r}.png' });
+    expect(tiled.tileLayer).toHaveBeenCalledWith('https://{s}.tiles.example/{z}/{x}/{y}{r}.png', { subdomains: 'abcd', maxZoom: 19 });
+    expect(tiled.win.fetch).not.toHaveBeenCalled();
+    const land = loadPage([]);
+    expect(land.tileLayer).not.toHaveBeenCalled();
+    expect(land.win.fetch).toHaveBeenCalledWith(SETTINGS.land);
+  });
+});

@@ -1,0 +1,163 @@
+// The map page: one HTML text shown in a web view (phones) or a sandboxed
+// frame (web). Its script and style are fixed texts, so a page policy can
+// allow them by hash; what changes from page to page (the markers and the
+// map's addresses) travels as JSON data that the script reads, never as code.
+import { CONFIG } from '../../config';
+import { COLORS } from '../../theme';
+import type { Marker } from './positions';
+
+/** Leaflet 1.9.4 as the library publishes its integrity hashes; the local copies of its files carry the same. */
+export const LEAFLET_CSS_SRI = 'sha256-p4NxAoJBhIIN+hmNHrzRCf9tD/miZyoHS5obTRR9BMY=';
+export const LEAFLET_JS_SRI = 'sha256-20nQCchB9co0qIjJZRGuk2/Z9VM+kNiyxNV1lvTlZBo=';
+
+/** The dark of the map before and under its tiles; the frame and the web view behind it share it. */
+export const MAP_BG = '#1b191b';
+
+/** The two script texts the app sends to a loaded page; the page's message listener accepts only these. */
+export const UPDATE_PREFIX = 'window.updatePositions(';
+export const UPDATE_SUFFIX = '); true;';
+export const FIT_ALL_SCRIPT = 'window.fitAll(); true;';
+
+/** The page's escape for HTML text and attribute values. */
+export function escapeHtml(v: unknown): string {
+  if (v === undefined || v === null) return '';
+  return String(v).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+}
+
+/**
+ * JSON that cannot end the script or data block it is written into: every
+ * "<" (so no "</script" and no "<!--") and the two line separators that older
+ * engines do not take inside a string are written as JSON escapes.
+ */
+export function scriptJson(v: unknown): string {
+  return JSON.stringify(v).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+}
+
+/** The script text that moves the markers inside a loaded page. */
+export function updateScript(markers: readonly Marker[]): string {
+  return UPDATE_PREFIX + scriptJson(markers) + UPDATE_SUFFIX;
+}
+
+export interface MapPageSettings {
+  /** Folder of leaflet.js and leaflet.css, ending in "/". */
+  scriptBase: string;
+  /** Tile address template; "" for none. */
+  tiles: string;
+  /** GeoJSON of the land drawn when there are no tiles; "" for none. */
+  land: string;
+}
+
+export const MAP_SETTINGS: MapPageSettings = {
+  scriptBase: CONFIG.mapScriptBase,
+  tiles: CONFIG.mapTiles,
+  land: CONFIG.mapLandUrl,
+};
+
+export const MAP_STYLE = [
+  `html,body,#map{margin:0;padding:0;width:100%;height:100%;background:${MAP_BG}}`,
+  `.leaflet-container{background:${MAP_BG};font:12px/1.4 -apple-system,'Segoe UI',Roboto,sans-serif}`,
+  `.qn-pin{box-sizing:border-box;width:26px;height:26px;border-radius:50%;border:2px solid ${COLORS.gold};` +
+    `background:rgba(201,168,106,.22);color:${COLORS.txt};font-weight:700;font-size:10px;line-height:22px;text-align:center}`,
+  `.qn-pop .leaflet-popup-content-wrapper,.qn-pop .leaflet-popup-tip{background:${COLORS.p2};color:${COLORS.txt};` +
+    `border:1px solid ${COLORS.line2};box-shadow:none}`,
+  `.qn-pop .leaflet-popup-content{margin:10px 12px}`,
+  `.qn-pop .m{color:${COLORS.mut}}`,
+  `.qn-pop a.leaflet-popup-close-button{color:${COLORS.mut}}`,
+].join('\n');
+
+// Plain ES5 for every web view a phone may have. It reads its data from the
+// JSON block, so the text is the same on every page.
+export const MAP_SCRIPT = `(function () {
+  'use strict';
+  var PRE = ${JSON.stringify(UPDATE_PREFIX)}, SUF = ${JSON.stringify(UPDATE_SUFFIX)}, FIT = ${JSON.stringify(FIT_ALL_SCRIPT)};
+  var data = JSON.parse(document.getElementById('qn-data').textContent);
+  function esc(v) {
+    if (v === undefined || v === null) return '';
+    return String(v).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+  }
+  function setKey(list) {
+    var ids = [];
+    for (var i = 0; i < list.length; i++) ids.push(String(list[i].i));
+    ids.sort();
+    return ids.join(',');
+  }
+  if (typeof L === 'undefined') {
+    // Without the library the frame stays an empty dark area.
+    window.updatePositions = window.fitAll = function () {};
+    return;
+  }
+  var map = L.map('map', { worldCopyJump: true, attributionControl: false }).setView([30, 60], 3);
+  if (data.tiles) {
+    L.tileLayer(data.tiles, { subdomains: 'abcd', maxZoom: 19 }).addTo(map);
+  } else if (data.land && window.fetch) {
+    fetch(data.land).then(function (r) { return r.ok ? r.json() : null; }).then(function (land) {
+      if (land) L.geoJSON(land, { interactive: false, style: data.landStyle }).addTo(map);
+    }).catch(function () {});
+  }
+  var layer = L.layerGroup().addTo(map);
+  var lastKey = '';
+  function fitAll() {
+    var pts = [];
+    layer.eachLayer(function (m) { pts.push(m.getLatLng()); });
+    if (pts.length === 0) return;
+    if (pts.length === 1) map.setView(pts[0], 6);
+    else map.fitBounds(L.latLngBounds(pts).pad(0.18));
+  }
+  function popup(r) {
+    var h = '<b>' + esc(r.n) + '</b><div class="m">IMO ' + esc(r.i) + (r.t ? ' · ' + esc(r.t) + ' TEU' : '') + '</div>';
+    if (r.d) h += '<div class="m">Следует: ' + esc(r.d) + (r.e ? ' · ETA ' + esc(r.e) : '') + '</div>';
+    if (r.s !== null && r.s !== undefined) h += '<div class="m">Скорость: ' + esc(r.s) + ' уз</div>';
+    return h;
+  }
+  function updatePositions(list) {
+    if (!Array.isArray(list)) return;
+    layer.clearLayers();
+    var view = map.getBounds(), outside = false;
+    for (var i = 0; i < list.length; i++) {
+      var r = list[i];
+      if (!r || !isFinite(r.la) || !isFinite(r.lo) || r.la === null || r.lo === null) continue;
+      var at = L.latLng(+r.la, +r.lo);
+      var label = r.n ? String(r.n).slice(0, 2).toUpperCase() : '?';
+      var icon = L.divIcon({ className: 'qn-pin', html: esc(label), iconSize: [26, 26], iconAnchor: [13, 13] });
+      layer.addLayer(L.marker(at, { icon: icon }).bindPopup(popup(r), { className: 'qn-pop' }));
+      if (!view.contains(at)) outside = true;
+    }
+    var key = setKey(list);
+    if (key !== lastKey || outside) {
+      lastKey = key;
+      fitAll();
+    }
+  }
+  window.updatePositions = updatePositions;
+  window.fitAll = fitAll;
+  // In a frame the app's two calls arrive as messages, from the parent only.
+  window.addEventListener('message', function (e) {
+    if (window.parent === window || e.source !== window.parent || typeof e.data !== 'string') return;
+    var s = e.data;
+    if (s === FIT) return fitAll();
+    if (s.length > PRE.length + SUF.length && s.slice(0, PRE.length) === PRE && s.slice(-SUF.length) === SUF) {
+      var list;
+      try { list = JSON.parse(s.slice(PRE.length, -SUF.length)); } catch (x) { return; }
+      updatePositions(list);
+    }
+  });
+  updatePositions(data.markers);
+})();`;
+
+const LAND_STYLE = { color: COLORS.line2, weight: 1, fillColor: '#2d282b', fillOpacity: 1 };
+
+/** The whole map page for a list of markers. */
+export function mapPageHtml(markers: readonly Marker[], s: MapPageSettings = MAP_SETTINGS): string {
+  const data = { markers, tiles: s.tiles, land: s.land, landStyle: LAND_STYLE };
+  return (
+    '<!DOCTYPE html>\n<html><head>\n<meta charset="utf-8">\n' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1">\n' +
+    `<link rel="stylesheet" href="${escapeHtml(s.scriptBase + 'leaflet.css')}" integrity="${LEAFLET_CSS_SRI}" crossorigin="">\n` +
+    `<script src="${escapeHtml(s.scriptBase + 'leaflet.js')}" integrity="${LEAFLET_JS_SRI}" crossorigin=""></script>\n` +
+    `<style>${MAP_STYLE}</style>\n` +
+    '</head><body>\n<div id="map"></div>\n' +
+    `<script type="application/json" id="qn-data">${scriptJson(data)}</script>\n` +
+    `<script>${MAP_SCRIPT}</script>\n` +
+    '</body></html>\n'
+  );
+}

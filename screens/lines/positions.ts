@@ -1,0 +1,143 @@
+// Vessel positions: the document, matched to a line's vessels, as the marker
+// records the map page takes. The document comes from a position provider's
+// feed outside the app, so every member is read leniently.
+import { CONFIG } from '../../config';
+import { fmtNum, isSet, nrm, plural, type Line, type LineVessel, type Measure } from '../../data';
+import { isObj, type Obj } from '../../data/fields';
+import type { Lang, TFn } from '../../i18n';
+
+/** The one position provider the app knows: its identifier in `source`, and the name its credit shows. */
+export const POSITION_PROVIDER = { id: 'aisstream.io', name: 'AISStream' } as const;
+
+export interface MatchedPosition {
+  name: string;
+  imo: string;
+  teu: Measure;
+  lat: number;
+  lon: number;
+  dest: string;
+  eta: string;
+  speed: number | null;
+}
+
+export interface MatchResult {
+  list: MatchedPosition[];
+  asof: string;
+  /** The credit of the position data; "" for none. */
+  attr: string;
+}
+
+/** The marker record, in the short member names the map page reads. */
+export interface Marker {
+  n: string;
+  i: string;
+  t: string;
+  la: number;
+  lo: number;
+  d: string;
+  e: string;
+  s: number | null;
+}
+
+export const EMPTY_MATCH: MatchResult = Object.freeze({ list: [], asof: '', attr: '' }) as MatchResult;
+
+/**
+ * The positions document past every cache: the document on success, null
+ * for any other status. Fails when there is no answer or no JSON in it.
+ */
+export async function fetchPositions(url: string = CONFIG.vesselPositionsUrl): Promise<unknown> {
+  const res = await fetch(url, { headers: { 'Cache-Control': 'no-store' } });
+  if (res.status < 200 || res.status > 299) return null;
+  return JSON.parse(await res.text()) as unknown;
+}
+
+const hasOwn = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
+
+/** A coordinate: a finite number, or a text that holds one. */
+function coordinate(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v);
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+const str = (v: unknown) => (typeof v === 'string' ? v : '');
+
+/** The entry of a vessel: under its IMO number, else its name as written, else its normal form. */
+function entryOf(entries: Obj, v: LineVessel): unknown {
+  // The first key present decides, even when its entry turns out unusable.
+  for (const key of [v.imo, v.name, nrm(v.name)]) if (key !== '' && hasOwn(entries, key)) return entries[key];
+  return undefined;
+}
+
+function creditOf(doc: Obj): string {
+  const attribution = str(doc.attribution);
+  if (attribution !== '') return attribution;
+  return doc.source === POSITION_PROVIDER.id ? 'Data by ' + POSITION_PROVIDER.name : '';
+}
+
+/** The line's vessels that have a usable position, in the line's order, with the latest `asof` and the credit. */
+export function matchPositions(line: Pick<Line, 'vessels'>, doc: unknown): MatchResult {
+  if (!isObj(doc)) return EMPTY_MATCH;
+  const entries = isObj(doc.vessels) ? doc.vessels : doc;
+  const list: MatchedPosition[] = [];
+  let asof = '';
+  for (const v of line.vessels) {
+    const e = entryOf(entries, v);
+    if (!isObj(e)) continue;
+    const lat = coordinate(e.lat);
+    const lon = coordinate(e.lon);
+    if (lat === null || lon === null) continue;
+    list.push({
+      name: v.name,
+      imo: v.imo,
+      teu: v.teu,
+      lat,
+      lon,
+      dest: str(e.dest),
+      eta: str(e.eta),
+      speed: coordinate(e.speed),
+    });
+    if (str(e.asof) !== '') asof = str(e.asof);
+  }
+  return { list, asof, attr: creditOf(doc) };
+}
+
+export function toMarkers(list: readonly MatchedPosition[]): Marker[] {
+  return list.map((p) => ({
+    n: p.name,
+    i: p.imo,
+    t: isSet(p.teu) && Number(p.teu) !== 0 ? fmtNum(p.teu) : '',
+    la: p.lat,
+    lo: p.lon,
+    d: p.dest,
+    e: p.eta,
+    s: p.speed,
+  }));
+}
+
+/** The IMO numbers of a set of vessels, sorted as texts: it changes only when a vessel joins or leaves. */
+export function vesselSetKey(list: readonly { imo: string }[]): string {
+  return list
+    .map((v) => String(v.imo))
+    .sort()
+    .join(',');
+}
+
+/** The note under the map: placed of all vessels, the time of the data, the credits. */
+export function mapNote(t: TFn, lang: Lang, placed: number, total: number, asof: string, attr: string): string {
+  const word = lang === 'ru' ? plural(total, 'судна', 'судов', 'судов') : 'vessels';
+  let s = t('mapOnMap') + ': ' + placed + ' ' + t('ofTotal') + ' ' + total + ' ' + word;
+  if (asof !== '') s += ' · ' + t('mapAsOf') + ' ' + asof;
+  if (attr !== '') s += ' · ' + attr;
+  return s + ' · © OpenStreetMap, © CARTO';
+}
+
+/** The outside widget for a line without positions, when the settings name one for it. */
+export function widgetUrl(lineName: string): string | null {
+  const table = CONFIG.goradarByLine;
+  if (!hasOwn(table, lineName)) return null;
+  return CONFIG.mapWidgetUrl + '?map=' + String(table[lineName]) + '&is_widget=1';
+}
