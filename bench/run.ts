@@ -1,6 +1,9 @@
 // `npm run bench`: every section of figures, one file per part of the app.
 // Each file measures on the large sample (bench/lib.ts) when it is imported.
 import './data';
+import './news';
+import './services';
+import './fleet';
 import { report } from './lib';
 
 report();

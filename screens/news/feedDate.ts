@@ -22,7 +22,29 @@ const ZONES: ReadonlyMap<string, number> = new Map([
 // feed from making the reader walk megabytes.
 const MAX_LENGTH = 64;
 
-const isDigits = (s: string) => s.length > 0 && /^[0-9]+$/.test(s);
+function isDigits(s: string): boolean {
+  if (s.length === 0) return false;
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if (c < 0x30 || c > 0x39) return false;
+  }
+  return true;
+}
+
+/** The text split at blanks and commas, empty pieces left out. */
+function tokens(s: string): string[] {
+  const out: string[] = [];
+  let from = -1;
+  for (let i = 0; i <= s.length; i++) {
+    const c = i < s.length ? s.charCodeAt(i) : 0x20;
+    const sep = c === 0x20 || c === 0x2c || (c >= 0x09 && c <= 0x0d);
+    if (sep) {
+      if (from >= 0) out.push(s.slice(from, i));
+      from = -1;
+    } else if (from < 0) from = i;
+  }
+  return out;
+}
 
 const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
@@ -53,18 +75,29 @@ function valid(f: Fields): boolean {
   );
 }
 
+/** Days from 1970-01-01 to a date of the proleptic Gregorian calendar (month 0–11). */
+function daysFromCivil(y: number, mo: number, d: number): number {
+  const yy = mo < 2 ? y - 1 : y;
+  const era = Math.floor(yy / 400);
+  const yoe = yy - era * 400;
+  const mp = (mo + 10) % 12; // March is 0
+  const doy = Math.floor((153 * mp + 2) / 5) + d - 1;
+  const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
+  return era * 146097 + doe - 719468;
+}
+
 function toTime(f: Fields): number | null {
   if (!valid(f)) return null;
-  // setFullYear keeps years below 100 as written, unlike the Date constructor.
-  const t = new Date(0);
   if (f.zone === null) {
+    // setFullYear keeps years below 100 as written, unlike the Date constructor.
+    const t = new Date(0);
     t.setFullYear(f.y, f.mo, f.d);
     t.setHours(f.h, f.mi, f.s, f.ms);
     return t.getTime();
   }
-  t.setUTCFullYear(f.y, f.mo, f.d);
-  t.setUTCHours(f.h, f.mi, f.s, f.ms);
-  return t.getTime() - f.zone * 60_000;
+  // Plain arithmetic: a feed of thousands of items builds no Date objects.
+  const secs = ((daysFromCivil(f.y, f.mo, f.d) * 24 + f.h) * 60 + f.mi) * 60 + f.s;
+  return secs * 1000 + f.ms - f.zone * 60_000;
 }
 
 /** "+0300", "-05:00", "+03": minutes east of UTC, or null. */
@@ -82,17 +115,16 @@ function offset(z: string): number | null {
 /** "07:00" or "07:00:00": hours, minutes, seconds. */
 function clock(t: string): [number, number, number] | null {
   const p = t.split(':');
-  if (p.length < 2 || p.length > 3 || !p.every((x) => isDigits(x) && x.length <= 2)) return null;
+  if (p.length < 2 || p.length > 3) return null;
+  for (const x of p) if (x.length > 2 || !isDigits(x)) return null;
   return [Number(p[0]), Number(p[1]), p.length === 3 ? Number(p[2]) : 0];
 }
 
 function readRfc822(s: string): number | null {
-  const tokens = s.split(/[\s,]+/).filter((x) => x !== '');
-  if (tokens.length > 0 && DAY_NAMES.includes(tokens[0].slice(0, 3).toLowerCase()) && !isDigits(tokens[0])) {
-    tokens.shift();
-  }
-  if (tokens.length < 4 || tokens.length > 5) return null;
-  const [day, mon, year, time, zone] = tokens;
+  const parts = tokens(s);
+  if (parts.length > 0 && DAY_NAMES.includes(parts[0].slice(0, 3).toLowerCase())) parts.shift();
+  if (parts.length < 4 || parts.length > 5) return null;
+  const [day, mon, year, time, zone] = parts;
   if (!isDigits(day) || day.length > 2 || !isDigits(year) || (year.length !== 2 && year.length !== 4)) return null;
   const m = mon.toLowerCase();
   const mo = m.length === 3 ? MONTHS.indexOf(m) : MONTH_NAMES.indexOf(m);

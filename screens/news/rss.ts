@@ -40,15 +40,65 @@ function isXmlSpace(c: number): boolean {
   return c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d;
 }
 
-/**
- * The text with A–Z lowered and every offset kept, for finding tag names
- * without regard to case. `toLowerCase` keeps offsets unless some character
- * grows (U+0130 lowers to two code units); then only ASCII is lowered.
- */
-function foldCase(s: string): string {
-  const low = s.toLowerCase();
-  return low.length === s.length ? low : s.replace(/[A-Z]+/g, (m) => m.toLowerCase());
+/** Whether `s` holds `lower` at `at`, letters A–Z read as a–z. */
+function holdsAt(s: string, at: number, lower: string): boolean {
+  if (at + lower.length > s.length) return false;
+  for (let k = 0; k < lower.length; k++) {
+    let c = s.charCodeAt(at + k);
+    if (c >= 0x41 && c <= 0x5a) c += 0x20;
+    if (c !== lower.charCodeAt(k)) return false;
+  }
+  return true;
 }
+
+/** A tag to find without regard to the case of A–Z: its text in lower case and both spellings of its first letter. */
+interface Tag {
+  lower: string;
+  lowHead: string;
+  upHead: string;
+}
+
+function tag(lower: string): Tag {
+  const n = lower[1] === '/' ? 3 : 2;
+  return { lower, lowHead: lower.slice(0, n), upHead: lower.slice(0, n - 1) + lower[n - 1].toUpperCase() };
+}
+
+/**
+ * Finds a tag in `s` at offsets that only grow from call to call. Both
+ * spellings of its first letter are searched natively and each search
+ * resumes where it stood, so all the calls together read `s` about twice.
+ */
+class TagFinder {
+  private low = -2;
+  private up = -2;
+
+  constructor(
+    private readonly s: string,
+    private readonly t: Tag,
+  ) {}
+
+  /** The offset of the next match at or after `from`, or -1. */
+  next(from: number): number {
+    const { s, t } = this;
+    for (;;) {
+      if (this.low !== -1 && this.low < from) this.low = s.indexOf(t.lowHead, from);
+      if (this.up !== -1 && this.up < from) this.up = s.indexOf(t.upHead, from);
+      const at = this.low === -1 ? this.up : this.up === -1 ? this.low : Math.min(this.low, this.up);
+      if (at === -1 || holdsAt(s, at, t.lower)) return at;
+      from = at + 1;
+    }
+  }
+}
+
+const ITEM = tag('<item');
+const ITEM_END = tag('</item>');
+/** Opening and closing tags of the elements read. */
+const ELEMENTS = {
+  title: [tag('<title'), tag('</title>')],
+  link: [tag('<link'), tag('</link>')],
+  pubdate: [tag('<pubdate'), tag('</pubdate>')],
+  description: [tag('<description'), tag('</description>')],
+} as const;
 
 /** Each CDATA section replaced by its content; an unclosed one is left as written. */
 export function unwrapCdata(s: string): string {
@@ -116,10 +166,49 @@ export function stripTags(s: string): string {
   return out.join('');
 }
 
+/** White space as `\s` has it. */
+function isSpace(c: number): boolean {
+  return c === 0x20 || (c >= 0x09 && c <= 0x0d) ||
+    (c >= 0xa0 && (c === 0xa0 || c === 0x1680 || (c >= 0x2000 && c <= 0x200a) || c === 0x2028 ||
+      c === 0x2029 || c === 0x202f || c === 0x205f || c === 0x3000 || c === 0xfeff));
+}
+
+// Where a run needs rewriting: two spaces of any kind, or one that is not a
+// plain blank. Fixed width, so the search cannot backtrack.
+const RUN_TO_REWRITE = /\s\s|[^\S ]/g;
+
+/**
+ * Every run of white space as one space, without spaces at the ends. Runs
+ * that already are one blank stay in place: a global `replace` costs more
+ * than linear time on texts of megabytes with a match every few characters.
+ */
+export function collapseSpace(s: string): string {
+  let start = 0;
+  let end = s.length;
+  while (start < end && isSpace(s.charCodeAt(start))) start++;
+  while (end > start && isSpace(s.charCodeAt(end - 1))) end--;
+  const t = start === 0 && end === s.length ? s : s.slice(start, end);
+  const re = RUN_TO_REWRITE;
+  re.lastIndex = 0;
+  let m = re.exec(t);
+  if (m === null) return t;
+  const out: string[] = [];
+  let p = 0;
+  while (m !== null) {
+    let j = m.index + 1;
+    while (j < t.length && isSpace(t.charCodeAt(j))) j++;
+    out.push(t.slice(p, m.index), ' ');
+    p = j;
+    re.lastIndex = j;
+    m = re.exec(t);
+  }
+  out.push(t.slice(p));
+  return out.join('');
+}
+
 /** Cleaning: CDATA unwrapped, entities decoded, tags removed, white space collapsed and trimmed. */
 export function cleanText(s: string): string {
-  // `\s+` alone, with nothing after it, matches each run once: linear.
-  return stripTags(decodeEntities(unwrapCdata(s))).replace(/\s+/g, ' ').trim();
+  return collapseSpace(stripTags(decodeEntities(unwrapCdata(s))));
 }
 
 /** The first `n` characters, counted by code point so that no pair of surrogates is split. */
@@ -136,37 +225,37 @@ export function cutChars(s: string, n: number): string {
 /**
  * The content of the first element `name` in an item's body: the text
  * between its opening tag (attributes allowed) and the nearest following
- * closing tag, trimmed; "" when it is missing. `low` is `body` case-folded.
+ * closing tag, trimmed; "" when it is missing.
  */
-function element(body: string, low: string, name: string): string {
-  const open = '<' + name;
-  const close = '</' + name + '>';
-  let i = low.indexOf(open);
+function element(body: string, name: keyof typeof ELEMENTS): string {
+  const [openTag, closeTag] = ELEMENTS[name];
+  const open = new TagFinder(body, openTag);
+  let i = open.next(0);
   while (i >= 0) {
-    const after = i + open.length;
-    const c = low.charCodeAt(after);
+    const after = i + openTag.lower.length;
+    const c = body.charCodeAt(after);
     // "<title" must end the name: "<titles>" is another element.
     if (c === 0x3e /* > */ || c === 0x2f /* / */ || isXmlSpace(c)) {
-      const gt = low.indexOf('>', after);
+      const gt = body.indexOf('>', after);
       if (gt < 0) return '';
       // "<link/>" is an element without content.
-      if (low.charCodeAt(gt - 1) === 0x2f) return '';
-      const end = low.indexOf(close, gt + 1);
+      if (body.charCodeAt(gt - 1) === 0x2f) return '';
+      const end = new TagFinder(body, closeTag).next(gt + 1);
       return end < 0 ? '' : body.slice(gt + 1, end).trim();
     }
-    i = low.indexOf(open, after);
+    i = open.next(after);
   }
   return '';
 }
 
-function readItem(body: string, low: string): SiteNewsItem | null {
-  const title = cleanText(element(body, low, 'title'));
+function readItem(body: string): SiteNewsItem | null {
+  const title = cleanText(element(body, 'title'));
   if (title === '') return null;
   return {
     title,
-    link: decodeEntities(unwrapCdata(element(body, low, 'link'))),
-    date: element(body, low, 'pubdate'),
-    text: cutChars(cleanText(element(body, low, 'description')), TEXT_LIMIT),
+    link: decodeEntities(unwrapCdata(element(body, 'link'))),
+    date: element(body, 'pubdate'),
+    text: cutChars(cleanText(element(body, 'description')), TEXT_LIMIT),
   };
 }
 
@@ -177,23 +266,24 @@ function readItem(body: string, low: string): SiteNewsItem | null {
  */
 export function parseRss(xml: string): SiteNewsItem[] {
   if (typeof xml !== 'string') return [];
-  const low = foldCase(xml);
   const found: { item: SiteNewsItem; time: number | null; at: number }[] = [];
-  let i = low.indexOf('<item');
+  const opens = new TagFinder(xml, ITEM);
+  const closes = new TagFinder(xml, ITEM_END);
+  let i = opens.next(0);
   while (i >= 0) {
     const start = i + 5;
-    const c = low.charCodeAt(start);
+    const c = xml.charCodeAt(start);
     if (c !== 0x3e && !isXmlSpace(c)) {
       // "<items", "<itemref": not an item.
-      i = low.indexOf('<item', start);
+      i = opens.next(start);
       continue;
     }
-    const end = low.indexOf('</item>', start);
+    const end = closes.next(start);
     // An item that never closes: no later one can close either.
     if (end < 0) break;
-    const item = readItem(xml.slice(start, end), low.slice(start, end));
+    const item = readItem(xml.slice(start, end));
     if (item) found.push({ item, time: item.date === '' ? null : feedTime(item.date), at: found.length });
-    i = low.indexOf('<item', end + 7);
+    i = opens.next(end + 7);
   }
   found.sort((a, b) => {
     if (a.time !== b.time) {
