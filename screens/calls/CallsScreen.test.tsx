@@ -128,11 +128,12 @@ describe('CallsScreen', () => {
   test('a port narrows the feed, the chips and the sources, and empties the terminal choice', async () => {
     await open();
     fireEvent.press(screen.getByTestId('calls.chip.pkt'));
+    expect(screen.getByTestId('calls.chip.pkt')).toBeChecked();
     expect(vessels()).toEqual(['ORION', 'PLAN 2', 'PLAN 4', 'PLAN 6']);
     await choose('port', 'Владивосток');
     expect(vessels()).toEqual(['OCEAN', 'PLAN 1', 'PLAN 3', 'PLAN 5']);
     expect(screen.queryByTestId('calls.chip.pkt')).toBeNull();
-    expect(screen.getByTestId('calls.chip.vmtp').props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByTestId('calls.chip.vmtp')).not.toBeChecked();
     expect(screen.queryByTestId('calls.source.pkt')).toBeNull();
     expect(screen.getByTestId('calls.source.vmtp')).toBeTruthy();
   });
@@ -142,7 +143,7 @@ describe('CallsScreen', () => {
     expect(screen.getByTestId('calls.chip.vmtp')).toHaveTextContent('ВМТП 6');
     const empty = screen.getByTestId('calls.chip.vsk');
     expect(empty).toHaveTextContent('ВСК 0');
-    expect(empty.props.accessibilityState).toMatchObject({ disabled: true });
+    expect(empty).toBeDisabled();
     fireEvent.press(empty);
     expect(found()).toBe(8);
 
@@ -179,7 +180,7 @@ describe('CallsScreen', () => {
   test('a document of another shape shows the empty feed and dimmed chips, never a crash', async () => {
     await open({ calls: 'none', sources: { x: { name: 'X' } }, ports: null });
     expect(screen.getByText('Ничего не найдено. Измените параметры поиска.')).toBeTruthy();
-    expect(screen.getByTestId('calls.chip.x').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByTestId('calls.chip.x')).toBeDisabled();
     expect(screen.queryByTestId('calls.more')).toBeNull();
   });
 

@@ -247,9 +247,11 @@ const TerminalChipView = React.memo(function TerminalChipView({ chip, on, onPres
   const empty = chip.count === 0;
   return (
     <Pressable
-      accessibilityRole="button"
+      // A chip is switched on and off: a checkbox to assistive technology.
+      accessibilityRole="checkbox"
       accessibilityLabel={`${chip.name} ${chip.count}`}
-      accessibilityState={{ selected: on, disabled: empty }}
+      aria-checked={on}
+      aria-disabled={empty}
       disabled={empty}
       onPress={() => onPress(chip.code)}
       style={[styles.chip, on && styles.chipOn, empty && styles.chipEmpty]}
