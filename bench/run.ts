@@ -2,8 +2,6 @@
 // Each file measures on the large sample (bench/lib.ts) when it is imported.
 import './data';
 import './news';
-import './services';
-import './fleet';
 import { report } from './lib';
 
 report();
