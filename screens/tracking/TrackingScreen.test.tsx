@@ -1,0 +1,369 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { Linking, Text } from 'react-native';
+import { TERMINAL_LINKS } from '../../config';
+import { I18nProvider, useI18n } from '../../i18n';
+import { HISTORY_KEY, type HistoryEntry } from './history';
+import { LINE_URLS } from './tables';
+import { TrackingScreen } from './TrackingScreen';
+
+const fetchMock = jest.fn();
+const openSpy = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+
+type Pending = {
+  body: Record<string, unknown>;
+  reply: (status: number, body: unknown) => Promise<void>;
+  answered: boolean;
+};
+
+/** Every request waits until the test answers it, so busy states and late answers can be seen. */
+const requests: Pending[] = [];
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  requests.length = 0;
+  openSpy.mockClear();
+  fetchMock.mockReset();
+  fetchMock.mockImplementation(
+    (_url: string, init: RequestInit) =>
+      new Promise((resolve) => {
+        const pending: Pending = {
+          body: JSON.parse(String(init.body)),
+          answered: false,
+          reply: async (status, body) => {
+            pending.answered = true;
+            await act(async () => {
+              resolve({ status, text: async () => (typeof body === 'string' ? body : JSON.stringify(body)) });
+              await new Promise((r) => setTimeout(r, 0));
+            });
+          },
+        };
+        requests.push(pending);
+      }),
+  );
+  global.fetch = fetchMock as unknown as typeof fetch;
+});
+
+// A request left waiting would hold its time limit open after the test.
+afterEach(async () => {
+  for (const r of requests) if (!r.answered) await r.reply(200, {});
+});
+
+async function renderScreen() {
+  const view = render(
+    <I18nProvider>
+      <TrackingScreen />
+    </I18nProvider>,
+  );
+  // The recent numbers are read from the store as the form first shows.
+  await act(async () => {});
+  return view;
+}
+
+const id = (testID: string) => screen.getByTestId(testID);
+const noticeText = () => screen.queryByTestId('tracking.notice') && within(id('tracking.notice')).getByText(/./).props.children;
+const errorText = () => screen.queryByTestId('tracking.error') && within(id('tracking.error')).getByText(/./).props.children;
+const lineShown = () => within(id('tracking.line.field')).getAllByText(/./)[0].props.children;
+const disabled = (testID: string) => id(testID).props.accessibilityState?.disabled === true || id(testID).props['aria-disabled'] === true;
+const selected = (testID: string) => id(testID).props.accessibilityState?.checked === true;
+
+/** Picks an option as a user does on a long list: searching for it first. */
+async function pick(field: string, label: string) {
+  fireEvent.press(id(field + '.field'));
+  fireEvent.changeText(id(field + '.search'), label);
+  fireEvent.press(screen.getAllByTestId(field + '.row').find((r) => within(r).queryByText(label))!);
+  await act(async () => {});
+}
+const pickLine = (label: string) => pick('tracking.line', label);
+
+function type(number: string) {
+  fireEvent.changeText(id('tracking.number'), number);
+}
+
+const RU = {
+  onlyBl: 'На данный момент отслеживание перевозки у данной линии возможно только по номеру коносамента.',
+  onlySite: 'На данный момент отслеживание морской перевозки контейнеров данной морской линии возможно только через сайт перевозчика.',
+  notFound: 'Данные не найдены. Просим перепроверить корректность указанного номера контейнера/коносамента или обратиться напрямую к организатору перевозки.',
+};
+
+const STRUCTURED = { number: 'HASLC07260500158', lineLabel: 'HEUNG-A LINE', parsed: true, pol: 'Busan, Korea', etd: '2001-01-01' };
+
+describe('the tracking form', () => {
+  it('opens on 10Cubits: B/L only, its notice and the line site', async () => {
+    await renderScreen();
+    expect(lineShown()).toBe('10Cubits');
+    expect(selected('tracking.idBl')).toBe(true);
+    expect(disabled('tracking.idContainer')).toBe(true);
+    expect(noticeText()).toBe(RU.onlyBl);
+    fireEvent.press(id('tracking.lineSite'));
+    expect(openSpy).toHaveBeenCalledWith(LINE_URLS.TENCUBITS);
+  });
+
+  it('a line of the carrier site only disables Track, and the keyboard only sets its notice again', async () => {
+    await renderScreen();
+    await pickLine('MSC');
+    expect(noticeText()).toBe(RU.onlySite);
+    expect(disabled('tracking.track')).toBe(true);
+    type('MEDU1234567');
+    fireEvent(id('tracking.number'), 'submitEditing');
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(noticeText()).toBe(RU.onlySite);
+  });
+
+  it('AKKON asks for the country before it sends, and sends the country chosen', async () => {
+    await renderScreen();
+    expect(screen.queryByTestId('tracking.country.field')).toBeNull();
+    await pickLine('AKKON LINES');
+    type('AKK123');
+    fireEvent.press(id('tracking.track'));
+    expect(errorText()).toBe('Для этой линии нужно выбрать страну порта отправления.');
+    expect(fetchMock).not.toHaveBeenCalled();
+
+    await pick('tracking.country', 'CHINA');
+    fireEvent.press(id('tracking.track'));
+    expect(requests[0].body).toEqual({ number: 'AKK123', line: 'AKKON', idType: 'bl', country: 'CHINA' });
+  });
+
+  it('an empty number or blanks only send nothing and say nothing', async () => {
+    await renderScreen();
+    await pickLine('FESCO');
+    for (const n of ['', '   ']) {
+      type(n);
+      fireEvent.press(id('tracking.track'));
+    }
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(errorText()).toBeNull();
+    expect(noticeText()).toBeNull();
+  });
+
+  it('the empty choice of the line field keeps the line', async () => {
+    await renderScreen();
+    await pickLine('SITC');
+    fireEvent.press(id('tracking.line.clear'));
+    expect(lineShown()).toBe('SITC');
+  });
+
+  it('a line change keeps the number and country, and forces the kind of number the line takes', async () => {
+    await renderScreen();
+    await pickLine('FESCO');
+    fireEvent.press(id('tracking.idContainer'));
+    type('abc');
+    await pickLine('Silmar Shipping');
+    expect(selected('tracking.idContainer')).toBe(true);
+    expect(disabled('tracking.idBl')).toBe(true);
+    await pickLine('SITC');
+    expect(selected('tracking.idContainer')).toBe(true);
+    expect(noticeText()).toBeNull();
+    expect(id('tracking.number').props.value).toBe('abc');
+  });
+});
+
+describe('Detect line', () => {
+  it('with an empty field says so and keeps the notice shown before', async () => {
+    await renderScreen();
+    fireEvent.press(id('tracking.detect'));
+    expect(errorText()).toBe('Введите номер коносамента, чтобы определить линию.');
+    expect(noticeText()).toBe(RU.onlyBl);
+  });
+
+  it('switches to a tracked line and sends at once, then shows the answer', async () => {
+    await renderScreen();
+    type(' haslc07260500158 ');
+    fireEvent.press(id('tracking.detect'));
+    expect(lineShown()).toBe('HEUNG-A LINE');
+    expect(requests[0].body).toEqual({ number: 'haslc07260500158', line: 'HEUNGA', idType: 'bl', country: '' });
+    // Busy: the number is locked, the buttons and chips wait, Track says it is working.
+    expect(id('tracking.number').props.editable).toBe(false);
+    expect(disabled('tracking.detect')).toBe(true);
+    expect(screen.getByText('Отслеживание')).toBeTruthy();
+    await requests[0].reply(200, STRUCTURED);
+    expect(screen.getByTestId('tracking.result.head')).toBeTruthy();
+    expect(screen.getByText('BUSAN, KOREA')).toBeTruthy();
+    expect(id('tracking.number').props.editable).toBe(true);
+  });
+
+  it.each<[string, string, string | null]>([
+    ['MEDU1234567', '10Cubits', 'Морская линия - MSC. К сожалению, отслеживание перевозок данной линии в приложении невозможно. Просим обратиться к фактическому организатору перевозки.'],
+    ['SIL77', 'Silmar Shipping', 'Определена линия «Silmar Shipping». Отслеживание этой линии возможно только по номеру контейнера — введите номер контейнера.'],
+    ['AKK9', 'AKKON LINES', 'Определена линия «AKKON LINES». Выберите страну порта отправления и нажмите «Отследить».'],
+    ['MD-55', '10Cubits', 'Данный коносамент может принадлежать одной из линий - MARMED или Nile Med. Просим обратиться к фактическому организатору перевозки за деталями.'],
+    ['QQQ1', '10Cubits', 'К сожалению, определить морскую линию не удалось. Просим указать ее вручную из имеющегося списка или обратиться к фактическому организатору перевозки.'],
+  ])('%s: line %s and its notice, no request', async (number, line, notice) => {
+    await renderScreen();
+    type(number);
+    fireEvent.press(id('tracking.detect'));
+    expect(lineShown()).toBe(line);
+    expect(noticeText()).toBe(notice);
+    expect(fetchMock).not.toHaveBeenCalled();
+    if (line === 'Silmar Shipping') expect(selected('tracking.idContainer')).toBe(true);
+    if (line === 'AKKON LINES') {
+      expect(selected('tracking.idBl')).toBe(true);
+      expect(screen.getByTestId('tracking.country.field')).toBeTruthy();
+    }
+  });
+
+  it('on another B/L-only line sends, and the answer comes under that line’s notice', async () => {
+    await renderScreen();
+    await pickLine('FESCO');
+    type('MUN-1');
+    fireEvent.press(id('tracking.detect'));
+    expect(lineShown()).toBe('10Cubits');
+    expect(requests[0].body.line).toBe('TENCUBITS');
+    expect(noticeText()).toBe(RU.onlyBl);
+    await requests[0].reply(200, { notFound: true });
+    expect(noticeText()).toBe(RU.onlyBl);
+    expect(within(id('tracking.result.notice')).getByText(RU.notFound)).toBeTruthy();
+  });
+});
+
+describe('failed requests', () => {
+  it.each<[string, number, unknown, string]>([
+    ['the service’s own error', 400, { error: 'Номер может содержать только латинские буквы' }, 'Номер может содержать только латинские буквы'],
+    ['a status without one', 502, '<html>bad gateway</html>', 'HTTP 502'],
+  ])('%s shows in the error box and adds no recent number', async (_, status, body, shown) => {
+    await renderScreen();
+    await pickLine('FESCO');
+    type('F1');
+    fireEvent.press(id('tracking.track'));
+    await requests[0].reply(status, body);
+    expect(errorText()).toBe(shown);
+    expect(screen.queryByTestId('tracking.history')).toBeNull();
+    expect(await AsyncStorage.getItem(HISTORY_KEY)).toBeNull();
+    expect(disabled('tracking.track')).toBe(false);
+  });
+
+  it('no connection gives our own text', async () => {
+    fetchMock.mockReset();
+    fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+    await renderScreen();
+    await pickLine('FESCO');
+    type('F1');
+    fireEvent.press(id('tracking.track'));
+    await act(async () => {});
+    expect(errorText()).toBe('Не удалось получить данные. Попробуйте позже.');
+  });
+});
+
+describe('the recent numbers', () => {
+  async function track(number: string) {
+    type(number);
+    fireEvent.press(id('tracking.track'));
+    await requests[requests.length - 1].reply(200, { notFound: true });
+  }
+  const chips = () => screen.queryAllByTestId('tracking.recent').map((c) => within(c).getAllByText(/./).map((x) => x.props.children).join(' @ '));
+  const stored = async () => JSON.parse((await AsyncStorage.getItem(HISTORY_KEY)) ?? 'null') as HistoryEntry[];
+
+  it('keep each number and line once, newest first, also for a not-found answer', async () => {
+    await renderScreen();
+    await pickLine('FESCO');
+    await track(' F1 ');
+    await track('F2');
+    await track('F1');
+    await pickLine('SITC');
+    await track('F1');
+    expect(chips()).toEqual(['F1 @ SITC', 'F1 @ FESCO', 'F2 @ FESCO']);
+    const list = await stored();
+    expect(list.map((e) => [e.number, e.lineKey, e.idType, e.country])).toEqual([
+      ['F1', 'SITC', 'bl', ''],
+      ['F1', 'FESCO', 'bl', ''],
+      ['F2', 'FESCO', 'bl', ''],
+    ]);
+    expect(typeof list[0].ts).toBe('number');
+  });
+
+  it('a chip fills the form, switches the line and sends its own values', async () => {
+    await AsyncStorage.setItem(
+      HISTORY_KEY,
+      JSON.stringify([{ number: 'SIL1', lineKey: 'SILMAR', idType: 'container', country: '', ts: 1 }]),
+    );
+    await renderScreen();
+    await pickLine('AKKON LINES');
+    await pick('tracking.country', 'TURKEY');
+    fireEvent.press(screen.getByTestId('tracking.recent'));
+    expect(requests[0].body).toEqual({ number: 'SIL1', line: 'SILMAR', idType: 'container', country: '' });
+    expect(lineShown()).toBe('Silmar Shipping');
+    expect(id('tracking.number').props.value).toBe('SIL1');
+    expect(selected('tracking.idContainer')).toBe(true);
+    // The chip had no country: the hidden field keeps its own.
+    await requests[0].reply(200, { notFound: true });
+    await pickLine('AKKON LINES');
+    expect(within(id('tracking.country.field')).getByText('TURKEY')).toBeTruthy();
+  });
+
+  it('a damaged record counts as empty and is rewritten on the next success', async () => {
+    await AsyncStorage.setItem(HISTORY_KEY, '{"oops":');
+    await renderScreen();
+    expect(screen.queryByTestId('tracking.history')).toBeNull();
+    await pickLine('FESCO');
+    await track('F9');
+    expect((await stored()).map((e) => e.number)).toEqual(['F9']);
+  });
+
+  it('clear empties the list and the store, also while a request runs', async () => {
+    await AsyncStorage.setItem(HISTORY_KEY, JSON.stringify([{ number: 'F1', lineKey: 'FESCO', idType: 'bl', country: '', ts: 1 }]));
+    await renderScreen();
+    await pickLine('FESCO');
+    type('F2');
+    fireEvent.press(id('tracking.track'));
+    fireEvent.press(id('tracking.clearHistory'));
+    expect(screen.queryByTestId('tracking.history')).toBeNull();
+    await waitFor(async () => expect(await AsyncStorage.getItem(HISTORY_KEY)).toBeNull());
+    await requests[0].reply(200, { notFound: true });
+    expect(chips()).toEqual(['F2 @ FESCO']);
+  });
+});
+
+describe('switching segments', () => {
+  it('Terminals lists the twelve terminals in order and opens their pages', async () => {
+    await renderScreen();
+    fireEvent.press(id('tracking.segment.terminals'));
+    const buttons = screen.getAllByTestId('tracking.terminal');
+    expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual(TERMINAL_LINKS.map(([name]) => name));
+    fireEvent.press(buttons[1]);
+    expect(openSpy).toHaveBeenCalledWith(TERMINAL_LINKS[1][1]);
+  });
+
+  it('a fresh form comes back, with the recent numbers kept and a late answer dropped', async () => {
+    await renderScreen();
+    await pickLine('FESCO');
+    await (async () => {
+      type('F1');
+      fireEvent.press(id('tracking.track'));
+      await requests[0].reply(200, { notFound: true });
+    })();
+    type('F2');
+    fireEvent.press(id('tracking.track'));
+    fireEvent.press(id('tracking.segment.terminals'));
+    await requests[1].reply(200, STRUCTURED);
+    fireEvent.press(id('tracking.segment.track'));
+    await act(async () => {});
+    expect(lineShown()).toBe('10Cubits');
+    expect(id('tracking.number').props.value).toBe('');
+    expect(screen.queryByTestId('tracking.result')).toBeNull();
+    expect(screen.getAllByTestId('tracking.recent')).toHaveLength(1);
+    expect(disabled('tracking.track')).toBe(false);
+  });
+});
+
+describe('languages', () => {
+  function English() {
+    const { setLang } = useI18n();
+    return <Text onPress={() => setLang('en')}>to English</Text>;
+  }
+
+  it('a message keeps the language it was set in until it is set again', async () => {
+    render(
+      <I18nProvider>
+        <English />
+        <TrackingScreen />
+      </I18nProvider>,
+    );
+    await act(async () => {});
+    fireEvent.press(screen.getByText('to English'));
+    expect(screen.getByText('Track a shipment')).toBeTruthy();
+    expect(noticeText()).toBe(RU.onlyBl);
+    await pickLine('MSC');
+    expect(noticeText()).toBe('Tracking for this shipping line is currently available only on the carrier’s website.');
+  });
+});
