@@ -2,6 +2,7 @@
 // Each file measures on the large sample (bench/lib.ts) when it is imported.
 import './data';
 import './news';
+import './schedule';
 import { report } from './lib';
 
 report();

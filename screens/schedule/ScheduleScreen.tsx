@@ -63,7 +63,7 @@ export function ScheduleScreen() {
   const query = useMemo<Query>(() => ({ filters, today, range }), [filters, today, range]);
   const result = useMemo(() => (index.rows.length === 0 ? NO_RESULT : search(index, query)), [index, query]);
   const { visible, left } = page(result.positions.length, state.shown);
-  const shownPositions = useMemo(() => result.positions.slice(0, visible), [result, visible]);
+  const shownPositions = useMemo(() => Array.from({ length: visible }, (_, i) => result.positions[i]), [result, visible]);
 
   const openVessel = useCallback((vessel: string) => dispatch({ type: 'openVessel', vessel }), []);
   const closeVessel = useCallback(() => dispatch({ type: 'closeVessel' }), []);
@@ -72,7 +72,7 @@ export function ScheduleScreen() {
     ({ item, index: i }: { item: number; index: number }) => (
       <VoyageCard
         row={index.rows[item]}
-        nearest={result.nearest[i]}
+        nearest={result.nearest[i] === 1}
         t={t}
         lang={lang}
         ports={ports}

@@ -38,7 +38,8 @@ function query(filters: Partial<Filters> = {}, range: Query['range'] = null, tod
   return { filters: { ...NO_FILTERS, ...filters }, today, range };
 }
 
-const rowsOf = (index: ScheduleIndex, q: Query) => search(index, q).positions.map((p) => index.rows[p]);
+const rowsOf = (index: ScheduleIndex, q: Query) => Array.from(search(index, q).positions, (p) => index.rows[p]);
+const marksOf = (index: ScheduleIndex, q: Query) => Array.from(search(index, q).nearest, Boolean);
 
 describe('row test and results', () => {
   const yesterday = voyage({ voyage: 'Y', etd: '2025-03-09' });
@@ -170,7 +171,7 @@ describe('nearest marks and counts', () => {
 
   test('marks every voyage that shares the earliest date of its pair, never one without a date', () => {
     const r = search(index, query());
-    const marks = r.positions.map((p, i) => [index.rows[p].voyage, r.nearest[i]]);
+    const marks = Array.from(r.positions, (p, i) => [index.rows[p].voyage, r.nearest[i] === 1]);
     expect(marks).toEqual([
       ['none', false],
       ['first', true],
@@ -181,20 +182,20 @@ describe('nearest marks and counts', () => {
   });
 
   test('the marks follow the filters: the next departure under them', () => {
-    const r = search(index, query({ voyage: 'late' }));
-    expect(r.nearest).toEqual([true]);
+    expect(marksOf(index, query({ voyage: 'late' }))).toEqual([true]);
   });
 
   test('pairs are told apart even when a port name holds the separator', () => {
     const a = voyage({ voyage: 'a', portFrom: 'X|Y', portTo: 'Z', etd: '2025-03-12' });
     const b = voyage({ voyage: 'b', portFrom: 'X', portTo: 'Y|Z', etd: '2025-03-14' });
-    expect(search(buildIndex([a, b]), query()).nearest).toEqual([true, true]);
+    expect(marksOf(buildIndex([a, b]), query())).toEqual([true, true]);
   });
 
   test('counts the distinct non-empty lines of the results', () => {
     expect(search(index, query()).lines).toBe(2);
     expect(search(index, query({ line: 'SITC' })).lines).toBe(1);
-    expect(search(index, query({ line: 'nobody' }))).toEqual({ positions: [], nearest: [], lines: 0 });
+    expect(rowsOf(index, query({ line: 'nobody' }))).toEqual([]);
+    expect(search(index, query({ line: 'nobody' })).lines).toBe(0);
   });
 });
 
@@ -300,11 +301,10 @@ describe('the index agrees with the plain rules', () => {
     fc.assert(
       fc.property(fc.array(arbRow, { maxLength: 40 }), arbQuery, (rows, q) => {
         const index = buildIndex(rows);
-        const fast = search(index, q);
         const want = plain(rows, q);
-        expect(fast.positions.map((p) => index.rows[p])).toEqual(want.rows);
-        expect(fast.nearest).toEqual(want.nearest);
-        expect(fast.lines).toBe(want.lines);
+        expect(rowsOf(index, q)).toEqual(want.rows);
+        expect(marksOf(index, q)).toEqual(want.nearest);
+        expect(search(index, q).lines).toBe(want.lines);
         for (const name of FILTER_NAMES) {
           const offered = uniqSorted(rows.filter((r) => passes(r, q, name)).map((r) => r[name]));
           expect(optionsFor(index, q, name)).toEqual(offered);

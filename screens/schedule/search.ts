@@ -108,6 +108,8 @@ export interface ScheduleIndex {
   /** The voyages in display order. */
   readonly rows: readonly Voyage[];
   readonly etds: readonly string[];
+  /** Departure dates as ascending numbers (-1 for none), so the nearest marks compare integers. */
+  readonly days: Int32Array;
   /** Rows [0, undated) have no departure date; from there on the dates ascend. */
   readonly undated: number;
   readonly columns: Readonly<Record<FilterName, Column>>;
@@ -115,7 +117,7 @@ export interface ScheduleIndex {
   readonly pairs: Int32Array;
   readonly pairCount: number;
   /** Scratch marks of the searches: a pass stamps with a number of its own, so nothing is cleared between passes. */
-  stamps: { pass: number; pair: Uint32Array; line: Uint32Array; option: Uint32Array };
+  stamps: { pass: number; pair: Uint32Array; pairDay: Int32Array; line: Uint32Array; option: Uint32Array };
 }
 
 function column(rows: readonly Voyage[], name: FilterName): Column {
@@ -150,6 +152,11 @@ export function buildIndex(voyages: readonly Voyage[]): ScheduleIndex {
   const etds = rows.map((r) => r.etd);
   let undated = 0;
   while (undated < n && etds[undated] === '') undated++;
+  const days = new Int32Array(n).fill(-1);
+  for (let i = undated, d = 0; i < n; i++) {
+    if (i > undated && etds[i] !== etds[i - 1]) d++;
+    days[i] = d;
+  }
 
   const columns = {} as Record<FilterName, Column>;
   for (const name of FILTER_NAMES) columns[name] = column(rows, name);
@@ -175,6 +182,7 @@ export function buildIndex(voyages: readonly Voyage[]): ScheduleIndex {
   return {
     rows,
     etds,
+    days,
     undated,
     columns,
     pairs,
@@ -182,6 +190,7 @@ export function buildIndex(voyages: readonly Voyage[]): ScheduleIndex {
     stamps: {
       pass: 0,
       pair: new Uint32Array(pairOf.size),
+      pairDay: new Int32Array(pairOf.size),
       line: new Uint32Array(columns.line.values.length),
       option: new Uint32Array(widest),
     },
@@ -228,22 +237,34 @@ function compile(index: ScheduleIndex, filters: Filters, ignore?: FilterName): T
   return { ids, want };
 }
 
-/** Calls `visit` with each passing row's position, in display order. */
-function walk(index: ScheduleIndex, q: Query, ignore: FilterName | undefined, visit: (i: number) => void): void {
+/** Positions of the passing rows, in display order. */
+function matching(index: ScheduleIndex, q: Query, ignore?: FilterName): Int32Array {
   const tests = compile(index, q.filters, ignore);
-  if (tests === null) return;
+  if (tests === null) return EMPTY_POSITIONS;
   const { ids, want } = tests;
   const k = ids.length;
   const [start, end] = dateWindow(index, q);
+  const out = new Int32Array(index.undated + end - start);
+  let count = 0;
   const scan = (lo: number, hi: number) => {
+    if (k === 0) {
+      for (let i = lo; i < hi; i++) out[count++] = i;
+      return;
+    }
+    const first = ids[0];
+    const w0 = want[0];
     rows: for (let i = lo; i < hi; i++) {
-      for (let j = 0; j < k; j++) if (ids[j][i] !== want[j]) continue rows;
-      visit(i);
+      if (first[i] !== w0) continue;
+      for (let j = 1; j < k; j++) if (ids[j][i] !== want[j]) continue rows;
+      out[count++] = i;
     }
   };
   scan(0, index.undated);
   scan(start, end);
+  return out.subarray(0, count);
 }
+
+const EMPTY_POSITIONS = new Int32Array(0);
 
 function nextPass(index: ScheduleIndex): number {
   const s = index.stamps;
@@ -260,48 +281,47 @@ function nextPass(index: ScheduleIndex): number {
 
 export interface SearchResult {
   /** Positions in `index.rows` of the matching voyages, in display order. */
-  positions: readonly number[];
-  /** Per result: the voyage shares the earliest departure of its pair of ports. */
-  nearest: readonly boolean[];
+  positions: ArrayLike<number>;
+  /** Per result, 1 when the voyage shares the earliest departure of its pair of ports. */
+  nearest: ArrayLike<number>;
   /** Distinct non-empty lines among the results. */
   lines: number;
 }
 
-export const NO_RESULT: SearchResult = Object.freeze({ positions: [], nearest: [], lines: 0 });
+export const NO_RESULT: SearchResult = Object.freeze({ positions: EMPTY_POSITIONS, nearest: new Uint8Array(0), lines: 0 });
 
 /** The matching voyages with their nearest marks and the line count. */
 export function search(index: ScheduleIndex, q: Query): SearchResult {
+  const positions = matching(index, q);
   const pass = nextPass(index);
-  const { etds, pairs } = index;
+  const { days, pairs } = index;
   const lineIds = index.columns.line.ids;
-  const noLine = index.columns.line.byValue.get('');
+  const noLine = index.columns.line.byValue.get('') ?? -1;
   const pairMark = index.stamps.pair;
   const lineMark = index.stamps.line;
-  const pairDate: string[] = new Array(index.pairCount);
-  const positions: number[] = [];
-  const nearest: boolean[] = [];
+  const pairDay = index.stamps.pairDay;
+  const n = positions.length;
+  const nearest = new Uint8Array(n);
   let lines = 0;
-  walk(index, q, undefined, (i) => {
-    positions.push(i);
+  for (let k = 0; k < n; k++) {
+    const i = positions[k];
     // Rows come by ascending departure, so the first dated row of a pair
     // holds its earliest date; later rows of that pair can only tie it.
-    const etd = etds[i];
-    let near = false;
-    if (etd !== '') {
+    const d = days[i];
+    if (d >= 0) {
       const p = pairs[i];
       if (pairMark[p] !== pass) {
         pairMark[p] = pass;
-        pairDate[p] = etd;
-        near = true;
-      } else near = pairDate[p] === etd;
+        pairDay[p] = d;
+        nearest[k] = 1;
+      } else if (pairDay[p] === d) nearest[k] = 1;
     }
-    nearest.push(near);
     const l = lineIds[i];
     if (l !== noLine && lineMark[l] !== pass) {
       lineMark[l] = pass;
       lines++;
     }
-  });
+  }
   return { positions, nearest, lines };
 }
 
@@ -327,13 +347,14 @@ export function optionsFor(index: ScheduleIndex, q: Query, name: FilterName): st
   const mark = index.stamps.option;
   const ids = c.ids;
   const found: number[] = [];
-  walk(index, q, name, (i) => {
-    const id = ids[i];
+  const positions = matching(index, q, name);
+  for (let k = 0; k < positions.length; k++) {
+    const id = ids[positions[k]];
     if (mark[id] !== pass) {
       mark[id] = pass;
       if (rank[id] >= 0) found.push(id);
     }
-  });
+  }
   found.sort((a, b) => rank[a] - rank[b]);
   return found.map((id) => c.values[id]);
 }
