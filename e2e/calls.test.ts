@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible, openAsMember } from './helpers';
 
 async function openCalls(page: Page, lang?: 'en') {
@@ -9,6 +9,19 @@ async function openCalls(page: Page, lang?: 'en') {
 }
 
 const found = async (page: Page) => Number(await page.getByTestId('calls.found').innerText());
+
+/**
+ * Scrolls the list until the element stays put: the list draws the cells on
+ * the way as they come into view, which moves everything below them.
+ */
+async function scrollTo(target: Locator) {
+  await expect(async () => {
+    await target.scrollIntoViewIfNeeded();
+    const before = await target.boundingBox();
+    await new Promise((r) => setTimeout(r, 250));
+    expect((await target.boundingBox())?.y).toBe(before?.y);
+  }).toPass();
+}
 
 async function choose(page: Page, field: string, text: string, nth = 0) {
   await page.getByTestId(`calls.${field}.field`).click();
@@ -63,6 +76,7 @@ test('all calls in pages of five days, and a terminal’s page in a new tab', as
   const more = page.getByTestId('calls.more');
   const left = Number(/(\d+)\s*$/.exec(await more.innerText())?.[1]);
   expect(left).toBeGreaterThan(0);
+  await scrollTo(more);
   await more.click();
   if (left > 5) await expect(more).toHaveText(`Показать ещё · осталось суток: ${left - 5}`);
   else await expect(more).toHaveCount(0);
@@ -72,7 +86,7 @@ test('all calls in pages of five days, and a terminal’s page in a new tab', as
   await expect(page.getByTestId('calls.period.field')).toContainText('Ближайшие 2 недели');
 
   const source = page.getByTestId('calls.source.vmtp');
-  await source.scrollIntoViewIfNeeded();
+  await scrollTo(source);
   const [tab] = await Promise.all([context.waitForEvent('page'), source.click()]);
   await tab.waitForLoadState();
   expect(new URL(tab.url()).pathname).toBe('/terminals/vmtp');
