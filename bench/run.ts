@@ -3,6 +3,7 @@
 import './data';
 import './news';
 import './schedule';
+import './tracking';
 import { report } from './lib';
 
 report();
