@@ -60,7 +60,7 @@ for (const n of list) {
 section(`Tracking: line detection, ${COUNT} numbers, ${PREFIXES.length} prefixes`);
 pair('detectByPrefix (trie) vs scan of every prefix', () => list.map(detectByPrefix), () => list.map(naiveDetect));
 
-// The trie walks one step per character: a number ten times longer costs
-// about ten times as much, not more.
+// The trie walk stops at the deepest prefix of the table; only the clean-up of
+// blanks and hyphens reads the whole number, so length costs linearly at most.
 const long = list.map((n) => n + '7'.repeat(200));
 single('detectByPrefix, the same numbers 200 characters longer', () => long.map(detectByPrefix));
