@@ -4,6 +4,7 @@ import './data';
 import './news';
 import './schedule';
 import './tracking';
+import './calls';
 import { report } from './lib';
 
 report();

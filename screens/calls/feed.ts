@@ -53,19 +53,21 @@ export function feedKey(c: PortCall, now: number = Date.now()): string {
   return inPort(effStatus(c, now)) ? localDay(now) : refTime(c).slice(0, 10);
 }
 
-/** Whether a call belongs to the period, given its effective status and reference time (NaN when unreadable). */
-function periodHolds(period: Period, eff: string, refMs: number, now: number): boolean {
+/**
+ * Whether a call belongs to the period, given its effective status, its
+ * reference time (NaN when unreadable) and today's local midnight.
+ */
+function periodHolds(period: Period, eff: string, refMs: number, start: number): boolean {
   if (period === '0') return true;
   if (period === 'past') return eff === 'done';
   if (Number.isNaN(refMs)) return true;
-  const start = midnightOf(now);
   if (refMs < start) return inPort(eff);
   return refMs <= start + (period === '30' ? 30 : 14) * DAY_MS;
 }
 
 export function inPeriod(c: PortCall, period: Period, now: number = Date.now()): boolean {
   const ref = refTime(c);
-  return periodHolds(period, effStatus(c, now), ref === '' ? NaN : readTime(ref), now);
+  return periodHolds(period, effStatus(c, now), ref === '' ? NaN : readTime(ref), midnightOf(now));
 }
 
 // ---------------------------------------------------------------- prepared dataset
@@ -132,12 +134,15 @@ export interface Row {
   eff: string;
   /** YYYY-MM-DD, "" without a day. */
   day: string;
+  /** Day (no day as "9999"), status rank and reference time in one text, so the sort compares once. */
+  order: string;
 }
 
 /** The calls that match, in feed order: by day (no day last), status rank, reference time, then dataset order. */
 export function matchCalls(p: Prepared, f: Filters, now: number = Date.now()): Row[] {
   const needle = f.q.trim().toLowerCase();
   const today = localDay(now);
+  const start = midnightOf(now);
   const out: Row[] = [];
   for (const e of p.entries) {
     const c = e.call;
@@ -145,21 +150,26 @@ export function matchCalls(p: Prepared, f: Filters, now: number = Date.now()): R
     if (f.terminals.size > 0 && !f.terminals.has(c.source)) continue;
     const eff = effOf(c.status, e.latestMs, now);
     if (f.status !== '' && eff !== f.status) continue;
-    if (!periodHolds(f.period, eff, e.refMs, now)) continue;
+    if (!periodHolds(f.period, eff, e.refMs, start)) continue;
     if (needle !== '' && !e.hay.includes(needle)) continue;
-    out.push({ entry: e, eff, day: inPort(eff) ? today : e.ref.slice(0, 10) });
+    const day = inPort(eff) ? today : e.ref.slice(0, 10);
+    out.push({ entry: e, eff, day, order: orderKey(day, eff, e.ref) });
   }
   out.sort(compareRows);
   return out;
 }
 
+// The day is ten characters or fewer; padding it to a fixed width and
+// spelling the rank as one digit keeps text order equal to the order by the
+// three keys in turn (a control character sorts before anything a day holds).
+function orderKey(day: string, eff: string, ref: string): string {
+  let d = day === '' ? '9999' : day;
+  while (d.length < 10) d += '\u0001';
+  return d + statusRank(eff) + ref;
+}
+
 function compareRows(a: Row, b: Row): number {
-  const da = a.day || '9999';
-  const db = b.day || '9999';
-  if (da !== db) return da < db ? -1 : 1;
-  const r = statusRank(a.eff) - statusRank(b.eff);
-  if (r !== 0) return r;
-  if (a.entry.ref !== b.entry.ref) return a.entry.ref < b.entry.ref ? -1 : 1;
+  if (a.order !== b.order) return a.order < b.order ? -1 : 1;
   return a.entry.index - b.entry.index;
 }
 
