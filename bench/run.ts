@@ -5,6 +5,7 @@ import './news';
 import './schedule';
 import './tracking';
 import './calls';
+import './lines';
 import { report } from './lib';
 
 report();

@@ -12,6 +12,7 @@ import { outboxMailer, smtpMailer, type Log, type Mailer } from './auth/mail';
 import { loadMembersFile, type Member } from './auth/members';
 import { accountRoutes } from './auth/routes';
 import { AccountService } from './auth/service';
+import { mapRoutes } from './map';
 import { rssRoutes } from './rss';
 import { sampleImages, buildPositions, buildSample, DATASET_FILES, versionDoc, type DatasetFile, type SampleScale } from './sample';
 import { appVersion } from './manifest';
@@ -56,7 +57,7 @@ const BODY_LIMIT = 16 * 1024;
  * Paths of the data and the services: the web export is not looked at for
  * them. The site's pages have routes of their own and need no entry here.
  */
-const SERVICE_PREFIXES = ['/quaynex', '/auth', '/track', '/rss'];
+const SERVICE_PREFIXES = ['/quaynex', '/auth', '/track', '/rss', '/map'];
 /** Folders of the web export's own files: a missing file there is missing, not a route of the app. */
 const FILE_PREFIXES = ['/_expo', '/assets'];
 
@@ -186,6 +187,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.register(accountRoutes(accounts));
   app.register(trackRoutes(clock));
   app.register(rssRoutes(clock, origin));
+  app.register(mapRoutes());
   app.register(
     siteRoutes({
       terminalCalls: (name): TerminalCall[] =>

@@ -2,6 +2,8 @@
 // the site's small pages. Neither may be framed by another site, and neither
 // tells other sites more than its origin in the Referer.
 
+import { MAP_SCRIPT_SOURCE } from './map';
+
 /** A Content-Security-Policy as directive → sources, kept as data so a feature adds its own sources in one place. */
 export type Policy = Readonly<Record<string, readonly string[]>>;
 
@@ -13,7 +15,9 @@ export type Policy = Readonly<Record<string, readonly string[]>>;
  */
 export const APP_POLICY: Policy = {
   'default-src': ["'self'"],
-  'script-src': ["'self'"],
+  // The vessel map's page runs in a sandboxed frame of the app and inherits this
+  // policy: its one inline script, a fixed text, is allowed by its hash.
+  'script-src': ["'self'", MAP_SCRIPT_SOURCE],
   'style-src': ["'self'", "'unsafe-inline'"],
   'img-src': ["'self'"],
   'font-src': ["'self'"],

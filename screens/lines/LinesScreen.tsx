@@ -79,9 +79,7 @@ export function LinesScreen() {
             onValueChange={setActiveOnly}
             trackColor={{ false: COLORS.p3, true: COLORS.gold }}
             thumbColor={COLORS.txt}
-            accessibilityRole="switch"
             accessibilityLabel={t('activeOnly')}
-            accessibilityState={{ checked: activeOnly }}
             testID="lines.activeOnly"
           />
         </View>

@@ -111,6 +111,7 @@ function loadPage(markers: Marker[], settings = SETTINGS) {
     map: () => map,
     tileLayer,
     geoJSON: () => ({ addTo: () => undefined }),
+    canvas: () => ({}),
     layerGroup: () => layer,
     latLng: (lat: number, lng: number) => ({ lat, lng }),
     latLngBounds: (pts: LatLng[]) =>

@@ -91,7 +91,8 @@ export const MAP_SCRIPT = `(function () {
     L.tileLayer(data.tiles, { subdomains: 'abcd', maxZoom: 19 }).addTo(map);
   } else if (data.land && window.fetch) {
     fetch(data.land).then(function (r) { return r.ok ? r.json() : null; }).then(function (land) {
-      if (land) L.geoJSON(land, { interactive: false, style: data.landStyle }).addTo(map);
+      // A canvas draws the many coast points faster than one SVG path per island.
+      if (land) L.geoJSON(land, { interactive: false, style: data.landStyle, renderer: L.canvas({ padding: 0.5 }) }).addTo(map);
     }).catch(function () {});
   }
   var layer = L.layerGroup().addTo(map);

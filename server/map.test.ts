@@ -1,0 +1,65 @@
+import { createHash } from 'node:crypto';
+import { LEAFLET_CSS_SRI, LEAFLET_JS_SRI } from '../screens/lines/mapPage';
+import { APP_POLICY } from './headers';
+import { LAND_PATH, LEAFLET_PREFIX, MAP_SCRIPT_SOURCE, WIDGET_PATH } from './map';
+import { serve, type Served } from './testkit';
+
+let svc: Served;
+beforeAll(async () => {
+  svc = await serve();
+});
+afterAll(() => svc.close());
+
+const sri = (body: Buffer) => 'sha256-' + createHash('sha256').update(body).digest('base64');
+
+describe('the map service', () => {
+  test.each([
+    ['leaflet.js', LEAFLET_JS_SRI, 'text/javascript'],
+    ['leaflet.css', LEAFLET_CSS_SRI, 'text/css'],
+  ])("serves Leaflet's %s with the published hash, open to a frame without origin", async (file, hash, type) => {
+    const res = await fetch(svc.origin + LEAFLET_PREFIX + file, { headers: { origin: 'null' } });
+    expect(res.status).toBe(200);
+    expect(sri(Buffer.from(await res.arrayBuffer()))).toBe(hash);
+    expect(res.headers.get('content-type')).toContain(type);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  test.each(['leaflet-src.js.map', '../package.json', '..%2Fpackage.json', 'nothing.js'])(
+    'serves nothing else of the package: %s',
+    async (file) => {
+      const res = await fetch(svc.origin + LEAFLET_PREFIX + file);
+      expect(res.status).toBe(404);
+    },
+  );
+
+  test('land outlines are GeoJSON polygons, compressed on the way', async () => {
+    const res = await fetch(svc.origin + LAND_PATH, { headers: { 'accept-encoding': 'gzip' } });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-encoding')).toBe('gzip');
+    const land = (await res.json()) as { type: string; features: { geometry: { type: string; coordinates: number[][][][] } }[] };
+    expect(land.type).toBe('FeatureCollection');
+    const [shape] = land.features;
+    expect(shape.geometry.type).toBe('MultiPolygon');
+    const [lon, lat] = shape.geometry.coordinates[0][0][0];
+    expect(Math.abs(lon)).toBeLessThanOrEqual(180);
+    expect(Math.abs(lat)).toBeLessThanOrEqual(90);
+  });
+
+  test('the widget stand-in names the map asked for, escaped, and runs nothing', async () => {
+    const res = await fetch(svc.origin + WIDGET_PATH + '?map=%3Cb%3E1675&is_widget=1');
+    expect(res.status).toBe(200);
+    const html = await res.text();
+    expect(html).toContain('map &lt;b&gt;1675');
+    expect(html).not.toContain('<script');
+    expect(res.headers.get('content-security-policy')).toContain("default-src 'none'");
+  });
+
+  test('an unknown path under /map is missing, not the web app', async () => {
+    expect((await fetch(svc.origin + '/map/elsewhere')).status).toBe(404);
+  });
+
+  test("the app's policy allows the map page's script by its hash, and nothing inline besides", () => {
+    expect(APP_POLICY['script-src']).toEqual(["'self'", MAP_SCRIPT_SOURCE]);
+    expect(MAP_SCRIPT_SOURCE).toMatch(/^'sha256-[A-Za-z0-9+/]{43}='$/);
+  });
+});

@@ -1,0 +1,118 @@
+// The vessel map's outside services, locally: Leaflet's own files from the
+// `leaflet` package (so the integrity hashes the map page names hold), land
+// outlines from `world-atlas` in place of the raster tiles, and a small
+// stand-in for the outside widget. The map page runs in a sandboxed frame
+// without an origin of its own, so its requests come with "Origin: null":
+// every answer here is open to any origin.
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Topology } from 'topojson-specification';
+import { feature } from 'topojson-client';
+import { MAP_SCRIPT } from '../screens/lines/mapPage';
+
+const MODULES = join(__dirname, '..', 'node_modules');
+
+/** The path of Leaflet's files, laid out as on the public CDN the production build uses. */
+export const LEAFLET_PREFIX = '/map/leaflet@1.9.4/dist/';
+export const LAND_PATH = '/map/land.json';
+export const WIDGET_PATH = '/map/widget/vessels_map.php';
+
+/** The map page's one inline script, as a source of a Content-Security-Policy: the page inherits the app's. */
+export const MAP_SCRIPT_SOURCE = `'sha256-${createHash('sha256').update(MAP_SCRIPT, 'utf8').digest('base64')}'`;
+
+interface Body {
+  raw: Buffer;
+  type: string;
+  gzip?: Buffer;
+}
+
+const LEAFLET_FILES: Readonly<Record<string, string>> = {
+  'leaflet.js': 'text/javascript; charset=utf-8',
+  'leaflet.css': 'text/css; charset=utf-8',
+  'images/layers.png': 'image/png',
+  'images/layers-2x.png': 'image/png',
+  'images/marker-icon.png': 'image/png',
+  'images/marker-icon-2x.png': 'image/png',
+  'images/marker-shadow.png': 'image/png',
+};
+
+/**
+ * Land of Natural Earth at 1:50m as GeoJSON, coordinates to two decimals
+ * (about a kilometre): coasts read well down to the zoom of a port.
+ */
+export function landGeoJson(): Buffer {
+  const topo = JSON.parse(readFileSync(join(MODULES, 'world-atlas', 'land-50m.json'), 'utf8')) as Topology;
+  const land = feature(topo, topo.objects.land);
+  return Buffer.from(JSON.stringify(land, (_k, v: unknown) => (typeof v === 'number' ? Math.round(v * 100) / 100 : v)));
+}
+
+const escapeHtml = (s: string) =>
+  s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/** The stand-in widget: says which map the app asked for, in the app's dark look. */
+export function widgetPage(map: string): string {
+  return `<!DOCTYPE html>
+<html lang="ru"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Vessel map widget</title>
+<style>html,body{margin:0;height:100%;background:#1b191b;color:#f2eef0;font:14px/1.4 system-ui,sans-serif}
+main{height:100%;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:6px;text-align:center;padding:0 16px}
+h1{margin:0;font-size:16px;color:#c9a86a}p{margin:0;color:#a79ea3}</style>
+</head><body><main><h1>Vessel map widget</h1><p>Карта судов линии · map ${escapeHtml(map)}</p>
+<p>Local stand-in for the outside widget</p></main></body></html>`;
+}
+
+function acceptsGzip(req: FastifyRequest): boolean {
+  const ae = req.headers['accept-encoding'];
+  return typeof ae === 'string' && /\bgzip\b/.test(ae);
+}
+
+function send(req: FastifyRequest, reply: FastifyReply, b: Body) {
+  reply
+    .header('content-type', b.type)
+    .header('access-control-allow-origin', '*')
+    .header('cross-origin-resource-policy', 'cross-origin')
+    .header('cache-control', 'public, max-age=86400')
+    .header('vary', 'Accept-Encoding');
+  // Compressed once, here: the service's compression would redo the large land file on every request.
+  if (b.type !== 'image/png' && b.raw.length > 1024 && acceptsGzip(req)) {
+    b.gzip ??= gzipSync(b.raw);
+    return reply.header('content-encoding', 'gzip').send(b.gzip);
+  }
+  return reply.send(b.raw);
+}
+
+export function mapRoutes() {
+  const leaflet = new Map<string, Body>();
+  let land: Body | undefined;
+
+  return async function routes(app: FastifyInstance) {
+    app.get<{ Params: { '*': string } }>(LEAFLET_PREFIX + '*', (req, reply) => {
+      const file = req.params['*'];
+      const type = Object.prototype.hasOwnProperty.call(LEAFLET_FILES, file) ? LEAFLET_FILES[file] : undefined;
+      if (!type) return reply.code(404).header('access-control-allow-origin', '*').send({ error: 'not found' });
+      let body = leaflet.get(file);
+      if (!body) {
+        body = { raw: readFileSync(join(MODULES, 'leaflet', 'dist', file)), type };
+        leaflet.set(file, body);
+      }
+      return send(req, reply, body);
+    });
+
+    app.get(LAND_PATH, (req, reply) => {
+      land ??= { raw: landGeoJson(), type: 'application/json; charset=utf-8' };
+      return send(req, reply, land);
+    });
+
+    app.get<{ Querystring: { map?: string } }>(WIDGET_PATH, (req, reply) =>
+      reply
+        .header('content-type', 'text/html; charset=utf-8')
+        .header('cache-control', 'no-cache')
+        // Shown inside the app's frame; it runs nothing and loads nothing.
+        .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'")
+        .send(widgetPage(typeof req.query.map === 'string' ? req.query.map : '')),
+    );
+  };
+}
