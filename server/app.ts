@@ -2,13 +2,15 @@
 // datasets and images, the account service, tracking, the news feed and the
 // site's small pages.
 import compress from '@fastify/compress';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyHttpOptions, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { readCalls } from '../data/datasets';
 import { isoDate } from '../data/format';
-import { outboxMailer, smtpMailer, type Log, type Mailer } from './auth/mail';
+import { checkSmtpUrl, outboxMailer, smtpMailer, type Log, type Mailer } from './auth/mail';
 import { loadMembersFile, type Member } from './auth/members';
 import { accountRoutes } from './auth/routes';
 import { AccountService } from './auth/service';
@@ -49,6 +51,12 @@ export interface ServerOptions {
   publicOrigin?: string;
   /** Where the service writes its console lines. */
   log?: Log;
+  /**
+   * Proxies whose X-Forwarded-For names the client the limits count against:
+   * their addresses or networks ("10.0.0.1", "10.0.0.0/8", "loopback"), or
+   * the number of proxies in front. Without it the connecting address counts.
+   */
+  trustProxy?: string | number | boolean;
 }
 
 const BODY_LIMIT = 16 * 1024;
@@ -145,19 +153,20 @@ const NOT_BUILT = `<div class="card">
 export function buildServer(options: ServerOptions): FastifyInstance {
   const clock = options.clock ?? (() => new Date());
   const log: Log = options.log ?? ((line) => console.log(line));
-  const members = options.members ?? (options.membersFile ? loadMembersFile(options.membersFile) : []);
+  const members = options.members ?? (options.membersFile ? loadMembersFile(options.membersFile, log) : []);
   const mailer =
     options.mailer ??
     (options.smtpUrl
       ? smtpMailer(options.smtpUrl, options.mailFrom ?? 'QUAYNEX <no-reply@quaynex.ru>', log)
       : outboxMailer(resolve(options.outboxDir ?? '.local/outbox'), log));
-  const accounts = new AccountService({ members, mailer, clock });
+  const accounts = new AccountService({ members, mailer, clock, log });
   const scale = options.sampleScale ?? 'normal';
   const web = options.webRoot && existsSync(options.webRoot) ? new WebRoot(options.webRoot) : undefined;
 
   web?.warm();
 
-  const app = Fastify({ bodyLimit: BODY_LIMIT, logger: false });
+  const fastifyOptions: FastifyHttpOptions<Server> = { bodyLimit: BODY_LIMIT, logger: false, trustProxy: options.trustProxy ?? false };
+  const app = Fastify(fastifyOptions);
 
   const fixedOrigin = options.publicOrigin ? publicOrigin(options.publicOrigin) : undefined;
   /** Our own origin: the one given, else the address listened on (known once listening). */
@@ -260,6 +269,8 @@ export function settingsFromEnv(
   const scale = env.SAMPLE_SCALE || 'normal';
   if (scale !== 'normal' && scale !== 'large') throw new Error(`SAMPLE_SCALE must be "normal" or "large", not "${scale}"`);
   const latestVersion = env.LATEST_VERSION || appVersion(root);
+  if (env.SMTP_URL) checkSmtpUrl(env.SMTP_URL);
+  const trustProxy = trustedProxies(env.TRUST_PROXY);
   return {
     port,
     host,
@@ -271,8 +282,28 @@ export function settingsFromEnv(
       mailFrom: env.MAIL_FROM || undefined,
       latestVersion,
       sampleScale: scale,
+      trustProxy,
       // With port 0 the port is known only once listening: buildServer then takes it from there.
       publicOrigin: env.PUBLIC_ORIGIN ? publicOrigin(env.PUBLIC_ORIGIN) : port === 0 ? undefined : listenOrigin(host, port),
     },
   };
+}
+
+const PROXY_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+/** TRUST_PROXY: a number of proxies, or a comma list of their addresses, networks or the names loopback, linklocal, uniquelocal. */
+function trustedProxies(text: string | undefined): string | number | undefined {
+  const t = text?.trim();
+  if (!t) return undefined;
+  if (/^\d+$/.test(t)) return Number(t);
+  const parts = t.split(',').map((p) => p.trim());
+  for (const p of parts) {
+    const [addr, bits, ...rest] = p.split('/');
+    const family = isIP(addr);
+    const bitsOk = bits === undefined || (/^\d+$/.test(bits) && Number(bits) <= (family === 6 ? 128 : 32));
+    if (!(PROXY_NAMES.has(p) || (family !== 0 && bitsOk && rest.length === 0))) {
+      throw new Error(`TRUST_PROXY must be a number of proxies or a comma list of addresses, networks, loopback, linklocal or uniquelocal; "${p}" is none of them`);
+    }
+  }
+  return parts.join(',');
 }

@@ -7,7 +7,7 @@ import { hasAccess, loadMembersFile } from './auth/members';
 async function main() {
   const root = join(__dirname, '..');
   const { port, host, options } = settingsFromEnv(process.env, root);
-  const members = loadMembersFile(options.membersFile!);
+  const members = loadMembersFile(options.membersFile!, (line) => console.log(line));
   const app = buildServer({ ...options, members });
   await app.listen({ port, host });
 

@@ -1,7 +1,8 @@
 // Delivery of the sign-in e-mails: to a local outbox (one JSON file per
 // message, the mailbox of local runs and browser tests) or through SMTP.
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
+import { readdirSync, statSync, unlinkSync } from 'node:fs';
+import { mkdir, open, rename, unlink } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import nodemailer from 'nodemailer';
 
@@ -18,33 +19,91 @@ export interface Mailer {
 
 export type Log = (line: string) => void;
 
+const TEMP = /^\..+\.tmp$/;
+/** Temporary files older than this were left by a writer that died (a kill, a crash, a full disk). */
+const STALE_MS = 60_000;
+
+/** Removes temporary files that no writer will finish; a missing folder has none. */
+export function clearStaleTemp(dir: string, now = Date.now()): number {
+  let names: string[];
+  try {
+    names = readdirSync(dir);
+  } catch {
+    return 0;
+  }
+  let removed = 0;
+  for (const name of names) {
+    if (!TEMP.test(name)) continue;
+    try {
+      if (now - statSync(join(dir, name)).mtimeMs < STALE_MS) continue;
+      unlinkSync(join(dir, name));
+      removed += 1;
+    } catch {
+      // gone already, or not ours to remove
+    }
+  }
+  return removed;
+}
+
 /**
  * Writes each message to `dir` as `{ to, subject, text, date }`. The file is
- * written under a temporary name and renamed, so a reader never sees half a
- * message. The console line names the file but not the code: the file is
- * the mailbox.
+ * written under a temporary name, flushed to disk and renamed, so a reader
+ * never sees half a message and a crash leaves at most a temporary file,
+ * which the next start clears. The folder is made again whenever it has
+ * gone. The console line names the file but not the code: the file is the
+ * mailbox.
  */
 export function outboxMailer(dir: string, log: Log): Mailer {
-  let made = false;
+  clearStaleTemp(dir);
   return {
     async send(mail) {
-      if (!made) {
-        mkdirSync(dir, { recursive: true });
-        made = true;
-      }
+      await mkdir(dir, { recursive: true });
       const date = new Date();
       const name = `${date.toISOString().replace(/[:.]/g, '-')}-${randomBytes(4).toString('hex')}.json`;
       const file = join(dir, name);
       const tmp = join(dir, `.${name}.tmp`);
-      writeFileSync(tmp, JSON.stringify({ ...mail, date: date.toISOString() }, null, 2) + '\n', { mode: 0o600 });
-      renameSync(tmp, file);
+      const fh = await open(tmp, 'wx', 0o600);
+      try {
+        await fh.writeFile(JSON.stringify({ ...mail, date: date.toISOString() }, null, 2) + '\n');
+        await fh.sync();
+      } catch (e) {
+        await fh.close().catch(() => {});
+        await unlink(tmp).catch(() => {});
+        throw e;
+      }
+      await fh.close();
+      try {
+        await rename(tmp, file);
+      } catch (e) {
+        await unlink(tmp).catch(() => {});
+        throw e;
+      }
       const shown = relative(process.cwd(), file);
       log(`mail to ${mail.to}: ${mail.subject} → ${shown.startsWith('..') ? file : shown}`);
     },
   };
 }
 
+/**
+ * Checks an SMTP address before the service starts: smtp: or smtps:, a host,
+ * a port if any in range. The message never repeats the address, which may
+ * hold a password.
+ */
+export function checkSmtpUrl(url: string): void {
+  let u: URL;
+  try {
+    u = new URL(url);
+  } catch {
+    throw new Error('SMTP_URL is not an address; write it as smtp://user:password@host:587 or smtps://user:password@host:465');
+  }
+  if (u.protocol !== 'smtp:' && u.protocol !== 'smtps:') {
+    throw new Error(`SMTP_URL must start with smtp:// or smtps://, not ${u.protocol}//`);
+  }
+  if (!u.hostname) throw new Error('SMTP_URL names no host; write it as smtp://user:password@host:587');
+}
+
 export function smtpMailer(url: string, from: string, log: Log): Mailer {
+  checkSmtpUrl(url);
   const transport = nodemailer.createTransport(url);
   return {
     async send(mail) {

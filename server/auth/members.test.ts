@@ -1,6 +1,10 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { hasAccess, loadMembersFile, parseMembers } from './members';
-import { hashPassword, verifyPassword } from './password';
+import { HASH_CONCURRENCY, hashLoad, hashPassword, verifyPassword } from './password';
+
+const GOOD_HASH = 'scrypt$16384$8$1$c2FsdHNhbHRzYWx0$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA';
 
 describe('members file', () => {
   test('the shipped file has the demo member with access and one whose access has ended, without plain passwords', async () => {
@@ -20,8 +24,41 @@ describe('members file', () => {
     ['a date in another form', { members: [{ email: 'a@b.c', accessUntil: '31.12.2025' }] }, /accessUntil/],
     ['a plain password', { members: [{ email: 'a@b.c', password: 'secret' }] }, /plain passwords/],
     ['a hash of another kind', { members: [{ email: 'a@b.c', passwordHash: '5f4dcc3b5aa765d61d8327deb882cf99' }] }, /scrypt/],
+    ['a malformed scrypt hash', { members: [{ email: 'a@b.c' }, { email: 'x@y.z', passwordHash: 'scrypt$16384$8$1$short$AAAA' }] }, /member 2 \(x@y\.z\): "passwordHash" is not a well-formed/],
+    ['an impossible day', { members: [{ email: 'a@b.c', accessUntil: '2025-02-30' }] }, /member 1 \(a@b\.c\): "accessUntil" .* "2025-02-30"/],
+    ['a thirteenth month', { members: [{ email: 'a@b.c', accessUntil: '2025-13-01' }] }, /accessUntil/],
+    ['two entries differing only in case', { members: [{ email: 'A@b.c' }, { email: 'x@y.z' }, { email: ' a@B.c' }] }, /members 1 and 3 have the same e-mail/],
   ])('refuses %s, naming the fault', (_what, doc, message) => {
     expect(() => parseMembers(doc)).toThrow(message);
+  });
+
+  test('a leap day and a well-formed hash are taken', () => {
+    expect(parseMembers({ members: [{ email: 'a@b.c', accessUntil: '2028-02-29', passwordHash: GOOD_HASH }] })).toHaveLength(1);
+  });
+
+  describe('read from a file', () => {
+    let dir: string;
+    beforeEach(() => {
+      dir = mkdtempSync(join(tmpdir(), 'qn-members-'));
+    });
+    afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+    test('a UTF-8 byte-order mark is accepted', () => {
+      writeFileSync(join(dir, 'm.json'), '\uFEFF' + JSON.stringify({ members: [{ email: 'a@b.c', name: 'А' }] }));
+      expect(loadMembersFile(join(dir, 'm.json'))).toEqual([{ email: 'a@b.c', name: 'А' }]);
+    });
+
+    test('an empty list starts with a warning', () => {
+      writeFileSync(join(dir, 'm.json'), '{ "members": [] }');
+      const warned: string[] = [];
+      expect(loadMembersFile(join(dir, 'm.json'), (l) => warned.push(l))).toEqual([]);
+      expect(warned).toEqual([expect.stringMatching(/lists nobody/)]);
+    });
+
+    test('a file that is not JSON names the file', () => {
+      writeFileSync(join(dir, 'm.json'), '{ members: ');
+      expect(() => loadMembersFile(join(dir, 'm.json'))).toThrow(join(dir, 'm.json'));
+    });
   });
 });
 
@@ -31,6 +68,13 @@ describe('password hashes', () => {
     expect(await verifyPassword('пароль 1', a)).toBe(true);
     expect(await verifyPassword('пароль 2', a)).toBe(false);
     expect(await hashPassword('пароль 1')).not.toBe(a);
+  });
+
+  test(`no more than ${HASH_CONCURRENCY} hashes run at once; the rest wait their turn`, async () => {
+    const checks = Array.from({ length: 8 }, (_, i) => verifyPassword('guess' + i, GOOD_HASH));
+    expect(hashLoad()).toEqual({ running: HASH_CONCURRENCY, waiting: 8 - HASH_CONCURRENCY });
+    expect(await Promise.all(checks)).toEqual(Array(8).fill(false));
+    expect(hashLoad()).toEqual({ running: 0, waiting: 0 });
   });
 
   test.each([undefined, '', 'scrypt$1$8$1$c2FsdHNhbHQ$AAAAAAAAAAAAAAAAAAAAAA', 'scrypt$16384$8$1$short$AAAA', 'bcrypt$x'])(

@@ -9,10 +9,54 @@ const DEFAULTS = { N: 16384, r: 8, p: 1 } as const;
 // service seconds of work or hundreds of megabytes per sign-in.
 const MAX_N = 1 << 17;
 
+/**
+ * Hashes running at once. scrypt runs on libuv's worker threads (four unless
+ * UV_THREADPOOL_SIZE says otherwise), which also read the web app's files and
+ * compress answers: a flood of sign-ins may take two of them, never all.
+ */
+export const HASH_CONCURRENCY = 2;
+/** Sign-ins waiting for a hash beyond this are turned away at once. */
+export const HASH_QUEUE = 1000;
+
+/** Thrown when too many hashes are waiting already. */
+export class HashBusy extends Error {
+  constructor() {
+    super('too many password checks waiting');
+  }
+}
+
+let running = 0;
+const waiting: (() => void)[] = [];
+
+async function limited<T>(work: () => Promise<T>): Promise<T> {
+  if (running >= HASH_CONCURRENCY) {
+    if (waiting.length >= HASH_QUEUE) throw new HashBusy();
+    await new Promise<void>((go) => waiting.push(go));
+  } else {
+    running += 1;
+  }
+  try {
+    return await work();
+  } finally {
+    // The slot passes straight to the next in line, or is freed.
+    const next = waiting.shift();
+    if (next) next();
+    else running -= 1;
+  }
+}
+
 function scrypt(password: string, salt: Buffer, keylen: number, opts: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scryptCb(password, salt, keylen, { ...opts, maxmem: 256 * 1024 * 1024 }, (err, key) => (err ? reject(err) : resolve(key)));
-  });
+  return limited(
+    () =>
+      new Promise((resolve, reject) => {
+        scryptCb(password, salt, keylen, { ...opts, maxmem: 256 * 1024 * 1024 }, (err, key) => (err ? reject(err) : resolve(key)));
+      }),
+  );
+}
+
+/** Hashes running and waiting now. */
+export function hashLoad(): { running: number; waiting: number } {
+  return { running, waiting: waiting.length };
 }
 
 export async function hashPassword(password: string): Promise<string> {

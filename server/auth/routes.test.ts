@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { serve, type Served } from '../testkit';
+import { clientKey } from './routes';
 
 const DEMO = 'demo@quaynex.ru';
 const MEMBERS = join(__dirname, '..', 'members.json');
@@ -81,20 +82,58 @@ describe('sign-in over HTTP', () => {
     now += 10 * 60_000 + 1;
     expect(await post('/auth/verify', { email: DEMO, code })).toMatchObject({ status: 410, json: { ok: false, reason: 'code_expired' } });
 
-    for (let i = 0; i < 4; i++) await post('/auth/request', { email: DEMO });
-    expect(await post('/auth/request', { email: DEMO })).toMatchObject({ status: 429, json: { ok: false, reason: 'too_many' } });
-    expect(mails()).toHaveLength(5);
+    // The one code of ten minutes ago is back in the allowance: five more at once.
+    for (let i = 0; i < 5; i++) await post('/auth/request', { email: DEMO });
+    const refused = await post('/auth/request', { email: DEMO });
+    expect(refused).toMatchObject({ status: 429, json: { ok: false, reason: 'too_many' } });
+    expect(refused.headers.get('retry-after')).toBe('180');
+    expect(mails()).toHaveLength(6);
+  });
+
+  test('a client over its allowance is answered 429 with Retry-After; forwarded addresses count only behind a trusted proxy', async () => {
+    const flood = (s: Served, from?: string) =>
+      Promise.all(
+        Array.from({ length: 25 }, (_, i) =>
+          s.call('/auth/request', { body: { email: `nobody${i}@quaynex.ru` }, headers: from ? { 'x-forwarded-for': from } : {} }),
+        ),
+      );
+    const statuses = (rs: { status: number }[]) => rs.map((r) => r.status).sort();
+    // Untrusted: the header is ignored, every request is the loopback client's.
+    const direct = await flood(svc, '192.0.2.1');
+    expect(statuses(direct)).toEqual([...Array(20).fill(404), ...Array(5).fill(429)]);
+    expect(direct.find((r) => r.status === 429)!.headers.get('retry-after')).toBe('6');
+    expect((await post('/auth/request', { email: DEMO })).status).toBe(429);
+
+    const proxied = await serve({ membersFile: MEMBERS, outboxDir: outbox, mailer: undefined, trustProxy: 'loopback' });
+    try {
+      expect(statuses(await flood(proxied, '192.0.2.1'))).toEqual([...Array(20).fill(404), ...Array(5).fill(429)]);
+      // Another address behind the proxy has its own allowance.
+      expect((await proxied.call('/auth/request', { body: { email: DEMO }, headers: { 'x-forwarded-for': '192.0.2.2' } })).status).toBe(200);
+    } finally {
+      await proxied.close();
+    }
+  });
+
+  test('the outbox is made again when its folder is removed while the service runs', async () => {
+    expect((await post('/auth/request', { email: DEMO })).status).toBe(200);
+    rmSync(outbox, { recursive: true, force: true });
+    const again = await post('/auth/request', { email: DEMO });
+    expect(again.status).toBe(200);
+    expect(mails()).toHaveLength(1);
+    expect((await post('/auth/verify', { email: DEMO, code: lastCode() })).status).toBe(200);
   });
 
   test.each([
     ['a mailer that fails', () => ({ mailer: { send: () => Promise.reject(new Error('down')) } })],
     ['an SMTP server that cannot be reached', () => ({ mailer: undefined, smtpUrl: `smtp://127.0.0.1:${closedPort}` })],
   ])('a mail that cannot be delivered through %s is "mail_failed", and nothing lands in the outbox', async (_what, opts) => {
-    const failing = await serve({ membersFile: MEMBERS, outboxDir: outbox, ...opts() });
+    const failed: string[] = [];
+    const failing = await serve({ membersFile: MEMBERS, outboxDir: outbox, log: (l) => failed.push(l), ...opts() });
     try {
       const res = await failing.call('/auth/request', { body: { email: DEMO } });
       expect(res).toMatchObject({ status: 502, json: { ok: false, reason: 'mail_failed' } });
       expect(mails()).toHaveLength(0);
+      expect(failed).toEqual([expect.stringMatching(/^mail to demo@quaynex\.ru failed: .+/)]);
     } finally {
       await failing.close();
     }
@@ -114,5 +153,20 @@ describe('sign-in over HTTP', () => {
     expect(res.status).toBe(status);
     expect(res.json).toEqual({ ok: false, reason: 'bad_request' });
     expect(mails()).toHaveLength(0);
+  });
+});
+
+describe('the client a request counts against', () => {
+  test.each([
+    ['127.0.0.1', '127.0.0.1'],
+    ['::ffff:192.0.2.7', '192.0.2.7'],
+    ['2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
+    ['2001:db8:1:2::9', '2001:db8:1:2::/64'],
+    ['2001:0db8:0001:0002:ffff::1', '2001:db8:1:2::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+  ])('%s counts as %s', (ip, key) => {
+    expect(clientKey(ip)).toBe(key);
   });
 });

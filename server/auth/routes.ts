@@ -1,7 +1,8 @@
 // HTTP face of the account service: POST /auth (password), /auth/request
 // (send a code), /auth/verify (check a code). Every answer is a JSON record
 // with `ok`, and on refusal a `reason`.
-import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { retryAfterSeconds } from './limits';
 import { refusal, type AccountService, type Outcome } from './service';
 
 type Body = Record<string, unknown>;
@@ -13,7 +14,28 @@ function record(body: unknown): Body | null {
 const isText = (v: unknown, max: number): v is string => typeof v === 'string' && v.length <= max;
 
 function answer(reply: FastifyReply, o: Outcome) {
+  if ('retryAfterMs' in o && o.retryAfterMs !== undefined) reply.header('retry-after', String(retryAfterSeconds(o.retryAfterMs)));
   return reply.code(o.status).header('cache-control', 'no-store').send(o.body);
+}
+
+/**
+ * The client a request counts against: its address (the forwarded one when
+ * the service trusts a proxy, see TRUST_PROXY), an IPv6 address by its /64
+ * network, which one subscriber usually holds whole.
+ */
+export function clientOf(req: FastifyRequest): string {
+  return clientKey(req.ip);
+}
+
+export function clientKey(ip: string): string {
+  const v4 = /^(?:::ffff:)?(\d{1,3}(?:\.\d{1,3}){3})$/i.exec(ip);
+  if (v4) return v4[1];
+  if (!ip.includes(':')) return ip;
+  const [head, tail = ''] = ip.toLowerCase().split('%')[0].split('::');
+  const left = head ? head.split(':') : [];
+  const right = ip.includes('::') && tail ? tail.split(':') : [];
+  const groups = ip.includes('::') ? [...left, ...Array(Math.max(0, 8 - left.length - right.length)).fill('0'), ...right] : left;
+  return groups.slice(0, 4).map((g) => g.replace(/^0+(?=.)/, '')).join(':') + '::/64';
 }
 
 export function accountRoutes(service: AccountService) {
@@ -33,13 +55,13 @@ export function accountRoutes(service: AccountService) {
       if (!b || !isText(b.email, 320) || !isText(b.password, 1024) || !b.email.trim() || !b.password) {
         return answer(reply, refusal('bad_request'));
       }
-      return answer(reply, await service.login(b.email, b.password));
+      return answer(reply, await service.login(b.email, b.password, clientOf(req)));
     });
 
     app.post('/auth/request', async (req, reply) => {
       const b = record(req.body);
       if (!b || !isText(b.email, 320) || !b.email.trim()) return answer(reply, refusal('bad_request'));
-      return answer(reply, await service.requestCode(b.email));
+      return answer(reply, await service.requestCode(b.email, clientOf(req)));
     });
 
     app.post('/auth/verify', async (req, reply) => {
@@ -47,7 +69,7 @@ export function accountRoutes(service: AccountService) {
       if (!b || !isText(b.email, 320) || !isText(b.code, 64) || !b.email.trim()) {
         return answer(reply, refusal('bad_request'));
       }
-      return answer(reply, service.verifyCode(b.email, b.code));
+      return answer(reply, service.verifyCode(b.email, b.code, clientOf(req)));
     });
   };
 }

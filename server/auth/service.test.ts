@@ -1,40 +1,58 @@
 import type { Mail, Mailer } from './mail';
 import type { Member } from './members';
-import { AccountService, CODE_TTL_MS, MAX_REQUESTS, MAX_WRONG_CODES, MAX_WRONG_PASSWORDS } from './service';
+import {
+  AccountService,
+  CLIENT_RATES,
+  CODE_TTL_MS,
+  MAIL_RATE,
+  MAX_WRONG_CODES,
+  MAX_WRONG_CODES_TOTAL,
+  WRONG_PASSWORD_RATE,
+  type Outcome,
+} from './service';
 import { hashPassword } from './password';
 
 const DEMO = 'demo@quaynex.ru';
+const MEMBER = '198.51.100.7';
+const GUESSER = '203.0.113.66';
 
-async function setup(opts: { failMail?: boolean } = {}) {
+// One hash for every setup: scrypt is slow on purpose.
+const hashes = Promise.all([hashPassword('correct horse'), hashPassword('pw')]);
+
+async function setup(opts: { failMail?: () => boolean } = {}) {
   let now = new Date(2025, 5, 10, 12, 0, 0).getTime();
   const sent: Mail[] = [];
+  const logged: string[] = [];
   const mailer: Mailer = {
     async send(m) {
-      if (opts.failMail) throw new Error('smtp down');
+      if (opts.failMail?.()) throw new Error(`smtp down while sending "${m.text}"`);
       sent.push(m);
     },
   };
+  const [demoHash, goneHash] = await hashes;
   const members: Member[] = [
-    { email: 'Demo@Quaynex.ru', name: 'Demo', passwordHash: await hashPassword('correct horse') },
+    { email: 'Demo@Quaynex.ru', name: 'Demo', passwordHash: demoHash },
     { email: 'last-day@quaynex.ru', name: 'Last day', accessUntil: '2025-06-10' },
-    { email: 'gone@quaynex.ru', name: 'Gone', accessUntil: '2025-06-09', passwordHash: await hashPassword('pw') },
+    { email: 'gone@quaynex.ru', name: 'Gone', accessUntil: '2025-06-09', passwordHash: goneHash },
   ];
-  const svc = new AccountService({ members, mailer, clock: () => new Date(now) });
+  const svc = new AccountService({ members, mailer, clock: () => new Date(now), log: (l) => logged.push(l) });
   const lastCode = () => /\b(\d{6})\b/.exec(sent[sent.length - 1].text)![1];
   const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
-  return { svc, sent, lastCode, wrong, advance: (ms: number) => (now += ms) };
+  return { svc, sent, logged, lastCode, wrong, advance: (ms: number) => (now += ms) };
 }
+
+const reason = (o: Outcome) => (o.body.ok ? 'ok' : o.body.reason);
 
 describe('sign-in by code', () => {
   test('a code mailed to the member signs in once, with a fresh token and the name', async () => {
     const { svc, sent, lastCode } = await setup();
-    expect(await svc.requestCode('  demo@QUAYNEX.ru ')).toEqual({ status: 200, body: { ok: true } });
+    expect(await svc.requestCode('  demo@QUAYNEX.ru ', MEMBER)).toEqual({ status: 200, body: { ok: true } });
     expect(sent).toHaveLength(1);
     expect(sent[0].to).toBe('Demo@Quaynex.ru');
     expect(sent[0].subject).not.toMatch(/\d{6}/);
     const code = lastCode();
 
-    const ok = svc.verifyCode(DEMO, ` ${code} `);
+    const ok = svc.verifyCode(DEMO, ` ${code} `, MEMBER);
     expect(ok.status).toBe(200);
     expect(ok.body).toMatchObject({ ok: true, name: 'Demo' });
     const token = (ok.body as { token: string }).token;
@@ -42,10 +60,10 @@ describe('sign-in by code', () => {
     expect(svc.session(token)?.email).toBe('Demo@Quaynex.ru');
 
     // Single use: the same code again is spent.
-    expect(svc.verifyCode(DEMO, code).body).toEqual({ ok: false, reason: 'code_expired' });
+    expect(svc.verifyCode(DEMO, code, MEMBER).body).toEqual({ ok: false, reason: 'code_expired' });
 
-    await svc.requestCode(DEMO);
-    const second = svc.verifyCode(DEMO, lastCode()).body as { token: string };
+    await svc.requestCode(DEMO, MEMBER);
+    const second = svc.verifyCode(DEMO, lastCode(), MEMBER).body as { token: string };
     expect(second.token).not.toBe(token);
   });
 
@@ -67,34 +85,55 @@ describe('sign-in by code', () => {
     const first = lastCode();
     do await svc.requestCode(DEMO);
     while (lastCode() === first && sent.length < 4);
-    expect(svc.verifyCode(DEMO, first).body).toMatchObject({ reason: 'wrong_code' });
+    expect(reason(svc.verifyCode(DEMO, first))).toBe('wrong_code');
     expect(svc.verifyCode(DEMO, lastCode()).status).toBe(200);
   });
 
-  test(`after ${MAX_WRONG_CODES} wrong codes the code is spent until a new one is requested`, async () => {
+  test(`after ${MAX_WRONG_CODES} wrong tries the code is void for that client, the right one too, until a new code comes`, async () => {
     const { svc, lastCode, wrong } = await setup();
-    await svc.requestCode(DEMO);
+    await svc.requestCode(DEMO, MEMBER);
     const code = lastCode();
     for (let i = 0; i < MAX_WRONG_CODES; i++) {
-      expect(svc.verifyCode(DEMO, i % 2 ? wrong(code) : '12')).toEqual({ status: 401, body: { ok: false, reason: 'wrong_code' } });
+      expect(svc.verifyCode(DEMO, i % 2 ? wrong(code) : '12', MEMBER)).toEqual({ status: 401, body: { ok: false, reason: 'wrong_code' } });
     }
-    expect(svc.verifyCode(DEMO, code)).toEqual({ status: 429, body: { ok: false, reason: 'too_many' } });
-    await svc.requestCode(DEMO);
-    expect(svc.verifyCode(DEMO, lastCode()).status).toBe(200);
+    expect(svc.verifyCode(DEMO, code, MEMBER)).toEqual({ status: 429, body: { ok: false, reason: 'too_many' } });
+    await svc.requestCode(DEMO, MEMBER);
+    expect(svc.verifyCode(DEMO, lastCode(), MEMBER).status).toBe(200);
   });
 
-  test(`more than ${MAX_REQUESTS} code requests in the window are refused; a sign-in or the window's end lifts it`, async () => {
-    const { svc, lastCode, advance } = await setup();
-    for (let i = 0; i < MAX_REQUESTS; i++) expect((await svc.requestCode(DEMO)).status).toBe(200);
-    expect(await svc.requestCode(DEMO)).toEqual({ status: 429, body: { ok: false, reason: 'too_many' } });
-    // The last code sent still works, and signing in clears the count.
-    expect(svc.verifyCode(DEMO, lastCode()).status).toBe(200);
-    expect((await svc.requestCode(DEMO)).status).toBe(200);
+  test("the member's right code is accepted after somebody else's wrong tries", async () => {
+    const { svc, lastCode, wrong } = await setup();
+    await svc.requestCode(DEMO, MEMBER);
+    const code = lastCode();
+    for (let i = 0; i < MAX_WRONG_CODES + 3; i++) svc.verifyCode(DEMO, wrong(code), GUESSER);
+    expect(reason(svc.verifyCode(DEMO, code, GUESSER))).toBe('too_many');
+    expect(svc.verifyCode(DEMO, code, MEMBER).status).toBe(200);
+  });
 
-    for (let i = 0; i < MAX_REQUESTS; i++) await svc.requestCode(DEMO);
-    expect((await svc.requestCode(DEMO)).body).toMatchObject({ reason: 'too_many' });
-    advance(15 * 60_000 + 1);
-    expect((await svc.requestCode(DEMO)).status).toBe(200);
+  test(`${MAX_WRONG_CODES_TOTAL} wrong tries from many clients together void the code for everybody`, async () => {
+    const { svc, lastCode, wrong } = await setup();
+    await svc.requestCode(DEMO, MEMBER);
+    const code = lastCode();
+    for (let i = 0; i < MAX_WRONG_CODES_TOTAL; i++) svc.verifyCode(DEMO, wrong(code), `10.0.0.${Math.floor(i / MAX_WRONG_CODES)}`);
+    expect(reason(svc.verifyCode(DEMO, code, MEMBER))).toBe('code_expired');
+  });
+
+  test(`codes to one e-mail: ${MAIL_RATE.burst} at once, then one every few minutes; a sign-in lifts the limit`, async () => {
+    const { svc, lastCode, advance } = await setup();
+    for (let i = 0; i < MAIL_RATE.burst; i++) expect((await svc.requestCode(DEMO, `10.1.0.${i}`)).status).toBe(200);
+    const refused = await svc.requestCode(DEMO, MEMBER);
+    expect(refused).toEqual({ status: 429, body: { ok: false, reason: 'too_many' }, retryAfterMs: MAIL_RATE.everyMs });
+    // The last code sent still works, and signing in clears the count.
+    expect(svc.verifyCode(DEMO, lastCode(), MEMBER).status).toBe(200);
+    expect((await svc.requestCode(DEMO, MEMBER)).status).toBe(200);
+
+    for (let i = 1; i < MAIL_RATE.burst; i++) await svc.requestCode(DEMO, MEMBER);
+    expect(reason(await svc.requestCode(DEMO, MEMBER))).toBe('too_many');
+    advance(MAIL_RATE.everyMs - 1);
+    expect(reason(await svc.requestCode(DEMO, MEMBER))).toBe('too_many');
+    advance(1);
+    expect((await svc.requestCode(DEMO, MEMBER)).status).toBe(200);
+    expect(reason(await svc.requestCode(DEMO, MEMBER))).toBe('too_many');
   });
 
   test.each([
@@ -111,13 +150,23 @@ describe('sign-in by code', () => {
     const { svc, advance } = await setup();
     expect((await svc.requestCode('last-day@quaynex.ru')).status).toBe(200);
     advance(12 * 3600_000);
-    expect((await svc.requestCode('last-day@quaynex.ru')).body).toMatchObject({ reason: 'expired' });
+    expect(reason(await svc.requestCode('last-day@quaynex.ru'))).toBe('expired');
   });
 
-  test('a code whose mail could not be sent is "mail_failed" and does not stay valid', async () => {
-    const { svc } = await setup({ failMail: true });
-    expect(await svc.requestCode(DEMO)).toEqual({ status: 502, body: { ok: false, reason: 'mail_failed' } });
-    expect(svc.verifyCode(DEMO, '000000').body).toMatchObject({ reason: 'code_expired' });
+  test('a failed delivery is "mail_failed", printed without the code, leaves no valid code and counts against nobody', async () => {
+    let failing = true;
+    const { svc, logged, lastCode } = await setup({ failMail: () => failing });
+    for (let i = 0; i < MAIL_RATE.burst * 2; i++) {
+      expect(await svc.requestCode(DEMO, MEMBER)).toEqual({ status: 502, body: { ok: false, reason: 'mail_failed' } });
+    }
+    expect(logged).toHaveLength(MAIL_RATE.burst * 2);
+    expect(logged[0]).toMatch(/^mail to Demo@Quaynex\.ru failed: smtp down/);
+    expect(logged.join('\n')).not.toMatch(/\d{6}/);
+    expect(reason(svc.verifyCode(DEMO, '000000', MEMBER))).toBe('code_expired');
+
+    failing = false;
+    expect((await svc.requestCode(DEMO, MEMBER)).status).toBe(200);
+    expect(svc.verifyCode(DEMO, lastCode(), MEMBER).status).toBe(200);
   });
 });
 
@@ -126,21 +175,59 @@ describe('sign-in by password', () => {
     const { svc } = await setup();
     expect((await svc.login(' DEMO@quaynex.ru', 'correct horse')).body).toMatchObject({ ok: true, name: 'Demo' });
     expect(await svc.login(DEMO, 'correct horse ')).toEqual({ status: 401, body: { ok: false, reason: 'denied' } });
-    expect((await svc.login('nobody@quaynex.ru', 'x')).body).toMatchObject({ reason: 'denied' });
-    expect((await svc.login('last-day@quaynex.ru', '')).body).toMatchObject({ reason: 'denied' });
+    expect(reason(await svc.login('nobody@quaynex.ru', 'x'))).toBe('denied');
+    expect(reason(await svc.login('last-day@quaynex.ru', ''))).toBe('denied');
   });
 
   test('an ended access is "expired" only with the right password', async () => {
     const { svc } = await setup();
-    expect((await svc.login('gone@quaynex.ru', 'pw')).body).toMatchObject({ reason: 'expired' });
-    expect((await svc.login('gone@quaynex.ru', 'nope')).body).toMatchObject({ reason: 'denied' });
+    expect(reason(await svc.login('gone@quaynex.ru', 'pw'))).toBe('expired');
+    expect(reason(await svc.login('gone@quaynex.ru', 'nope'))).toBe('denied');
   });
 
-  test(`${MAX_WRONG_PASSWORDS} wrong passwords lock the e-mail for the window`, async () => {
+  test('wrong passwords slow that e-mail down for that client only; the member elsewhere signs in', async () => {
     const { svc, advance } = await setup();
-    for (let i = 0; i < MAX_WRONG_PASSWORDS; i++) await svc.login(DEMO, 'guess' + i);
-    expect(await svc.login(DEMO, 'correct horse')).toEqual({ status: 429, body: { ok: false, reason: 'too_many' } });
-    advance(15 * 60_000 + 1);
-    expect((await svc.login(DEMO, 'correct horse')).status).toBe(200);
+    for (let i = 0; i < WRONG_PASSWORD_RATE.burst; i++) expect(reason(await svc.login(DEMO, 'guess' + i, GUESSER))).toBe('denied');
+    expect(await svc.login(DEMO, 'correct horse', GUESSER)).toEqual({
+      status: 429,
+      body: { ok: false, reason: 'too_many' },
+      retryAfterMs: WRONG_PASSWORD_RATE.everyMs,
+    });
+    expect((await svc.login(DEMO, 'correct horse', MEMBER)).status).toBe(200);
+    // Another e-mail from the guesser is not slowed by these.
+    expect(reason(await svc.login('gone@quaynex.ru', 'nope', GUESSER))).toBe('denied');
+    // One more try a minute later, then slowed again.
+    advance(WRONG_PASSWORD_RATE.everyMs);
+    expect(reason(await svc.login(DEMO, 'guess again', GUESSER))).toBe('denied');
+    expect(reason(await svc.login(DEMO, 'correct horse', GUESSER))).toBe('too_many');
+    advance(WRONG_PASSWORD_RATE.everyMs);
+    expect((await svc.login(DEMO, 'correct horse', GUESSER)).status).toBe(200);
+  });
+
+  test('guesses sent all at once are counted before the hashes finish', async () => {
+    const { svc } = await setup();
+    const answers = await Promise.all(Array.from({ length: 12 }, (_, i) => svc.login('nobody@quaynex.ru', 'guess' + i, GUESSER)));
+    expect(answers.map(reason).sort()).toEqual([
+      ...Array(WRONG_PASSWORD_RATE.burst).fill('denied'),
+      ...Array(12 - WRONG_PASSWORD_RATE.burst).fill('too_many'),
+    ]);
+  });
+});
+
+describe('limits per client', () => {
+  test.each([
+    ['password sign-ins', 'login' as const, (s: AccountService, i: number, c: string) => s.login(`nobody${i}@quaynex.ru`, 'x', c)],
+    ['code requests', 'request' as const, (s: AccountService, i: number, c: string) => s.requestCode(`nobody${i}@quaynex.ru`, c)],
+    ['code checks', 'verify' as const, async (s: AccountService, i: number, c: string) => s.verifyCode(DEMO, String(i).padStart(6, '0'), c)],
+  ])('%s: a burst, then one per interval, whatever the e-mails; other clients go on', async (_what, kind, call) => {
+    const { svc, advance } = await setup();
+    const rate = CLIENT_RATES[kind];
+    for (let i = 0; i < rate.burst; i++) expect(reason(await call(svc, i, GUESSER))).not.toBe('too_many');
+    const refused = await call(svc, rate.burst, GUESSER);
+    expect(refused).toEqual({ status: 429, body: { ok: false, reason: 'too_many' }, retryAfterMs: rate.everyMs });
+    expect(reason(await call(svc, 0, MEMBER))).not.toBe('too_many');
+    advance(rate.everyMs);
+    expect(reason(await call(svc, rate.burst + 1, GUESSER))).not.toBe('too_many');
+    expect(reason(await call(svc, rate.burst + 2, GUESSER))).toBe('too_many');
   });
 });
