@@ -6,6 +6,8 @@ import './schedule';
 import './tracking';
 import './calls';
 import './lines';
+import './services';
+import './fleet';
 import { report } from './lib';
 
 report();
