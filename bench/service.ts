@@ -37,21 +37,22 @@ async function measure(): Promise<Figures> {
     latestVersion: '1.0.0',
     mailer: { send: async () => {} },
     log: () => {},
-    trustProxy: true,
+    trustProxy: 'loopback',
   } as Parameters<typeof buildServer>[0];
   const app = buildServer(options);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const addr = app.server.address();
   const origin = `http://127.0.0.1:${addr && typeof addr === 'object' ? addr.port : 0}`;
   const rows: string[] = [];
+  let probe: Agent | undefined;
   try {
     // The timed requests go over one kept-alive connection of their own, so
     // what they measure is the service, not the client's connection pool.
-    const probe = new Agent({ keepAlive: true, maxSockets: 1 });
+    probe = new Agent({ keepAlive: true, maxSockets: 1 });
     const timed = (path: string) =>
       new Promise<number>((resolve, reject) => {
         const t = performance.now();
-        const req = request(origin + path, { agent: probe, headers: { 'accept-encoding': 'gzip' } }, (res) => {
+        const req = request(origin + path, { agent: probe!, headers: { 'accept-encoding': 'gzip' } }, (res) => {
           res.on('data', () => {});
           res.on('end', () => resolve(performance.now() - t));
           res.on('error', reject);
@@ -114,6 +115,7 @@ async function measure(): Promise<Figures> {
     await flood('from one client', false);
     await flood(`from ${FLOOD} clients behind a trusted proxy`, true);
   } finally {
+    probe?.destroy();
     await app.close();
     rmSync(web, { recursive: true, force: true });
   }

@@ -276,13 +276,12 @@ describe('settings from the environment', () => {
 
   test.each([
     [{}, undefined],
-    [{ TRUST_PROXY: '1' }, 1],
     [{ TRUST_PROXY: 'loopback, 10.0.0.0/8,fd00::1' }, 'loopback,10.0.0.0/8,fd00::1'],
   ])('%p trusts the proxies %p', (env, trusted) => {
     expect(settingsFromEnv(env, ROOT).options.trustProxy).toBe(trusted);
   });
 
-  test.each([{ PORT: 'eighty' }, { PORT: '70000' }, { SAMPLE_SCALE: 'huge' }, { PUBLIC_ORIGIN: 'ftp://x' }, { PUBLIC_ORIGIN: 'nonsense' }, { SMTP_URL: 'nonsense' }, { SMTP_URL: 'http://mail.test' }, { TRUST_PROXY: 'everyone' }, { TRUST_PROXY: '10.0.0.0/99' }])('%p is refused with its name', (env) => {
+  test.each([{ PORT: 'eighty' }, { PORT: '70000' }, { SAMPLE_SCALE: 'huge' }, { PUBLIC_ORIGIN: 'ftp://x' }, { PUBLIC_ORIGIN: 'nonsense' }, { SMTP_URL: 'nonsense' }, { SMTP_URL: 'http://mail.test' }, { TRUST_PROXY: 'everyone' }, { TRUST_PROXY: '1' }, { TRUST_PROXY: '10.0.0.0/99' }])('%p is refused with its name', (env) => {
     expect(() => settingsFromEnv(env, ROOT)).toThrow(Object.keys(env)[0]);
   });
 });

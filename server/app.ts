@@ -53,10 +53,10 @@ export interface ServerOptions {
   log?: Log;
   /**
    * Proxies whose X-Forwarded-For names the client the limits count against:
-   * their addresses or networks ("10.0.0.1", "10.0.0.0/8", "loopback"), or
-   * the number of proxies in front. Without it the connecting address counts.
+   * their addresses or networks ("10.0.0.1", "10.0.0.0/8", "loopback"),
+   * comma-separated. Without it the connecting address counts.
    */
-  trustProxy?: string | number | boolean;
+  trustProxy?: string;
 }
 
 const BODY_LIMIT = 16 * 1024;
@@ -165,7 +165,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   web?.warm();
 
-  const fastifyOptions: FastifyHttpOptions<Server> = { bodyLimit: BODY_LIMIT, logger: false, trustProxy: options.trustProxy ?? false };
+  const fastifyOptions: FastifyHttpOptions<Server> = { bodyLimit: BODY_LIMIT, logger: false, trustProxy: options.trustProxy || false };
   const app = Fastify(fastifyOptions);
 
   const fixedOrigin = options.publicOrigin ? publicOrigin(options.publicOrigin) : undefined;
@@ -291,18 +291,21 @@ export function settingsFromEnv(
 
 const PROXY_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
 
-/** TRUST_PROXY: a number of proxies, or a comma list of their addresses, networks or the names loopback, linklocal, uniquelocal. */
-function trustedProxies(text: string | undefined): string | number | undefined {
+/**
+ * TRUST_PROXY: a comma list of the proxies' addresses, networks or the names
+ * loopback, linklocal, uniquelocal. A count of proxies is not taken: it would
+ * believe a forwarded address from anyone who connects directly.
+ */
+function trustedProxies(text: string | undefined): string | undefined {
   const t = text?.trim();
   if (!t) return undefined;
-  if (/^\d+$/.test(t)) return Number(t);
   const parts = t.split(',').map((p) => p.trim());
   for (const p of parts) {
     const [addr, bits, ...rest] = p.split('/');
     const family = isIP(addr);
     const bitsOk = bits === undefined || (/^\d+$/.test(bits) && Number(bits) <= (family === 6 ? 128 : 32));
     if (!(PROXY_NAMES.has(p) || (family !== 0 && bitsOk && rest.length === 0))) {
-      throw new Error(`TRUST_PROXY must be a number of proxies or a comma list of addresses, networks, loopback, linklocal or uniquelocal; "${p}" is none of them`);
+      throw new Error(`TRUST_PROXY must be a comma list of the proxies' addresses or networks, or loopback, linklocal, uniquelocal; "${p}" is none of them`);
     }
   }
   return parts.join(',');
