@@ -1,0 +1,142 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible, openAsMember } from './helpers';
+
+/** Collects every request of the page and its frames that leaves the app's own origin. */
+function watchOrigins(page: Page, baseURL: string): string[] {
+  const elsewhere: string[] = [];
+  page.on('request', (r) => {
+    const url = r.url();
+    if (/^https?:/.test(url) && new URL(url).origin !== new URL(baseURL).origin) elsewhere.push(url);
+  });
+  return elsewhere;
+}
+
+async function openLines(page: Page, lang?: 'ru' | 'en') {
+  await openAsMember(page, undefined, lang);
+  await page.getByRole('tab', { name: lang === 'en' ? 'Lines' : 'Линии' }).click();
+  await expect(page.getByTestId('lines.count')).toBeVisible();
+}
+
+async function openLine(page: Page, name: string) {
+  await page.getByTestId('lines.search.input').fill(name);
+  await page.getByTestId('lines.card.name').filter({ hasText: new RegExp(`^${name}$`) }).click();
+  await expect(page.getByTestId('line.fleet')).toBeVisible();
+}
+
+/** The header's back button, as a user goes back to the list. */
+async function back(page: Page) {
+  await page.getByRole('link', { name: /back$/ }).click();
+  await expect(page.getByTestId('lines.count')).toBeVisible();
+}
+
+const mapFrame = (page: Page) => page.frameLocator('iframe[data-testid="map.page"]');
+
+test('a line opens from the list and the way back keeps the search', async ({ page, baseURL }) => {
+  const elsewhere = watchOrigins(page, baseURL!);
+  await openLines(page);
+  await expect(page.getByTestId('lines.count')).toHaveText(/^Найдено: \d+ лини[йия]$/);
+  await page.getByTestId('lines.search.input').fill('sinokor');
+  await expect(page.getByTestId('lines.count')).toHaveText('Найдено: 1 линия');
+  await page.getByText('SINOKOR', { exact: true }).click();
+  await expect(page).toHaveTitle('QUAYNEX — SINOKOR');
+  await expect(page.getByText('Статистика флота')).toBeVisible();
+  await expectAccessible(page);
+  await back(page);
+  await expect(page.getByTestId('lines.search.input')).toHaveValue('sinokor');
+  await expect(page.getByTestId('lines.count')).toHaveText('Найдено: 1 линия');
+  expect(elsewhere).toEqual([]);
+});
+
+test('the vessels of a line with positions stand on the map inside the frame, and "All vessels" fits them', async ({
+  page,
+  baseURL,
+}) => {
+  const elsewhere = watchOrigins(page, baseURL!);
+  await openLines(page);
+  await openLine(page, 'ALPHA Shipping');
+  await expect(page.getByTestId('map.note')).toHaveText(/^На карте: 4 из 4 судов · данные на .+ · AIS: демонстрационные данные · © OpenStreetMap, © CARTO$/);
+  const frame = page.locator('iframe[data-testid="map.page"]');
+  await frame.scrollIntoViewIfNeeded();
+  const pins = mapFrame(page).locator('.qn-pin');
+  await expect(pins).toHaveCount(4);
+  for (const pin of await pins.all()) await expect(pin).toBeInViewport();
+  // Coasts are drawn in place of the outside tiles.
+  await expect(mapFrame(page).locator('canvas')).toHaveCount(1);
+
+  // Drag the vessels out of sight, then bring them back with the button.
+  const box = (await frame.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 5, box.y + 5, { steps: 8 });
+  await page.mouse.move(box.x - 600, box.y - 600, { steps: 8 });
+  await page.mouse.up();
+  const inside = async () => {
+    let n = 0;
+    for (const pin of await pins.all()) {
+      const b = await pin.boundingBox();
+      if (b && b.x >= box.x && b.y >= box.y && b.x + b.width <= box.x + box.width && b.y + b.height <= box.y + box.height) n++;
+    }
+    return n;
+  };
+  await expect.poll(inside).toBeLessThan(4);
+  await page.getByRole('button', { name: 'Все суда' }).click();
+  await expect.poll(inside).toBe(4);
+
+  await pins.first().click();
+  await expect(mapFrame(page).locator('.qn-pop')).toContainText('IMO ');
+  expect(elsewhere).toEqual([]);
+});
+
+test('a line of the widget table shows the widget, one without positions the note, one without vessels no map', async ({
+  page,
+  baseURL,
+}) => {
+  const elsewhere = watchOrigins(page, baseURL!);
+  await openLines(page);
+  await openLine(page, '10Cubits');
+  const widget = page.frameLocator('iframe[data-testid="map.widget.page"]');
+  await expect(widget.getByText('map 1675')).toBeVisible();
+  await expect(page.getByText(/^Временно показан внешний виджет GoRadar/)).toBeVisible();
+
+  await back(page);
+  await openLine(page, 'Sidra Line');
+  await expect(page.getByText('Координаты судов пока недоступны.')).toBeVisible();
+
+  await back(page);
+  await openLine(page, 'OVP Shipping');
+  await expect(page.getByText('Местонахождение судов')).toHaveCount(0);
+  await expect(page.getByText('Статистика флота')).toBeVisible();
+  expect(elsewhere).toEqual([]);
+});
+
+test('a vessel’s page opens in a new tab', async ({ page, context }) => {
+  // The sample's vessel pages are on the outside tracking site: answered here, never fetched.
+  await context.route(/^https:\/\/www\.marinetraffic\.com\//, (route) => route.fulfill({ body: 'vessel page', contentType: 'text/plain' }));
+  await openLines(page);
+  await openLine(page, 'FESCO');
+  const row = page.getByRole('link').filter({ hasText: /^.*IMO \d{7}/ }).first();
+  await row.scrollIntoViewIfNeeded();
+  const imo = /IMO (\d{7})/.exec(await row.innerText())![1];
+  const [tab] = await Promise.all([context.waitForEvent('page'), row.click()]);
+  await tab.waitForLoadState();
+  expect(tab.url()).toBe('https://www.marinetraffic.com/en/ais/details/ships/imo:' + imo);
+});
+
+test('in English the list, the detail and its map read in English and pass the accessibility audit', async ({ page }) => {
+  await openLines(page, 'en');
+  await expect(page).toHaveTitle('QUAYNEX — Shipping lines');
+  await page.getByRole('switch', { name: 'Active only' }).click();
+  await expect(page.getByRole('switch', { name: 'Active only' })).toBeChecked();
+  await expect(page.getByTestId('lines.count')).toHaveText(/^Found: \d+ lines$/);
+  await expectAccessible(page);
+  await openLine(page, 'ALPHA Shipping');
+  await expect(page.getByText('Fleet statistics')).toBeVisible();
+  await expect(page.getByTestId('map.note')).toHaveText(/^On the map: 4 of 4 vessels/);
+  await expect(mapFrame(page).locator('.qn-pin')).toHaveCount(4);
+  await expectAccessible(page);
+});
+
+test('the Russian list passes the accessibility audit', async ({ page }) => {
+  await openLines(page);
+  await expectAccessible(page);
+});
