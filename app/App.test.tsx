@@ -3,6 +3,9 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { App } from './App';
 
+// Jest runs no dynamic import(): the lazily loaded screens come in at once.
+jest.mock('./screens', () => ({ ...jest.requireActual('./screens'), ...jest.requireActual('./__fixtures__/eagerScreens') }));
+
 jest.mock('expo-secure-store', () => ({
   getItemAsync: async () => null,
   setItemAsync: async () => {},

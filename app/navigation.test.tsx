@@ -5,6 +5,9 @@ import { Text } from 'react-native';
 import { I18nProvider, useI18n } from '../i18n';
 import { NAV_THEME, Tabs } from './navigation';
 
+// Jest runs no dynamic import(): the lazily loaded screens come in at once.
+jest.mock('./screens', () => ({ ...jest.requireActual('./screens'), ...jest.requireActual('./__fixtures__/eagerScreens') }));
+
 let switchLang: (l: 'ru' | 'en') => void = () => {};
 function LangHandle() {
   switchLang = useI18n().setLang;

@@ -2,10 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { DarkTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useI18n } from '../i18n';
+import { LoadingView } from '../ui';
 import { COLORS, SERIF } from '../theme';
 import type { LinesStackParams, MoreStackParams, TabParams } from './routes';
+import { TabLabel } from './TabLabel';
 import * as Screens from './screens';
 import { PRODUCT, lineDetailTitle } from './title';
 
@@ -32,12 +35,26 @@ const STACK_LOOK: NativeStackNavigationOptions = {
   contentStyle: { backgroundColor: COLORS.bg },
 };
 
+/**
+ * Around every screen below its header: the page's main landmark, and the
+ * loading view while a screen's code is still on its way.
+ */
+function ScreenFrame({ children }: { children: React.ReactNode }) {
+  return (
+    <View role="main" style={styles.main}>
+      <Suspense fallback={<LoadingView />}>{children}</Suspense>
+    </View>
+  );
+}
+
+const screenLayout = ({ children }: { children: React.ReactElement }) => <ScreenFrame>{children}</ScreenFrame>;
+
 const Lines = createNativeStackNavigator<LinesStackParams>();
 
 export function LinesStack() {
   const { t } = useI18n();
   return (
-    <Lines.Navigator screenOptions={STACK_LOOK}>
+    <Lines.Navigator screenOptions={STACK_LOOK} screenLayout={screenLayout}>
       <Lines.Screen name="LinesList" component={Screens.LinesScreen} options={{ title: t('linesTitle') }} />
       <Lines.Screen
         name="LineDetail"
@@ -53,7 +70,7 @@ const More = createNativeStackNavigator<MoreStackParams>();
 export function MoreStack() {
   const { t } = useI18n();
   return (
-    <More.Navigator screenOptions={STACK_LOOK}>
+    <More.Navigator screenOptions={STACK_LOOK} screenLayout={screenLayout}>
       <More.Screen name="MoreHome" component={Screens.MoreScreen} options={{ title: PRODUCT }} />
       <More.Screen name="Fleet" component={Screens.FleetScreen} options={{ title: t('fleetTitle') }} />
       <More.Screen name="Calls" component={Screens.CallsScreen} options={{ title: t('callsTitle') }} />
@@ -81,7 +98,12 @@ const TAB_LOOK: BottomTabNavigationOptions = {
   tabBarStyle: { backgroundColor: COLORS.bgDeep, borderTopColor: COLORS.line },
   tabBarActiveTintColor: COLORS.gold,
   tabBarInactiveTintColor: COLORS.mut,
-  tabBarLabelStyle: { fontSize: 10.5, fontWeight: '600' },
+  // Five labels share a phone's width: each shrinks to fit its tab when it must.
+  tabBarLabel: ({ color, position, children }) => (
+    <TabLabel color={color} position={position}>
+      {children}
+    </TabLabel>
+  ),
 };
 
 const Tab = createBottomTabNavigator<TabParams>();
@@ -94,6 +116,7 @@ export function Tabs() {
       <Tab.Screen
         name="Services"
         component={Screens.ServicesScreen}
+        layout={screenLayout}
         options={{ title: t('tabServices'), headerTitle: t('servicesTitle'), tabBarIcon: tabIcon('compass-outline') }}
       />
       <Tab.Screen
@@ -104,11 +127,13 @@ export function Tabs() {
       <Tab.Screen
         name="Schedule"
         component={Screens.ScheduleScreen}
+        layout={screenLayout}
         options={{ title: t('tabSchedule'), headerTitle: t('scheduleTitle'), tabBarIcon: tabIcon('calendar-outline') }}
       />
       <Tab.Screen
         name="Tracking"
         component={Screens.TrackingScreen}
+        layout={screenLayout}
         options={{ title: t('trackingTitle'), headerTitle: t('trackingTitle'), tabBarIcon: tabIcon('locate-outline') }}
       />
       <Tab.Screen
@@ -119,3 +144,7 @@ export function Tabs() {
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  main: { flex: 1 },
+});
