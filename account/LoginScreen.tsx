@@ -99,13 +99,15 @@ export function LoginScreen({ gate = false }: { gate?: boolean }) {
     setError(null);
   }, []);
 
+  // In the gate there is no header: the card's heading is the page's own.
+  const headingLevel = gate ? 1 : 2;
   const top = gate ? insets.top + (compact ? 8 : 24) : compact ? 8 : 16;
 
   let body: React.ReactNode;
   if (user) {
     body = (
       <Card>
-        <H2>{t('loggedAs')}</H2>
+        <H2 level={headingLevel}>{t('loggedAs')}</H2>
         <View style={styles.account}>
           <Ionicons name="person-circle-outline" size={26} color={COLORS.gold} />
           <Text style={styles.accountEmail} testID="login.account">
@@ -125,7 +127,7 @@ export function LoginScreen({ gate = false }: { gate?: boolean }) {
   } else if (step === 'email') {
     body = (
       <Card>
-        <H2>{t('loginTitle')}</H2>
+        <H2 level={headingLevel}>{t('loginTitle')}</H2>
         <Text style={styles.label}>{t('emailField').toUpperCase()}</Text>
         <TextInput
           value={email}
@@ -161,7 +163,7 @@ export function LoginScreen({ gate = false }: { gate?: boolean }) {
   } else {
     body = (
       <Card>
-        <H2>{t('loginTitle')}</H2>
+        <H2 level={headingLevel}>{t('loginTitle')}</H2>
         <Text style={styles.note}>
           {t('codeSent')} <Text style={styles.noteEmail}>{email.trim()}</Text>
         </Text>
@@ -205,7 +207,13 @@ export function LoginScreen({ gate = false }: { gate?: boolean }) {
   }
 
   return (
-    <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={insets.top} style={styles.screen}>
+    <KeyboardAvoidingView
+      behavior="padding"
+      keyboardVerticalOffset={insets.top}
+      style={styles.screen}
+      // The route inside the More stack sits in the stack's main area already.
+      role={gate ? 'main' : undefined}
+    >
       <ScrollView
         style={styles.screen}
         contentContainerStyle={[styles.content, { paddingTop: top }]}

@@ -8,20 +8,41 @@ type Props<K extends string> = {
   items: readonly SegmentItem<K>[];
   value: K;
   onChange: (key: K) => void;
+  /**
+   * "tabs" (the default) for segments that switch what the screen shows below
+   * them, "radio" for a choice of a setting (a language, a measure).
+   */
+  kind?: 'tabs' | 'radio';
+  /** What the control chooses, for screen readers. */
+  label?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
-export function Segments<K extends string>({ items, value, onChange, style, testID = 'segments' }: Props<K>) {
+export function Segments<K extends string>({
+  items,
+  value,
+  onChange,
+  kind = 'tabs',
+  label,
+  style,
+  testID = 'segments',
+}: Props<K>) {
+  const radio = kind === 'radio';
   return (
-    <View style={[styles.frame, style]} testID={testID}>
+    <View
+      accessibilityRole={radio ? 'radiogroup' : 'tablist'}
+      accessibilityLabel={label}
+      style={[styles.frame, style]}
+      testID={testID}
+    >
       {items.map((item) => {
         const on = item.key === value;
         return (
           <Pressable
             key={item.key}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: on }}
+            accessibilityRole={radio ? 'radio' : 'tab'}
+            accessibilityState={radio ? { checked: on } : { selected: on }}
             // Tapping the marked segment still reports: screens use it to start the section afresh.
             onPress={() => onChange(item.key)}
             testID={`${testID}.${item.key}`}

@@ -1,15 +1,38 @@
 import React from 'react';
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 import { COLORS, SERIF } from '../theme';
 
-type Props = { children: React.ReactNode; style?: StyleProp<TextStyle> };
+type Props = {
+  children: React.ReactNode;
+  style?: StyleProp<TextStyle>;
+  /**
+   * The heading's rank for screen readers and the page outline. A screen's
+   * header title is the top-level heading, so by default `H1` ranks 1 (for a
+   * screen without a header) and `H2` ranks 2.
+   */
+  level?: 1 | 2 | 3 | 4;
+  testID?: string;
+};
 
-export function H1({ children, style }: Props) {
-  return <Text style={[styles.h1, style]}>{children}</Text>;
+// The browser build turns the rank into h1…h4; phones know only "header".
+function rank(level: number): TextProps {
+  return { accessibilityRole: 'header', 'aria-level': level } as TextProps;
 }
 
-export function H2({ children, style }: Props) {
-  return <Text style={[styles.h2, style]}>{children}</Text>;
+export function H1({ children, style, level = 1, testID }: Props) {
+  return (
+    <Text {...rank(level)} style={[styles.h1, style]} testID={testID}>
+      {children}
+    </Text>
+  );
+}
+
+export function H2({ children, style, level = 2, testID }: Props) {
+  return (
+    <Text {...rank(level)} style={[styles.h2, style]} testID={testID}>
+      {children}
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -94,8 +94,26 @@ describe('pressables', () => {
     await user.press(screen.getByText('English'));
     await user.press(screen.getByText('Русский'));
     expect(onChange.mock.calls).toEqual([['en'], ['ru']]);
-    expect(screen.getByTestId('lang.ru')).toBeSelected();
-    expect(screen.getByTestId('lang.en')).not.toBeSelected();
+    // A grouping view, not an element of its own for screen readers on a phone.
+    expect(screen.getByTestId('lang').props.accessibilityRole).toBe('tablist');
+    expect(screen.getByRole('tab', { name: 'Русский' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'English' })).not.toBeSelected();
+  });
+
+  test('segments of a setting are a labelled radio group with the current one checked', async () => {
+    const user = userEvent.setup();
+    const onChange = jest.fn();
+    const items = [
+      { key: 'ru', label: 'Русский' },
+      { key: 'en', label: 'English' },
+    ];
+    render(<Segments kind="radio" label="Language" items={items} value="en" onChange={onChange} />);
+    expect(screen.getByTestId('segments').props).toMatchObject({ accessibilityRole: 'radiogroup', accessibilityLabel: 'Language' });
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Русский' })).not.toBeChecked();
+    await user.press(screen.getByRole('radio', { name: 'Русский' }));
+    expect(onChange).toHaveBeenCalledWith('ru');
   });
 
   test('a disabled button ignores presses', async () => {

@@ -133,7 +133,15 @@ export function MoreScreen() {
 
       <Card>
         <H2>{t('language')}</H2>
-        <Segments items={LANGUAGES} value={lang} onChange={setLang} testID="more.lang" style={styles.segments} />
+        <Segments
+          kind="radio"
+          label={t('language')}
+          items={LANGUAGES}
+          value={lang}
+          onChange={setLang}
+          testID="more.lang"
+          style={styles.segments}
+        />
       </Card>
 
       <Text style={styles.footer}>{'© QUAYNEX · ' + SITE_NAME}</Text>
