@@ -12,7 +12,7 @@ const KEYS_IN_USE: readonly DictKey[] = [
   'linesCount', 'basin', 'imo', 'dwt', 'fleetTitle', 'fleetTab', 'ratingTab', 'dynamicsTab', 'noticesTab', 'newsTab',
   'profile', 'loggedAs', 'statVessels', 'statTeu', 'contacts', 'siteNewsTitle', 'callsTitle', 'loginTitle',
   // UI kit
-  'loadError', 'retry', 'reset', 'search', 'all', 'select',
+  'loadError', 'retry', 'reset', 'search', 'all', 'select', 'clearValue',
   // Services
   'countryFrom', 'countryTo', 'serviceType', 'viaPorts', 'servicesFound',
   // Lines list

@@ -55,6 +55,7 @@ const ru = {
   search: 'Поиск',
   all: 'Все',
   select: 'Выберите…',
+  clearValue: 'Очистить',
 
   // Services
   countryFrom: 'Страна отправления',
@@ -332,6 +333,7 @@ const en: Record<DictKey, string> = {
   search: 'Search',
   all: 'All',
   select: 'Select…',
+  clearValue: 'Clear',
 
   // Services
   countryFrom: 'Origin country',

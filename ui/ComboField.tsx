@@ -127,18 +127,27 @@ export function ComboField({ label, value, onChange, options, getOptions, placeh
       <Text style={styles.label} numberOfLines={1}>
         {label}
       </Text>
-      <Pressable accessibilityRole="button" onPress={openSheet} style={styles.box} testID={`${scope}.field`}>
-        <Text style={[styles.value, value === '' && styles.muted]} numberOfLines={1} ellipsizeMode="tail">
-          {value !== '' ? value : placeholder || t('select')}
-        </Text>
+      {/* The clear button stands beside the opening area, not inside it: a button within a button reaches no screen reader. */}
+      <View style={styles.box}>
+        <Pressable accessibilityRole="button" onPress={openSheet} style={styles.open} testID={`${scope}.field`}>
+          <Text style={[styles.value, value === '' && styles.muted]} numberOfLines={1} ellipsizeMode="tail">
+            {value !== '' ? value : placeholder || t('select')}
+          </Text>
+          {value === '' ? <Ionicons name="chevron-down" size={16} color={COLORS.mut} /> : null}
+        </Pressable>
         {value !== '' ? (
-          <Pressable accessibilityRole="button" hitSlop={10} onPress={() => onChange('')} testID={`${scope}.clear`}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('clearValue') + ': ' + label}
+            hitSlop={10}
+            onPress={() => onChange('')}
+            style={styles.clear}
+            testID={`${scope}.clear`}
+          >
             <Ionicons name="close-circle" size={18} color={COLORS.mut} />
           </Pressable>
-        ) : (
-          <Ionicons name="chevron-down" size={16} color={COLORS.mut} />
-        )}
-      </Pressable>
+        ) : null}
+      </View>
 
       <Modal
         visible={open}
@@ -154,7 +163,13 @@ export function ComboField({ label, value, onChange, options, getOptions, placeh
               <Text style={styles.title} numberOfLines={1}>
                 {label}
               </Text>
-              <Pressable accessibilityRole="button" hitSlop={10} onPress={close} testID={`${scope}.close`}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={t('close')}
+                hitSlop={10}
+                onPress={close}
+                testID={`${scope}.close`}
+              >
                 <Ionicons name="close" size={24} color={COLORS.txt} />
               </Pressable>
             </View>
@@ -206,16 +221,14 @@ const styles = StyleSheet.create({
   },
   box: {
     flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
     minHeight: 42,
     backgroundColor: COLORS.p2,
     borderColor: COLORS.line,
     borderWidth: 1,
     borderRadius: RADII.field,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
   },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 10 },
+  clear: { justifyContent: 'center', paddingRight: 12 },
   value: { flex: 1, color: COLORS.txt, fontSize: 14 },
   muted: { color: COLORS.mut },
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: BACKDROP },

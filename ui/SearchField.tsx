@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useI18n } from '../i18n';
 import { COLORS, RADII } from '../theme';
 
 type Props = {
@@ -13,6 +14,7 @@ type Props = {
 
 /** Reports every edit whole and at once: callers filter on each keystroke. */
 export function SearchField({ value, onChange, placeholder, style, testID = 'search' }: Props) {
+  const { t } = useI18n();
   return (
     <View style={[styles.box, style]} testID={testID}>
       <Ionicons name="search" size={17} color={COLORS.mut} />
@@ -21,13 +23,20 @@ export function SearchField({ value, onChange, placeholder, style, testID = 'sea
         onChangeText={onChange}
         placeholder={placeholder}
         placeholderTextColor={COLORS.mut}
+        accessibilityLabel={placeholder || t('search')}
         autoCorrect={false}
         spellCheck={false}
         style={styles.input}
         testID={`${testID}.input`}
       />
       {value !== '' ? (
-        <Pressable accessibilityRole="button" hitSlop={10} onPress={() => onChange('')} testID={`${testID}.clear`}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('clearValue')}
+          hitSlop={10}
+          onPress={() => onChange('')}
+          testID={`${testID}.clear`}
+        >
           <Ionicons name="close-circle" size={18} color={COLORS.mut} />
         </Pressable>
       ) : null}
