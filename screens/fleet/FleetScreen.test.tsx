@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { Linking } from 'react-native';
 import { CONFIG } from '../../config';
-import { flush, mockNet, ok } from '../../data/__fixtures__/net';
+import { mockNet, ok } from '../../data/__fixtures__/net';
 import { clearMemoryCache } from '../../data/loader';
 import { I18nProvider } from '../../i18n';
 import { FleetScreen } from './FleetScreen';
@@ -18,7 +18,10 @@ beforeEach(async () => {
   net = mockNet();
 });
 
-afterEach(() => act(() => new Promise((r) => setTimeout(r, 50))));
+/** Lets the loads complete and the list draw its later cells on its timer, inside act. */
+const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 50)));
+
+afterEach(settle);
 
 // 60 vessels of FESCO in the Far East, then one Baltic feeder with a short row.
 function fleet() {
@@ -54,13 +57,20 @@ async function open(docs: { fleet?: unknown; ratings?: unknown; links?: unknown 
       <FleetScreen />
     </I18nProvider>,
   );
-  await act(flush);
+  await settle();
 }
 
 const count = () => screen.getByTestId('fleet.count');
 const more = () => screen.queryByTestId('fleet.more');
+const pressMore = async () => {
+  fireEvent.press(more()!);
+  await settle();
+};
 const search = (text: string) => fireEvent.changeText(screen.getByTestId('fleet.search.input'), text);
-const section = (key: 'fleet' | 'rating' | 'dyn') => fireEvent.press(screen.getByTestId(`fleet.section.${key}`));
+const section = async (key: 'fleet' | 'rating' | 'dyn') => {
+  fireEvent.press(screen.getByTestId(`fleet.section.${key}`));
+  await settle();
+};
 const columnValues = () =>
   screen.queryAllByTestId('fleet.column').map((c) => within(c).queryAllByText(/./).map((n) => n.props.children));
 
@@ -69,13 +79,13 @@ describe('FleetScreen vessels', () => {
     await open();
     expect(count()).toHaveTextContent('Найдено: 61 из 61');
     expect(more()).toHaveTextContent('Показать ещё (36)');
-    fireEvent.press(more()!);
+    await pressMore();
     expect(more()).toHaveTextContent('Показать ещё (11)');
     search('f');
     expect(count()).toHaveTextContent('Найдено: 60 из 61');
     expect(more()).toHaveTextContent('Показать ещё (35)');
-    fireEvent.press(more()!);
-    fireEvent.press(more()!);
+    await pressMore();
+    await pressMore();
     expect(more()).toBeNull();
   });
 
@@ -121,8 +131,8 @@ describe('FleetScreen vessels', () => {
     expect(types).toEqual(['Контейнеровоз', 'Фидер']);
     fireEvent.press(screen.getByTestId('fleet.type.close'));
 
-    section('rating');
-    section('fleet');
+    await section('rating');
+    await section('fleet');
     expect(count()).toHaveTextContent('Найдено: 61 из 61');
     expect(screen.getByTestId('fleet.search.input').props.value).toBe('');
   });
@@ -131,7 +141,7 @@ describe('FleetScreen vessels', () => {
 describe('FleetScreen rating and dynamics', () => {
   test('the rating: totals, places with ties in dataset order, values per measure', async () => {
     await open();
-    section('rating');
+    await section('rating');
     expect(screen.getByText('64')).toBeOnTheScreen();
     expect(screen.getByText('500')).toBeOnTheScreen();
     const ranks = () => screen.getAllByTestId('fleet.rank').map((r) => within(r).getAllByText(/./).map((n) => n.props.children).join('|'));
@@ -144,7 +154,7 @@ describe('FleetScreen rating and dynamics', () => {
 
   test('the dynamics: totals, a chosen line kept when the figure changes', async () => {
     await open();
-    section('dyn');
+    await section('dyn');
     expect(columnValues()).toEqual([['6', '01.25'], ['2', '02.25'], ['3', '03.25']]);
     fireEvent.press(screen.getByTestId('fleet.dynLine.field'));
     fireEvent.press(within(screen.getByTestId('fleet.dynLine.sheet')).getByText('Sinokor'));
@@ -161,10 +171,10 @@ describe('FleetScreen rating and dynamics', () => {
     await open({ fleet: { updated: 'x' }, ratings: { rows: [] }, links: [] });
     expect(count()).toHaveTextContent('Найдено: 0 из 0');
     expect(screen.getByTestId('empty')).toBeOnTheScreen();
-    section('rating');
+    await section('rating');
     expect(screen.getAllByText('0')).toHaveLength(2);
     expect(screen.getByTestId('empty')).toBeOnTheScreen();
-    section('dyn');
+    await section('dyn');
     expect(within(screen.getByTestId('fleet.chart')).getByTestId('empty')).toBeOnTheScreen();
   });
 
@@ -176,11 +186,11 @@ describe('FleetScreen rating and dynamics', () => {
         <FleetScreen />
       </I18nProvider>,
     );
-    await act(flush);
+    await settle();
     expect(screen.getByTestId('error')).toBeOnTheScreen();
     net.replies.set(CONFIG.ratingsUrl, ok(RATINGS));
     fireEvent.press(screen.getByTestId('error.retry'));
-    await act(flush);
+    await settle();
     expect(count()).toHaveTextContent('Найдено: 61 из 61');
   });
 });

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { CONFIG } from '../../config';
 import { readServices } from '../../data';
-import { flush, mockNet, ok } from '../../data/__fixtures__/net';
+import { mockNet, ok } from '../../data/__fixtures__/net';
 import { clearMemoryCache } from '../../data/loader';
 import { I18nProvider, translate } from '../../i18n';
 import { ServiceCard } from './ServiceCard';
@@ -17,8 +17,10 @@ beforeEach(async () => {
   net = mockNet();
 });
 
-// The list draws its later cells on a timer: let it run inside act before the next test.
-afterEach(() => act(() => new Promise((r) => setTimeout(r, 50))));
+/** Lets the loads complete and the list draw its later cells on its timer, inside act. */
+const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 50)));
+
+afterEach(settle);
 
 // 95 rows of 12 lines: 60 from China, 35 from South Korea.
 function catalogue() {
@@ -41,11 +43,15 @@ async function open(doc: unknown = catalogue()) {
       <ServicesScreen />
     </I18nProvider>,
   );
-  await act(flush);
+  await settle();
 }
 
 const counts = () => screen.getByTestId('services.counts');
 const more = () => screen.queryByTestId('services.more');
+const pressMore = async () => {
+  fireEvent.press(more()!);
+  await settle();
+};
 
 /** Opens a field's sheet and lets its choices be computed, as on the next frame. */
 async function openSheet(field: string) {
@@ -64,11 +70,11 @@ describe('ServicesScreen', () => {
     await open();
     expect(counts()).toHaveTextContent('Найдено сервисов: 95   Линий: 12');
     expect(more()).toHaveTextContent('Показать ещё (65)');
-    fireEvent.press(more()!);
+    await pressMore();
     expect(more()).toHaveTextContent('Показать ещё (35)');
-    fireEvent.press(more()!);
+    await pressMore();
     expect(more()).toHaveTextContent('Показать ещё (5)');
-    fireEvent.press(more()!);
+    await pressMore();
     expect(more()).toBeNull();
     // The reset button returns to the first page even when nothing was filtered.
     fireEvent.press(screen.getByTestId('services.reset'));
@@ -77,7 +83,7 @@ describe('ServicesScreen', () => {
 
   test('a chosen country narrows the ports, keeps the other countries and returns to the first page', async () => {
     await open();
-    fireEvent.press(more()!);
+    await pressMore();
     expect(await openSheet('countryFrom')).toEqual(['China', 'South Korea']);
     choose('countryFrom', 'China');
     expect(counts()).toHaveTextContent('Найдено сервисов: 60   Линий: 12');
@@ -114,11 +120,11 @@ describe('ServicesScreen', () => {
         <ServicesScreen />
       </I18nProvider>,
     );
-    await act(flush);
+    await settle();
     expect(screen.getByTestId('error')).toBeOnTheScreen();
     net.replies.set(CONFIG.servicesUrl, ok(catalogue()));
     fireEvent.press(screen.getByTestId('error.retry'));
-    await act(flush);
+    await settle();
     expect(screen.getByTestId('services.counts')).toBeOnTheScreen();
   });
 });
