@@ -29,14 +29,6 @@ export function isDirect(row: ServiceRow): boolean {
   return row.type === DIRECT_SERVICE;
 }
 
-/** Whether the row passes every set field of the filter, leaving `skip` out. */
-export function passes(row: ServiceRow, f: ServiceFilter, skip?: ServiceField): boolean {
-  for (const k of SERVICE_FIELDS) {
-    if (k !== skip && f[k] !== '' && row[k] !== f[k]) return false;
-  }
-  return true;
-}
-
 /** The rows that pass the whole filter, in the dataset's order. */
 export function matchServices(rows: readonly ServiceRow[], f: ServiceFilter): ServiceRow[] {
   const set = SERVICE_FIELDS.filter((k) => f[k] !== '');
@@ -51,8 +43,12 @@ export function matchServices(rows: readonly ServiceRow[], f: ServiceFilter): Se
 
 /** The choices of one field: its cells among the rows that pass the other five. */
 export function fieldChoices(rows: readonly ServiceRow[], f: ServiceFilter, field: ServiceField): string[] {
+  const others = SERVICE_FIELDS.filter((k) => k !== field && f[k] !== '');
   const seen = new Set<string>();
-  for (const r of rows) if (passes(r, f, field)) seen.add(r[field]);
+  outer: for (const r of rows) {
+    for (const k of others) if (r[k] !== f[k]) continue outer;
+    seen.add(r[field]);
+  }
   // The set keeps the first-met order, so uniqSorted sees what it would over the whole column.
   return uniqSorted([...seen]) as string[];
 }
