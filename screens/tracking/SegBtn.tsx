@@ -21,6 +21,9 @@ export function SegBtn({ icon, label, selected, disabled, onPress, testID }: Pro
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: selected, disabled: !!disabled }}
+      // The browser build reads the ARIA forms only.
+      aria-checked={selected}
+      aria-disabled={!!disabled}
       disabled={disabled}
       onPress={onPress}
       testID={testID}

@@ -280,7 +280,6 @@ export function TrackByNumber() {
                 <Pressable
                   key={i + ':' + e.lineKey + ':' + e.number}
                   accessibilityRole="button"
-                  accessibilityLabel={e.number + ', ' + entryLine(e)}
                   accessibilityState={{ disabled: busy }}
                   disabled={busy}
                   onPress={() => onChip(e)}

@@ -135,7 +135,8 @@ export function StructuredBody({ item }: { item: Obj }) {
       {rows.length > 0 ? (
         <View style={styles.section} testID="tracking.result.containers">
           <Text style={styles.caption}>{t('containersBlock') + ' (' + rows.length + ')'}</Text>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.table}>
+          {/* Wider than a phone: it scrolls sideways, and takes the keyboard's focus to do so. */}
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.table} focusable>
             <View role="table">
               <View style={styles.tr} role="row">
                 {COLUMNS.map((c) => (
