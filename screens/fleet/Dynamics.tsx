@@ -25,7 +25,13 @@ export function Dynamics({ ratings }: { ratings: Ratings }) {
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <Segments items={items} value={figure} onChange={setFigure} testID="fleet.figure" />
+      <Segments
+        items={items}
+        value={figure}
+        onChange={setFigure}
+        label={t('dynamicsTab')}
+        testID="fleet.figure"
+      />
       <ComboField
         label={t('line')}
         value={line}

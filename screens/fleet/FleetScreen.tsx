@@ -47,7 +47,7 @@ function Sections({ fleet, ratings, links }: { fleet: unknown; ratings: unknown;
   const key = section + visit;
   return (
     <View style={styles.screen}>
-      <Segments items={items} value={section} onChange={choose} style={styles.segments} testID="fleet.section" />
+      <Segments items={items} value={section} onChange={choose} label={t('fleetTitle')} style={styles.segments} testID="fleet.section" />
       {section === 'fleet' ? (
         <FleetList key={key} index={index} links={linkIndex} />
       ) : section === 'rating' ? (

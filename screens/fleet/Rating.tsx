@@ -28,7 +28,13 @@ export function Rating({ ratings }: { ratings: Ratings }) {
         <Stat value={fmtNum(ratings.totals.vessels)} label={t('statVessels')} />
         <Stat value={fmtNum(ratings.totals.teu)} label={t('statTeu')} />
       </View>
-      <Segments items={items} value={measure} onChange={setMeasure} testID="fleet.measure" />
+      <Segments
+        items={items}
+        value={measure}
+        onChange={setMeasure}
+        label={t('ratingTab')}
+        testID="fleet.measure"
+      />
     </View>
   );
 
