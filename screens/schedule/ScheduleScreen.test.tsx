@@ -128,7 +128,7 @@ describe('ScheduleScreen states', () => {
     fireEvent.press(screen.getByTestId('schedule.sheet.close'));
     fireEvent.press(screen.getByTestId('schedule.preset.w1'));
     reloadCycle();
-    expect(screen.getByTestId('schedule.preset.w1')).toBeSelected();
+    expect(screen.getByTestId('schedule.preset.w1')).toBeChecked();
     expect(countText()).toBe('Найдено рейсов: 0   Линий: 0');
   });
 });
@@ -182,10 +182,10 @@ describe('ScheduleScreen search', () => {
     mount();
     const week = screen.getByTestId('schedule.preset.w1');
     fireEvent.press(week);
-    expect(week).toBeSelected();
+    expect(week).toBeChecked();
     expect(countText()).toBe('Найдено рейсов: 3   Линий: 2');
     fireEvent.press(week);
-    expect(week).not.toBeSelected();
+    expect(week).not.toBeChecked();
     expect(countText()).toBe('Найдено рейсов: 69   Линий: 3');
 
     await choose('vessel', 'Sea Star');
@@ -194,7 +194,7 @@ describe('ScheduleScreen search', () => {
     fireEvent.press(screen.getByText('Сбросить'));
     expect(countText()).toBe('Найдено рейсов: 69   Линий: 3');
     expect(screen.getByTestId('schedule.vessel.field')).toHaveTextContent('Выберите…', { exact: false });
-    expect(screen.getByTestId('schedule.preset.w2')).not.toBeSelected();
+    expect(screen.getByTestId('schedule.preset.w2')).not.toBeChecked();
     expect(screen.getByText('Обновлено: 01.03.2025')).toBeOnTheScreen();
   });
 

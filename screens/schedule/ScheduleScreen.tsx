@@ -103,8 +103,9 @@ export function ScheduleScreen() {
           return (
             <Pressable
               key={p}
-              accessibilityRole="button"
-              accessibilityState={{ selected: on }}
+              // A toggle: pressing the active one turns it off again.
+              accessibilityRole="checkbox"
+              aria-checked={on}
               onPress={() => dispatch({ type: 'preset', preset: p, now: new Date() })}
               style={({ pressed }) => [styles.preset, on && styles.presetOn, pressed && styles.pressed]}
               testID={`schedule.preset.${p}`}

@@ -33,11 +33,19 @@ export function VesselModal({ vessel, info, link, onClose, t }: Props) {
       <Pressable
         accessible={false}
         focusable={false}
+        tabIndex={-1}
         onPress={onClose}
         style={styles.backdrop}
         testID="schedule.sheet.backdrop"
       >
-        <Pressable accessible={false} focusable={false} onPress={onClose} style={styles.card} testID="schedule.sheet">
+        <Pressable
+          accessible={false}
+          focusable={false}
+          tabIndex={-1}
+          onPress={onClose}
+          style={styles.card}
+          testID="schedule.sheet"
+        >
           <View style={styles.head}>
             <Text style={styles.title} accessibilityRole="header">
               {vessel}

@@ -75,7 +75,9 @@ function VoyageCardView({ row, t, lang, ports, nearest, onVessel }: Props) {
         testID="schedule.card.vessel"
       >
         <Ionicons name="boat-outline" size={16} color={COLORS.gold} />
-        <Text style={styles.vessel}>{row.vessel}</Text>
+        <Text style={styles.vessel} testID="schedule.card.vesselName">
+          {row.vessel}
+        </Text>
         <Text style={styles.muted}>{t('voyage').toLowerCase() + ' ' + row.voyage}</Text>
       </Pressable>
 
