@@ -6,8 +6,10 @@ import { AuthProvider, Gate, useAuth } from '../account';
 import { I18nProvider, useI18n } from '../i18n';
 import { DialogHost } from '../ui';
 import { NAV_THEME, Tabs } from './navigation';
-import { setPageLang, setPageTitle } from './page';
+import { setPageLang, setPageTitle, setUpPage } from './page';
 import { documentTitle } from './title';
+
+setUpPage();
 
 const DOCUMENT_TITLE = {
   formatter: (options: Record<string, unknown> | undefined, route: { name: string } | undefined) =>

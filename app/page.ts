@@ -5,3 +5,6 @@ export function setPageTitle(_title: string): void {}
 
 /** Sets the language the page declares. */
 export function setPageLang(_lang: string): void {}
+
+/** Readies the page before the first render. */
+export function setUpPage(): void {}

@@ -42,7 +42,9 @@ export function Segments<K extends string>({
           <Pressable
             key={item.key}
             accessibilityRole={radio ? 'radio' : 'tab'}
-            accessibilityState={radio ? { checked: on } : { selected: on }}
+            // aria-* rather than accessibilityState: the browser build reads only these.
+            aria-checked={radio ? on : undefined}
+            aria-selected={radio ? undefined : on}
             // Tapping the marked segment still reports: screens use it to start the section afresh.
             onPress={() => onChange(item.key)}
             testID={`${testID}.${item.key}`}

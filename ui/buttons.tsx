@@ -45,7 +45,8 @@ export function Btn({
       accessibilityRole="button"
       // The spinner has no text: the button keeps its name while busy.
       accessibilityLabel={label}
-      accessibilityState={{ disabled: off, busy: !!busy }}
+      aria-disabled={off}
+      aria-busy={!!busy}
       disabled={off}
       onPress={onPress}
       testID={testID}

@@ -14,10 +14,17 @@ type Props = {
   testID?: string;
 };
 
-// The browser build turns the rank into h1…h4; phones know only "header".
-function rank(level: number): TextProps {
+/**
+ * Marks a view or text as a heading of the given rank: the browser build
+ * turns it into h1…h4 (a bare "header" role would be h1), phones know only
+ * "header". A screen's header title is its one rank-1 heading, so headings
+ * inside a screen rank 2 or lower: `<View {...headingProps(2)}>`.
+ */
+export function headingProps(level: 1 | 2 | 3 | 4): TextProps {
   return { accessibilityRole: 'header', 'aria-level': level } as TextProps;
 }
+
+const rank = headingProps;
 
 export function H1({ children, style, level = 1, testID }: Props) {
   return (

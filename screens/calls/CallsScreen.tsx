@@ -12,6 +12,7 @@ import {
   LoadingView,
   ResetBtn,
   SearchField,
+  headingProps,
   openLink,
 } from '../../ui';
 import { CallCard } from './CallCard';
@@ -233,7 +234,7 @@ function DayHeading({ day, lang, t }: { day: string; lang: string; t: TFn }) {
             ? t('dayYesterday')
             : h.title;
   return (
-    <View style={styles.day} accessibilityRole="header" testID="calls.day">
+    <View style={styles.day} {...headingProps(2)} testID="calls.day">
       <Text style={[styles.dayTitle, h.kind === 'today' && styles.gold]}>{title}</Text>
       {h.beside !== '' ? <Text style={styles.dayBeside}>{h.beside}</Text> : null}
       <View style={styles.rule} />

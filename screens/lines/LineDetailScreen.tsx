@@ -17,7 +17,7 @@ import {
 } from '../../data';
 import { useI18n } from '../../i18n';
 import { COLORS, SERIF, S } from '../../theme';
-import { Card, Chip, ErrorView, Fact, Flag, H2, LoadingView, Sid, Stat, openLink } from '../../ui';
+import { Card, Chip, ErrorView, Fact, Flag, H2, LoadingView, Sid, Stat, headingProps, openLink } from '../../ui';
 import { LineLogo } from './LineLogo';
 import { LinePhoto } from './LinePhoto';
 import { VesselMap } from './VesselMap';
@@ -40,7 +40,7 @@ function Head({ line }: { line: Line }) {
       <View style={styles.headRow}>
         <LineLogo logo={line.logo} name={line.name} size={78} />
         <View style={styles.headText}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} {...headingProps(2)}>
             {line.name}
           </Text>
           {line.legal !== '' ? <Text style={styles.mut}>{line.legal}</Text> : null}

@@ -4,7 +4,7 @@ import type { Obj } from '../../data/fields';
 import { isSet, obj } from '../../data/fields';
 import { useI18n, type DictKey } from '../../i18n';
 import { COLORS, RADII } from '../../theme';
-import { Card, Chip } from '../../ui';
+import { Card, Chip, headingProps } from '../../ui';
 import { fmtTrackDate } from './dates';
 import { MessageBox } from './MessageBox';
 import {
@@ -72,7 +72,7 @@ export function ResultHead({ result, showStatus, extra = '' }: HeadProps) {
   const { t } = useI18n();
   return (
     <View style={styles.head}>
-      <Text style={styles.headTitle} role="heading" testID="tracking.result.head">
+      <Text style={styles.headTitle} {...headingProps(2)} testID="tracking.result.head">
         <Text style={styles.bold}>{fieldText(result.number)}</Text>
         {' · ' + headLine(result) + extra}
       </Text>
