@@ -12,7 +12,13 @@ export function Flag({ country, size = 18, testID = 'flag' }: Props) {
   const box = { width: size, height: (size * 3) / 4 };
   return (
     <View style={[styles.back, box]} testID={testID}>
-      <Image source={{ uri }} style={[styles.image, box]} testID={`${testID}.image`} accessibilityLabel={country ?? ''} />
+      <Image
+        source={{ uri }}
+        style={[styles.image, box]}
+        testID={`${testID}.image`}
+        accessibilityRole="image"
+        accessibilityLabel={country ?? ''}
+      />
     </View>
   );
 }
