@@ -346,6 +346,23 @@ describe('switching segments', () => {
   });
 });
 
+describe('a request overtaken by the form', () => {
+  it.each<[string, () => Promise<void> | void]>([
+    ['another line', () => pickLine('SITC')],
+    ['another kind of number', () => fireEvent.press(id('tracking.idContainer'))],
+  ])('%s chosen while it runs drops its answer and frees the form', async (_, change) => {
+    await renderScreen();
+    await pickLine('FESCO');
+    type('F1');
+    fireEvent.press(id('tracking.track'));
+    await change();
+    expect(disabled('tracking.track')).toBe(false);
+    await requests[0].reply(200, STRUCTURED);
+    expect(screen.queryByTestId('tracking.result.head')).toBeNull();
+    expect(screen.queryAllByTestId('tracking.recent')).toHaveLength(0);
+  });
+});
+
 describe('languages', () => {
   function English() {
     const { setLang } = useI18n();
