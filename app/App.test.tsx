@@ -5,6 +5,7 @@ import { App } from './App';
 
 // Jest runs no dynamic import(): the lazily loaded screens come in at once.
 jest.mock('./screens', () => ({ ...jest.requireActual('./screens'), ...jest.requireActual('./__fixtures__/eagerScreens') }));
+jest.mock('./tabs', () => ({ Tabs: jest.requireActual('./navigation').Tabs }));
 
 jest.mock('expo-secure-store', () => ({
   getItemAsync: async () => null,

@@ -1,12 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect } from 'react';
+import React, { Suspense, useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider, Gate, useAuth } from '../account';
 import { I18nProvider, useI18n } from '../i18n';
+import { COLORS } from '../theme';
 import { DialogHost } from '../ui';
-import { NAV_THEME, Tabs } from './navigation';
+import { NAV_THEME } from './navTheme';
 import { setPageLang, setPageTitle, setUpPage } from './page';
+import { Tabs } from './tabs';
 import { documentTitle } from './title';
 
 setUpPage();
@@ -34,6 +37,15 @@ function PageState() {
   return null;
 }
 
+/** While the tabs' code arrives: the gate's own spinner, so the wait reads as one. */
+function TabsLoading() {
+  return (
+    <View style={styles.wait}>
+      <ActivityIndicator size="large" color={COLORS.gold} />
+    </View>
+  );
+}
+
 export function App() {
   return (
     <SafeAreaProvider>
@@ -44,7 +56,9 @@ export function App() {
             <StatusBar style="light" />
             <PageState />
             <Gate>
-              <Tabs />
+              <Suspense fallback={<TabsLoading />}>
+                <Tabs />
+              </Suspense>
             </Gate>
             <DialogHost />
           </NavigationContainer>
@@ -53,3 +67,7 @@ export function App() {
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  wait: { flex: 1, backgroundColor: COLORS.bg, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,29 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { DarkTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React, { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useI18n } from '../i18n';
 import { LoadingView } from '../ui';
 import { COLORS, SERIF } from '../theme';
+export { NAV_THEME } from './navTheme';
 import type { LinesStackParams, MoreStackParams, TabParams } from './routes';
 import { TabLabel } from './TabLabel';
 import * as Screens from './screens';
 import { PRODUCT, lineDetailTitle } from './title';
-
-export const NAV_THEME: Theme = {
-  ...DarkTheme,
-  colors: {
-    ...DarkTheme.colors,
-    primary: COLORS.gold,
-    background: COLORS.bg,
-    card: COLORS.bgDeep,
-    text: COLORS.txt,
-    border: COLORS.line,
-    notification: COLORS.gold,
-  },
-};
 
 const HEADER_TITLE = { fontFamily: SERIF, fontWeight: '700', fontSize: 18, color: COLORS.txt } as const;
 
