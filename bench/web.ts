@@ -1,0 +1,119 @@
+// `npm run bench:web`: the production web export in Chromium, as a first
+// visitor meets it. For each CPU speed (as is, and 4x slower through the
+// DevTools protocol) it loads the page several times with an empty cache and
+// prints the medians of: the JavaScript on the wire (compressed as the local
+// service sends it), the time until the sign-in button shows, and the largest
+// contentful paint.
+//
+//   npm run bench:web                  builds the export (if stale) and measures it
+//   npm run bench:web -- --web DIR     measures an export that is already built
+//   npm run bench:web -- --loads 9     loads per CPU speed (default 7)
+import type { AddressInfo } from 'node:net';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+import { buildWeb, findChromium, freePort } from '../scripts/lib.mjs';
+import { buildServer, settingsFromEnv } from '../server/app';
+
+const ROOT = join(__dirname, '..');
+
+function arg(name: string): string | undefined {
+  const i = process.argv.indexOf(name);
+  return i > 0 ? process.argv[i + 1] : undefined;
+}
+
+type Load = { wire: number; button: number; lcp: number };
+type Marks = { __button?: number; __lcp?: number };
+
+/** The median of the figures that were measured (a load may report no LCP). */
+function median(xs: number[]): number {
+  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  return s.length ? s[Math.floor(s.length / 2)] : NaN;
+}
+
+// Runs in the page before any of its scripts: notes when the sign-in button
+// is first drawn and every largest-contentful-paint candidate. A text, not a
+// function: the TypeScript runner would wrap its named functions in helpers
+// the page lacks.
+const OBSERVE = `
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__lcp = e.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  const look = () => {
+    const el = document.querySelector('[data-testid="login.submit"]');
+    if (el && el.getBoundingClientRect().width > 0) window.__button = performance.now();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+`;
+
+async function load(browser: Browser, origin: string, slowdown: number): Promise<Load> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ru-RU' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  const scripts = new Set<string>();
+  let wire = 0;
+  cdp.on('Network.responseReceived', (e) => {
+    if (e.type === 'Script') scripts.add(e.requestId);
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    if (scripts.has(e.requestId)) wire += e.encodedDataLength;
+  });
+  await page.addInitScript({ content: OBSERVE });
+  await page.goto(origin + '/');
+  await page.waitForFunction(() => (window as unknown as Marks).__button !== undefined, null, { timeout: 60_000 });
+  await page.waitForLoadState('networkidle');
+  // A slowed page may report its largest paint a little after it goes quiet.
+  await page
+    .waitForFunction(() => (window as unknown as Marks).__lcp !== undefined, null, { timeout: 5_000 })
+    .catch(() => {});
+  const { __button: button = NaN, __lcp: lcp = NaN } = await page.evaluate(() => ({ ...(window as unknown as Marks) }));
+  await context.close();
+  return { wire, button, lcp };
+}
+
+async function main() {
+  const loads = Number(arg('--loads') ?? 7);
+  const executablePath = findChromium({ install: false });
+  if (!executablePath) throw new Error('Chromium is needed (apt-get install chromium, or CHROMIUM_PATH).');
+
+  const port: number = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  let webRoot = arg('--web');
+  if (webRoot) webRoot = resolve(webRoot);
+  else {
+    webRoot = join(ROOT, '.local', 'bench-web');
+    if ((await buildWeb(webRoot, origin)) !== 0) throw new Error('The web export failed.');
+  }
+
+  const { options } = settingsFromEnv({ WEB_ROOT: webRoot }, ROOT);
+  const service = buildServer({ ...options, members: [], log: () => {} });
+  await service.listen({ port, host: '127.0.0.1' });
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    console.log(`Web export ${webRoot}, served compressed at ${(service.server.address() as AddressInfo).port}`);
+    console.log(`First visit, empty cache, median of ${loads} loads`);
+    console.log(`${'CPU'.padEnd(12)}${'JS on the wire'.padStart(16)}${'sign-in button'.padStart(16)}${'LCP'.padStart(10)}`);
+    for (const slowdown of [1, 4]) {
+      await load(browser, origin, slowdown); // warms the service's compressed copies
+      const runs: Load[] = [];
+      for (let i = 0; i < loads; i++) runs.push(await load(browser, origin, slowdown));
+      const kB = (median(runs.map((r) => r.wire)) / 1000).toFixed(1) + ' kB';
+      const ms = (xs: number[]) => median(xs).toFixed(0) + ' ms';
+      console.log(
+        `${(slowdown === 1 ? 'as is' : `${slowdown}x slower`).padEnd(12)}${kB.padStart(16)}` +
+          `${ms(runs.map((r) => r.button)).padStart(16)}${ms(runs.map((r) => r.lcp)).padStart(10)}`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await service.close();
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});
