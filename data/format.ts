@@ -1,6 +1,7 @@
 // Small pure helpers shared by every screen: matching names across datasets,
 // showing dates and numbers, Russian plurals and the option lists of filters.
 // None of them keeps state or fails.
+import { pad2 } from './time';
 
 /**
  * A value's text form, as `String` gives it, or "" for a value that has none:
@@ -55,10 +56,6 @@ export function ruDate(v: unknown): string {
   const s = textOf(v);
   const p = s.split('-');
   return p.length === 3 ? p[2] + '.' + p[1] + '.' + p[0] : s;
-}
-
-function pad2(n: number): string {
-  return n < 10 ? '0' + n : String(n);
 }
 
 /** A moment's local date as YYYY-MM-DD, so that dates compare correctly as texts. */

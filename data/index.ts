@@ -3,5 +3,6 @@
 export * from './datasets';
 export { isObj, isSet, measure, type Measure, type Obj } from './fields';
 export * from './format';
+export * from './time';
 export { fetchJson, isFresh, loadData, readCache, writeCache, type CacheRecord } from './loader';
 export * from './useData';

@@ -33,6 +33,7 @@ describe('readTime', () => {
     '2026-04-31',
     '2026-05-01T24:00',
     '2026-05-01T12:60',
+    '2026-05-01T23:59:60',
     ' 2026-05-01',
   ])('%j cannot be read', (text) => {
     expect(readTime(text)).toBeNaN();

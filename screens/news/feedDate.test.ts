@@ -23,7 +23,7 @@ describe('feedTime', () => {
 
   it.each([
     '', 'вчера', '31 Feb 2024 10:00 GMT', 'Tue, 05 Foo 2024 07:00:00 GMT', 'Tue, 05 Mar 2024 25:00:00 GMT',
-    'Tue, 05 Mar 2024 07:00:00 XYZ', '2024-13-01', '2024-02-30', '2024-03-05T07', '2024-03-05T07:00+25:00',
+    'Tue, 05 Mar 2024 07:00:00 XYZ', '2024-13-01', '2024-02-30', '2024-03-05T07', '2024-03-05T07:00+25:00', '2024-03-05T24:00',
     'constructor', 'Tue, 05 Mar 2024 07:00:00 constructor', '5 Mar 2024 07:00 GMT' + ' '.repeat(100) + 'x',
   ])('gives null for %j', (text) => {
     expect(feedTime(text)).toBeNull();

@@ -4,6 +4,7 @@
 // Two forms are read: RFC 822 as RSS 2.0 writes it ("Tue, 05 Mar 2024
 // 07:00:00 GMT", also with a two-digit year, without seconds or without the
 // day name) and ISO 8601 ("2024-03-05", "2024-03-05T07:00:00+03:00").
+import { isCalendarDate, isoMoment, readIsoFields, readOffset, utcMs } from '../../data/time';
 
 const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
 const MONTH_NAMES = [
@@ -46,72 +47,6 @@ function tokens(s: string): string[] {
   return out;
 }
 
-const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-
-function isLeap(y: number): boolean {
-  return (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
-}
-
-function daysIn(year: number, month: number): number {
-  return month === 1 && isLeap(year) ? 29 : MONTH_DAYS[month];
-}
-
-interface Fields {
-  y: number;
-  mo: number;
-  d: number;
-  h: number;
-  mi: number;
-  s: number;
-  ms: number;
-  /** Minutes east of UTC; null: the phone's local time. */
-  zone: number | null;
-}
-
-function valid(f: Fields): boolean {
-  return (
-    f.mo >= 0 && f.mo < 12 && f.d >= 1 && f.d <= daysIn(f.y, f.mo) &&
-    f.h >= 0 && f.h <= 23 && f.mi >= 0 && f.mi <= 59 && f.s >= 0 && f.s <= 60
-  );
-}
-
-/** Days from 1970-01-01 to a date of the proleptic Gregorian calendar (month 0–11). */
-function daysFromCivil(y: number, mo: number, d: number): number {
-  const yy = mo < 2 ? y - 1 : y;
-  const era = Math.floor(yy / 400);
-  const yoe = yy - era * 400;
-  const mp = (mo + 10) % 12; // March is 0
-  const doy = Math.floor((153 * mp + 2) / 5) + d - 1;
-  const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
-  return era * 146097 + doe - 719468;
-}
-
-function toTime(f: Fields): number | null {
-  if (!valid(f)) return null;
-  if (f.zone === null) {
-    // setFullYear keeps years below 100 as written, unlike the Date constructor.
-    const t = new Date(0);
-    t.setFullYear(f.y, f.mo, f.d);
-    t.setHours(f.h, f.mi, f.s, f.ms);
-    return t.getTime();
-  }
-  // Plain arithmetic: a feed of thousands of items builds no Date objects.
-  const secs = ((daysFromCivil(f.y, f.mo, f.d) * 24 + f.h) * 60 + f.mi) * 60 + f.s;
-  return secs * 1000 + f.ms - f.zone * 60_000;
-}
-
-/** "+0300", "-05:00", "+03": minutes east of UTC, or null. */
-function offset(z: string): number | null {
-  const sign = z[0] === '+' ? 1 : z[0] === '-' ? -1 : 0;
-  if (sign === 0) return null;
-  const digits = z.slice(1).replace(':', '');
-  if (!isDigits(digits) || (digits.length !== 2 && digits.length !== 4)) return null;
-  const h = Number(digits.slice(0, 2));
-  const m = digits.length === 4 ? Number(digits.slice(2)) : 0;
-  if (h > 23 || m > 59) return null;
-  return sign * (h * 60 + m);
-}
-
 /** "07:00" or "07:00:00": hours, minutes, seconds. */
 function clock(t: string): [number, number, number] | null {
   const p = t.split(':');
@@ -127,64 +62,30 @@ function readRfc822(s: string): number | null {
   const [day, mon, year, time, zone] = parts;
   if (!isDigits(day) || day.length > 2 || !isDigits(year) || (year.length !== 2 && year.length !== 4)) return null;
   const m = mon.toLowerCase();
-  const mo = m.length === 3 ? MONTHS.indexOf(m) : MONTH_NAMES.indexOf(m);
-  if (mo < 0) return null;
+  const mo = (m.length === 3 ? MONTHS.indexOf(m) : MONTH_NAMES.indexOf(m)) + 1;
+  if (mo === 0) return null;
   const hms = clock(time);
   if (!hms) return null;
   let z = 0;
   if (zone !== undefined) {
     const named = ZONES.get(zone.toLowerCase());
     // Military one-letter zones are unreliable in practice; RFC 2822 reads them as UTC.
-    const minutes = named !== undefined ? named * 60 : /^[A-Za-z]$/.test(zone) ? 0 : offset(zone);
+    const minutes = named !== undefined ? named * 60 : /^[A-Za-z]$/.test(zone) ? 0 : readOffset(zone);
     if (minutes === null) return null;
     z = minutes;
   }
   let y = Number(year);
   if (year.length === 2) y += y < 50 ? 2000 : 1900;
-  return toTime({ y, mo, d: Number(day), h: hms[0], mi: hms[1], s: hms[2], ms: 0, zone: z });
+  const d = Number(day);
+  const [h, mi, sec] = hms;
+  if (!isCalendarDate(y, mo, d) || h > 23 || mi > 59 || sec > 60) return null;
+  return utcMs(y, mo, d, h, mi, sec) - z * 60_000;
 }
 
 function readIso(s: string): number | null {
-  // Date part: YYYY-MM-DD; then an optional time after "T" or a blank.
-  if (s.length < 10 || s[4] !== '-' || s[7] !== '-') return null;
-  const y = s.slice(0, 4);
-  const mo = s.slice(5, 7);
-  const d = s.slice(8, 10);
-  if (!isDigits(y) || !isDigits(mo) || !isDigits(d)) return null;
-  const f: Fields = { y: Number(y), mo: Number(mo) - 1, d: Number(d), h: 0, mi: 0, s: 0, ms: 0, zone: null };
-  if (s.length === 10) return toTime(f);
-  const sep = s[10];
-  if (sep !== 'T' && sep !== 't' && sep !== ' ') return null;
-  let rest = s.slice(11);
-  // The zone: "Z", or a sign and hours with optional minutes.
-  let zoneAt = -1;
-  for (let i = 0; i < rest.length; i++) {
-    const c = rest[i];
-    if (c === 'Z' || c === 'z' || c === '+' || c === '-') {
-      zoneAt = i;
-      break;
-    }
-  }
-  if (zoneAt >= 0) {
-    const z = rest.slice(zoneAt);
-    const minutes = z === 'Z' || z === 'z' ? 0 : offset(z);
-    if (minutes === null) return null;
-    f.zone = minutes;
-    rest = rest.slice(0, zoneAt);
-  }
-  // Seconds may carry a fraction: "07:00:00.250".
-  const dot = rest.indexOf('.');
-  if (dot >= 0) {
-    const frac = rest.slice(dot + 1);
-    if (!isDigits(frac)) return null;
-    f.ms = Math.floor(Number('0.' + frac) * 1000);
-    rest = rest.slice(0, dot);
-    if (rest.split(':').length !== 3) return null;
-  }
-  const hms = clock(rest);
-  if (!hms) return null;
-  [f.h, f.mi, f.s] = hms;
-  return toTime(f);
+  // The feed's clock runs to 23:59: a time of 24:00 is taken for a typo.
+  const f = readIsoFields(s);
+  return f === null || f.h === 24 ? null : isoMoment(f, 'local');
 }
 
 /**

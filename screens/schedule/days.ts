@@ -1,24 +1,15 @@
 // How soon a voyage departs, as the card's badge says it.
 import { plural } from '../../data/format';
+import { DAY_MS, localMs, midnightOf, readIsoFields } from '../../data/time';
 import type { Lang, TFn } from '../../i18n';
-
-const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
-const DAY_MS = 86_400_000;
 
 /**
  * Local midnight of a YYYY-MM-DD text, read field by field (engines differ
  * on date texts); null when the text is no real calendar date.
  */
 export function localMidnight(text: string): Date | null {
-  const m = DATE.exec(text);
-  if (!m) return null;
-  const y = Number(m[1]);
-  const mo = Number(m[2]) - 1;
-  const d = Number(m[3]);
-  const at = new Date(y, mo, d);
-  // 2025-02-30 would roll over into March: not a date of the calendar.
-  if (at.getFullYear() !== y || at.getMonth() !== mo || at.getDate() !== d) return null;
-  return at;
+  const f = readIsoFields(text);
+  return f === null || f.hasTime ? null : new Date(localMs(f.y, f.mo, f.d));
 }
 
 /**
@@ -29,8 +20,7 @@ export function localMidnight(text: string): Date | null {
 export function daysUntil(etd: string, now: Date): number | null {
   const day = localMidnight(etd);
   if (!day) return null;
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  return Math.round((day.getTime() - today.getTime()) / DAY_MS);
+  return Math.round((day.getTime() - midnightOf(now.getTime())) / DAY_MS);
 }
 
 export type BadgeLook = 'strong' | 'soft' | 'plain';

@@ -29,6 +29,8 @@ describe('reading date values', () => {
     ['2024-03-05T10:30:00.250Z', '2024-03-05T10:30:00.250Z'],
     ['2024-03-05 23:59:59,5+00:00', '2024-03-05T23:59:59.500Z'],
     ['2024-02-29T24:00Z', '2024-03-01T00:00:00.000Z'],
+    ['2024-12-31T24:00Z', '2025-01-01T00:00:00.000Z'],
+    ['2024-12-31T23:59:60Z', '2025-01-01T00:00:00.000Z'],
     [' 2024-03-05 ', '2024-03-05T00:00:00.000Z'],
   ])('%p is the moment %p', (value, iso) => {
     expect(momentOf(value)).toBe(Date.parse(iso));
@@ -36,6 +38,9 @@ describe('reading date values', () => {
 
   it('reads a date and time without an offset as the local time of the phone', () => {
     expect(momentOf('2024-03-05T10:30:00')).toBe(new Date(2024, 2, 5, 10, 30).getTime());
+    // The end of a day is the next day's start, not its own.
+    expect(momentOf('2024-03-05T24:00')).toBe(new Date(2024, 2, 6).getTime());
+    expect(fmtTrackDate('2024-12-31T24:00')).toBe('01.01.2025');
   });
 
   it.each<[unknown, string]>([

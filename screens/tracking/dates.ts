@@ -3,6 +3,7 @@
 // browsers, and reads some of them in another zone), so no text is handed
 // to the engine's own parser.
 import { isSet } from '../../data/fields';
+import { isoMoment, pad2, readIsoFields, utcMs } from '../../data/time';
 
 /** A date value read: absent (not set), unreadable, or a moment. */
 export type TrackDate =
@@ -15,13 +16,6 @@ export type TrackDate =
       /** For a date alone, its own calendar day: it names a day, not a moment. */
       day?: { y: number; m: number; d: number };
     };
-
-// YYYY-MM-DD, optionally followed by "T" (or a blank) and hh:mm[:ss[.fff]],
-// optionally followed by "Z" or an offset ±hh[:mm] / ±hhmm.
-const ISO =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
-
-const daysIn = (y: number, m: number) => [31, (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0 ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][m - 1];
 
 function valueText(v: unknown): string {
   if (typeof v === 'string') return v;
@@ -39,43 +33,14 @@ export function readTrackDate(v: unknown): TrackDate {
   const text = valueText(v);
   const bad: TrackDate = { kind: 'unreadable', text };
   if (typeof v !== 'string') return bad;
-  const m = ISO.exec(v.trim());
-  if (!m) return bad;
-  const y = +m[1];
-  const mo = +m[2];
-  const d = +m[3];
-  if (mo < 1 || mo > 12 || d < 1 || d > daysIn(y, mo)) return bad;
-  if (m[4] === undefined) {
-    // A date alone stands for the start of that day in UTC.
-    const t = new Date(Date.UTC(2000, mo - 1, d));
-    t.setUTCFullYear(y);
-    return { kind: 'moment', ms: t.getTime(), day: { y, m: mo, d } };
-  }
-  const h = +m[4];
-  const mi = +m[5];
-  const s = m[6] === undefined ? 0 : +m[6];
-  const ms = m[7] === undefined ? 0 : Math.floor(+('0.' + m[7]) * 1000);
-  // 24:00 is the end of the day, as ISO 8601 allows; 60 seconds only as a leap second.
-  if (h > 24 || mi > 59 || s > 60 || (h === 24 && (mi > 0 || s > 0 || ms > 0))) return bad;
-  if (m[8] === undefined && m[9] === undefined) {
-    // No offset: the phone's local time.
-    const t = new Date(2000, mo - 1, d, h, mi, s, ms);
-    if (y !== 2000) t.setFullYear(y, mo - 1, d);
-    return { kind: 'moment', ms: t.getTime() };
-  }
-  let offsetMin = 0;
-  if (m[9] !== undefined) {
-    const oh = +m[10];
-    const om = m[11] === undefined ? 0 : +m[11];
-    if (oh > 23 || om > 59) return bad;
-    offsetMin = (m[9] === '-' ? -1 : 1) * (oh * 60 + om);
-  }
-  const t = new Date(Date.UTC(2000, mo - 1, d, h, mi, s, ms));
-  t.setUTCFullYear(y);
-  return { kind: 'moment', ms: t.getTime() - offsetMin * 60_000 };
+  // 24:00 (the end of the day) and leap seconds are read, as ISO 8601 allows.
+  const f = readIsoFields(v.trim());
+  if (f === null) return bad;
+  // A date alone names a day: its own calendar day is kept beside its UTC midnight.
+  if (!f.hasTime) return { kind: 'moment', ms: utcMs(f.y, f.mo, f.d), day: { y: f.y, m: f.mo, d: f.d } };
+  // Without an offset, the phone's local time.
+  return { kind: 'moment', ms: isoMoment(f, 'utc') };
 }
-
-const pad2 = (n: number) => (n < 10 ? '0' + n : String(n));
 
 /**
  * A date value as DD.MM.YYYY in the phone's calendar; "—" when not set; the
