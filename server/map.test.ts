@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { LEAFLET_CSS_SRI, LEAFLET_JS_SRI } from '../screens/lines/mapPage';
 import { APP_POLICY } from './headers';
-import { LAND_PATH, LEAFLET_PREFIX, MAP_SCRIPT_SOURCE, WIDGET_PATH } from './map';
+import { flatPolygons, LAND_PATH, landGeoJson, LEAFLET_PREFIX, MAP_SCRIPT_SOURCE, WIDGET_PATH } from './map';
 import { serve, type Served } from './testkit';
 
 let svc: Served;
@@ -61,5 +61,36 @@ describe('the map service', () => {
   test("the app's policy allows the map page's script by its hash, and nothing inline besides", () => {
     expect(APP_POLICY['script-src']).toEqual(["'self'", MAP_SCRIPT_SOURCE]);
     expect(MAP_SCRIPT_SOURCE).toMatch(/^'sha256-[A-Za-z0-9+/]{43}='$/);
+  });
+});
+
+describe('land outlines on a flat map', () => {
+  const jumps = (polygons: number[][][][]) =>
+    polygons.flatMap((p) =>
+      p.flatMap((ring) =>
+        // Along a pole a ring may run any length: that edge is off the flat map.
+        ring.slice(1).filter((pt, i) => Math.abs(pt[0] - ring[i][0]) > 180 && !(Math.abs(pt[1]) === 90 && pt[1] === ring[i][1])),
+      ),
+    );
+
+  it('no coast of the atlas jumps across the date line', () => {
+    const land = JSON.parse(landGeoJson().toString()) as { features: { geometry: { coordinates: number[][][][] } }[] };
+    expect(land.features.length).toBeGreaterThan(0);
+    for (const f of land.features) expect(jumps(f.geometry.coordinates)).toEqual([]);
+  });
+
+  it('a ring across the date line is unwrapped and drawn on both edges; others stay as they are', () => {
+    const across = [[[179, 65], [-179, 65], [-179, 66], [179, 66], [179, 65]]];
+    const inside = [[[10, 10], [11, 10], [11, 11], [10, 10]]];
+    expect(flatPolygons([across, inside])).toEqual([
+      [[[179, 65], [181, 65], [181, 66], [179, 66], [179, 65]]],
+      [[[-181, 65], [-179, 65], [-179, 66], [-181, 66], [-181, 65]]],
+      inside,
+    ]);
+  });
+
+  it('a ring around a pole left open along it is closed over the pole', () => {
+    const [[ring]] = flatPolygons([[[[-170, -80], [0, -78], [170, -80], [-170, -80]]]]);
+    expect(ring.slice(-3)).toEqual([[190, -90], [-170, -90], [-170, -80]]);
   });
 });

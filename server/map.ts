@@ -45,9 +45,64 @@ const LEAFLET_FILES: Readonly<Record<string, string>> = {
  */
 export function landGeoJson(): Buffer {
   const topo = JSON.parse(readFileSync(join(MODULES, 'world-atlas', 'land-50m.json'), 'utf8')) as Topology;
-  const land = feature(topo, topo.objects.land);
+  const land = feature(topo, topo.objects.land) as unknown as Shape;
+  for (const f of land.features ?? [land]) {
+    const g = f.geometry;
+    if (g?.type === 'MultiPolygon') g.coordinates = flatPolygons(g.coordinates as Position[][][]);
+    else if (g?.type === 'Polygon') {
+      g.type = 'MultiPolygon';
+      g.coordinates = flatPolygons([g.coordinates as Position[][]]);
+    }
+  }
   return Buffer.from(JSON.stringify(land, (_k, v: unknown) => (typeof v === 'number' ? Math.round(v * 100) / 100 : v)));
 }
+
+type Position = number[];
+type Shape = { features?: Shape[]; geometry?: { type: string; coordinates: unknown } };
+
+/**
+ * The atlas joins the land on the sphere, so a coast that crosses the date
+ * line (Chukotka, Fiji, Antarctica) jumps from +180 to -180 within one ring,
+ * and a flat map draws that jump as a line across the whole world. Each ring
+ * is unwrapped into continuous longitudes instead; a polygon that then
+ * reaches past ±180 is drawn once more a world over, so both edges show it.
+ */
+export function flatPolygons(polygons: Position[][][]): Position[][][] {
+  const out: Position[][][] = [];
+  for (const polygon of polygons) {
+    const rings = polygon.map(unwrapRing);
+    out.push(rings);
+    let min = Infinity;
+    let max = -Infinity;
+    for (const [lon] of rings[0] ?? []) {
+      if (lon < min) min = lon;
+      if (lon > max) max = lon;
+    }
+    if (max > 180) out.push(shifted(rings, -360));
+    if (min < -180) out.push(shifted(rings, 360));
+  }
+  return out;
+}
+
+function unwrapRing(ring: Position[]): Position[] {
+  if (ring.length === 0) return ring;
+  const out: Position[] = [ring[0]];
+  let offset = 0;
+  for (let i = 1; i < ring.length; i++) {
+    const step = ring[i][0] - ring[i - 1][0];
+    if (step > 180) offset -= 360;
+    else if (step < -180) offset += 360;
+    out.push([ring[i][0] + offset, ring[i][1]]);
+  }
+  if (offset !== 0) {
+    // A ring around a pole that the atlas did not close along it: close it there.
+    const pole = ring.reduce((sum, p) => sum + p[1], 0) < 0 ? -90 : 90;
+    out.push([out[out.length - 1][0], pole], [ring[0][0], pole], ring[0]);
+  }
+  return out;
+}
+
+const shifted = (rings: Position[][], by: number) => rings.map((r) => r.map(([lon, lat]) => [lon + by, lat]));
 
 const escapeHtml = (s: string) =>
   s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
