@@ -1,22 +1,10 @@
-// Which view each route shows. A screen that is not built yet stands in as a
-// plain titled page until its family under screens/ provides it.
+// Which view each route shows.
 //
 // Screens load lazily: each family's code is a chunk of its own on the web,
 // fetched when its route first shows (behind the loading view of the screen
 // frame), so a first visit downloads only the shell and the sign-in screen.
 import React, { lazy } from 'react';
-import { useI18n, type DictKey } from '../i18n';
 import { LoginScreen } from '../account';
-import { Placeholder } from './Placeholder';
-
-function placeholder(key: DictKey) {
-  function Screen() {
-    const { t } = useI18n();
-    return <Placeholder title={t(key)} />;
-  }
-  Screen.displayName = `Placeholder(${key})`;
-  return Screen;
-}
 
 export const ServicesScreen = lazy(() => import('../screens/services/ServicesScreen').then((m) => ({ default: m.ServicesScreen })));
 export const LinesScreen = lazy(() => import('../screens/lines/LinesScreen').then((m) => ({ default: m.LinesScreen })));

@@ -40,7 +40,7 @@ export function portIsFree(port, host = '127.0.0.1') {
   });
 }
 
-const SOURCES = ['app', 'config', 'theme', 'i18n', 'data', 'account', 'ui', 'screens', 'assets', 'public', 'index.ts', 'app.json', 'package-lock.json'];
+const SOURCES = ['app', 'config', 'theme', 'i18n', 'data', 'account', 'ui', 'screens', 'assets', 'public', 'index.ts', 'app.json', 'metro.config.js', 'package-lock.json'];
 
 function newestMtime(path) {
   if (!existsSync(path)) return 0;
