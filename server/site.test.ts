@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { TERMINAL_LINKS } from '../config/config';
+import { LINE_URLS, TRACK_LINES } from '../screens/tracking/tables';
 import { COLORS } from '../theme/theme';
 import { readCalls } from '../data/datasets';
 import { escapeHtml, siteRoutes } from './site';
@@ -44,6 +45,20 @@ describe('site pages', () => {
       const page = await svc.call(new URL(TERMINAL_LINKS.find(([name]) => name === call!.terminal)![1]).pathname);
       expect(page.text).toContain(`<td>${escapeHtml(call!.vessel)}</td>`);
       expect((await svc.call('/terminals/nowhere')).status).toBe(404);
+    } finally {
+      await svc.close();
+    }
+  });
+
+  test('every line the tracking form links to has its tracking page', async () => {
+    const svc = await serve();
+    try {
+      for (const { key, label } of TRACK_LINES) {
+        const res = await svc.call(new URL(LINE_URLS[key]).pathname);
+        expect([key, res.status]).toEqual([key, 200]);
+        expect(res.text).toContain(label);
+      }
+      expect((await svc.call('/tracking/nowhere')).status).toBe(404);
     } finally {
       await svc.close();
     }

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { COLORS } from '../theme/theme';
 import { PAGE_HEADERS } from './headers';
 import { SITE_ARTICLES } from './rss';
+import { CARRIER_PAGES } from './carriers';
 import { TERMINAL_PAGES } from './terminals';
 
 /** The site's contact address, in the pages' texts. */
@@ -80,6 +81,8 @@ export interface SiteOptions {
 /** Slug of a terminal page → the terminal's name. */
 const TERMINAL_BY_SLUG: ReadonlyMap<string, string> = new Map(TERMINAL_PAGES.map(([name, slug]) => [slug, name] as const));
 
+const CARRIER_BY_SLUG: ReadonlyMap<string, string> = new Map(CARRIER_PAGES);
+
 const SIGNUP = `
 <div class="card">
 <p>Доступ к QUAYNEX открывается по подписке для экспедиторов, грузовладельцев и агентов.</p>
@@ -134,6 +137,18 @@ export function siteRoutes(opts: SiteOptions = {}) {
       const name = TERMINAL_BY_SLUG.get(req.params.slug);
       if (!name) return sendPage(reply, 404, 'Страница не найдена', '<p>Такого терминала нет.</p>');
       return sendPage(reply, 200, name, terminalBody(name, opts.terminalCalls?.(name) ?? []));
+    });
+
+    app.get<{ Params: { slug: string } }>('/tracking/:slug', (req, reply) => {
+      const name = CARRIER_BY_SLUG.get(req.params.slug);
+      if (!name) return sendPage(reply, 404, 'Страница не найдена', '<p>Такой линии нет.</p>');
+      return sendPage(
+        reply,
+        200,
+        `Отслеживание: ${name}`,
+        `<div class="card"><p>Отслеживание коносаментов и контейнеров линии «${escapeHtml(name)}» на сайте перевозчика.</p>` +
+          '<p class="mut">Введите номер коносамента или контейнера на странице линии.</p></div>',
+      );
     });
 
     app.get<{ Params: { slug: string } }>('/news/:slug', (req, reply) => {

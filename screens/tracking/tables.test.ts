@@ -56,7 +56,7 @@ describe('tracking tables', () => {
   });
 
   it('have a web page for every line, one shared by ETIHAD and NCA', () => {
-    for (const k of keys) expect(LINE_URLS[k]).toMatch(/^https:\/\/[^/]+\//);
+    for (const k of keys) expect(LINE_URLS[k]).toMatch(/^https?:\/\/[^/]+\/tracking\/[a-z0-9-]+$/);
     expect(Object.keys(LINE_URLS).sort()).toEqual([...keys].sort());
     expect(LINE_URLS.ETIHAD).toBe(LINE_URLS.NCA);
   });

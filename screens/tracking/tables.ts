@@ -3,6 +3,8 @@
 // country of loading, the carriers' own tracking pages, and the B/L prefixes
 // from which a line is detected. Fixed tables; membership is exact.
 
+import { SITE_HOST } from '../../config/hosts';
+
 export type TrackLine = { readonly key: string; readonly label: string };
 
 /** The lines of the form's line field, in the order of its options. */
@@ -55,39 +57,18 @@ export const ONLY_CONTAINER: ReadonlySet<string> = new Set(['SILMAR']);
 /** Lines whose request must name the country of the port of loading. */
 export const COUNTRY_LINES: ReadonlySet<string> = new Set(['AKKON']);
 
+/** The address part of a line's tracking page: its key in lower case. */
+const pageSlug = (key: string) => key.toLowerCase().replace(/_/g, '-');
+
 /**
- * The carriers' public tracking pages, opened by the form's "line's website"
- * button: the one way to track the lines the service does not serve.
- * ETIHAD and NCA publish their shipments on one shared page.
+ * Each line's public tracking page, reached through the site as the
+ * terminals' pages are: the site's page of a line leads on to the carrier,
+ * so a carrier that moves its tracking needs no new app. NCA is tracked on
+ * ETIHAD's page.
  */
-export const LINE_URLS: Readonly<Record<string, string>> = {
-  TENCUBITS: 'https://10cubits.com/',
-  ACOL: 'https://www.admiralcontainerlines.com/',
-  AKKON: 'https://www.akkonlines.com/',
-  ALPHA: 'https://www.alphashipping.ru/',
-  ARKAS: 'https://www.arkasline.com.tr/',
-  CKLINE: 'https://www.ckline.co.kr/',
-  CNC: 'https://www.cnc-line.com/',
-  CTM: 'https://www.ctm-shipping.com/',
-  DONGYOUNG: 'https://www.pcsline.co.kr/',
-  ECCL: 'https://www.eccl.cn/',
-  ETIHAD: 'https://www.etihadshipping.com/',
-  FESCO: 'https://www.fesco.ru/',
-  HEUNGA: 'https://www.heungaline.com/',
-  HUAXIN: 'https://www.huaxinshipping.com/',
-  MLINE: 'https://www.m-line.ru/',
-  MSC: 'https://www.msc.com/en/track-a-shipment',
-  NCA: 'https://www.etihadshipping.com/',
-  NEW_NEW: 'https://www.nnshipping.com/',
-  OVP: 'https://www.ovpshipping.com/',
-  SAFETRANS: 'https://www.safetransline.com/',
-  SIDRA: 'https://www.sidraline.com/',
-  SILMAR: 'https://www.silmargroup.com/',
-  SINOKOR: 'https://www.sinokor.co.kr/',
-  SITC: 'https://www.sitcline.com/',
-  MEDKON: 'https://www.medkonlines.com/',
-  MOHILL: 'https://www.virginshipping.com/',
-};
+export const LINE_URLS: Readonly<Record<string, string>> = Object.fromEntries(
+  TRACK_LINES.map(({ key }) => [key, `${SITE_HOST}/tracking/${pageSlug(key === 'NCA' ? 'ETIHAD' : key)}`]),
+);
 
 /** Countries of the port of loading, sent as they stand: Turkey first, the rest alphabetical. */
 export const COUNTRIES: readonly string[] = [

@@ -1,0 +1,30 @@
+// The lines whose tracking pages the site publishes (`/tracking/<slug>`), by
+// the names the app shows, in the order of the app's line field. Locally each
+// page stands in for the step on to the carrier's own tracking.
+export const CARRIER_PAGES: ReadonlyArray<readonly [slug: string, name: string]> = [
+  ['tencubits', '10Cubits'],
+  ['acol', 'Admiral Container Lines'],
+  ['akkon', 'AKKON LINES'],
+  ['alpha', 'ALPHA Shipping'],
+  ['arkas', 'ARKAS LINE'],
+  ['ckline', 'CK LINE'],
+  ['cnc', 'CNC Line'],
+  ['ctm', 'CTM'],
+  ['dongyoung', 'DongYoung Shipping'],
+  ['eccl', 'ECCL'],
+  ['etihad', 'ETIHAD, NCA Line'],
+  ['fesco', 'FESCO'],
+  ['heunga', 'HEUNG-A LINE'],
+  ['huaxin', 'HUAXIN'],
+  ['mline', 'M-LINE'],
+  ['msc', 'MSC'],
+  ['new-new', 'New New Shipping Line'],
+  ['ovp', 'OVP Shipping'],
+  ['safetrans', 'Safetrans Line'],
+  ['sidra', 'Sidra Line'],
+  ['silmar', 'Silmar Shipping'],
+  ['sinokor', 'SINOKOR'],
+  ['sitc', 'SITC'],
+  ['medkon', 'United'],
+  ['mohill', 'Virgin Shipping'],
+];
