@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { CONFIG } from '../config';
+import { readStoredNow } from '../ui/storeNow';
 import { post, postLogin } from './api';
 import { authError, serviceRecord } from './protocol';
 import { USER_KEY, demoRecord, nonEmptyText, parseUser, trimmed, userJson, type SessionRecord } from './session';
-import { readToken, removeToken, writeToken } from './tokenStore';
+import { readToken, readTokenNow, removeToken, writeToken } from './tokenStore';
 
 export type CodeRequest = { ok?: true; demo?: true };
 
@@ -77,6 +78,23 @@ async function restoreSession(): Promise<SessionRecord | null> {
   return found ? { ...record, token: found } : record;
 }
 
+/**
+ * The stored session where the stores answer at once (the browser): the
+ * sign-in screen or the tabs then draw in the first frame, with no spinner
+ * in between. Undefined when it has to be read asynchronously, which includes
+ * a record that still carries a credential to move out of the plain store.
+ */
+function restoreSessionNow(): SessionRecord | null | undefined {
+  const stored = readStoredNow(USER_KEY);
+  if (stored === undefined) return undefined;
+  const parsed = parseUser(stored);
+  if (!parsed) return null;
+  if (parsed.token) return undefined;
+  const token = readTokenNow();
+  if (token === undefined) return undefined;
+  return nonEmptyText(token) ? { ...parsed.record, token } : parsed.record;
+}
+
 type Props = {
   children: React.ReactNode;
   /** The account service's address; empty for the demonstration mode. */
@@ -84,11 +102,13 @@ type Props = {
 };
 
 export function AuthProvider({ children, api = CONFIG.authApi }: Props) {
-  const [user, setUser] = useState<SessionRecord | null>(null);
-  const [ready, setReady] = useState(false);
+  const [restoredNow] = useState(restoreSessionNow);
+  const [user, setUser] = useState<SessionRecord | null>(restoredNow ?? null);
+  const [ready, setReady] = useState(restoredNow !== undefined);
   const demo = api === '';
 
   useEffect(() => {
+    if (restoredNow !== undefined) return;
     let alive = true;
     restoreSession()
       .catch(() => null)
@@ -101,7 +121,7 @@ export function AuthProvider({ children, api = CONFIG.authApi }: Props) {
     return () => {
       alive = false;
     };
-  }, []);
+  }, [restoredNow]);
 
   const signIn = useCallback(async (record: SessionRecord) => {
     await storeSession(record);

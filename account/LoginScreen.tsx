@@ -13,7 +13,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CONFIG, SITE_NAME } from '../config';
 import { useI18n } from '../i18n';
 import { COLORS, RADII, S } from '../theme';
-import { Btn, Card, H2, openLink, useLatestRequest, type IsLatest } from '../ui';
+// The kit's own files rather than its index: the index would run every piece
+// of the kit (lists, sheets, icons) before a first visitor sees this screen.
+import { Btn } from '../ui/buttons';
+import { Card } from '../ui/Card';
+import { H2 } from '../ui/headings';
+import { openLink } from '../ui/links';
+import { useLatestRequest, type IsLatest } from '../ui/useLatestRequest';
 import { useAuth } from './AuthProvider';
 import { codeDigits, errorKey } from './signInForm';
 import { Plate } from './Plate';

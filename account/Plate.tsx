@@ -31,7 +31,15 @@ export function Plate({ compact }: { compact: boolean }) {
       </View>
 
       <View style={[styles.monogram, { height: compact ? 74 : 128 }, compact && styles.monogramCompact]}>
-        <Image source={LOGO} style={{ width: logo, height: logo }} resizeMode="contain" testID="login.logo" />
+        {/* The same image as its own placeholder: a browser then draws it with
+            the first frame instead of only once the image has loaded again. */}
+        <Image
+          source={LOGO}
+          defaultSource={LOGO}
+          style={{ width: logo, height: logo }}
+          resizeMode="contain"
+          testID="login.logo"
+        />
         <View style={styles.hLine} pointerEvents="none" />
         <View style={styles.vLine} pointerEvents="none" />
       </View>

@@ -15,3 +15,8 @@ export function writeToken(token: string): Promise<void> {
 export function removeToken(): Promise<void> {
   return SecureStore.deleteItemAsync(TOKEN_KEY);
 }
+
+/** The secure store answers only asynchronously: nothing to read at once. */
+export function readTokenNow(): string | null | undefined {
+  return undefined;
+}

@@ -7,6 +7,11 @@ export async function readToken(): Promise<string | null> {
   return token;
 }
 
+/** The same as `readToken`, at once. */
+export function readTokenNow(): string | null | undefined {
+  return token;
+}
+
 export async function writeToken(value: string): Promise<void> {
   token = value;
 }

@@ -6,13 +6,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider, Gate, useAuth } from '../account';
 import { I18nProvider, useI18n } from '../i18n';
 import { COLORS } from '../theme';
-import { DialogHost } from '../ui';
+// Not the kit's index: it would run every piece of the kit before the sign-in screen draws.
+import { DialogHost } from '../ui/dialog';
 import { NAV_THEME } from './navTheme';
-import { setPageLang, setPageTitle, setUpPage } from './page';
+import { initialSafeArea, setPageLang, setPageTitle } from './page';
 import { Tabs } from './tabs';
 import { documentTitle } from './title';
-
-setUpPage();
 
 const DOCUMENT_TITLE = {
   formatter: (options: Record<string, unknown> | undefined, route: { name: string } | undefined) =>
@@ -48,7 +47,7 @@ function TabsLoading() {
 
 export function App() {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialSafeArea()}>
       <I18nProvider>
         <AuthProvider>
           <NavigationContainer theme={NAV_THEME} documentTitle={DOCUMENT_TITLE}>

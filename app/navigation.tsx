@@ -11,6 +11,12 @@ import type { LinesStackParams, MoreStackParams, TabParams } from './routes';
 import { TabLabel } from './TabLabel';
 import * as Screens from './screens';
 import { PRODUCT, lineDetailTitle } from './title';
+import { setUpPage } from './page';
+
+// Here rather than at the app's start: only the navigators draw screens, and
+// readying them runs the screens library (and its animations), which the
+// sign-in screen of a first visit does without.
+setUpPage();
 
 const HEADER_TITLE = { fontFamily: SERIF, fontWeight: '700', fontSize: 18, color: COLORS.txt } as const;
 

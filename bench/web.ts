@@ -38,12 +38,14 @@ const OBSERVE = `
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__lcp = e.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
-  const look = () => {
-    const el = document.querySelector('[data-testid="login.submit"]');
-    if (el && el.getBoundingClientRect().width > 0) window.__button = performance.now();
-    else requestAnimationFrame(look);
-  };
-  requestAnimationFrame(look);
+  window.__shown = new Promise((shown) => {
+    const look = () => {
+      const el = document.querySelector('[data-testid="login.submit"]');
+      if (el && el.getBoundingClientRect().width > 0) shown((window.__button = performance.now()));
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
 `;
 
 async function load(browser: Browser, origin: string, slowdown: number): Promise<Load> {
@@ -62,8 +64,17 @@ async function load(browser: Browser, origin: string, slowdown: number): Promise
     if (scripts.has(e.requestId)) wire += e.encodedDataLength;
   });
   await page.addInitScript({ content: OBSERVE });
-  await page.goto(origin + '/');
-  await page.waitForFunction(() => (window as unknown as Marks).__button !== undefined, null, { timeout: 60_000 });
+  // Waited for through the protocol alone: Playwright's own waits would first
+  // compile its helper script in the page, on the main thread the page is
+  // still starting on (some 70 ms at 4x), and the figures would include it.
+  await page.goto(origin + '/', { waitUntil: 'commit' });
+  // Until the new document has taken over, the question reaches the old one.
+  for (let waited = 0; ; waited += 20) {
+    const shown = await cdp.send('Runtime.evaluate', { expression: 'window.__shown', awaitPromise: true, returnByValue: true });
+    if (typeof shown.result.value === 'number') break;
+    if (waited > 60_000) throw new Error('The sign-in button did not show.');
+    await new Promise((r) => setTimeout(r, 20));
+  }
   await page.waitForLoadState('networkidle');
   // A slowed page may report its largest paint a little after it goes quiet.
   await page

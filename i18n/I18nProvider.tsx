@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { readStoredNow } from '../ui/storeNow';
 import { DICT, type DictKey } from './dict';
 
 export type Lang = 'ru' | 'en';
@@ -69,6 +70,13 @@ async function readLang(): Promise<Lang | null> {
   }
 }
 
+/** The stored language where the store answers at once (the browser); undefined elsewhere. */
+function readLangNow(): Lang | null | undefined {
+  const stored = readStoredNow(LANG_KEY);
+  if (stored === undefined) return undefined;
+  return stored === 'en' || stored === 'ru' ? stored : null;
+}
+
 async function writeLang(lang: Lang): Promise<void> {
   try {
     await AsyncStorage.setItem(LANG_KEY, lang);
@@ -78,12 +86,16 @@ async function writeLang(lang: Lang): Promise<void> {
 }
 
 export function I18nProvider({ children }: { children: React.ReactNode }) {
-  const [lang, setLangState] = useState<Lang>('ru');
+  // Where the stored language can be read at once, the first frame is drawn
+  // in it rather than in Russian and then again.
+  const [storedNow] = useState(readLangNow);
+  const [lang, setLangState] = useState<Lang>(storedNow ?? 'ru');
   // Set once the user picks a language: a stored value that arrives later is
   // older than that choice and must not undo it.
   const chosen = useRef(false);
 
   useEffect(() => {
+    if (storedNow !== undefined) return;
     let alive = true;
     void readLang().then((stored) => {
       if (alive && stored && !chosen.current) setLangState(stored);
@@ -91,7 +103,7 @@ export function I18nProvider({ children }: { children: React.ReactNode }) {
     return () => {
       alive = false;
     };
-  }, []);
+  }, [storedNow]);
 
   const setLang = useCallback((next: Lang) => {
     chosen.current = true;
