@@ -24,16 +24,9 @@ export const TEXT_LIMIT = 300;
 const CDATA_OPEN = '<![CDATA[';
 const CDATA_CLOSE = ']]>';
 
-// Matched exactly, in lower case; "&amp;" last, so that "&amp;lt;" stays "&lt;".
-const ENTITIES: ReadonlyArray<readonly [string, string]> = [
-  ['&lt;', '<'],
-  ['&gt;', '>'],
-  ['&quot;', '"'],
-  ['&#39;', "'"],
-  ['&apos;', "'"],
-  ['&nbsp;', ' '],
-  ['&amp;', '&'],
-];
+const LT = 0x3c;
+const GT = 0x3e;
+const SLASH = 0x2f;
 
 /** XML's white space, which may follow a tag's name. */
 function isXmlSpace(c: number): boolean {
@@ -51,164 +44,113 @@ function holdsAt(s: string, at: number, lower: string): boolean {
   return true;
 }
 
-/** A tag to find without regard to the case of A–Z: its text in lower case and both spellings of its first letter. */
-interface Tag {
-  lower: string;
-  lowHead: string;
-  upHead: string;
-}
-
-function tag(lower: string): Tag {
-  const n = lower[1] === '/' ? 3 : 2;
-  return { lower, lowHead: lower.slice(0, n), upHead: lower.slice(0, n - 1) + lower[n - 1].toUpperCase() };
-}
-
 /**
- * Finds a tag in `s` at offsets that only grow from call to call. Both
- * spellings of its first letter are searched natively and each search
- * resumes where it stood, so all the calls together read `s` about twice.
+ * The offset of the first closing tag `lower` ("</item>", in lower case) at
+ * or after `from` and before `limit`, or -1. Only the "</" of the text are
+ * visited; a closing tag holds no other "<", so none found before `limit`
+ * runs past it.
  */
-class TagFinder {
-  private low = -2;
-  private up = -2;
-
-  constructor(
-    private readonly s: string,
-    private readonly t: Tag,
-  ) {}
-
-  /** The offset of the next match at or after `from`, or -1. */
-  next(from: number): number {
-    const { s, t } = this;
-    for (;;) {
-      if (this.low !== -1 && this.low < from) this.low = s.indexOf(t.lowHead, from);
-      if (this.up !== -1 && this.up < from) this.up = s.indexOf(t.upHead, from);
-      const at = this.low === -1 ? this.up : this.up === -1 ? this.low : Math.min(this.low, this.up);
-      if (at === -1 || holdsAt(s, at, t.lower)) return at;
-      from = at + 1;
-    }
+function closeAt(s: string, from: number, lower: string, limit: number): number {
+  let q = s.indexOf('</', from);
+  while (q >= 0 && q < limit) {
+    if (holdsAt(s, q, lower)) return q;
+    q = s.indexOf('</', q + 2);
   }
+  return -1;
 }
 
-const ITEM = tag('<item');
-const ITEM_END = tag('</item>');
-/** Opening and closing tags of the elements read. */
-const ELEMENTS = {
-  title: [tag('<title'), tag('</title>')],
-  link: [tag('<link'), tag('</link>')],
-  pubdate: [tag('<pubdate'), tag('</pubdate>')],
-  description: [tag('<description'), tag('</description>')],
-} as const;
+/** The first "<item" at or after `from` that ends the name ("<items" is another element), or -1. */
+function itemAt(s: string, from: number): number {
+  let p = s.indexOf('<', from);
+  while (p >= 0) {
+    if (holdsAt(s, p, '<item')) {
+      const c = s.charCodeAt(p + 5);
+      if (c === GT || isXmlSpace(c)) return p;
+    }
+    p = s.indexOf('<', p + 1);
+  }
+  return -1;
+}
+
+/** The elements read, by the first letter after "<": title, link, pubDate, description. */
+const OPENS = ['<title', '<link', '<pubdate', '<description'];
+const CLOSES = ['</title>', '</link>', '</pubdate>', '</description>'];
+const TITLE = 0;
+const LINK = 1;
+const PUBDATE = 2;
+const DESCRIPTION = 3;
+
+function elementOf(c: number): number {
+  c |= 0x20;
+  return c === 0x74 ? TITLE : c === 0x6c ? LINK : c === 0x70 ? PUBDATE : c === 0x64 ? DESCRIPTION : -1;
+}
 
 /** Each CDATA section replaced by its content; an unclosed one is left as written. */
 export function unwrapCdata(s: string): string {
   let i = s.indexOf(CDATA_OPEN);
   if (i < 0) return s;
-  const out: string[] = [];
+  let out = '';
   let p = 0;
   while (i >= 0) {
     const j = s.indexOf(CDATA_CLOSE, i + CDATA_OPEN.length);
     // No "]]>" after this one: none after any later one either.
     if (j < 0) break;
-    out.push(s.slice(p, i), s.slice(i + CDATA_OPEN.length, j));
+    out += s.slice(p, i) + s.slice(i + CDATA_OPEN.length, j);
     p = j + CDATA_CLOSE.length;
     i = s.indexOf(CDATA_OPEN, p);
   }
-  out.push(s.slice(p));
-  return out.join('');
+  return out + s.slice(p);
 }
 
 /**
  * The six entities of the feed replaced, in one pass from the left, so that
  * what a replacement yields is never read again: entities are decoded once.
- * Any other entity stays as written.
+ * Matched exactly, in lower case; any other entity stays as written.
  */
 export function decodeEntities(s: string): string {
   let i = s.indexOf('&');
   if (i < 0) return s;
-  const out: string[] = [];
+  let out = '';
   let p = 0;
   while (i >= 0) {
-    let next = i + 1;
-    for (const [entity, char] of ENTITIES) {
-      if (s.startsWith(entity, i)) {
-        out.push(s.slice(p, i), char);
-        p = next = i + entity.length;
+    let char = '';
+    let n = 0;
+    switch (s.charCodeAt(i + 1)) {
+      case 0x6c: // l
+        if (s.startsWith('lt;', i + 1)) (char = '<'), (n = 4);
         break;
-      }
+      case 0x67: // g
+        if (s.startsWith('gt;', i + 1)) (char = '>'), (n = 4);
+        break;
+      case 0x71: // q
+        if (s.startsWith('quot;', i + 1)) (char = '"'), (n = 6);
+        break;
+      case 0x23: // #
+        if (s.startsWith('39;', i + 2)) (char = "'"), (n = 5);
+        break;
+      case 0x61: // a
+        if (s.startsWith('amp;', i + 1)) (char = '&'), (n = 5);
+        else if (s.startsWith('apos;', i + 1)) (char = "'"), (n = 6);
+        break;
+      case 0x6e: // n
+        if (s.startsWith('nbsp;', i + 1)) (char = ' '), (n = 6);
+        break;
     }
-    i = s.indexOf('&', next);
-  }
-  out.push(s.slice(p));
-  return out.join('');
-}
-
-/** Every tag ("<", one or more characters other than ">", ">") replaced by a space. */
-export function stripTags(s: string): string {
-  let i = s.indexOf('<');
-  if (i < 0) return s;
-  const out: string[] = [];
-  let p = 0;
-  while (i >= 0) {
-    const j = s.indexOf('>', i + 1);
-    // No ">" after this "<": no later "<" can close a tag either.
-    if (j < 0) break;
-    if (j === i + 1) {
-      // "<>" is no tag.
-      i = s.indexOf('<', i + 1);
+    if (n === 0) {
+      i = s.indexOf('&', i + 1);
       continue;
     }
-    out.push(s.slice(p, i), ' ');
-    p = j + 1;
-    i = s.indexOf('<', p);
+    out += s.slice(p, i) + char;
+    p = i + n;
+    i = s.indexOf('&', p);
   }
-  out.push(s.slice(p));
-  return out.join('');
+  return out + s.slice(p);
 }
 
-/** White space as `\s` has it. */
-function isSpace(c: number): boolean {
-  return c === 0x20 || (c >= 0x09 && c <= 0x0d) ||
-    (c >= 0xa0 && (c === 0xa0 || c === 0x1680 || (c >= 0x2000 && c <= 0x200a) || c === 0x2028 ||
-      c === 0x2029 || c === 0x202f || c === 0x205f || c === 0x3000 || c === 0xfeff));
-}
-
-// Where a run needs rewriting: two spaces of any kind, or one that is not a
-// plain blank. Fixed width, so the search cannot backtrack.
-const RUN_TO_REWRITE = /\s\s|[^\S ]/g;
-
-/**
- * Every run of white space as one space, without spaces at the ends. Runs
- * that already are one blank stay in place: a global `replace` costs more
- * than linear time on texts of megabytes with a match every few characters.
- */
-export function collapseSpace(s: string): string {
-  let start = 0;
-  let end = s.length;
-  while (start < end && isSpace(s.charCodeAt(start))) start++;
-  while (end > start && isSpace(s.charCodeAt(end - 1))) end--;
-  const t = start === 0 && end === s.length ? s : s.slice(start, end);
-  const re = RUN_TO_REWRITE;
-  re.lastIndex = 0;
-  let m = re.exec(t);
-  if (m === null) return t;
-  const out: string[] = [];
-  let p = 0;
-  while (m !== null) {
-    let j = m.index + 1;
-    while (j < t.length && isSpace(t.charCodeAt(j))) j++;
-    out.push(t.slice(p, m.index), ' ');
-    p = j;
-    re.lastIndex = j;
-    m = re.exec(t);
-  }
-  out.push(t.slice(p));
-  return out.join('');
-}
-
-/** Cleaning: CDATA unwrapped, entities decoded, tags removed, white space collapsed and trimmed. */
-export function cleanText(s: string): string {
-  return collapseSpace(stripTags(decodeEntities(unwrapCdata(s))));
+/** White space as `\s` has it, beyond ASCII (from U+00A0 on). */
+function isWideSpace(c: number): boolean {
+  return c === 0xa0 || (c >= 0x1680 && (c === 0x1680 || (c >= 0x2000 && c <= 0x200a) ||
+    c === 0x2028 || c === 0x2029 || c === 0x202f || c === 0x205f || c === 0x3000 || c === 0xfeff));
 }
 
 /** The first `n` characters, counted by code point so that no pair of surrogates is split. */
@@ -223,39 +165,154 @@ export function cutChars(s: string, n: number): string {
 }
 
 /**
- * The content of the first element `name` in an item's body: the text
- * between its opening tag (attributes allowed) and the nearest following
- * closing tag, trimmed; "" when it is missing.
+ * The text with every tag ("<", one or more characters other than ">", ">")
+ * read as white space, every run of white space as one blank, none at the
+ * ends, cut to its first `keep` characters: one pass, copying stretches of
+ * words with single blanks as written, and leaving the rest unread once the
+ * cut is known. The stretches are joined once, so that the item keeps one
+ * flat string and not a chain of pieces.
  */
-function element(body: string, name: keyof typeof ELEMENTS): string {
-  const [openTag, closeTag] = ELEMENTS[name];
-  const open = new TagFinder(body, openTag);
-  let i = open.next(0);
-  while (i >= 0) {
-    const after = i + openTag.lower.length;
-    const c = body.charCodeAt(after);
-    // "<title" must end the name: "<titles>" is another element.
-    if (c === 0x3e /* > */ || c === 0x2f /* / */ || isXmlSpace(c)) {
-      const gt = body.indexOf('>', after);
-      if (gt < 0) return '';
-      // "<link/>" is an element without content.
-      if (body.charCodeAt(gt - 1) === 0x2f) return '';
-      const end = new TagFinder(body, closeTag).next(gt + 1);
-      return end < 0 ? '' : body.slice(gt + 1, end).trim();
+function plainText(s: string, keep: number): string {
+  const n = s.length;
+  // The stretches copied so far; a blank goes between each two.
+  const parts: string[] = [];
+  let length = 0;
+  // Where the stretch being copied begins, -1 between stretches.
+  let run = -1;
+  // The first ">" after the last "<" looked at; -1: none, so no later "<" opens a tag.
+  let gt = -2;
+  // A prefix this long may already show the cut: see `cutOf`.
+  let enough = keep + 1;
+  let i = 0;
+  while (i < n) {
+    const c = s.charCodeAt(i);
+    let next = -1;
+    if (c === LT) {
+      if (gt !== -1 && gt <= i) gt = s.indexOf('>', i + 1);
+      // "<>", or "<" with no ">" after it, is text.
+      if (gt > i + 1) next = gt + 1;
+    } else if (c === 0x20 || (c >= 0x09 && c <= 0x0d) || (c >= 0xa0 && isWideSpace(c))) {
+      next = i + 1;
+      if (c === 0x20 && run >= 0 && next < n) {
+        const d = s.charCodeAt(next);
+        let word: boolean;
+        if (d === LT) {
+          if (gt !== -1 && gt <= next) gt = s.indexOf('>', next + 1);
+          word = gt <= next + 1;
+        } else word = !(d === 0x20 || (d >= 0x09 && d <= 0x0d) || (d >= 0xa0 && isWideSpace(d)));
+        if (word) {
+          // A single blank between words stays in the stretch.
+          if (length + (parts.length > 0 ? 1 : 0) + (i - run) >= enough) {
+            const cut = cutOf(joined(parts, s.slice(run, i)), keep);
+            if (cut !== null) return cut;
+            enough = 2 * keep + 1;
+          }
+          i += 2;
+          continue;
+        }
+      }
     }
-    i = open.next(after);
+    if (next >= 0) {
+      // A tag or white space ends the stretch.
+      if (run >= 0) {
+        if (parts.length > 0) length++;
+        parts.push(s.slice(run, i));
+        length += i - run;
+        run = -1;
+        if (length >= enough) {
+          const cut = cutOf(joined(parts, ''), keep);
+          if (cut !== null) return cut;
+          enough = 2 * keep + 1;
+        }
+      }
+      i = next;
+      continue;
+    }
+    if (run < 0) run = i;
+    // The rest of the word, to the next blank or "<".
+    for (i++; i < n; i++) {
+      const d = s.charCodeAt(i);
+      if (d <= 0x20 || d === LT || (d >= 0xa0 && isWideSpace(d))) break;
+    }
   }
-  return '';
+  return cutChars(joined(parts, run >= 0 ? s.slice(run) : ''), keep);
 }
 
-function readItem(body: string): SiteNewsItem | null {
-  const title = cleanText(element(body, 'title'));
+/** The stretches and a last one (may be empty), a blank between each two. */
+function joined(parts: string[], last: string): string {
+  if (parts.length === 0) return last;
+  if (last === '') return parts.length === 1 ? parts[0] : parts.join(' ');
+  parts.push(last);
+  const all = parts.join(' ');
+  parts.pop();
+  return all;
+}
+
+/**
+ * The cut of any text that begins with `prefix`, or null when the prefix is
+ * too short to tell: the cut depends on the text only up to the unit after
+ * it (whether a pair's first half ends the text), so a cut that ends before
+ * the prefix does is the whole text's cut. One of `2 * keep + 1` units always
+ * tells.
+ */
+function cutOf(prefix: string, keep: number): string | null {
+  const cut = cutChars(prefix, keep);
+  return cut.length < prefix.length ? cut : null;
+}
+
+/** Cleaning: CDATA unwrapped, entities decoded, tags removed, white space collapsed and trimmed. */
+export function cleanText(s: string): string {
+  return plainText(decodeEntities(unwrapCdata(s)), Infinity);
+}
+
+/**
+ * The content of an element whose opening tag's name ends at `after` (-1:
+ * the item has none), up to the nearest following closing tag before `end`,
+ * trimmed; "" when the tag or the element does not close there.
+ */
+function content(xml: string, after: number, end: number, close: string): string {
+  if (after < 0) return '';
+  const gt = xml.indexOf('>', after);
+  if (gt < 0 || gt >= end) return '';
+  // "<link/>" is an element without content.
+  if (xml.charCodeAt(gt - 1) === SLASH) return '';
+  const q = closeAt(xml, gt + 1, close, end);
+  return q < 0 ? '' : xml.slice(gt + 1, q).trim();
+}
+
+// Where each element's first opening tag ends in the item being read.
+const found = [-1, -1, -1, -1];
+
+/**
+ * The item whose body runs from `start` to `end` in `xml`. The body is
+ * scanned once for "<", each element taken at its first opening tag whose
+ * name ends there ("<titles>" is another element); the scan stops once all
+ * four are found.
+ */
+function readItem(xml: string, start: number, end: number): SiteNewsItem | null {
+  found[0] = found[1] = found[2] = found[3] = -1;
+  let left = 4;
+  let p = xml.indexOf('<', start);
+  while (p >= 0 && p < end) {
+    const k = elementOf(xml.charCodeAt(p + 1));
+    if (k >= 0 && found[k] < 0 && holdsAt(xml, p, OPENS[k])) {
+      const after = p + OPENS[k].length;
+      const c = xml.charCodeAt(after);
+      if (c === GT || c === SLASH || isXmlSpace(c)) {
+        found[k] = after;
+        if (--left === 0) break;
+      }
+    }
+    p = xml.indexOf('<', p + 1);
+  }
+  const title = cleanText(content(xml, found[TITLE], end, CLOSES[TITLE]));
   if (title === '') return null;
+  const description = content(xml, found[DESCRIPTION], end, CLOSES[DESCRIPTION]);
   return {
     title,
-    link: decodeEntities(unwrapCdata(element(body, 'link'))),
-    date: element(body, 'pubdate'),
-    text: cutChars(cleanText(element(body, 'description')), TEXT_LIMIT),
+    link: decodeEntities(unwrapCdata(content(xml, found[LINK], end, CLOSES[LINK]))),
+    date: content(xml, found[PUBDATE], end, CLOSES[PUBDATE]),
+    text: plainText(decodeEntities(unwrapCdata(description)), TEXT_LIMIT),
   };
 }
 
@@ -266,26 +323,18 @@ function readItem(body: string): SiteNewsItem | null {
  */
 export function parseRss(xml: string): SiteNewsItem[] {
   if (typeof xml !== 'string') return [];
-  const found: { item: SiteNewsItem; time: number | null; at: number }[] = [];
-  const opens = new TagFinder(xml, ITEM);
-  const closes = new TagFinder(xml, ITEM_END);
-  let i = opens.next(0);
+  const items: { item: SiteNewsItem; time: number | null; at: number }[] = [];
+  let i = itemAt(xml, 0);
   while (i >= 0) {
     const start = i + 5;
-    const c = xml.charCodeAt(start);
-    if (c !== 0x3e && !isXmlSpace(c)) {
-      // "<items", "<itemref": not an item.
-      i = opens.next(start);
-      continue;
-    }
-    const end = closes.next(start);
+    const end = closeAt(xml, start, '</item>', xml.length);
     // An item that never closes: no later one can close either.
     if (end < 0) break;
-    const item = readItem(xml.slice(start, end));
-    if (item) found.push({ item, time: item.date === '' ? null : feedTime(item.date), at: found.length });
-    i = opens.next(end + 7);
+    const item = readItem(xml, start, end);
+    if (item) items.push({ item, time: item.date === '' ? null : feedTime(item.date), at: items.length });
+    i = itemAt(xml, end + 7);
   }
-  found.sort((a, b) => {
+  items.sort((a, b) => {
     if (a.time !== b.time) {
       if (a.time === null) return 1;
       if (b.time === null) return -1;
@@ -293,5 +342,5 @@ export function parseRss(xml: string): SiteNewsItem[] {
     }
     return a.at - b.at;
   });
-  return found.map((f) => f.item);
+  return items.map((f) => f.item);
 }
