@@ -5,7 +5,7 @@
 // by joined names, a collation sort per opening).
 import { byVessel, readSchedule, vesselInfoIndex, vesselLinkIndex } from '../data/datasets';
 import { nrm, todayIso, uniqSorted } from '../data/format';
-import { buildIndex, NO_FILTERS, optionsFor, presetRange, search, type Filters, type Query } from '../screens/schedule/search';
+import { buildIndex, NO_FILTERS, optionsFor, prepareOptions, presetRange, search, type Filters, type Query } from '../screens/schedule/search';
 import { largeSample, note, pair, section, single } from './lib';
 
 const sample = largeSample();
@@ -106,10 +106,16 @@ pair(
   () => optionsFor(index, vesselQuery, 'vessel'),
   () => naiveOptions(vesselQuery, 'vessel'),
 );
-single('  one-off: first opening of the vessel picker', () => {
+single('  one-off: first opening of the vessel picker, cold', () => {
   index.columns.vessel.rank = null;
   return optionsFor(index, all, 'vessel');
 });
+single('  one-off: collation order of all six pickers, after the first draw', () => {
+  for (const c of Object.values(index.columns)) c.rank = null;
+  prepareOptions(index);
+  return index.rows;
+});
+single('  first opening of the vessel picker once prepared', () => optionsFor(index, all, 'vessel'));
 single('  one-off: index of the schedule', () => buildIndex(voyages).rows);
 
 // The sheet looks a vessel up in indexes built once per dataset; the naive

@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useReducer } from 'react';
+import React, { useCallback, useEffect, useMemo, useReducer } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   byVessel,
@@ -18,6 +18,7 @@ import {
   NO_RESULT,
   PRESETS,
   buildIndex,
+  prepareOptions,
   optionsFor,
   page,
   scheduleReducer,
@@ -41,6 +42,9 @@ const PICKER_ROWS: readonly (readonly [FilterName, FilterName])[] = [
 
 const PRESET_LABEL: Record<Exclude<Preset, ''>, DictKey> = { w1: 'week1', w2: 'week2', m0: 'month0' };
 
+/** Long enough for the first draw of the list to settle. */
+const PREPARE_DELAY_MS = 400;
+
 export function ScheduleScreen() {
   const { t, lang } = useI18n();
   const { data, loading, reload } = useData(KEYS);
@@ -54,6 +58,13 @@ export function ScheduleScreen() {
   const portsDoc = data?.portCountriesUrl;
   const schedule = useMemo(() => readSchedule(scheduleDoc), [scheduleDoc]);
   const index = useMemo(() => buildIndex(schedule.rows), [schedule]);
+  // Sorting thousands of vessel names in Russian collation takes a frame or
+  // so: do it once the list is drawn, not when the user opens a picker.
+  useEffect(() => {
+    if (index.rows.length === 0) return;
+    const timer = setTimeout(() => prepareOptions(index), PREPARE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [index]);
   const infoIndex = useMemo(() => vesselInfoIndex(infoDoc), [infoDoc]);
   const linkIndex = useMemo(() => vesselLinkIndex(linksDoc), [linksDoc]);
   const ports = useMemo(() => readPortCountries(portsDoc), [portsDoc]);

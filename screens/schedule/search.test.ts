@@ -7,6 +7,7 @@ import {
   PAGE,
   buildIndex,
   optionsFor,
+  prepareOptions,
   page,
   passes,
   presetRange,
@@ -144,6 +145,15 @@ describe('options of a picker', () => {
   test('leave out departed voyages and empty values, and sort by Russian collation', () => {
     expect(optionsFor(index, query(), 'line')).toEqual(['A', 'B', 'C']);
     expect(optionsFor(index, query(), 'portFrom')).toEqual(['Владивосток', 'Восточный', 'Санкт-Петербург']);
+  });
+
+  test('are the same when their order was prepared ahead', () => {
+    const prepared = buildIndex(rows);
+    prepareOptions(prepared);
+    const q = query({ line: 'A' });
+    for (const name of ['line', 'vessel', 'portFrom'] as const) {
+      expect(optionsFor(prepared, q, name)).toEqual(optionsFor(buildIndex(rows), q, name));
+    }
   });
 
   test('honour the preset', () => {

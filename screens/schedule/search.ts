@@ -335,6 +335,15 @@ function rankOf(c: Column): Int32Array {
 }
 
 /**
+ * Works out the collation order of every picker's column ahead of time, so
+ * even a picker's first opening only sorts numbers. The screen runs it once
+ * per schedule after the first draw, while the user is still reading.
+ */
+export function prepareOptions(index: ScheduleIndex): void {
+  for (const name of FILTER_NAMES) rankOf(index.columns[name]);
+}
+
+/**
  * What the picker of `name` offers: the distinct non-empty values of that
  * column among the rows that pass with its own filter ignored, in Russian
  * collation. The collation order of a column is worked out at its first
