@@ -59,17 +59,38 @@ function closeAt(s: string, from: number, lower: string, limit: number): number 
   return -1;
 }
 
-/** The first "<item" at or after `from` that ends the name ("<items" is another element), or -1. */
-function itemAt(s: string, from: number): number {
-  let p = s.indexOf('<', from);
-  while (p >= 0) {
-    if (holdsAt(s, p, '<item')) {
-      const c = s.charCodeAt(p + 5);
-      if (c === GT || isXmlSpace(c)) return p;
-    }
-    p = s.indexOf('<', p + 1);
+/**
+ * Finds a tag in `s` at offsets that only grow from call to call. Both
+ * spellings of its first letter are searched natively and each search
+ * resumes where it stood, so all the calls together read `s` about twice.
+ */
+class TagFinder {
+  private low = -2;
+  private up = -2;
+  private readonly lowHead: string;
+  private readonly upHead: string;
+
+  /** `lower`: the tag in lower case ("<item", "</item>"). */
+  constructor(
+    private readonly s: string,
+    private readonly lower: string,
+  ) {
+    const n = lower[1] === '/' ? 3 : 2;
+    this.lowHead = lower.slice(0, n);
+    this.upHead = lower.slice(0, n - 1) + lower[n - 1].toUpperCase();
   }
-  return -1;
+
+  /** The offset of the next match at or after `from`, or -1. */
+  next(from: number): number {
+    const s = this.s;
+    for (;;) {
+      if (this.low !== -1 && this.low < from) this.low = s.indexOf(this.lowHead, from);
+      if (this.up !== -1 && this.up < from) this.up = s.indexOf(this.upHead, from);
+      const at = this.low === -1 ? this.up : this.up === -1 ? this.low : Math.min(this.low, this.up);
+      if (at === -1 || holdsAt(s, at, this.lower)) return at;
+      from = at + 1;
+    }
+  }
 }
 
 /** The elements read, by the first letter after "<": title, link, pubDate, description. */
@@ -323,24 +344,36 @@ function readItem(xml: string, start: number, end: number): SiteNewsItem | null 
  */
 export function parseRss(xml: string): SiteNewsItem[] {
   if (typeof xml !== 'string') return [];
-  const items: { item: SiteNewsItem; time: number | null; at: number }[] = [];
-  let i = itemAt(xml, 0);
+  const items: SiteNewsItem[] = [];
+  // Each item's moment; -Infinity for none, which sorts after every moment.
+  const times: number[] = [];
+  let sorted = true;
+  const opens = new TagFinder(xml, '<item');
+  const closes = new TagFinder(xml, '</item>');
+  let i = opens.next(0);
   while (i >= 0) {
     const start = i + 5;
-    const end = closeAt(xml, start, '</item>', xml.length);
+    const c = xml.charCodeAt(start);
+    if (c !== GT && !isXmlSpace(c)) {
+      // "<items", "<itemref": not an item.
+      i = opens.next(start);
+      continue;
+    }
+    const end = closes.next(start);
     // An item that never closes: no later one can close either.
     if (end < 0) break;
     const item = readItem(xml, start, end);
-    if (item) items.push({ item, time: item.date === '' ? null : feedTime(item.date), at: items.length });
-    i = itemAt(xml, end + 7);
-  }
-  items.sort((a, b) => {
-    if (a.time !== b.time) {
-      if (a.time === null) return 1;
-      if (b.time === null) return -1;
-      return b.time - a.time;
+    if (item) {
+      const time = (item.date === '' ? null : feedTime(item.date)) ?? -Infinity;
+      if (times.length > 0 && time > times[times.length - 1]) sorted = false;
+      items.push(item);
+      times.push(time);
     }
-    return a.at - b.at;
-  });
-  return items.map((f) => f.item);
+    i = opens.next(end + 7);
+  }
+  // Feeds are mostly written newest first already.
+  if (sorted) return items;
+  const order = items.map((_, k) => k);
+  order.sort((a, b) => (times[a] !== times[b] ? (times[b] > times[a] ? 1 : -1) : a - b));
+  return order.map((k) => items[k]);
 }
