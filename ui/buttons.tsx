@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useI18n } from '../i18n';
 import { COLORS, RADII } from '../theme';
+import { BtnIcon, type IconName } from './BtnIcon';
 
-export type IconName = React.ComponentProps<typeof Ionicons>['name'];
+export type { IconName } from './BtnIcon';
 
 type BtnProps = {
   label: string;
@@ -67,7 +67,7 @@ export function Btn({
         />
       ) : (
         <View style={styles.inner}>
-          {icon ? <Ionicons name={icon} size={17} color={fg} /> : null}
+          {icon ? <BtnIcon name={icon} color={fg} /> : null}
           <Text style={[styles.label, { color: fg }]}>{label}</Text>
         </View>
       )}
