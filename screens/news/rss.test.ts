@@ -36,6 +36,13 @@ describe('parseRss: cleaning of titles and descriptions', () => {
     expect(cutChars('ab', 300)).toBe('ab');
   });
 
+  it.each([
+    ['a pair of surrogates at the cut stays whole', 'a'.repeat(299) + '😀 and more words', 'a'.repeat(299) + '😀'],
+    ['pairs all along, with tags and runs of blanks, the cut after a blank', '😀<b>😀</b>  '.repeat(300), '😀 '.repeat(150)],
+  ])('cuts a long description when %s', (_name, raw, text) => {
+    expect(parseRss(feed(item(`<title>T</title><description>${raw}</description>`)))[0].text).toBe(text);
+  });
+
   it('takes the link with entities decoded but spacing and markup kept, the date unchanged', () => {
     const [n] = parseRss(
       feed(item('<title>T</title><link> https://x.test/n?a=1&amp;b=2 </link><pubDate> Tue, 05 Mar 2024 07:00:00 GMT </pubDate>')),

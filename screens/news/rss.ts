@@ -1,9 +1,9 @@
 // Reading the site's news feed. The feed is published outside the app and
-// arrives as any text at all, so the reader scans it with `indexOf` only:
-// every search either moves past what it found or ends the scan, which keeps
-// the work linear in the length of the text, hostile input included (an
-// unclosed "<item", thousands of "<![CDATA[", tags without ">"). No regular
-// expression here can backtrack.
+// arrives as any text at all, so the reader scans it with `indexOf` and
+// single passes over character codes: every search either moves past what it
+// found or ends the scan, which keeps the work linear in the length of the
+// text, hostile input included (an unclosed "<item", thousands of
+// "<![CDATA[", tags without ">"). No regular expression here can backtrack.
 import { feedTime } from './feedDate';
 
 /** One entry of the feed, cleaned to plain text. */
@@ -93,7 +93,7 @@ class TagFinder {
   }
 }
 
-/** The elements read, by the first letter after "<": title, link, pubDate, description. */
+/** The elements read, told apart by the letter after "<": title, link, pubDate, description. */
 const OPENS = ['<title', '<link', '<pubdate', '<description'];
 const CLOSES = ['</title>', '</link>', '</pubdate>', '</description>'];
 const TITLE = 0;
