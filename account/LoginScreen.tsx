@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
@@ -20,6 +19,7 @@ import { Card } from '../ui/Card';
 import { H2 } from '../ui/headings';
 import { openLink } from '../ui/links';
 import { useLatestRequest, type IsLatest } from '../ui/useLatestRequest';
+import { AccountIcon } from './AccountIcon';
 import { useAuth } from './AuthProvider';
 import { codeDigits, errorKey } from './signInForm';
 import { Plate } from './Plate';
@@ -115,7 +115,7 @@ export function LoginScreen({ gate = false }: { gate?: boolean }) {
       <Card>
         <H2 level={headingLevel}>{t('loggedAs')}</H2>
         <View style={styles.account}>
-          <Ionicons name="person-circle-outline" size={26} color={COLORS.gold} />
+          <AccountIcon />
           <Text style={styles.accountEmail} testID="login.account">
             {user.email}
           </Text>
