@@ -9,11 +9,12 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Topology } from 'topojson-specification';
 import { feature } from 'topojson-client';
 import { MAP_SCRIPT } from '../screens/lines/mapPage';
 
 const MODULES = join(__dirname, '..', 'node_modules');
+
+type Topology = Parameters<typeof feature>[0];
 
 /** The path of Leaflet's files, laid out as on the public CDN the production build uses. */
 export const LEAFLET_PREFIX = '/map/leaflet@1.9.4/dist/';

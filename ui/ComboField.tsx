@@ -17,7 +17,9 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18n } from '../i18n';
 import { COLORS, RADII, SERIF } from '../theme';
+import { CloseButton } from './CloseButton';
 import { filterOptions, submitChoice } from './combo';
+import { FIELD } from './fieldLook';
 
 type Props = {
   label: string;
@@ -124,7 +126,7 @@ export function ComboField({ label, value, onChange, options, getOptions, placeh
 
   return (
     <View style={[styles.wrap, style]}>
-      <Text style={styles.label} numberOfLines={1}>
+      <Text style={FIELD.caption} numberOfLines={1}>
         {label}
       </Text>
       {/* The clear button stands beside the opening area, not inside it: a button within a button reaches no screen reader. */}
@@ -163,15 +165,7 @@ export function ComboField({ label, value, onChange, options, getOptions, placeh
               <Text style={styles.title} numberOfLines={1}>
                 {label}
               </Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={t('close')}
-                hitSlop={10}
-                onPress={close}
-                testID={`${scope}.close`}
-              >
-                <Ionicons name="close" size={24} color={COLORS.txt} />
-              </Pressable>
+              <CloseButton label={t('close')} onPress={close} testID={`${scope}.close`} />
             </View>
             <TextInput
               value={query}
@@ -182,7 +176,7 @@ export function ComboField({ label, value, onChange, options, getOptions, placeh
               spellCheck={false}
               returnKeyType="done"
               onSubmitEditing={submit}
-              style={styles.search}
+              style={[FIELD.input, styles.search]}
               testID={`${scope}.search`}
             />
             {list === null ? (
@@ -211,14 +205,6 @@ export function ComboField({ label, value, onChange, options, getOptions, placeh
 
 const styles = StyleSheet.create({
   wrap: { marginBottom: 10 },
-  label: {
-    color: COLORS.mut,
-    fontSize: 11,
-    fontWeight: '700',
-    textTransform: 'uppercase',
-    letterSpacing: 0.5,
-    marginBottom: 5,
-  },
   box: {
     flexDirection: 'row',
     minHeight: 42,
@@ -243,17 +229,7 @@ const styles = StyleSheet.create({
   },
   head: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 12 },
   title: { flex: 1, color: COLORS.txt, fontFamily: SERIF, fontWeight: '700', fontSize: 18 },
-  search: {
-    color: COLORS.txt,
-    fontSize: 15,
-    backgroundColor: COLORS.p2,
-    borderColor: COLORS.line,
-    borderWidth: 1,
-    borderRadius: RADII.field,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    marginBottom: 8,
-  },
+  search: { marginBottom: 8 },
   pending: { paddingVertical: 24, alignItems: 'center' },
   list: { flex: 1 },
   row: {

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { COLORS, RADII } from '../theme';
+import { FIELD } from './fieldLook';
 
 export type SegmentItem<K extends string = string> = { key: K; label: string };
 
@@ -33,7 +34,7 @@ export function Segments<K extends string>({
     <View
       accessibilityRole={radio ? 'radiogroup' : 'tablist'}
       accessibilityLabel={label}
-      style={[styles.frame, style]}
+      style={[FIELD.segmentFrame, styles.frame, style]}
       testID={testID}
     >
       {items.map((item) => {
@@ -61,16 +62,7 @@ export function Segments<K extends string>({
 }
 
 const styles = StyleSheet.create({
-  frame: {
-    flexDirection: 'row',
-    gap: 4,
-    padding: 4,
-    backgroundColor: COLORS.p2,
-    borderColor: COLORS.line,
-    borderWidth: 1,
-    borderRadius: RADII.field + 3,
-    marginBottom: 12,
-  },
+  frame: { marginBottom: 12 },
   segment: {
     flex: 1,
     alignItems: 'center',

@@ -7,6 +7,8 @@ export * from './tiles';
 export * from './values';
 export * from './Segments';
 export * from './buttons';
+export * from './CloseButton';
+export * from './fieldLook';
 export * from './ComboField';
 export * from './combo';
 export * from './SearchField';

@@ -1,10 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { VesselInfo } from '../../data';
 import type { TFn } from '../../i18n';
 import { COLORS, RADII, S, SERIF } from '../../theme';
-import { Btn, KV, openLink } from '../../ui';
+import { Btn, CloseButton, KV, openLink } from '../../ui';
 import { sheetRows, vesselFinderUrl } from './vessel';
 
 type Props = {
@@ -50,15 +49,7 @@ export function VesselModal({ vessel, info, link, onClose, t }: Props) {
             <Text style={styles.title} accessibilityRole="header">
               {vessel}
             </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('close')}
-              hitSlop={10}
-              onPress={onClose}
-              testID="schedule.sheet.close"
-            >
-              <Ionicons name="close" size={24} color={COLORS.txt} />
-            </Pressable>
+            <CloseButton label={t('close')} onPress={onClose} testID="schedule.sheet.close" />
           </View>
           {rows.map((r) => (
             <KV key={r.key} k={r.label} v={r.value} />

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import type { Obj } from '../../data/fields';
 import { useI18n } from '../../i18n';
 import { COLORS, RADII, S } from '../../theme';
-import { Btn, Card, ChipRow, ComboField, H2, openLink, useLatestRequest } from '../../ui';
+import { Btn, Card, ChipRow, ComboField, FIELD, H2, openLink, useLatestRequest } from '../../ui';
 import { trackShipment, type IdType } from './client';
 import { failureText, lineRule, planDetect, planTrack, type Message } from './form';
 import {
@@ -220,8 +220,8 @@ export function TrackByNumber() {
           testID="tracking.line"
         />
 
-        <Text style={styles.caption}>{t('searchType')}</Text>
-        <View style={styles.idFrame} role="radiogroup" accessibilityLabel={t('searchType')}>
+        <Text style={FIELD.caption}>{t('searchType')}</Text>
+        <View style={[FIELD.segmentFrame, styles.idFrame]} role="radiogroup" accessibilityLabel={t('searchType')}>
           <SegBtn
             icon="document-text-outline"
             label={t('blNumber')}
@@ -250,7 +250,7 @@ export function TrackByNumber() {
           />
         ) : null}
 
-        <Text style={styles.caption} nativeID="tracking-number-caption">
+        <Text style={FIELD.caption} nativeID="tracking-number-caption">
           {numberCaption}
         </Text>
         <TextInput
@@ -265,7 +265,7 @@ export function TrackByNumber() {
           returnKeyType="search"
           onSubmitEditing={() => void runTrack()}
           accessibilityLabel={numberCaption}
-          style={[styles.input, busy && styles.inputBusy]}
+          style={[FIELD.input, busy && styles.inputBusy]}
           testID="tracking.number"
         />
 
@@ -294,7 +294,7 @@ export function TrackByNumber() {
         {history.length > 0 ? (
           <View style={styles.history} testID="tracking.history">
             <View style={styles.historyHead}>
-              <Text style={[styles.caption, styles.historyCaption]}>{t('trackHistory')}</Text>
+              <Text style={[FIELD.caption, styles.historyCaption]}>{t('trackHistory')}</Text>
               <Pressable accessibilityRole="button" hitSlop={8} onPress={onClearHistory} testID="tracking.clearHistory">
                 <Text style={styles.clear}>{t('clearHistory')}</Text>
               </Pressable>
@@ -359,34 +359,7 @@ function ActionBtn({ label, onPress, disabled, busy, gold, testID }: ActionProps
 
 const styles = StyleSheet.create({
   page: { padding: S.screenPad, paddingTop: 0 },
-  caption: {
-    color: COLORS.mut,
-    fontSize: 11,
-    fontWeight: '700',
-    textTransform: 'uppercase',
-    letterSpacing: 0.5,
-    marginBottom: 5,
-  },
-  idFrame: {
-    flexDirection: 'row',
-    gap: 4,
-    padding: 4,
-    backgroundColor: COLORS.p2,
-    borderColor: COLORS.line,
-    borderWidth: 1,
-    borderRadius: RADII.field + 3,
-    marginBottom: 10,
-  },
-  input: {
-    color: COLORS.txt,
-    fontSize: 15,
-    backgroundColor: COLORS.p2,
-    borderColor: COLORS.line,
-    borderWidth: 1,
-    borderRadius: RADII.field,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-  },
+  idFrame: { marginBottom: 10 },
   inputBusy: { opacity: 0.6 },
   actions: { flexDirection: 'row', gap: 8, marginTop: 12 },
   action: {
