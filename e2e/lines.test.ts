@@ -63,13 +63,16 @@ test('the vessels of a line with positions stand on the map inside the frame, an
   // Coasts are drawn in place of the outside tiles.
   await expect(mapFrame(page).locator('canvas')).toHaveCount(1);
 
-  // Drag the vessels out of sight, then bring them back with the button.
+  // Drag the vessels out of sight, then bring them back with the button. The
+  // drag ends inside the frame: a button released outside never reaches the
+  // map's page, which would go on dragging under the next click.
   const box = (await frame.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 5, box.y + 5, { steps: 8 });
-  await page.mouse.move(box.x - 600, box.y - 600, { steps: 8 });
-  await page.mouse.up();
+  for (let i = 0; i < 2; i++) {
+    await page.mouse.move(box.x + box.width - 5, box.y + box.height - 5);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 5, box.y + 5, { steps: 12 });
+    await page.mouse.up();
+  }
   const inside = async () => {
     let n = 0;
     for (const pin of await pins.all()) {
