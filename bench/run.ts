@@ -8,6 +8,7 @@ import './calls';
 import './lines';
 import './services';
 import './fleet';
+import './match';
 import './service';
 import { report } from './lib';
 
