@@ -2,9 +2,10 @@
 // schedule's port and vessel pickers and in the fleet's vessel search, with
 // keys built once per dataset, beside the naive form that folds and
 // transliterates every row at every keystroke.
-import { readFleet, readSchedule } from '../data/datasets';
+import { readFleet, readSchedule, readServices } from '../data/datasets';
 import { uniqSorted } from '../data/format';
 import { matching, prepareQuery, searchKey, type SearchKey } from '../data/match';
+import { countryKey, countryNames } from '../i18n/countries';
 import { largeSample, note, pair, section, single } from './lib';
 
 const sample = largeSample();
@@ -33,6 +34,19 @@ function keystroke(name: string, texts: readonly string[], queries: readonly str
 }
 
 const probe = fleet[Math.floor(fleet.length / 2)].vessel.trim().split(/\s+/).pop()!.slice(0, 3).toLowerCase();
+const countries = uniqSorted(readServices(sample['services.json']).flatMap((r) => [r.countryFrom, r.countryTo]));
+{
+  const keys = countries.map(countryKey);
+  const naive = (q: string) => {
+    const prepared = prepareQuery(q);
+    return countries.filter((c) => matching([c], [searchKey(...countryNames(c))], prepared).length > 0);
+  };
+  pair(
+    `country picker: keystroke "Кит" (${countries.length}, both names)`,
+    () => matching(countries, keys, prepareQuery('Кит')),
+    () => naive('Кит'),
+  );
+}
 keystroke('port picker', ports, ['vlad', 'Dkflbdjcnjr', 'шан']);
 keystroke('schedule vessel picker', vessels, [probe, 'ьыс']);
 keystroke('fleet search', fleetTexts, [probe, 'dkfl', 'фес', '9']);
