@@ -4,7 +4,7 @@
 // transliterates every row at every keystroke.
 import { readFleet, readSchedule, readServices } from '../data/datasets';
 import { uniqSorted } from '../data/format';
-import { matching, prepareQuery, searchKey, type SearchKey } from '../data/match';
+import { matching, otherLayout, prepareQuery, searchKey, type SearchKey } from '../data/match';
 import { countryKey, countryNames } from '../i18n/countries';
 import { largeSample, note, pair, section, single } from './lib';
 
@@ -48,6 +48,7 @@ const countries = uniqSorted(readServices(sample['services.json']).flatMap((r) =
   );
 }
 keystroke('port picker', ports, ['vlad', 'Dkflbdjcnjr', 'шан']);
-keystroke('schedule vessel picker', vessels, [probe, 'ьыс']);
+// The same letters typed on the Russian layout.
+keystroke('schedule vessel picker', vessels, [probe, otherLayout(probe).toLowerCase()]);
 keystroke('fleet search', fleetTexts, [probe, 'dkfl', 'фес', '9']);
 note('  goal: a keystroke at most 2 ms median, keys built once per dataset');
