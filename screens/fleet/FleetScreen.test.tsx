@@ -136,6 +136,16 @@ describe('FleetScreen vessels', () => {
     expect(count()).toHaveTextContent('Найдено: 61 из 61');
     expect(screen.getByTestId('fleet.search.input').props.value).toBe('');
   });
+  test('a tap on the section already shown keeps its search, filters and page', async () => {
+    await open();
+    search('f');
+    await pressMore();
+    expect(more()).toHaveTextContent('Показать ещё (10)');
+    await section('fleet');
+    expect(screen.getByTestId('fleet.search.input').props.value).toBe('f');
+    expect(count()).toHaveTextContent('Найдено: 60 из 61');
+    expect(more()).toHaveTextContent('Показать ещё (10)');
+  });
 });
 
 describe('FleetScreen rating and dynamics', () => {
