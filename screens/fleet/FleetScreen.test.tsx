@@ -112,6 +112,10 @@ describe('FleetScreen vessels', () => {
     const card = screen.getByTestId('fleet.card');
     expect(within(card).getByText('FESCO · Сервис FIL')).toBeOnTheScreen();
     expect(within(card).getByText('2010 (15 лет)')).toBeOnTheScreen();
+    // Captions with units stay as written: in capitals "т" and "м" would read as other units.
+    for (const caption of ['Дедвейт, т', 'Длина, м', 'Ширина, м']) {
+      expect(within(card).getByText(caption)).not.toHaveStyle({ textTransform: 'uppercase' });
+    }
     expect(within(card).getByText('ТЕКУЩИЙ ПЕРЕХОД · 2025-03-02')).toBeOnTheScreen();
     expect(within(card).getByText('—')).toBeOnTheScreen();
     // The dataset's MarineTraffic address for this vessel is a script: the button opens nothing.

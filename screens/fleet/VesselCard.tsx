@@ -31,7 +31,7 @@ export const VesselCard = memo(function VesselCard({ row, t, link }: Props) {
       {facts.length > 0 ? (
         <View style={styles.facts}>
           {facts.map((f) => (
-            <Fact key={f.label} k={f.label} style={styles.fact}>
+            <Fact key={f.label} k={f.label} asWritten style={styles.fact}>
               {f.value}
             </Fact>
           ))}
