@@ -182,14 +182,18 @@ describe('FleetScreen rating and dynamics', () => {
   });
 
   test('documents without rows, rating or dynamics show empty views, not errors', async () => {
-    await open({ fleet: { updated: 'x' }, ratings: { rows: [] }, links: [] });
+    await open({ fleet: { updated: 'x' }, ratings: { rows: [] }, links: {} });
     expect(count()).toHaveTextContent('Найдено: 0 из 0');
     expect(screen.getByTestId('empty')).toBeOnTheScreen();
+    // No filters to change here: an empty list under the tiles, an empty chart card.
     await section('rating');
     expect(screen.getAllByText('0')).toHaveLength(2);
-    expect(screen.getByTestId('empty')).toBeOnTheScreen();
+    expect(screen.queryAllByTestId('fleet.rank')).toHaveLength(0);
+    expect(screen.queryByTestId('empty')).toBeNull();
     await section('dyn');
-    expect(within(screen.getByTestId('fleet.chart')).getByTestId('empty')).toBeOnTheScreen();
+    expect(screen.getByTestId('fleet.chart')).toBeOnTheScreen();
+    expect(screen.queryAllByTestId('fleet.column')).toHaveLength(0);
+    expect(screen.queryByTestId('empty')).toBeNull();
   });
 
   test('a failed dataset shows the error view; the retry loads all three', async () => {

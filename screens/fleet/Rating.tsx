@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { fmtNum, type RatingRow, type Ratings } from '../../data';
 import { useI18n } from '../../i18n';
 import { COLORS, S } from '../../theme';
-import { EmptyView, Segments, Stat } from '../../ui';
+import { Segments, Stat } from '../../ui';
 import { barScale, barShare, rankLines, ratingValue, type RatingMeasure } from './rating';
 
 export function Rating({ ratings }: { ratings: Ratings }) {
@@ -62,7 +62,6 @@ export function Rating({ ratings }: { ratings: Ratings }) {
       keyExtractor={(r, i) => r.line + '\u0000' + i}
       extraData={measure}
       ListHeaderComponent={head}
-      ListEmptyComponent={EmptyView}
       initialNumToRender={20}
       style={styles.list}
       contentContainerStyle={styles.content}
