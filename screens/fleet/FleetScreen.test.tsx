@@ -161,7 +161,7 @@ describe('FleetScreen rating and dynamics', () => {
     const ranks = () => screen.getAllByTestId('fleet.rank').map((r) => within(r).getAllByText(/./).map((n) => n.props.children).join('|'));
     expect(ranks()).toEqual(['1|MSC|300', '2|FESCO|100', '3|Sinokor|100']);
     fireEvent.press(screen.getByTestId('fleet.measure.vessels'));
-    expect(ranks()).toEqual(['1|FESCO|60 судов', '2|MSC|3 судов', '3|Sinokor|1 судов']);
+    expect(ranks()).toEqual(['1|FESCO|60 судов', '2|MSC|3 судна', '3|Sinokor|1 судно']);
     fireEvent.press(screen.getByTestId('fleet.measure.teu'));
     expect(ranks()).toEqual(['1|MSC|300', '2|FESCO|100', '3|Sinokor|100']);
   });

@@ -15,7 +15,7 @@ import {
   type LineVessel,
   type Voyage,
 } from '../../data';
-import { useI18n } from '../../i18n';
+import { counted, useI18n } from '../../i18n';
 import { COLORS, SERIF, S } from '../../theme';
 import { Card, Chip, ErrorView, Fact, Flag, H2, LoadingView, Sid, Stat, headingProps, openLink } from '../../ui';
 import { LineLogo } from './LineLogo';
@@ -150,13 +150,13 @@ function VesselRow({ v, link, first }: { v: LineVessel; link: string | undefined
 }
 
 function Fleet({ line, links }: { line: Line; links: ReadonlyMap<string, string> }) {
-  const { t } = useI18n();
+  const { t, lang } = useI18n();
   const f = fleetFigures(line.stats);
   return (
     <Card testID="line.fleet">
       <H2>{t('fleetStats')}</H2>
       <View style={styles.stats}>
-        <Stat value={f.vessels} label={t('vesselsInOperation')} />
+        <Stat value={f.vessels} label={counted(lang, 'vesselsInOperation', line.stats.vessels)} />
         <Stat value={f.teu} label={t('totalTeu')} />
         <Stat value={f.avgAge} label={t('avgAge')} />
       </View>
