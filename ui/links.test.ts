@@ -1,5 +1,5 @@
 import { Linking } from 'react-native';
-import { openLink, safeLinkUrl } from './links';
+import { openLink, safeLinkUrl, siteUrl } from './links';
 
 describe('safeLinkUrl', () => {
   test.each([
@@ -86,4 +86,25 @@ describe('openLink', () => {
     });
     await expect(openLink('tel:+74232304567')).resolves.toBe(false);
   });
+});
+
+describe('siteUrl', () => {
+  test.each([
+    ['https://agent.example/contacts', 'https://agent.example/contacts'],
+    ['www.agent.ru', 'https://www.agent.ru'],
+    ['  agent.ru/contacts?x=1 ', 'https://agent.ru/contacts?x=1'],
+    ['//agent.ru', 'https://agent.ru'],
+    ['агент.рф', 'https://агент.рф'],
+    ['agent.ru:8443/a#b', 'https://agent.ru:8443/a#b'],
+    ['mailto:spb@agent.ru', 'mailto:spb@agent.ru'],
+  ])('opens %j as %j', (input, expected) => {
+    expect(siteUrl(input)).toBe(expected);
+  });
+
+  test.each(['', 'agent', 'javascript:alert(1)', 'javascript:agent.ru', 'www.agent .ru', 'agent..ru', 'file:///etc', '.ru', 'agent.ru\nx'])(
+    'leaves %j unopened',
+    (input) => {
+      expect(siteUrl(input)).toBeNull();
+    },
+  );
 });
