@@ -1,5 +1,5 @@
 import { Linking } from 'react-native';
-import { openLink, safeLinkUrl, siteUrl } from './links';
+import { openLink, safeImageUrl, safeLinkUrl, siteUrl } from './links';
 
 describe('safeLinkUrl', () => {
   test.each([
@@ -107,4 +107,32 @@ describe('siteUrl', () => {
       expect(siteUrl(input)).toBeNull();
     },
   );
+});
+
+describe('safeImageUrl', () => {
+  test.each([
+    ['https://data.example/quaynex/logos/fesco.png', 'https://data.example/quaynex/logos/fesco.png'],
+    [' HTTP://127.0.0.1:8080/a.png ', 'HTTP://127.0.0.1:8080/a.png'],
+    ['/quaynex/logos/fesco.png', '/quaynex/logos/fesco.png'],
+    ['logos/fesco.png?v=2', 'logos/fesco.png?v=2'],
+  ])('keeps %j', (input, expected) => {
+    expect(safeImageUrl(input)).toBe(expected);
+  });
+
+  test.each([
+    ['javascript', 'javascript:alert(1)'],
+    ['javascript in capitals', ' JAVASCRIPT:alert(1)'],
+    ['vbscript', 'vbscript:msgbox(1)'],
+    ['data', 'data:image/svg+xml,<svg onload=alert(1)>'],
+    ['protocol-relative', '//evil.example/x.png'],
+    ['protocol-relative with a backslash', '/\\evil.example/x.png'],
+    ['file', 'file:///etc/passwd'],
+    ['blob', 'blob:https://example.com/1'],
+    ['a tab inside the scheme', 'java\tscript:alert(1)'],
+    ['https without a host', 'https:x.png'],
+    ['empty', ''],
+    ['not a text', 42],
+  ])('drops %s', (_, input) => {
+    expect(safeImageUrl(input)).toBeNull();
+  });
 });

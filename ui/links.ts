@@ -71,6 +71,25 @@ export function siteUrl(url: unknown): string | null {
 }
 
 /**
+ * An image address from a dataset, when it may reach an image: a http(s)
+ * address with a host, or a path on the app's own host. Everything else is
+ * dropped — other schemes (`javascript:`, `data:`, `vbscript:`, `file:`),
+ * protocol-relative addresses ("//host/x.png", and "/\\host", which browsers
+ * read the same way) and control characters.
+ */
+export function safeImageUrl(url: unknown): string | null {
+  if (typeof url !== 'string') return null;
+  const text = url.trim();
+  if (text === '' || CONTROL.test(text) || /^[/\\]{2}/.test(text)) return null;
+  const m = SCHEME.exec(text);
+  // No scheme: a path, read against the app's own address.
+  if (!m) return text;
+  const scheme = m[1].toLowerCase();
+  if (scheme !== 'http' && scheme !== 'https') return null;
+  return safeLinkUrl(text);
+}
+
+/**
  * Hands a link to the platform (browser, mail, phone, store, messenger). Unsafe or empty
  * addresses do nothing; a platform that cannot open the link is ignored.
  * Resolves to whether the link was handed over.
