@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { AuthProvider, useAuth, type Auth } from './AuthProvider';
+import { HISTORY_KEY } from '../screens/tracking/history';
 
 // expo-secure-store stores nothing under Jest: an in-memory keychain that can be made to fail.
 const mockKeychain = new Map<string, string>();
@@ -321,12 +322,15 @@ describe('store failures', () => {
     await act(async () => {
       await auth.current.verifyCode('a@b.c', '123456');
     });
+    await AsyncStorage.setItem(HISTORY_KEY, '[{"number":"F1","lineKey":"FESCO"}]');
     await act(async () => {
       await auth.current.logout();
     });
     expect(auth.current.user).toBeNull();
     expect(await storedUser()).toBeNull();
     expect(mockKeychain.size).toBe(0);
+    // The recent tracking numbers go with the person who signed out.
+    expect(await AsyncStorage.getItem(HISTORY_KEY)).toBeNull();
 
     await act(async () => {
       await auth.current.verifyCode('a@b.c', '123456');

@@ -4,7 +4,7 @@ import { CONFIG } from '../config';
 import { readStoredNow } from '../ui/storeNow';
 import { post, postLogin } from './api';
 import { authError, serviceRecord } from './protocol';
-import { USER_KEY, demoRecord, nonEmptyText, parseUser, trimmed, userJson, type SessionRecord } from './session';
+import { SIGN_OUT_KEYS, USER_KEY, demoRecord, nonEmptyText, parseUser, trimmed, userJson, type SessionRecord } from './session';
 import { readToken, readTokenNow, removeToken, writeToken } from './tokenStore';
 
 export type CodeRequest = { ok?: true; demo?: true };
@@ -165,7 +165,8 @@ export function AuthProvider({ children, api = CONFIG.authApi }: Props) {
   );
 
   const logout = useCallback(async () => {
-    await Promise.all([quietly(() => AsyncStorage.removeItem(USER_KEY)), quietly(removeToken)]);
+    // Each removal on its own: one that fails leaves the others done.
+    await Promise.all([...SIGN_OUT_KEYS.map((key) => quietly(() => AsyncStorage.removeItem(key))), quietly(removeToken)]);
     setUser(null);
   }, []);
 

@@ -11,9 +11,11 @@ import {
   readRatings,
   readSchedule,
   readServices,
+  recognizes,
   vesselInfoIndex,
   vesselLinkIndex,
 } from './datasets';
+import type { DatasetKey } from '../config';
 
 const ODD_DOCS: [string, unknown][] = [
   ['null', null],
@@ -348,5 +350,31 @@ describe('port calls', () => {
     ]);
     expect(c.ports).toEqual([{ code: 'VVO', name: 'Владивосток' }]);
     expect(c.updated).toBe('2025-03-05 10:30');
+  });
+});
+
+describe('recognizes', () => {
+  test.each<[DatasetKey, unknown, boolean]>([
+    ['linesUrl', { FESCO: { name: 'FESCO' } }, true],
+    ['linesUrl', { lines: { FESCO: { name: 'FESCO' } } }, true],
+    ['linesUrl', { lines: 'oops' }, false],
+    ['linesUrl', { lines: [] }, false],
+    ['servicesUrl', {}, true],
+    ['servicesUrl', { rows: {} }, false],
+    ['scheduleUrl', { cols: ['line'], rows: [] }, true],
+    ['scheduleUrl', { cols: 'line', rows: [] }, false],
+    ['fleetUrl', { rows: null }, true],
+    ['ratingsUrl', { rating: [], totals: {}, dynamics: {} }, true],
+    ['ratingsUrl', { totals: [1] }, false],
+    ['newsUrl', { notices: [] }, true],
+    ['newsUrl', { news: 'x' }, false],
+    ['callsUrl', { calls: [], sources: {}, ports: [] }, true],
+    ['callsUrl', { sources: [] }, false],
+    ['vesselLinksUrl', { A: 'https://x' }, true],
+    ['vesselLinksUrl', ['https://x'], false],
+    ['portCountriesUrl', null, false],
+    ['vesselInfoUrl', 'text', false],
+  ])('%s %j: %p', (key, doc, known) => {
+    expect(recognizes(key, doc)).toBe(known);
   });
 });

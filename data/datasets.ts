@@ -2,6 +2,7 @@
 // through these. Each reader takes whatever JSON arrived, never throws, and
 // gives empty results for a document of another shape; field conventions are
 // described in ./fields.
+import type { DatasetKey } from '../config';
 import { arr, count, isObj, isSet, measure, obj, records, text, texts, type Measure, type Obj } from './fields';
 import { nrm } from './format';
 
@@ -587,4 +588,35 @@ export function readCalls(doc: unknown): PortCalls {
     ports: records(d.ports, (p) => ({ code: text(p.code), name: text(p.name) })),
     updated: text(d.updated),
   };
+}
+
+// ---------------------------------------------------------------- shapes
+
+/** Each member named is missing or not set, or of the kind given: a list, or an object that is not one. */
+function members(doc: Obj, lists: readonly string[], objects: readonly string[] = []): boolean {
+  return lists.every((k) => !isSet(doc[k]) || Array.isArray(doc[k])) && objects.every((k) => !isSet(doc[k]) || isObj(doc[k]));
+}
+
+/**
+ * Whether a document has the top level its reader knows: an object, whose
+ * members the reader walks are, where set, lists or objects as it expects.
+ * Missing members are fine (their defaults apply); a member of another kind
+ * (`{"lines": "oops"}`, `{"rows": {}}`) or a document that is no object at
+ * all is another document altogether, which must not replace a good copy.
+ */
+export const DATASET_SHAPES: Readonly<Record<DatasetKey, (doc: Obj) => boolean>> = {
+  linesUrl: (d) => members(d, [], ['lines']),
+  servicesUrl: (d) => members(d, ['rows']),
+  scheduleUrl: (d) => members(d, ['cols', 'rows']),
+  vesselInfoUrl: () => true,
+  vesselLinksUrl: () => true,
+  portCountriesUrl: () => true,
+  fleetUrl: (d) => members(d, ['rows']),
+  ratingsUrl: (d) => members(d, ['rating'], ['totals', 'dynamics']),
+  newsUrl: (d) => members(d, ['news', 'notices']),
+  callsUrl: (d) => members(d, ['calls', 'ports'], ['sources']),
+};
+
+export function recognizes(key: DatasetKey, doc: unknown): boolean {
+  return isObj(doc) && DATASET_SHAPES[key](doc);
 }

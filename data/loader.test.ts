@@ -202,10 +202,10 @@ describe('loadData: memory and store', () => {
     expect(net.fetchMock).not.toHaveBeenCalled();
   });
 
-  test('memory holds a document that is JSON null', async () => {
-    net.replies.set(URL, { body: 'null' });
-    await expect(loadData('linesUrl')).resolves.toBeNull();
-    await expect(loadData('linesUrl')).resolves.toBeNull();
+  test('memory holds a document once it is in', async () => {
+    net.replies.set(URL, { body: '{}' });
+    await expect(loadData('linesUrl')).resolves.toEqual({});
+    await expect(loadData('linesUrl')).resolves.toEqual({});
     expect(net.requests(URL)).toBe(1);
   });
 
@@ -231,5 +231,47 @@ describe('loadData: memory and store', () => {
     await flush();
     expect(JSON.parse((await AsyncStorage.getItem('qn.cache.newsUrl')) ?? '')).toEqual({ ts: T0, data: { news: [] } });
     expect(await AsyncStorage.getItem(KEY)).toBeNull();
+  });
+});
+
+describe('loadData: a document of another shape', () => {
+  const BAD = { lines: 'oops' };
+
+  test('after a good copy, an answer of the wrong shape keeps the copy in memory and in the store', async () => {
+    await putRecord(T0 - 3 * 60 * MIN, OLD);
+    net.replies.set(URL, ok(BAD));
+    await expect(loadData('linesUrl')).resolves.toEqual(OLD);
+    await flush();
+    expect(await stored()).toEqual({ ts: T0 - 3 * 60 * MIN, data: OLD });
+    // And with the network down for the rest of the run, the copy stays.
+    net.replies.delete(URL);
+    await expect(loadData('linesUrl')).resolves.toEqual(OLD);
+  });
+
+  test('a background refresh of the wrong shape replaces neither copy', async () => {
+    await putRecord(T0, OLD);
+    jest.setSystemTime(T0 + 5 * MIN);
+    net.replies.set(URL, ok(BAD));
+    await expect(loadData('linesUrl')).resolves.toEqual(OLD);
+    await flush();
+    expect(store.setItem).not.toHaveBeenCalled();
+    await expect(loadData('linesUrl')).resolves.toEqual(OLD);
+  });
+
+  test.each<[string, unknown]>([
+    ['a member of another kind', BAD],
+    ['a list', [OLD]],
+    ['JSON null', null],
+    ['a number', 5],
+  ])('without a copy, %s fails the load', async (_, doc) => {
+    net.replies.set(URL, ok(doc));
+    await expect(loadData('linesUrl')).rejects.toThrow();
+    expect(await stored()).toBeNull();
+  });
+
+  test('a stored copy of another shape counts as none', async () => {
+    await putRecord(T0, BAD);
+    net.replies.set(URL, ok(NEW));
+    await expect(loadData('linesUrl')).resolves.toEqual(NEW);
   });
 });

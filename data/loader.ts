@@ -5,6 +5,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { CONFIG, type DatasetKey } from '../config';
+import { recognizes } from './datasets';
 
 /** A stored copy of a dataset. `ts` is a number when this app wrote it; an older or damaged record may hold anything. */
 export interface CacheRecord {
@@ -60,8 +61,18 @@ export function isFresh(rec: CacheRecord, now: number = Date.now()): boolean {
   return typeof rec.ts === 'number' && now - rec.ts < CONFIG.cacheTtlMs;
 }
 
+/**
+ * The dataset from the network. A document whose top level its reader does
+ * not know fails like a broken body: it is not kept, and it replaces no copy.
+ */
+async function fetchDataset(key: DatasetKey): Promise<unknown> {
+  const doc = await fetchJson(CONFIG[key]);
+  if (!recognizes(key, doc)) throw new Error('SHAPE');
+  return doc;
+}
+
 function refreshInBackground(key: DatasetKey): void {
-  fetchJson(CONFIG[key]).then(
+  fetchDataset(key).then(
     (doc) => {
       memory.set(key, doc);
       void writeCache(key, doc);
@@ -79,7 +90,9 @@ function refreshInBackground(key: DatasetKey): void {
  */
 export async function loadData(key: DatasetKey): Promise<unknown> {
   if (memory.has(key)) return memory.get(key);
-  const rec = await readCache(key);
+  const stored = await readCache(key);
+  // A copy of another shape (stored before shapes were checked) is no copy.
+  const rec = stored && recognizes(key, stored.data) ? stored : undefined;
   if (rec && isFresh(rec)) {
     memory.set(key, rec.data);
     refreshInBackground(key);
@@ -87,7 +100,7 @@ export async function loadData(key: DatasetKey): Promise<unknown> {
   }
   let doc: unknown;
   try {
-    doc = await fetchJson(CONFIG[key]);
+    doc = await fetchDataset(key);
   } catch (e) {
     if (!rec) throw e;
     memory.set(key, rec.data);

@@ -26,7 +26,7 @@ test('the fleet: search a vessel, rank the lines, chart one line and keep it whe
   const ranks = page.getByTestId('fleet.rank');
   await expect(ranks.first()).toContainText('1');
   await page.getByTestId('fleet.measure.vessels').click();
-  await expect(ranks.first()).toContainText('судов');
+  await expect(ranks.first()).toContainText(/\d+ суд(но|на|ов)/);
   await expectAccessible(page);
 
   await page.getByTestId('fleet.section.dyn').click();

@@ -54,7 +54,7 @@ test('the vessels of a line with positions stand on the map inside the frame, an
   const elsewhere = watchOrigins(page, baseURL!);
   await openLines(page);
   await openLine(page, 'ALPHA Shipping');
-  await expect(page.getByTestId('map.note')).toHaveText(/^На карте: 4 из 4 судов · данные на .+ · AIS: демонстрационные данные · © OpenStreetMap, © CARTO$/);
+  await expect(page.getByTestId('map.note')).toHaveText(/^На карте: 4 из 4 судов · данные на .+ · AIS: демонстрационные данные · Natural Earth$/);
   const frame = page.locator('iframe[data-testid="map.page"]');
   await frame.scrollIntoViewIfNeeded();
   const pins = mapFrame(page).locator('.qn-pin');

@@ -284,6 +284,23 @@ const ru = {
 
 export type DictKey = keyof typeof ru;
 
+/**
+ * The Russian forms — for one, for a few, for many — of the texts that stand
+ * after a number, so that the word agrees with it (1 судно, 3 судна, 5 судов).
+ * The form for many is the table's own text. English texts stay the same
+ * whatever the number.
+ */
+export const RU_COUNTED = {
+  statVessels: ['судно', 'судна', 'судов'],
+  vesselsShort: ['судно', 'судна', 'судов'],
+  vesselsInOperation: ['судно в оперировании', 'судна в оперировании', 'судов в оперировании'],
+  statLines: ['морская линия', 'морские линии', 'морских линий'],
+  statServices: ['сервис', 'сервиса', 'сервисов'],
+  years: ['год', 'года', 'лет'],
+} as const satisfies Partial<Record<DictKey, readonly [string, string, string]>>;
+
+export type CountedKey = keyof typeof RU_COUNTED;
+
 const en: Record<DictKey, string> = {
   // Tab and header titles
   tabServices: 'Services',

@@ -1,2 +1,2 @@
 export * from './I18nProvider';
-export { DICT, type DictKey } from './dict';
+export { DICT, RU_COUNTED, type CountedKey, type DictKey } from './dict';

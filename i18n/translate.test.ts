@@ -1,5 +1,5 @@
-import { DICT, type DictKey } from './dict';
-import { fill, translate, type Lang } from './I18nProvider';
+import { DICT, RU_COUNTED, type DictKey } from './dict';
+import { counted, fill, translate, type Lang } from './I18nProvider';
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -67,5 +67,33 @@ describe('fill', () => {
 
   test('returns the text unchanged without parameters', () => {
     expect(fill('{v}')).toBe('{v}');
+  });
+});
+
+describe('counted', () => {
+  test.each([
+    [1, 'судно', 'год', 'морская линия'],
+    [3, 'судна', 'года', 'морские линии'],
+    [5, 'судов', 'лет', 'морских линий'],
+    [11, 'судов', 'лет', 'морских линий'],
+    [14, 'судов', 'лет', 'морских линий'],
+    [21, 'судно', 'год', 'морская линия'],
+    [22, 'судна', 'года', 'морские линии'],
+    [111, 'судов', 'лет', 'морских линий'],
+    [0, 'судов', 'лет', 'морских линий'],
+  ])('%i takes the Russian form that agrees with it', (n, vessels, years, lines) => {
+    expect(counted('ru', 'statVessels', n)).toBe(vessels);
+    expect(counted('ru', 'vesselsShort', n)).toBe(vessels);
+    expect(counted('ru', 'years', n)).toBe(years);
+    expect(counted('ru', 'statLines', n)).toBe(lines);
+  });
+
+  test('English keeps its one text whatever the number', () => {
+    expect([1, 3, 5].map((n) => counted('en', 'statVessels', n))).toEqual(['vessels', 'vessels', 'vessels']);
+    expect(counted('en', 'years', 1)).toBe('y.o.');
+  });
+
+  test.each(Object.keys(RU_COUNTED) as (keyof typeof RU_COUNTED)[])('the form for many of %s is its Russian text', (key) => {
+    expect(RU_COUNTED[key][2]).toBe(DICT.ru[key]);
   });
 });

@@ -1,5 +1,5 @@
 import { Linking } from 'react-native';
-import { openLink, safeLinkUrl } from './links';
+import { openLink, safeImageUrl, safeLinkUrl, siteUrl } from './links';
 
 describe('safeLinkUrl', () => {
   test.each([
@@ -85,5 +85,54 @@ describe('openLink', () => {
       throw new Error('sync');
     });
     await expect(openLink('tel:+74232304567')).resolves.toBe(false);
+  });
+});
+
+describe('siteUrl', () => {
+  test.each([
+    ['https://agent.example/contacts', 'https://agent.example/contacts'],
+    ['www.agent.ru', 'https://www.agent.ru'],
+    ['  agent.ru/contacts?x=1 ', 'https://agent.ru/contacts?x=1'],
+    ['//agent.ru', 'https://agent.ru'],
+    ['агент.рф', 'https://агент.рф'],
+    ['agent.ru:8443/a#b', 'https://agent.ru:8443/a#b'],
+    ['mailto:spb@agent.ru', 'mailto:spb@agent.ru'],
+  ])('opens %j as %j', (input, expected) => {
+    expect(siteUrl(input)).toBe(expected);
+  });
+
+  test.each(['', 'agent', 'javascript:alert(1)', 'javascript:agent.ru', 'www.agent .ru', 'agent..ru', 'file:///etc', '.ru', 'agent.ru\nx'])(
+    'leaves %j unopened',
+    (input) => {
+      expect(siteUrl(input)).toBeNull();
+    },
+  );
+});
+
+describe('safeImageUrl', () => {
+  test.each([
+    ['https://data.example/quaynex/logos/fesco.png', 'https://data.example/quaynex/logos/fesco.png'],
+    [' HTTP://127.0.0.1:8080/a.png ', 'HTTP://127.0.0.1:8080/a.png'],
+    ['/quaynex/logos/fesco.png', '/quaynex/logos/fesco.png'],
+    ['logos/fesco.png?v=2', 'logos/fesco.png?v=2'],
+  ])('keeps %j', (input, expected) => {
+    expect(safeImageUrl(input)).toBe(expected);
+  });
+
+  test.each([
+    ['javascript', 'javascript:alert(1)'],
+    ['javascript in capitals', ' JAVASCRIPT:alert(1)'],
+    ['vbscript', 'vbscript:msgbox(1)'],
+    ['data', 'data:image/svg+xml,<svg onload=alert(1)>'],
+    ['protocol-relative', '//evil.example/x.png'],
+    ['protocol-relative with a backslash', '/\\evil.example/x.png'],
+    ['file', 'file:///etc/passwd'],
+    ['blob', 'blob:https://example.com/1'],
+    ['a tab inside the scheme', 'java\tscript:alert(1)'],
+    ['https without a host', 'https:x.png'],
+    ['empty', ''],
+    ['not a text', 42],
+  ])('drops %s', (_, input) => {
+    expect(safeImageUrl(input)).toBeNull();
   });
 });

@@ -50,6 +50,45 @@ export function safeLinkUrl(url: unknown): string | null {
   return text;
 }
 
+// A host written without a scheme: labels of letters, digits and hyphens
+// (any script, so "агент.рф" counts), at least one dot, an optional port,
+// then a path, query or fragment without blanks.
+const BARE_HOST = /^[\p{L}\p{N}-]+(\.[\p{L}\p{N}-]+)+(:\d{1,5})?([/?#]\S*)?$/u;
+
+/**
+ * A site's address as datasets write it, ready to open: an address the link
+ * opener lets through, as it stands; a bare host ("www.agent.ru", also
+ * "//agent.ru") as a https:// page; null when nothing safe is left.
+ */
+export function siteUrl(url: unknown): string | null {
+  if (typeof url !== 'string') return null;
+  const text = url.trim();
+  const safe = safeLinkUrl(text);
+  if (safe !== null) return safe;
+  // "host:8443" also reads as a scheme; the pattern tells the two apart.
+  const host = text.startsWith('//') ? text.slice(2) : text;
+  return BARE_HOST.test(host) ? safeLinkUrl('https://' + host) : null;
+}
+
+/**
+ * An image address from a dataset, when it may reach an image: a http(s)
+ * address with a host, or a path on the app's own host. Everything else is
+ * dropped — other schemes (`javascript:`, `data:`, `vbscript:`, `file:`),
+ * protocol-relative addresses ("//host/x.png", and "/\\host", which browsers
+ * read the same way) and control characters.
+ */
+export function safeImageUrl(url: unknown): string | null {
+  if (typeof url !== 'string') return null;
+  const text = url.trim();
+  if (text === '' || CONTROL.test(text) || /^[/\\]{2}/.test(text)) return null;
+  const m = SCHEME.exec(text);
+  // No scheme: a path, read against the app's own address.
+  if (!m) return text;
+  const scheme = m[1].toLowerCase();
+  if (scheme !== 'http' && scheme !== 'https') return null;
+  return safeLinkUrl(text);
+}
+
 /**
  * Hands a link to the platform (browser, mail, phone, store, messenger). Unsafe or empty
  * addresses do nothing; a platform that cannot open the link is ignored.

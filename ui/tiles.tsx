@@ -19,12 +19,21 @@ function isTextual(children: React.ReactNode): boolean {
   return parts.length > 0 && parts.every((p) => typeof p === 'string' || typeof p === 'number');
 }
 
-type FactProps = { k: string; children?: React.ReactNode; style?: StyleProp<ViewStyle> };
+type FactProps = {
+  k: string;
+  children?: React.ReactNode;
+  /**
+   * The caption as written, not in capitals: for captions that carry units
+   * ("Длина, м"), which capitals would change ("М" reads as mega).
+   */
+  asWritten?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
 
-export function Fact({ k, children, style }: FactProps) {
+export function Fact({ k, children, asWritten, style }: FactProps) {
   return (
     <View style={[styles.fact, style]}>
-      <Text style={styles.factKey}>{k}</Text>
+      <Text style={[styles.factKey, asWritten && styles.factKeyAsWritten]}>{k}</Text>
       {isTextual(children) ? <Text style={styles.factValue}>{children}</Text> : children}
     </View>
   );
@@ -63,6 +72,7 @@ const styles = StyleSheet.create({
     letterSpacing: 0.5,
     marginBottom: 4,
   },
+  factKeyAsWritten: { textTransform: 'none', letterSpacing: 0 },
   factValue: { color: COLORS.txt, fontWeight: '600', fontSize: 14 },
   stat: {
     flex: 1,

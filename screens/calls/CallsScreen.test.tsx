@@ -177,11 +177,17 @@ describe('CallsScreen', () => {
     expect(screen.getByText('Show more · days left: 2')).toBeTruthy();
   });
 
-  test('a document of another shape shows the empty feed and dimmed chips, never a crash', async () => {
-    await open({ calls: 'none', sources: { x: { name: 'X' } }, ports: null });
+  test('a document without calls shows the empty feed and dimmed chips, never a crash', async () => {
+    await open({ sources: { x: { name: 'X' } }, ports: null });
     expect(screen.getByText('Ничего не найдено. Измените параметры поиска.')).toBeTruthy();
     expect(screen.getByTestId('calls.chip.x')).toBeDisabled();
     expect(screen.queryByTestId('calls.more')).toBeNull();
+  });
+
+  test('a document whose calls are no list is a failed load: the error view with its retry', async () => {
+    await open({ calls: 'none', sources: { x: { name: 'X' } } });
+    expect(screen.getByTestId('error')).toBeTruthy();
+    expect(screen.getByTestId('error.retry')).toBeTruthy();
   });
 
   test('a failed load shows the error view, and the retry loads again', async () => {

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Ratings } from '../../data';
 import { useI18n } from '../../i18n';
 import { COLORS, S } from '../../theme';
-import { Card, ComboField, EmptyView, Segments } from '../../ui';
+import { Card, ComboField, Segments } from '../../ui';
 import { BAR_MAX, chartColumns, chartLines, chartSeries, type DynFigure } from './chart';
 
 export function Dynamics({ ratings }: { ratings: Ratings }) {
@@ -41,10 +41,9 @@ export function Dynamics({ ratings }: { ratings: Ratings }) {
         testID="fleet.dynLine"
       />
       <Text style={styles.note}>{t('dynNote')}</Text>
+      {/* No block or no dates: the card stays, empty; there is no filter to change. */}
       <Card testID="fleet.chart">
-        {columns.length === 0 ? (
-          <EmptyView />
-        ) : (
+        {columns.length === 0 ? null : (
           <View style={styles.chart}>
             {columns.map((c, i) => (
               <View key={i} style={styles.column} testID="fleet.column">

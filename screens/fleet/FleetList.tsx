@@ -13,7 +13,7 @@ type Props = {
 };
 
 export function FleetList({ index, links }: Props) {
-  const { t } = useI18n();
+  const { t, lang } = useI18n();
   const [query, setQuery] = useState<FleetQuery>(EMPTY_QUERY);
   const [shown, setShown] = useState(FLEET_PAGE);
 
@@ -28,8 +28,8 @@ export function FleetList({ index, links }: Props) {
   }, []);
 
   const renderItem = useCallback(
-    ({ item }: { item: FleetRow }) => <VesselCard row={item} t={t} link={byVessel(links, item.vessel)} />,
-    [links, t],
+    ({ item }: { item: FleetRow }) => <VesselCard row={item} t={t} lang={lang} link={byVessel(links, item.vessel)} />,
+    [links, t, lang],
   );
 
   const head = (

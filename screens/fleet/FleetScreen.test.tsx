@@ -112,6 +112,10 @@ describe('FleetScreen vessels', () => {
     const card = screen.getByTestId('fleet.card');
     expect(within(card).getByText('FESCO · Сервис FIL')).toBeOnTheScreen();
     expect(within(card).getByText('2010 (15 лет)')).toBeOnTheScreen();
+    // Captions with units stay as written: in capitals "т" and "м" would read as other units.
+    for (const caption of ['Дедвейт, т', 'Длина, м', 'Ширина, м']) {
+      expect(within(card).getByText(caption)).not.toHaveStyle({ textTransform: 'uppercase' });
+    }
     expect(within(card).getByText('ТЕКУЩИЙ ПЕРЕХОД · 2025-03-02')).toBeOnTheScreen();
     expect(within(card).getByText('—')).toBeOnTheScreen();
     // The dataset's MarineTraffic address for this vessel is a script: the button opens nothing.
@@ -136,6 +140,16 @@ describe('FleetScreen vessels', () => {
     expect(count()).toHaveTextContent('Найдено: 61 из 61');
     expect(screen.getByTestId('fleet.search.input').props.value).toBe('');
   });
+  test('a tap on the section already shown keeps its search, filters and page', async () => {
+    await open();
+    search('f');
+    await pressMore();
+    expect(more()).toHaveTextContent('Показать ещё (10)');
+    await section('fleet');
+    expect(screen.getByTestId('fleet.search.input').props.value).toBe('f');
+    expect(count()).toHaveTextContent('Найдено: 60 из 61');
+    expect(more()).toHaveTextContent('Показать ещё (10)');
+  });
 });
 
 describe('FleetScreen rating and dynamics', () => {
@@ -147,7 +161,7 @@ describe('FleetScreen rating and dynamics', () => {
     const ranks = () => screen.getAllByTestId('fleet.rank').map((r) => within(r).getAllByText(/./).map((n) => n.props.children).join('|'));
     expect(ranks()).toEqual(['1|MSC|300', '2|FESCO|100', '3|Sinokor|100']);
     fireEvent.press(screen.getByTestId('fleet.measure.vessels'));
-    expect(ranks()).toEqual(['1|FESCO|60 судов', '2|MSC|3 судов', '3|Sinokor|1 судов']);
+    expect(ranks()).toEqual(['1|FESCO|60 судов', '2|MSC|3 судна', '3|Sinokor|1 судно']);
     fireEvent.press(screen.getByTestId('fleet.measure.teu'));
     expect(ranks()).toEqual(['1|MSC|300', '2|FESCO|100', '3|Sinokor|100']);
   });
@@ -168,14 +182,18 @@ describe('FleetScreen rating and dynamics', () => {
   });
 
   test('documents without rows, rating or dynamics show empty views, not errors', async () => {
-    await open({ fleet: { updated: 'x' }, ratings: { rows: [] }, links: [] });
+    await open({ fleet: { updated: 'x' }, ratings: { rows: [] }, links: {} });
     expect(count()).toHaveTextContent('Найдено: 0 из 0');
     expect(screen.getByTestId('empty')).toBeOnTheScreen();
+    // No filters to change here: an empty list under the tiles, an empty chart card.
     await section('rating');
     expect(screen.getAllByText('0')).toHaveLength(2);
-    expect(screen.getByTestId('empty')).toBeOnTheScreen();
+    expect(screen.queryAllByTestId('fleet.rank')).toHaveLength(0);
+    expect(screen.queryByTestId('empty')).toBeNull();
     await section('dyn');
-    expect(within(screen.getByTestId('fleet.chart')).getByTestId('empty')).toBeOnTheScreen();
+    expect(screen.getByTestId('fleet.chart')).toBeOnTheScreen();
+    expect(screen.queryAllByTestId('fleet.column')).toHaveLength(0);
+    expect(screen.queryByTestId('empty')).toBeNull();
   });
 
   test('a failed dataset shows the error view; the retry loads all three', async () => {

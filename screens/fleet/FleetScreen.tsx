@@ -22,9 +22,9 @@ export function FleetScreen() {
 
 function Sections({ fleet, ratings, links }: { fleet: unknown; ratings: unknown; links: unknown }) {
   const { t } = useI18n();
+  // A section that is left is dropped, so choosing it again starts it afresh;
+  // a tap on the section already shown leaves it as it is.
   const [section, setSection] = useState<Section>('fleet');
-  // Choosing a section, the shown one included, starts it afresh.
-  const [visit, setVisit] = useState(0);
 
   const index = useMemo(() => indexFleet(readFleet(fleet)), [fleet]);
   const linkIndex = useMemo(() => vesselLinkIndex(links), [links]);
@@ -39,21 +39,15 @@ function Sections({ fleet, ratings, links }: { fleet: unknown; ratings: unknown;
     [t],
   );
 
-  const choose = (next: Section) => {
-    setSection(next);
-    setVisit((n) => n + 1);
-  };
-
-  const key = section + visit;
   return (
     <View style={styles.screen}>
-      <Segments items={items} value={section} onChange={choose} label={t('fleetTitle')} style={styles.segments} testID="fleet.section" />
+      <Segments items={items} value={section} onChange={setSection} label={t('fleetTitle')} style={styles.segments} testID="fleet.section" />
       {section === 'fleet' ? (
-        <FleetList key={key} index={index} links={linkIndex} />
+        <FleetList index={index} links={linkIndex} />
       ) : section === 'rating' ? (
-        <Rating key={key} ratings={rated} />
+        <Rating ratings={rated} />
       ) : (
-        <Dynamics key={key} ratings={rated} />
+        <Dynamics ratings={rated} />
       )}
     </View>
   );

@@ -1,13 +1,13 @@
 import React, { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { fmtNum, type RatingRow, type Ratings } from '../../data';
-import { useI18n } from '../../i18n';
+import { counted, useI18n } from '../../i18n';
 import { COLORS, S } from '../../theme';
-import { EmptyView, Segments, Stat } from '../../ui';
+import { Segments, Stat } from '../../ui';
 import { barScale, barShare, rankLines, ratingValue, type RatingMeasure } from './rating';
 
 export function Rating({ ratings }: { ratings: Ratings }) {
-  const { t } = useI18n();
+  const { t, lang } = useI18n();
   const [measure, setMeasure] = useState<RatingMeasure>('teu');
   // Always ranked from the dataset's order, so ties come back the same after any switch.
   const ranked = useMemo(() => rankLines(ratings.rating, measure), [ratings, measure]);
@@ -25,7 +25,7 @@ export function Rating({ ratings }: { ratings: Ratings }) {
   const head = (
     <View>
       <View style={styles.stats}>
-        <Stat value={fmtNum(ratings.totals.vessels)} label={t('statVessels')} />
+        <Stat value={fmtNum(ratings.totals.vessels)} label={counted(lang, 'statVessels', ratings.totals.vessels)} />
         <Stat value={fmtNum(ratings.totals.teu)} label={t('statTeu')} />
       </View>
       <Segments
@@ -46,7 +46,7 @@ export function Rating({ ratings }: { ratings: Ratings }) {
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
             {item.line}
           </Text>
-          <Text style={styles.value}>{ratingValue(item, measure, t)}</Text>
+          <Text style={styles.value}>{ratingValue(item, measure, lang)}</Text>
         </View>
         <View style={styles.track}>
           <View style={[styles.bar, { width: `${barShare(item[measure], scale) * 100}%` }]} />
@@ -62,7 +62,6 @@ export function Rating({ ratings }: { ratings: Ratings }) {
       keyExtractor={(r, i) => r.line + '\u0000' + i}
       extraData={measure}
       ListHeaderComponent={head}
-      ListEmptyComponent={EmptyView}
       initialNumToRender={20}
       style={styles.list}
       contentContainerStyle={styles.content}

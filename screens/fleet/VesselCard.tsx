@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { FleetRow } from '../../data';
-import type { TFn } from '../../i18n';
+import type { Lang, TFn } from '../../i18n';
 import { COLORS } from '../../theme';
 import { Btn, Card, Chip, Fact, openLink } from '../../ui';
 import { passageOf, vesselFacts } from './vessel';
@@ -10,13 +10,14 @@ import { passageOf, vesselFacts } from './vessel';
 type Props = {
   row: FleetRow;
   t: TFn;
+  lang: Lang;
   /** The vessel's MarineTraffic page from the vessel links, if any. */
   link?: string;
 };
 
 /** One vessel of the list. Drawn again only when its row, link or the language changes. */
-export const VesselCard = memo(function VesselCard({ row, t, link }: Props) {
-  const facts = vesselFacts(row, t);
+export const VesselCard = memo(function VesselCard({ row, t, lang, link }: Props) {
+  const facts = vesselFacts(row, t, lang);
   const passage = passageOf(row);
   return (
     <Card testID="fleet.card">
@@ -31,7 +32,7 @@ export const VesselCard = memo(function VesselCard({ row, t, link }: Props) {
       {facts.length > 0 ? (
         <View style={styles.facts}>
           {facts.map((f) => (
-            <Fact key={f.label} k={f.label} style={styles.fact}>
+            <Fact key={f.label} k={f.label} asWritten style={styles.fact}>
               {f.value}
             </Fact>
           ))}

@@ -1,5 +1,4 @@
 import type { RatingRow } from '../../data';
-import { translate, type DictKey } from '../../i18n';
 import { barScale, barShare, MIN_BAR, rankLines, ratingValue } from './rating';
 
 const r = (line: string, teu: number, vessels = 0, dwt = 0): RatingRow => ({ line, teu, vessels, dwt });
@@ -46,11 +45,12 @@ describe('bars', () => {
 });
 
 describe('values', () => {
-  const ru = (k: DictKey) => translate('ru', k);
-  test('vessels as stored with a fixed word; TEU and DWT grouped', () => {
-    expect(ratingValue(r('A', 0, 1), 'vessels', ru)).toBe('1 судов');
-    expect(ratingValue(r('A', 0, 12345), 'vessels', ru)).toBe('12345 судов');
-    expect(ratingValue(r('A', 123456), 'teu', ru)).toBe('123\u2009456');
-    expect(ratingValue(r('A', 0), 'dwt', ru)).toBe('0');
+  test('vessels as stored, the word agreeing with the number in Russian; TEU and DWT grouped', () => {
+    expect(ratingValue(r('A', 0, 1), 'vessels', 'ru')).toBe('1 судно');
+    expect(ratingValue(r('A', 0, 3), 'vessels', 'ru')).toBe('3 судна');
+    expect(ratingValue(r('A', 0, 12345), 'vessels', 'ru')).toBe('12345 судов');
+    expect(ratingValue(r('A', 0, 1), 'vessels', 'en')).toBe('1 vessels');
+    expect(ratingValue(r('A', 123456), 'teu', 'ru')).toBe('123\u2009456');
+    expect(ratingValue(r('A', 0), 'dwt', 'ru')).toBe('0');
   });
 });

@@ -1,6 +1,6 @@
 // The rating of the lines by fleet size.
 import { fmtNum, type RatingRow } from '../../data';
-import type { TFn } from '../../i18n';
+import { counted, type Lang } from '../../i18n';
 
 export type RatingMeasure = 'teu' | 'vessels' | 'dwt';
 
@@ -27,7 +27,7 @@ export function barShare(value: number, scale: number): number {
   return Number.isFinite(share) ? Math.min(1, Math.max(MIN_BAR, share)) : MIN_BAR;
 }
 
-export function ratingValue(r: RatingRow, m: RatingMeasure, t: TFn): string {
-  // The count is shown as stored, not grouped, and the word does not follow the number.
-  return m === 'vessels' ? `${r.vessels} ${t('vesselsShort')}` : fmtNum(r[m]);
+export function ratingValue(r: RatingRow, m: RatingMeasure, lang: Lang): string {
+  // The count is shown as stored, not grouped; its word agrees with it.
+  return m === 'vessels' ? `${r.vessels} ${counted(lang, 'vesselsShort', r.vessels)}` : fmtNum(r[m]);
 }

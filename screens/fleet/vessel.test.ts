@@ -12,11 +12,11 @@ function row(cells: Record<number, unknown>) {
 }
 
 const facts = (cells: Record<number, unknown>) =>
-  Object.fromEntries(vesselFacts(row(cells), t).map((f) => [f.label, f.value]));
+  Object.fromEntries(vesselFacts(row(cells), t, 'ru').map((f) => [f.label, f.value]));
 
 describe('vessel facts', () => {
   test('all six tiles in order, figures grouped', () => {
-    const got = vesselFacts(row({ 3: '9312345', 6: 4250, 7: 52000.4, 8: 294.1, 9: 32.25, 10: 2008, 11: 16 }), t);
+    const got = vesselFacts(row({ 3: '9312345', 6: 4250, 7: 52000.4, 8: 294.1, 9: 32.25, 10: 2008, 11: 16 }), t, 'ru');
     expect(got).toEqual([
       { label: 'IMO', value: '9312345' },
       { label: 'TEU', value: '4\u2009250' },
@@ -28,7 +28,7 @@ describe('vessel facts', () => {
   });
 
   test('a short row shows only the tiles it has values for', () => {
-    expect(vesselFacts(row({ 0: 'FESCO', 2: 'MOSKVA' }), t)).toEqual([]);
+    expect(vesselFacts(row({ 0: 'FESCO', 2: 'MOSKVA' }), t, 'ru')).toEqual([]);
   });
 
   test.each([

@@ -1,7 +1,7 @@
 // What a vessel card shows: the fact tiles and the current passage. A tile
 // stands only for a value that is there; a zero is a value.
 import { fmtNum, type FleetRow, type Measure } from '../../data';
-import type { TFn } from '../../i18n';
+import { counted, type Lang, type TFn } from '../../i18n';
 
 export interface VesselFact {
   label: string;
@@ -19,14 +19,14 @@ export function shortDecimal(v: Measure): string {
 
 const asText = (v: Measure) => (typeof v === 'number' ? String(v) : v.trim());
 
-export function vesselFacts(r: FleetRow, t: TFn): VesselFact[] {
+export function vesselFacts(r: FleetRow, t: TFn, lang: Lang): VesselFact[] {
   const built = asText(r.built);
   const age = asText(r.age);
   const facts: VesselFact[] = [
     { label: t('imo'), value: r.imo },
     { label: 'TEU', value: fmtNum(r.teu) },
     { label: t('dwt') + ', т', value: fmtNum(r.dwt) },
-    { label: t('built'), value: built === '' ? '' : age === '' ? built : `${built} (${age} ${t('years')})` },
+    { label: t('built'), value: built === '' ? '' : age === '' ? built : `${built} (${age} ${counted(lang, 'years', Number(age))})` },
     { label: t('length') + ', м', value: shortDecimal(r.len) },
     { label: t('beam') + ', м', value: shortDecimal(r.beam) },
   ];

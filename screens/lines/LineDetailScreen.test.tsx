@@ -38,6 +38,7 @@ const LINES = {
       agents: [
         { name: 'ООО «Нева»', phone: '+7 (812) 555-01-02', email: 'spb@neva.example', site: 'https://neva.example' },
         { name: 'ООО «Порт»', region: 'Владивосток', terminals: 'ВМТП, ПКТ', site: 'javascript:alert(1)' },
+        { name: 'ООО «Бухта»', region: 'Находка', site: 'www.buhta.example' },
       ],
       services: [{ id: 'CKX', route: 'Shanghai – Vladivostok', country: 'China', pod: 'Vladivostok' }],
       stats: { vessels: 2, teuTotal: 3400, avgAge: 12.5 },
@@ -102,15 +103,20 @@ describe('LineDetailScreen', () => {
     expect(within(screen.getByTestId('line.services')).getByText('China  →  Vladivostok')).toBeOnTheScreen();
   });
 
-  test('agent links dial, write and open the site; an unsafe site address goes nowhere', async () => {
+  test('agent links dial, write and open the site; a bare host opens as https, an unsafe address shows no link', async () => {
     await open('Old Line');
     fireEvent.press(screen.getByText('+7 (812) 555-01-02'));
     fireEvent.press(screen.getByText('spb@neva.example'));
-    const [site, unsafe] = screen.getAllByTestId('line.agent.site');
-    fireEvent.press(site);
-    fireEvent.press(unsafe);
+    const sites = screen.getAllByTestId('line.agent.site');
+    expect(sites).toHaveLength(2);
+    for (const site of sites) fireEvent.press(site);
     await act(flush);
-    expect(openSpy.mock.calls.map((c) => c[0])).toEqual(['tel:+78125550102', 'mailto:spb@neva.example', 'https://neva.example']);
+    expect(openSpy.mock.calls.map((c) => c[0])).toEqual([
+      'tel:+78125550102',
+      'mailto:spb@neva.example',
+      'https://neva.example',
+      'https://www.buhta.example',
+    ]);
   });
 
   test('fleet figures and vessel rows; a vessel whose name differs only in case and spacing gets its link', async () => {

@@ -15,9 +15,9 @@ import {
   type LineVessel,
   type Voyage,
 } from '../../data';
-import { useI18n } from '../../i18n';
+import { counted, useI18n } from '../../i18n';
 import { COLORS, SERIF, S } from '../../theme';
-import { Card, Chip, ErrorView, Fact, Flag, H2, LoadingView, Sid, Stat, headingProps, openLink } from '../../ui';
+import { Card, Chip, ErrorView, Fact, Flag, H2, LoadingView, Sid, Stat, headingProps, openLink, siteUrl } from '../../ui';
 import { LineLogo } from './LineLogo';
 import { LinePhoto } from './LinePhoto';
 import { VesselMap } from './VesselMap';
@@ -83,19 +83,22 @@ function Agents({ line }: { line: Line }) {
   return (
     <Card testID="line.agents">
       <H2>{t('agentsRu')}</H2>
-      {line.agents.map((a, i) => (
-        <Fact key={i} k={t('agent')}>
-          <View style={styles.agent}>
-            <Text style={styles.agentName}>{a.name}</Text>
-            {a.region !== '' ? <Text style={styles.mut}>{a.region}</Text> : null}
-            {a.region === '' && line.inactive ? <Text style={styles.mut}>{t('former')}</Text> : null}
-            {a.terminals !== '' ? <Text style={styles.mut}>{t('terminals') + ': ' + a.terminals}</Text> : null}
-            {a.phone !== '' ? <Link label={a.phone} url={telHref(a.phone)} testID="line.agent.phone" /> : null}
-            {a.email !== '' ? <Link label={a.email} url={'mailto:' + a.email} testID="line.agent.email" /> : null}
-            {a.site !== '' ? <Link label={t('site')} url={a.site} testID="line.agent.site" /> : null}
-          </View>
-        </Fact>
-      ))}
+      {line.agents.map((a, i) => {
+        const site = siteUrl(a.site);
+        return (
+          <Fact key={i} k={t('agent')}>
+            <View style={styles.agent}>
+              <Text style={styles.agentName}>{a.name}</Text>
+              {a.region !== '' ? <Text style={styles.mut}>{a.region}</Text> : null}
+              {a.region === '' && line.inactive ? <Text style={styles.mut}>{t('former')}</Text> : null}
+              {a.terminals !== '' ? <Text style={styles.mut}>{t('terminals') + ': ' + a.terminals}</Text> : null}
+              {a.phone !== '' ? <Link label={a.phone} url={telHref(a.phone)} testID="line.agent.phone" /> : null}
+              {a.email !== '' ? <Link label={a.email} url={'mailto:' + a.email} testID="line.agent.email" /> : null}
+              {site !== null ? <Link label={t('site')} url={site} testID="line.agent.site" /> : null}
+            </View>
+          </Fact>
+        );
+      })}
     </Card>
   );
 }
@@ -150,13 +153,13 @@ function VesselRow({ v, link, first }: { v: LineVessel; link: string | undefined
 }
 
 function Fleet({ line, links }: { line: Line; links: ReadonlyMap<string, string> }) {
-  const { t } = useI18n();
+  const { t, lang } = useI18n();
   const f = fleetFigures(line.stats);
   return (
     <Card testID="line.fleet">
       <H2>{t('fleetStats')}</H2>
       <View style={styles.stats}>
-        <Stat value={f.vessels} label={t('vesselsInOperation')} />
+        <Stat value={f.vessels} label={counted(lang, 'vesselsInOperation', line.stats.vessels)} />
         <Stat value={f.teu} label={t('totalTeu')} />
         <Stat value={f.avgAge} label={t('avgAge')} />
       </View>

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { COLORS, SERIF } from '../../theme';
+import { safeImageUrl } from '../../ui/links';
 import { initials } from './linesList';
 
 type Props = { logo?: string; name: string; size?: number };
@@ -11,12 +12,14 @@ export function LineLogo({ logo, name, size }: Props) {
   const [failed, setFailed] = useState(false);
   const width = size ?? 52;
   const height = Math.round(width * 0.85);
-  const showImage = !!logo && !failed;
+  // The address comes from the lines dataset: only a web image may load.
+  const uri = safeImageUrl(logo);
+  const showImage = uri !== null && !failed;
   return (
     <View style={[styles.tile, { width, height }]} testID="lines.logo">
       {showImage ? (
         <Image
-          source={{ uri: logo }}
+          source={{ uri }}
           style={{ width: width - 10, height: height - 10 }}
           resizeMode="contain"
           onError={() => setFailed(true)}

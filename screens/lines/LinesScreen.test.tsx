@@ -19,7 +19,7 @@ const BALTIC = 'Балтика';
 // Sits directly in the document: no `lines` member.
 const LINES = {
   FESCO: { name: 'FESCO', legal: 'ПАО «ДВМП»', regions: [FAR_EAST, BALTIC], logo: 'https://img.example/fesco.png' },
-  'Arkas Line': { name: 'Arkas Line', legal: 'Arkas Container Transport S.A.', regions: [BALTIC], inactive: true },
+  'Arkas Line': { name: 'Arkas Line', legal: 'Arkas Container Transport S.A.', regions: [BALTIC], inactive: true, logo: 'javascript:alert(1)' },
   Sinokor: { name: 'Sinokor', regions: [FAR_EAST] },
 };
 
@@ -105,6 +105,10 @@ describe('LinesScreen', () => {
     expect(within(fesco).queryByTestId('lines.logo.image')).toBeNull();
     // Sinokor has no logo at all.
     expect(within(screen.getAllByTestId('lines.card')[2]).getByText('SI')).toBeOnTheScreen();
+    // Arkas's logo address is a script: no image loads it.
+    const arkas = screen.getAllByTestId('lines.card')[0];
+    expect(within(arkas).queryByTestId('lines.logo.image')).toBeNull();
+    expect(within(arkas).getByText('AL')).toBeOnTheScreen();
   });
 
   test('a failed load shows the error view, and its retry loads again', async () => {

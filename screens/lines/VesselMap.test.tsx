@@ -92,7 +92,8 @@ describe('VesselMap', () => {
     expect(screen.getByText('Загрузка…')).toBeOnTheScreen();
     await settle();
     expect(pageHtml()).toContain('"n":"Alpha"');
-    expect(note()).toBe('На карте: 2 из 3 судов · данные на T35 · © OpenStreetMap, © CARTO');
+    // The test build sets no tile address: the map draws the land outlines.
+    expect(note()).toBe('На карте: 2 из 3 судов · данные на T35 · Natural Earth');
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 

@@ -91,8 +91,8 @@ describe('markers and the vessel-set key', () => {
 });
 
 describe('the note under the map', () => {
-  const note = (lang: 'ru' | 'en', placed: number, total: number, asof = '', attr = '') =>
-    mapNote((k) => translate(lang, k), lang, placed, total, asof, attr);
+  const note = (lang: 'ru' | 'en', placed: number, total: number, asof = '', attr = '', tiles = true) =>
+    mapNote((k) => translate(lang, k), lang, placed, total, asof, attr, tiles);
 
   test.each([
     ['ru', 3, 12, 'На карте: 3 из 12 судов · © OpenStreetMap, © CARTO'],
@@ -108,6 +108,11 @@ describe('the note under the map', () => {
       'На карте: 2 из 4 судов · данные на 2026-03-10 12:05Z · Data by X · © OpenStreetMap, © CARTO',
     );
     expect(note('en', 2, 4, '', 'Data by X')).toBe('On the map: 2 of 4 vessels · Data by X · © OpenStreetMap, © CARTO');
+  });
+
+  test('credits the tiles only where tiles are drawn; the land outlines otherwise', () => {
+    expect(note('ru', 2, 4, '', '', false)).toBe('На карте: 2 из 4 судов · Natural Earth');
+    expect(note('en', 2, 4, '', 'Data by X', false)).toBe('On the map: 2 of 4 vessels · Data by X · Natural Earth');
   });
 });
 

@@ -126,13 +126,29 @@ export function vesselSetKey(list: readonly { imo: string }[]): string {
     .join(',');
 }
 
+/**
+ * The credit of what the map draws: the raster tiles' makers, or, in a build
+ * without tiles, the source of the land outlines the map draws instead.
+ */
+export function basemapCredit(tiles: boolean): string {
+  return tiles ? '© OpenStreetMap, © CARTO' : 'Natural Earth';
+}
+
 /** The note under the map: placed of all vessels, the time of the data, the credits. */
-export function mapNote(t: TFn, lang: Lang, placed: number, total: number, asof: string, attr: string): string {
+export function mapNote(
+  t: TFn,
+  lang: Lang,
+  placed: number,
+  total: number,
+  asof: string,
+  attr: string,
+  tiles: boolean = CONFIG.mapTiles !== '',
+): string {
   const word = lang === 'ru' ? plural(total, 'судна', 'судов', 'судов') : 'vessels';
   let s = t('mapOnMap') + ': ' + placed + ' ' + t('ofTotal') + ' ' + total + ' ' + word;
   if (asof !== '') s += ' · ' + t('mapAsOf') + ' ' + asof;
   if (attr !== '') s += ' · ' + attr;
-  return s + ' · © OpenStreetMap, © CARTO';
+  return s + ' · ' + basemapCredit(tiles);
 }
 
 /** The outside widget for a line without positions, when the settings name one for it. */

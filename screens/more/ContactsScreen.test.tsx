@@ -16,7 +16,7 @@ describe('contactFigures', () => {
     ['a bare collection', LINES],
     ['a collection under "lines"', { lines: LINES, updated: '2024-03-05' }],
   ])('counts the lines of %s', (_name, lines) => {
-    expect(contactFigures(lines, { rows: [[], [], []] }, { totals: { vessels: 12, teu: 1234567 } })).toEqual({
+    expect(contactFigures(lines, { rows: [[], [], []] }, { totals: { vessels: 12, teu: 1234567 } })).toMatchObject({
       lines: '3',
       services: '3',
       vessels: '12',
@@ -25,8 +25,8 @@ describe('contactFigures', () => {
   });
 
   it('gives 0 for missing rows and totals', () => {
-    expect(contactFigures({}, {}, {})).toEqual({ lines: '0', services: '0', vessels: '0', teu: '0' });
-    expect(contactFigures([1, 2], { rows: null }, { totals: { vessels: null, teu: '' } })).toEqual({
+    expect(contactFigures({}, {}, {})).toMatchObject({ lines: '0', services: '0', vessels: '0', teu: '0' });
+    expect(contactFigures([1, 2], { rows: null }, { totals: { vessels: null, teu: '' } })).toMatchObject({
       lines: '2',
       services: '0',
       vessels: '0',
@@ -63,7 +63,10 @@ describe('ContactsScreen', () => {
     expect(screen.getByText('О платформе')).toBeTruthy();
     await act(flush);
     expect(screen.getByTestId('contacts.figures')).toBeTruthy();
-    expect(screen.getByText('морских линий')).toBeTruthy();
+    // The words under the figures agree with them: 3 lines, 1 service, 0 vessels.
+    expect(screen.getByText('морские линии')).toBeTruthy();
+    expect(screen.getByText('сервис')).toBeTruthy();
+    expect(screen.getByText('судов')).toBeTruthy();
     expect(screen.getAllByText('0')).toHaveLength(2);
   });
 

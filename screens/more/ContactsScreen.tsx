@@ -3,7 +3,7 @@ import React, { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SITE_NAME } from '../../config';
 import { useData } from '../../data';
-import { useI18n } from '../../i18n';
+import { counted, useI18n } from '../../i18n';
 import { COLORS, S } from '../../theme';
 import { Card, H2, Stat, openLink } from '../../ui';
 import { CONTACT_LINKS, contactFigures, type ContactLink } from './contacts';
@@ -24,7 +24,7 @@ function ContactRow({ contact }: { contact: ContactLink }) {
 }
 
 export function ContactsScreen() {
-  const { t } = useI18n();
+  const { t, lang } = useI18n();
   // No loading or error view: everything but the figures shows at once, and
   // the figures stay away when any of the three datasets fails.
   const { data } = useData(['linesUrl', 'servicesUrl', 'ratingsUrl']);
@@ -41,11 +41,11 @@ export function ContactsScreen() {
         {figures ? (
           <View style={styles.stats} testID="contacts.figures">
             <View style={styles.statRow}>
-              <Stat value={figures.lines} label={t('statLines')} />
-              <Stat value={figures.services} label={t('statServices')} />
+              <Stat value={figures.lines} label={counted(lang, 'statLines', figures.counts.lines)} />
+              <Stat value={figures.services} label={counted(lang, 'statServices', figures.counts.services)} />
             </View>
             <View style={styles.statRow}>
-              <Stat value={figures.vessels} label={t('statVessels')} />
+              <Stat value={figures.vessels} label={counted(lang, 'statVessels', figures.counts.vessels)} />
               <Stat value={figures.teu} label={t('statTeu')} />
             </View>
           </View>

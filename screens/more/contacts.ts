@@ -8,16 +8,20 @@ export interface ContactFigures {
   services: string;
   vessels: string;
   teu: string;
+  /** The counts as numbers, for the words under them to agree with. */
+  counts: { lines: number; services: number; vessels: number };
 }
 
 /** The four figures, formatted, from the lines, services and ratings documents. */
 export function contactFigures(lines: unknown, services: unknown, ratings: unknown): ContactFigures {
   const { totals } = readRatings(ratings);
+  const counts = { lines: countLines(lines), services: countServices(services), vessels: totals.vessels };
   return {
-    lines: fmtNum(countLines(lines)),
-    services: fmtNum(countServices(services)),
-    vessels: fmtNum(totals.vessels),
+    lines: fmtNum(counts.lines),
+    services: fmtNum(counts.services),
+    vessels: fmtNum(counts.vessels),
     teu: fmtNum(totals.teu),
+    counts,
   };
 }
 

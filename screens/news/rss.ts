@@ -4,6 +4,7 @@
 // found or ends the scan, which keeps the work linear in the length of the
 // text, hostile input included (an unclosed "<item", thousands of
 // "<![CDATA[", tags without ">"). No regular expression here can backtrack.
+import { decodeHTMLStrict } from 'entities';
 import { feedTime } from './feedDate';
 
 /** One entry of the feed, cleaned to plain text. */
@@ -123,10 +124,35 @@ export function unwrapCdata(s: string): string {
   return out + s.slice(p);
 }
 
+/** The longest reference HTML names, "&CounterClockwiseContourIntegral;", with room to spare. */
+const REF_MAX = 40;
+
+/** Letters, digits and "#": what stands between "&" and ";" in a character reference. */
+function isRefChar(c: number): boolean {
+  return (c >= 0x61 && c <= 0x7a) || (c >= 0x41 && c <= 0x5a) || (c >= 0x30 && c <= 0x39) || c === 0x23;
+}
+
 /**
- * The six entities of the feed replaced, in one pass from the left, so that
- * what a replacement yields is never read again: entities are decoded once.
- * Matched exactly, in lower case; any other entity stays as written.
+ * The character reference that begins at `i` ("&mdash;", "&#8212;",
+ * "&#x2014;", "&AMP;"), decoded by HTML's table, and its length; null when
+ * none stands there. Only references closed by ";" count.
+ */
+function htmlRefAt(s: string, i: number): { char: string; n: number } | null {
+  const limit = Math.min(s.length, i + REF_MAX);
+  let j = i + 1;
+  while (j < limit && isRefChar(s.charCodeAt(j))) j++;
+  if (j === i + 1 || j >= limit || s.charCodeAt(j) !== 0x3b) return null;
+  const ref = s.slice(i, j + 1);
+  const char = decodeHTMLStrict(ref);
+  return char === ref ? null : { char, n: ref.length };
+}
+
+/**
+ * Entities replaced in one pass from the left, so that what a replacement
+ * yields is never read again: entities are decoded once. The feed's six come
+ * first, matched exactly in lower case ("&nbsp;" as a plain blank); every
+ * other named or numeric reference of HTML is decoded by HTML's own table,
+ * so that "&mdash;" reads as a dash. What is no reference stays as written.
  */
 export function decodeEntities(s: string): string {
   let i = s.indexOf('&');
@@ -158,8 +184,13 @@ export function decodeEntities(s: string): string {
         break;
     }
     if (n === 0) {
-      i = s.indexOf('&', i + 1);
-      continue;
+      const ref = htmlRefAt(s, i);
+      if (ref === null) {
+        i = s.indexOf('&', i + 1);
+        continue;
+      }
+      char = ref.char;
+      n = ref.n;
     }
     out += s.slice(p, i) + char;
     p = i + n;

@@ -170,34 +170,10 @@ export function TrackByNumber() {
     setIdType(lineRule(e.lineKey, e.idType).idType);
   };
 
-  // The user's own change of line, kind or country while a request runs
-  // retires it: its answer would belong to a form that is no longer there.
-  // Detect line and the chips change the line as part of their own request.
-  const retireRunning = () => {
-    if (!busyRef.current) return;
-    latest.drop();
-    busyRef.current = false;
-    setBusy(false);
-  };
-
   const onPickLine = (label: string) => {
     // The field's empty choice leaves the line as it is: a line is always chosen.
     const key = label === '' ? undefined : lineByLabel(label);
-    if (key === undefined || key === line) return;
-    retireRunning();
-    changeLine(key);
-  };
-
-  const onPickKind = (kind: IdType) => {
-    if (kind === idType) return;
-    retireRunning();
-    setIdType(kind);
-  };
-
-  const onPickCountry = (next: string) => {
-    if (next === country) return;
-    retireRunning();
-    setCountry(next);
+    if (key !== undefined) changeLine(key);
   };
 
   const siteOnly = NOTICES.has(line);
@@ -227,7 +203,7 @@ export function TrackByNumber() {
             label={t('blNumber')}
             selected={idType === 'bl'}
             disabled={ONLY_CONTAINER.has(line)}
-            onPress={() => onPickKind('bl')}
+            onPress={() => setIdType('bl')}
             testID="tracking.idBl"
           />
           <SegBtn
@@ -235,7 +211,7 @@ export function TrackByNumber() {
             label={t('containerNumber')}
             selected={idType === 'container'}
             disabled={ONLY_BL.has(line)}
-            onPress={() => onPickKind('container')}
+            onPress={() => setIdType('container')}
             testID="tracking.idContainer"
           />
         </View>
@@ -245,7 +221,7 @@ export function TrackByNumber() {
             label={t('polCountry')}
             value={country}
             options={COUNTRIES}
-            onChange={onPickCountry}
+            onChange={setCountry}
             testID="tracking.country"
           />
         ) : null}

@@ -346,20 +346,26 @@ describe('switching segments', () => {
   });
 });
 
-describe('a request overtaken by the form', () => {
+describe('a request while the form changes', () => {
   it.each<[string, () => Promise<void> | void]>([
     ['another line', () => pickLine('SITC')],
     ['another kind of number', () => fireEvent.press(id('tracking.idContainer'))],
-  ])('%s chosen while it runs drops its answer and frees the form', async (_, change) => {
+  ])('%s chosen while it runs: the answer still becomes the result, under the line that was sent', async (_, change) => {
     await renderScreen();
     await pickLine('FESCO');
     type('F1');
     fireEvent.press(id('tracking.track'));
     await change();
-    expect(disabled('tracking.track')).toBe(false);
+    // The request still runs: Track waits for it.
+    expect(disabled('tracking.track')).toBe(true);
     await requests[0].reply(200, STRUCTURED);
-    expect(screen.queryByTestId('tracking.result.head')).toBeNull();
-    expect(screen.queryAllByTestId('tracking.recent')).toHaveLength(0);
+    expect(screen.getByTestId('tracking.result.head')).toBeTruthy();
+    expect(disabled('tracking.track')).toBe(false);
+    const chips = screen.getAllByTestId('tracking.recent');
+    expect(chips).toHaveLength(1);
+    expect(within(chips[0]).getByText('FESCO')).toBeTruthy();
+    const stored = JSON.parse((await AsyncStorage.getItem(HISTORY_KEY)) ?? '[]') as HistoryEntry[];
+    expect(stored.map((e) => [e.number, e.lineKey, e.idType])).toEqual([['F1', 'FESCO', 'bl']]);
   });
 });
 

@@ -1,11 +1,13 @@
 // The recent numbers: the last ten successful requests, newest first, one per
 // number and line, kept under "qn.trackhist" so they can be repeated with a tap.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { TRACK_HISTORY_KEY } from '../../account/session';
 import { isObj } from '../../data/fields';
 import type { IdType } from './client';
 import { lineLabel, TRACK_LINES } from './tables';
 
-export const HISTORY_KEY = 'qn.trackhist';
+// Signing out removes it, so the next person on the device does not see it.
+export const HISTORY_KEY = TRACK_HISTORY_KEY;
 export const HISTORY_MAX = 10;
 
 export type HistoryEntry = {
