@@ -5,6 +5,7 @@
 import { readFleet, readSchedule, readServices } from '../data/datasets';
 import { uniqSorted } from '../data/format';
 import { matching, otherLayout, prepareQuery, searchKey, type SearchKey } from '../data/match';
+import { portKey } from '../data/portNames';
 import { countryKey, countryNames } from '../i18n/countries';
 import { largeSample, note, pair, section, single } from './lib';
 
@@ -18,19 +19,19 @@ const fleetTexts = fleet.map((r) => r.vessel + ' ' + r.imo + ' ' + r.line);
 
 section(`Search matcher, ${ports.length} ports, ${vessels.length} schedule vessels, ${fleet.length} fleet vessels`);
 
-function keystroke(name: string, texts: readonly string[], queries: readonly string[]) {
-  const keys: SearchKey[] = texts.map((t) => searchKey(t));
+function keystroke(name: string, texts: readonly string[], queries: readonly string[], keyOf: (t: string) => SearchKey = (t) => searchKey(t)) {
+  const keys: SearchKey[] = texts.map(keyOf);
   const fast = (q: string) => matching(texts, keys, prepareQuery(q));
   const naive = (q: string) => {
     const prepared = prepareQuery(q);
-    return texts.filter((t) => matching([t], [searchKey(t)], prepared).length > 0);
+    return texts.filter((t) => matching([t], [keyOf(t)], prepared).length > 0);
   };
   for (const q of queries) {
     const a = fast(q);
     if (a.join('\n') !== naive(q).join('\n')) throw new Error(`match: forms disagree on ${q}`);
     pair(`${name}: keystroke "${q}" (${a.length} found)`, () => fast(q), () => naive(q));
   }
-  single(`  one-off per dataset: ${texts.length} keys`, () => texts.map((t) => searchKey(t)));
+  single(`  one-off per dataset: ${texts.length} keys`, () => texts.map(keyOf));
 }
 
 const probe = fleet[Math.floor(fleet.length / 2)].vessel.trim().split(/\s+/).pop()!.slice(0, 3).toLowerCase();
@@ -48,6 +49,8 @@ const countries = uniqSorted(readServices(sample['services.json']).flatMap((r) =
   );
 }
 keystroke('port picker', ports, ['vlad', 'Dkflbdjcnjr', 'шан']);
+// With the English names of the ports in their keys, as English mode searches them.
+keystroke('ports in English', ports, ['Shanghai', 'busan'], portKey);
 // The same letters typed on the Russian layout.
 keystroke('schedule vessel picker', vessels, [probe, otherLayout(probe).toLowerCase()]);
 keystroke('fleet search', fleetTexts, [probe, 'dkfl', 'фес', '9']);
