@@ -51,8 +51,8 @@ test('a member who opened the schedule once reloads it without a network and see
   expect(Number((kept as { savedAt: string }).savedAt)).toBeGreaterThan(Date.now() - 10 * 60_000);
   for (const path of ['/quaynex/website/app_version.json?t=1', '/rss']) expect([path, await get(page, path)]).toEqual([path, 'no answer']);
 
-  // A deep address opens the app as well.
-  await page.goto('/lines/FESCO');
+  // An address of a route of the app opens the app too.
+  await page.goto('/schedule?portFrom=Шанхай');
   await expect(page.getByRole('tab').first()).toBeVisible();
 
   await context.setOffline(false);

@@ -78,9 +78,14 @@ describe('what the worker keeps', () => {
 
   test.each([
     ['/', true],
+    ['/services?countryFrom=China', true],
     ['/lines/FESCO', true],
+    ['/schedule?portFrom=%D0%A8%D0%B0%D0%BD%D1%85%D0%B0%D0%B9', true],
+    ['/tracking', true],
+    ['/tracking?line=FESCO&number=FMUN2405001', true],
     ['/more/news', true],
-    ['/?lang=en', true],
+    ['/more/site-news', true],
+    ['/members', true],
     ['/auth', false],
     ['/auth/verify', false],
     ['/rss', false],
