@@ -5,12 +5,18 @@
 // service sends it), the time until the sign-in button shows, and the largest
 // contentful paint.
 //
+// Then a member's second visit, on the service's large sample: the session,
+// the stored copies and the service worker's cache are in place from a first
+// visit, and it times the first data screen (Services) until its first card
+// shows, online and offline, beside the same visit without the worker (the
+// browser's HTTP cache alone; offline that visit does not start at all).
+//
 //   npm run bench:web                  builds the export (if stale) and measures it
 //   npm run bench:web -- --web DIR     measures an export that is already built
 //   npm run bench:web -- --loads 9     loads per CPU speed (default 7)
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession } from 'playwright-core';
 import { buildWeb, findChromium, freePort } from '../scripts/lib.mjs';
 import { buildServer, settingsFromEnv } from '../server/app';
 
@@ -22,7 +28,7 @@ function arg(name: string): string | undefined {
 }
 
 type Load = { wire: number; button: number; lcp: number };
-type Marks = { __button?: number; __lcp?: number };
+type Marks = { __lcp?: number };
 
 /** The median of the figures that were measured (a load may report no LCP). */
 function median(xs: number[]): number {
@@ -30,23 +36,39 @@ function median(xs: number[]): number {
   return s.length ? s[Math.floor(s.length / 2)] : NaN;
 }
 
-// Runs in the page before any of its scripts: notes when the sign-in button
-// is first drawn and every largest-contentful-paint candidate. A text, not a
-// function: the TypeScript runner would wrap its named functions in helpers
-// the page lacks.
-const OBSERVE = `
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__lcp = e.startTime;
-  }).observe({ type: 'largest-contentful-paint', buffered: true });
+// Run in the page before any of its scripts. Texts, not functions: the
+// TypeScript runner would wrap named functions in helpers the page lacks.
+
+/** Notes, as `window.__shown`, when the first element that matches `selector` is drawn. */
+const drawn = (selector: string) => `
   window.__shown = new Promise((shown) => {
     const look = () => {
-      const el = document.querySelector('[data-testid="login.submit"]');
-      if (el && el.getBoundingClientRect().width > 0) shown((window.__button = performance.now()));
+      const el = document.querySelector(${JSON.stringify(selector)});
+      if (el && el.getBoundingClientRect().width > 0) shown(performance.now());
       else requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
   });
 `;
+
+/** Notes when the sign-in button is first drawn, and every largest-contentful-paint candidate. */
+const OBSERVE = `
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__lcp = e.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  ${drawn('[data-testid="login.submit"]')}
+`;
+
+/** Waits, through the protocol alone (see `load`), for the page's `window.__shown` and gives its time. */
+async function shownAt(cdp: CDPSession, what: string): Promise<number> {
+  // Until the new document has taken over, the question reaches the old one.
+  for (let waited = 0; ; waited += 20) {
+    const shown = await cdp.send('Runtime.evaluate', { expression: 'window.__shown', awaitPromise: true, returnByValue: true });
+    if (typeof shown.result.value === 'number') return shown.result.value;
+    if (waited > 60_000) throw new Error(`${what} did not show.`);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
 
 async function load(browser: Browser, origin: string, slowdown: number): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ru-RU' });
@@ -68,21 +90,90 @@ async function load(browser: Browser, origin: string, slowdown: number): Promise
   // compile its helper script in the page, on the main thread the page is
   // still starting on (some 70 ms at 4x), and the figures would include it.
   await page.goto(origin + '/', { waitUntil: 'commit' });
-  // Until the new document has taken over, the question reaches the old one.
-  for (let waited = 0; ; waited += 20) {
-    const shown = await cdp.send('Runtime.evaluate', { expression: 'window.__shown', awaitPromise: true, returnByValue: true });
-    if (typeof shown.result.value === 'number') break;
-    if (waited > 60_000) throw new Error('The sign-in button did not show.');
-    await new Promise((r) => setTimeout(r, 20));
-  }
+  const button = await shownAt(cdp, 'The sign-in button');
   await page.waitForLoadState('networkidle');
   // A slowed page may report its largest paint a little after it goes quiet.
   await page
     .waitForFunction(() => (window as unknown as Marks).__lcp !== undefined, null, { timeout: 5_000 })
     .catch(() => {});
-  const { __button: button = NaN, __lcp: lcp = NaN } = await page.evaluate(() => ({ ...(window as unknown as Marks) }));
+  const { __lcp: lcp = NaN } = await page.evaluate(() => ({ ...(window as unknown as Marks) }));
   await context.close();
   return { wire, button, lcp };
+}
+
+const FIRST_CARD = '[data-testid="services.card"]';
+
+/**
+ * A member's context after one visit: signed in, the Services screen's copy
+ * stored and, with the worker, the export kept and the page controlled.
+ */
+async function member(browser: Browser, origin: string, worker: boolean): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'ru-RU',
+    serviceWorkers: worker ? 'allow' : 'block',
+  });
+  await context.addInitScript(
+    (record) => {
+      if (!localStorage.getItem('qn.user')) localStorage.setItem('qn.user', record);
+    },
+    JSON.stringify({ email: 'demo@quaynex.ru', name: 'Demo', ts: Date.now() }),
+  );
+  const page = await context.newPage();
+  await page.goto(origin + '/');
+  await page.locator(FIRST_CARD).first().waitFor({ timeout: 60_000 });
+  if (worker) await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 60_000 });
+  // The copy is stored once the dataset has arrived, wherever the loader keeps it.
+  await page.waitForLoadState('networkidle');
+  await page.close();
+  return context;
+}
+
+/** One more visit of the member: ms from the start of the page until the first card shows. */
+async function warmLoad(context: BrowserContext, origin: string, slowdown: number, offline: boolean): Promise<number> {
+  await context.setOffline(offline);
+  const page = await context.newPage();
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    await page.addInitScript({ content: drawn(FIRST_CARD) });
+    try {
+      await page.goto(origin + '/', { waitUntil: 'commit' });
+    } catch {
+      return NaN; // no page without a network
+    }
+    return await shownAt(cdp, 'The first service card');
+  } finally {
+    await page.close();
+    await context.setOffline(false);
+  }
+}
+
+async function warmVisits(browser: Browser, origin: string, loads: number) {
+  console.log(`\nSecond visit of a member, large sample: first card of the Services screen, median of ${loads} loads (ms)`);
+  console.log(`${'CPU'.padEnd(22)}${'worker'.padStart(10)}${'no worker'.padStart(12)}${'ratio'.padStart(9)}`);
+  const contexts = { worker: await member(browser, origin, true), plain: await member(browser, origin, false) };
+  try {
+    for (const slowdown of [1, 4]) {
+      for (const offline of [false, true]) {
+        const runs = async (context: BrowserContext) => {
+          await warmLoad(context, origin, slowdown, offline);
+          const ms: number[] = [];
+          for (let i = 0; i < loads; i++) ms.push(await warmLoad(context, origin, slowdown, offline));
+          return ms.some((x) => Number.isNaN(x)) ? NaN : median(ms);
+        };
+        const a = await runs(contexts.worker);
+        const b = await runs(contexts.plain);
+        const cell = (x: number) => (Number.isNaN(x) ? 'fails' : x.toFixed(0));
+        const ratio = Number.isNaN(a) || Number.isNaN(b) ? '—' : (b / a).toFixed(1) + 'x';
+        const label = `${slowdown === 1 ? 'as is' : `${slowdown}x slower`}, ${offline ? 'offline' : 'online'}`;
+        console.log(`${label.padEnd(22)}${cell(a).padStart(10)}${cell(b).padStart(12)}${ratio.padStart(9)}`);
+      }
+    }
+  } finally {
+    await contexts.worker.close();
+    await contexts.plain.close();
+  }
 }
 
 async function main() {
@@ -99,7 +190,8 @@ async function main() {
     if ((await buildWeb(webRoot, origin)) !== 0) throw new Error('The web export failed.');
   }
 
-  const { options } = settingsFromEnv({ WEB_ROOT: webRoot }, ROOT);
+  // The large sample: the second visit reads real-sized copies; the first one shows no data.
+  const { options } = settingsFromEnv({ WEB_ROOT: webRoot, SAMPLE_SCALE: 'large' }, ROOT);
   const service = buildServer({ ...options, members: [], log: () => {} });
   await service.listen({ port, host: '127.0.0.1' });
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
@@ -118,6 +210,7 @@ async function main() {
           `${ms(runs.map((r) => r.button)).padStart(16)}${ms(runs.map((r) => r.lcp)).padStart(10)}`,
       );
     }
+    await warmVisits(browser, origin, loads);
   } finally {
     await browser.close();
     await service.close();

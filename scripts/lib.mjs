@@ -40,7 +40,7 @@ export function portIsFree(port, host = '127.0.0.1') {
   });
 }
 
-const SOURCES = ['app', 'config', 'theme', 'i18n', 'data', 'account', 'ui', 'screens', 'assets', 'public', 'index.ts', 'app.json', 'metro.config.js', 'package-lock.json'];
+const SOURCES = ['app', 'config', 'theme', 'i18n', 'data', 'account', 'ui', 'screens', 'assets', 'public', 'index.ts', 'app.json', 'metro.config.js', 'package-lock.json', 'scripts/service-worker.ts'];
 
 function newestMtime(path) {
   if (!existsSync(path)) return 0;
@@ -56,12 +56,14 @@ function newestMtime(path) {
 
 /**
  * Builds the web export into `outDir` for an app whose hosts are all `origin`,
- * unless the export there is already of that origin and newer than the sources.
+ * with its service worker, unless the export there is already of that origin
+ * and newer than the sources.
  */
 export async function buildWeb(outDir, origin) {
   const stamp = join(outDir, '.origin');
   const fresh =
     existsSync(join(outDir, 'index.html')) &&
+    existsSync(join(outDir, 'sw.js')) &&
     existsSync(stamp) &&
     readFileSync(stamp, 'utf8') === origin &&
     statSync(stamp).mtimeMs >= Math.max(...SOURCES.map((s) => newestMtime(join(ROOT, s))));
@@ -69,16 +71,17 @@ export async function buildWeb(outDir, origin) {
   console.log(`Building the web app for ${origin} …`);
   // The hosts are inlined while transforming, and Metro's transform cache does
   // not key on them: clear it, or a build may keep another origin's hosts.
-  const code = await run('expo', ['export', '--platform', 'web', '--clear', '--output-dir', outDir], {
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_PUBLIC_DATA_HOST: origin,
-      EXPO_PUBLIC_SERVICE_HOST: origin,
-      EXPO_PUBLIC_SITE_HOST: origin,
-    },
-  });
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_PUBLIC_DATA_HOST: origin,
+    EXPO_PUBLIC_SERVICE_HOST: origin,
+    EXPO_PUBLIC_SITE_HOST: origin,
+  };
+  let code = await run('expo', ['export', '--platform', 'web', '--clear', '--output-dir', outDir], { env });
+  // The worker matches the hosts the export calls, so it is built with the same settings.
+  if (code === 0) code = await run('tsx', [join('scripts', 'service-worker.ts'), outDir], { env });
   if (code === 0) writeFileSync(stamp, origin);
   return code;
 }

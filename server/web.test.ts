@@ -36,6 +36,7 @@ describe('the web app on the wire', () => {
     writeFileSync(join(root, 'assets', 'assets', 'logo.0f93fccabdc7a2d1fc33ebb689ff1135.png'), Buffer.alloc(2000, 7));
     writeFileSync(join(root, 'assets', 'assets', 'logo.png'), Buffer.alloc(2000, 7));
     writeFileSync(join(root, 'metadata.json'), JSON.stringify({ padding: 'x'.repeat(2000) }));
+    writeFileSync(join(root, 'sw.js'), 'self.addEventListener("fetch", () => {});\n');
     svc = await serve({ webRoot: root });
   });
   afterAll(async () => {
@@ -76,6 +77,15 @@ describe('the web app on the wire', () => {
   ])('%s is cached as %s', async (path, cache) => {
     const res = await get(svc.origin, path, { 'accept-encoding': 'gzip' });
     expect([res.status, res.headers['cache-control']]).toEqual([200, cache]);
+  });
+
+  test('the service worker comes as JavaScript and is revalidated, so a new build is seen on the next visit', async () => {
+    const res = await get(svc.origin, '/sw.js');
+    expect([res.status, res.headers['content-type'], res.headers['cache-control']]).toEqual([
+      200,
+      'text/javascript; charset=utf-8',
+      'no-cache',
+    ]);
   });
 
   test('index.html and its fallback revalidate: the same ETag answers 304 with nothing', async () => {
