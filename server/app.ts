@@ -19,6 +19,7 @@ import { rssRoutes } from './rss';
 import { sampleImages, buildPositions, buildSample, DATASET_FILES, versionDoc, type DatasetFile, type SampleScale } from './sample';
 import { appVersion } from './manifest';
 import { DEFAULT_ORIGIN, listenOrigin, publicOrigin } from './origin';
+import { ClientGuard, type GuardLimits } from './guard';
 import { APP_HEADERS } from './headers';
 import { sendPage, siteRoutes, type TerminalCall } from './site';
 import { trackRoutes } from './track';
@@ -57,6 +58,8 @@ export interface ServerOptions {
    * comma-separated. Without it the connecting address counts.
    */
   trustProxy?: string;
+  /** Time limits of requests and connections, and the connections one client may hold; defaults in ./guard. */
+  limits?: GuardLimits;
 }
 
 const BODY_LIMIT = 16 * 1024;
@@ -165,8 +168,15 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   web?.warm();
 
-  const fastifyOptions: FastifyHttpOptions<Server> = { bodyLimit: BODY_LIMIT, logger: false, trustProxy: options.trustProxy || false };
+  const guard = new ClientGuard({ ...options.limits, trustProxy: options.trustProxy });
+  const fastifyOptions: FastifyHttpOptions<Server> = {
+    bodyLimit: BODY_LIMIT,
+    logger: false,
+    trustProxy: options.trustProxy || false,
+    ...guard.fastifyOptions(),
+  };
   const app = Fastify(fastifyOptions);
+  guard.attach(app);
 
   const fixedOrigin = options.publicOrigin ? publicOrigin(options.publicOrigin) : undefined;
   /** Our own origin: the one given, else the address listened on (known once listening). */
