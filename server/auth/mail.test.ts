@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { checkSmtpUrl, clearStaleTemp, codeMail, outboxMailer } from './mail';
+import { checkSmtpUrl, clearTemp, codeMail, outboxMailer } from './mail';
 
 describe('the outbox', () => {
   let dir: string;
@@ -37,19 +37,18 @@ describe('the outbox', () => {
     await expect(outboxMailer(dir, () => {}).send(codeMail('a@b.c', '333333', 10))).rejects.toThrow();
   });
 
-  test('at start, temporary files a dead writer left are cleared; fresh ones and messages stay', () => {
+  test('at start, every temporary file a dead writer left is cleared, a young one too; messages stay', () => {
     mkdirSync(dir, { recursive: true });
     const old = Date.now() / 1000 - 3600;
-    for (const f of ['.2025-06-10T09-00-00-000Z-aaaa.json.tmp', '.2025-06-10T09-00-01-000Z-bbbb.json.tmp']) {
-      writeFileSync(join(dir, f), '');
-      utimesSync(join(dir, f), old, old);
-    }
-    writeFileSync(join(dir, '.2025-06-10T09-59-59-000Z-cccc.json.tmp'), '{');
+    writeFileSync(join(dir, '.2025-06-10T09-00-00-000Z-aaaa.json.tmp'), '');
+    utimesSync(join(dir, '.2025-06-10T09-00-00-000Z-aaaa.json.tmp'), old, old);
+    // Written a moment ago by a service killed before its rename, holding a code.
+    writeFileSync(join(dir, '.2025-06-10T09-59-59-000Z-cccc.json.tmp'), '{"text": "123456"');
     writeFileSync(join(dir, '2025-06-10T09-00-00-000Z-dddd.json'), '{}');
     utimesSync(join(dir, '2025-06-10T09-00-00-000Z-dddd.json'), old, old);
     outboxMailer(dir, () => {});
-    expect(readdirSync(dir).sort()).toEqual(['.2025-06-10T09-59-59-000Z-cccc.json.tmp', '2025-06-10T09-00-00-000Z-dddd.json']);
-    expect(clearStaleTemp(join(dir, 'missing'))).toBe(0);
+    expect(readdirSync(dir)).toEqual(['2025-06-10T09-00-00-000Z-dddd.json']);
+    expect(clearTemp(join(dir, 'missing'))).toBe(0);
     expect(existsSync(join(dir, 'missing'))).toBe(false);
   });
 });

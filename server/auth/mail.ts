@@ -1,7 +1,7 @@
 // Delivery of the sign-in e-mails: to a local outbox (one JSON file per
 // message, the mailbox of local runs and browser tests) or through SMTP.
 import { randomBytes } from 'node:crypto';
-import { readdirSync, statSync, unlinkSync } from 'node:fs';
+import { readdirSync, unlinkSync } from 'node:fs';
 import { mkdir, open, rename, unlink } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import nodemailer from 'nodemailer';
@@ -20,11 +20,14 @@ export interface Mailer {
 export type Log = (line: string) => void;
 
 const TEMP = /^\..+\.tmp$/;
-/** Temporary files older than this were left by a writer that died (a kill, a crash, a full disk). */
-const STALE_MS = 60_000;
 
-/** Removes temporary files that no writer will finish; a missing folder has none. */
-export function clearStaleTemp(dir: string, now = Date.now()): number {
+/**
+ * Removes the temporary files a writer left when it died (a kill, a crash, a
+ * full disk), whatever their age: the service is the outbox's one writer, so
+ * at its start none is still being written, and some may hold codes. A
+ * missing folder has none.
+ */
+export function clearTemp(dir: string): number {
   let names: string[];
   try {
     names = readdirSync(dir);
@@ -35,7 +38,6 @@ export function clearStaleTemp(dir: string, now = Date.now()): number {
   for (const name of names) {
     if (!TEMP.test(name)) continue;
     try {
-      if (now - statSync(join(dir, name)).mtimeMs < STALE_MS) continue;
       unlinkSync(join(dir, name));
       removed += 1;
     } catch {
@@ -54,7 +56,7 @@ export function clearStaleTemp(dir: string, now = Date.now()): number {
  * mailbox.
  */
 export function outboxMailer(dir: string, log: Log): Mailer {
-  clearStaleTemp(dir);
+  clearTemp(dir);
   return {
     async send(mail) {
       await mkdir(dir, { recursive: true });
