@@ -114,6 +114,18 @@ describe('sign-in over HTTP', () => {
     }
   });
 
+  test('a code voided by wrong tries is 429 with Retry-After: when the next code may be mailed', async () => {
+    for (let i = 0; i < 5; i++) await post('/auth/request', { email: DEMO });
+    const code = lastCode();
+    const wrong = String((Number(code) + 1) % 1e6).padStart(6, '0');
+    for (let i = 0; i < 5; i++) expect((await post('/auth/verify', { email: DEMO, code: wrong })).status).toBe(401);
+    const voided = await post('/auth/verify', { email: DEMO, code });
+    expect(voided).toMatchObject({ status: 429, json: { ok: false, reason: 'too_many' } });
+    expect(voided.headers.get('retry-after')).toBe('180');
+    now += 180_000;
+    expect((await post('/auth/verify', { email: DEMO, code })).headers.get('retry-after')).toBe('1');
+  });
+
   test('the outbox is made again when its folder is removed while the service runs', async () => {
     expect((await post('/auth/request', { email: DEMO })).status).toBe(200);
     rmSync(outbox, { recursive: true, force: true });

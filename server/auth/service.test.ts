@@ -96,7 +96,8 @@ describe('sign-in by code', () => {
     for (let i = 0; i < MAX_WRONG_CODES; i++) {
       expect(svc.verifyCode(DEMO, i % 2 ? wrong(code) : '12', MEMBER)).toEqual({ status: 401, body: { ok: false, reason: 'wrong_code' } });
     }
-    expect(svc.verifyCode(DEMO, code, MEMBER)).toEqual({ status: 429, body: { ok: false, reason: 'too_many' } });
+    // A new code may be mailed at once: the shortest wait.
+    expect(svc.verifyCode(DEMO, code, MEMBER)).toEqual({ status: 429, body: { ok: false, reason: 'too_many' }, retryAfterMs: 1 });
     await svc.requestCode(DEMO, MEMBER);
     expect(svc.verifyCode(DEMO, lastCode(), MEMBER).status).toBe(200);
   });

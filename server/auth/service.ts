@@ -60,6 +60,9 @@ const STATUS: Record<Reason, number> = {
   bad_request: 400,
 };
 
+/** A refusal; "too_many" always says when to try again (Retry-After). */
+export function refusal(reason: 'too_many', retryAfterMs: number): Outcome;
+export function refusal(reason: Exclude<Reason, 'too_many'>): Outcome;
 export function refusal(reason: Reason, retryAfterMs?: number): Outcome {
   const o: Outcome = { status: STATUS[reason], body: { ok: false, reason } };
   return retryAfterMs === undefined ? o : { ...o, retryAfterMs };
@@ -203,7 +206,8 @@ export class AccountService {
       return refusal('code_expired');
     }
     // This client guessed enough: it needs a new code, which other clients' checks never stand in the way of.
-    if ((pending.wrongBy.get(client) ?? 0) >= MAX_WRONG_CODES) return refusal('too_many');
+    // The way on is a new code, so the wait is the one until a new code may be mailed.
+    if ((pending.wrongBy.get(client) ?? 0) >= MAX_WRONG_CODES) return refusal('too_many', Math.max(1, this.mails.wait(key)));
     // Digests have one length whatever was typed, so the comparison takes
     // the same time for every guess.
     if (!timingSafeEqual(digestOf(code.trim()), pending.digest)) {
