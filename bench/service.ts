@@ -1,23 +1,28 @@
-// The local service under a sign-in flood: how long a dataset and the web
-// app's page take idle and while 500 password sign-ins run at once, from one
-// client and from 500 clients behind a proxy. The service runs in this
-// process on a free loopback port; the harness is synchronous, so the flood
-// runs in a worker thread and the main thread waits for its figures.
+// The local service: how long a dataset and the web app's page take idle and
+// while 500 password sign-ins run at once, from one client and from 500
+// clients behind a proxy; and the vessel positions document at concurrency
+// 100 on the large sample, served from the copy of its tick beside built and
+// compressed per request. The service runs in this process on a free
+// loopback port; the harness is synchronous, so the measurements run in a
+// worker thread and the main thread waits for their figures.
+import Fastify from 'fastify';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { isMainThread, MessageChannel, receiveMessageOnPort, Worker, workerData } from 'node:worker_threads';
 import { buildServer } from '../server/app';
 import { hashPassword } from '../server/auth/password';
+import { buildPositions } from '../server/sample';
 import { note, section } from './lib';
 
 const FLOOD = 500;
 /** The whole measurement stops after this, whatever state it is in. */
-const LIMIT_MS = 120_000;
+const LIMIT_MS = 240_000;
 
 interface Figures {
-  rows: string[];
+  sections: { title: string; rows: string[] }[];
 }
 
 const fmt = (ms: number) => ms.toFixed(2).padStart(9);
@@ -26,7 +31,7 @@ const pct = (xs: number[], p: number) => {
   return s[Math.min(s.length - 1, Math.floor(s.length * p))] ?? NaN;
 };
 
-async function measure(): Promise<Figures> {
+async function signInFlood(): Promise<string[]> {
   const web = mkdtempSync(join(tmpdir(), 'qn-bench-web-'));
   writeFileSync(join(web, 'index.html'), '<!doctype html><title>QUAYNEX</title><div id="root"></div>' + '<!-- -->'.repeat(400));
   const passwordHash = await hashPassword('right password');
@@ -119,22 +124,106 @@ async function measure(): Promise<Figures> {
     await app.close();
     rmSync(web, { recursive: true, force: true });
   }
-  return { rows };
+  return rows;
+}
+
+/** Latencies of `total` requests for `path` sent by `concurrency` clients at once, each on a kept-alive connection. */
+export async function underLoad(origin: string, path: string, concurrency: number, total: number) {
+  const agent = new Agent({ keepAlive: true, maxSockets: concurrency });
+  const times: number[] = [];
+  const one = () =>
+    new Promise<void>((resolve, reject) => {
+      const t = performance.now();
+      const req = request(origin + path, { agent, headers: { 'accept-encoding': 'gzip' } }, (res) => {
+        res.on('data', () => {});
+        res.on('end', () => {
+          times.push(performance.now() - t);
+          resolve();
+        });
+        res.on('error', reject);
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  let sent = 0;
+  const t0 = performance.now();
+  await Promise.all(
+    Array.from({ length: concurrency }, async () => {
+      while (sent < total) {
+        sent += 1;
+        await one();
+      }
+    }),
+  );
+  const took = performance.now() - t0;
+  agent.destroy();
+  return { p50: pct(times, 0.5), p99: pct(times, 0.99), perSecond: (total / took) * 1000 };
+}
+
+export const listening = async (app: { listen(o: { port: number; host: string }): Promise<string> }) => app.listen({ port: 0, host: '127.0.0.1' });
+
+const CONCURRENCY = 100;
+/** Requests timed per form; the naive form of the large sample takes tens of ms each, so it gets fewer. */
+const REQUESTS = { cached: 3000, naive: { normal: 2000, large: 500 } } as const;
+
+async function positionsUnderLoad(scale: 'normal' | 'large'): Promise<string[]> {
+  const POSITIONS = '/quaynex/website/vessel_positions.json';
+  // Trusting loopback as a proxy: a hundred connections from one address would pass the cap per client otherwise.
+  const service = buildServer({ members: [], latestVersion: '1.0.0', sampleScale: scale, mailer: { send: async () => {} }, log: () => {}, trustProxy: 'loopback' });
+  // The form it replaces: the document built and compressed for every request.
+  const naive = Fastify({ logger: false });
+  naive.get(POSITIONS, (_req, reply) =>
+    reply
+      .header('content-type', 'application/json; charset=utf-8')
+      .header('content-encoding', 'gzip')
+      .send(gzipSync(Buffer.from(JSON.stringify(buildPositions({ now: new Date(), scale }))))),
+  );
+  const rows: string[] = [];
+  try {
+    const [fast, slow] = [await listening(service), await listening(naive)];
+    const run = async (origin: string, path: string, total: number) => {
+      await underLoad(origin, path, CONCURRENCY, CONCURRENCY * 2); // warm: the day's sample, the tick's copy, the connections
+      return underLoad(origin, path, CONCURRENCY, total);
+    };
+    const cached = await run(fast, POSITIONS, REQUESTS.cached);
+    const built = await run(slow, POSITIONS, REQUESTS.naive[scale]);
+    const lines = await run(fast, '/quaynex/website/lines.json', REQUESTS.cached);
+    const row = (name: string, a: number, b: number) => `${name.padEnd(52)}${fmt(a)}${fmt(b)}${(b / a).toFixed(1).padStart(8)}x`;
+    rows.push(row(`${scale} positions, p50 (once a tick / per request)`, cached.p50, built.p50));
+    rows.push(row(`${scale} positions, p99 (once a tick / per request)`, cached.p99, built.p99));
+    rows.push(`${`${scale} positions, requests per second`.padEnd(52)}${cached.perSecond.toFixed(0).padStart(9)}${built.perSecond.toFixed(0).padStart(9)}`);
+    rows.push(`${`${scale} lines.json, p50 / p99`.padEnd(52)}${fmt(lines.p50)}${fmt(lines.p99)}`);
+  } finally {
+    await service.close();
+    await naive.close();
+  }
+  return rows;
+}
+
+async function measure(): Promise<Figures> {
+  return {
+    sections: [
+      { title: 'Local service under a sign-in flood (ms; idle, during, ratio)', rows: await signInFlood() },
+      {
+        title: `Local service at concurrency ${CONCURRENCY}: the positions document (ms; once a tick, per request, ratio)`,
+        rows: [...(await positionsUnderLoad('normal')), ...(await positionsUnderLoad('large'))],
+      },
+    ],
+  };
 }
 
 if (!isMainThread && workerData?.serviceBench) {
   const { port, flag } = workerData as { port: MessagePort; flag: Int32Array };
-  const done = (msg: unknown) => {
+  const done = (msg: Figures) => {
     port.postMessage(msg);
     Atomics.store(flag, 0, 1);
     Atomics.notify(flag, 0);
   };
   measure().then(
     (f) => done(f),
-    (e: unknown) => done({ rows: [`failed: ${e instanceof Error ? e.message : String(e)}`] }),
+    (e: unknown) => done({ sections: [{ title: 'Local service', rows: [`failed: ${e instanceof Error ? e.message : String(e)}`] }] }),
   );
 } else if (isMainThread) {
-  section(`Local service under a sign-in flood (ms; idle, during, ratio)`);
   const flag = new Int32Array(new SharedArrayBuffer(4));
   const { port1, port2 } = new MessageChannel();
   // The worker needs the TypeScript loader registered before it reads this file.
@@ -145,7 +234,10 @@ if (!isMainThread && workerData?.serviceBench) {
   });
   const finished = Atomics.wait(flag, 0, 0, LIMIT_MS) !== 'timed-out';
   const figures = receiveMessageOnPort(port1)?.message as Figures | undefined;
-  for (const r of figures?.rows ?? []) note(r);
+  for (const s of figures?.sections ?? [{ title: 'Local service', rows: [] }]) {
+    section(s.title);
+    for (const r of s.rows) note(r);
+  }
   if (!finished) note(`stopped after ${LIMIT_MS / 1000} s`);
   void worker.terminate();
   port1.close();

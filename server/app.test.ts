@@ -15,6 +15,7 @@ import {
 } from '../data/datasets';
 import { FLAG_FILES } from '../config/config';
 import { settingsFromEnv } from './app';
+import { buildPositions } from './sample';
 import { serve, type Served } from './testkit';
 
 const NOW = new Date(2025, 5, 10, 9, 0, 0);
@@ -66,11 +67,26 @@ describe('datasets, positions, version document and images', () => {
     expect(res.headers.get('cache-control')).toBe('no-store');
   });
 
-  test('the positions document is built per request and never cached', async () => {
-    const res = await data('vessel_positions.json');
-    expect(res.status).toBe(200);
-    expect(res.json).toEqual(expect.any(Object));
-    expect(res.headers.get('cache-control')).toBe('no-store');
+  test('the positions document is the one of the current five-minute tick, the same bytes all tick long, never cached', async () => {
+    let now = new Date(2025, 5, 10, 9, 1, 0);
+    const ticking = await serve({ clock: () => now });
+    try {
+      const first = await ticking.call('/quaynex/website/vessel_positions.json');
+      expect(first.status).toBe(200);
+      expect(first.headers.get('cache-control')).toBe('no-store');
+      expect(first.headers.get('content-encoding')).toBe('gzip');
+      // Taken at the tick, whenever within it the first request came.
+      expect(first.json).toEqual(buildPositions({ now: new Date(2025, 5, 10, 9, 0, 0) }));
+      now = new Date(2025, 5, 10, 9, 4, 59);
+      const plain = await ticking.call('/quaynex/website/vessel_positions.json', { headers: { 'accept-encoding': 'identity' } });
+      expect(plain.text).toBe(first.text);
+      now = new Date(2025, 5, 10, 9, 5, 0);
+      const next = await ticking.call('/quaynex/website/vessel_positions.json');
+      expect(next.json).toEqual(buildPositions({ now }));
+      expect(next.text).not.toBe(first.text);
+    } finally {
+      await ticking.close();
+    }
   });
 
   test('a cross-origin read with a Cache-Control header passes its preflight', async () => {

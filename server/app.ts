@@ -16,7 +16,7 @@ import { accountRoutes } from './auth/routes';
 import { AccountService } from './auth/service';
 import { mapRoutes } from './map';
 import { rssRoutes } from './rss';
-import { sampleImages, buildPositions, buildSample, DATASET_FILES, versionDoc, type DatasetFile, type SampleScale } from './sample';
+import { sampleImages, buildPositions, buildSample, DATASET_FILES, positionTick, versionDoc, type DatasetFile, type SampleScale } from './sample';
 import { appVersion } from './manifest';
 import { DEFAULT_ORIGIN, listenOrigin, publicOrigin } from './origin';
 import { ClientGuard, type GuardLimits } from './guard';
@@ -117,6 +117,29 @@ class SampleCache {
   }
 }
 
+/**
+ * The positions document of the current tick: the feed's positions change
+ * once a tick, so the document is built and compressed once a tick, and
+ * every request in between is answered with the same bytes.
+ */
+class PositionsCache {
+  private current?: { tick: number; body: Body };
+
+  constructor(
+    private readonly clock: () => Date,
+    private readonly scale: SampleScale,
+  ) {}
+
+  body(): Body {
+    const tick = positionTick(this.clock());
+    if (this.current?.tick !== tick) {
+      const raw = Buffer.from(JSON.stringify(buildPositions({ now: new Date(tick), scale: this.scale })));
+      this.current = { tick, body: { raw, gzip: raw.length > 1024 ? gzipSync(raw) : undefined } };
+    }
+    return this.current.body;
+  }
+}
+
 function acceptsGzip(req: FastifyRequest): boolean {
   const ae = req.headers['accept-encoding'];
   return typeof ae === 'string' && /\bgzip\b/.test(ae);
@@ -186,6 +209,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     return addr && typeof addr === 'object' ? listenOrigin(addr.address, addr.port) : DEFAULT_ORIGIN;
   };
   const sample = new SampleCache(clock, scale, origin);
+  const positions = new PositionsCache(clock, scale);
 
   // Pages, feeds and answers are compressed as they go out; bodies that come
   // in are never unpacked (a small compressed body can unpack to gigabytes).
@@ -232,9 +256,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.get<{ Params: { file: string } }>('/quaynex/website/:file', (req, reply) => {
     const file = req.params.file;
     if (file === 'app_version.json') return sendJson(req, reply, jsonBody(versionDoc(options.latestVersion, origin())), 'no-store');
-    if (file === 'vessel_positions.json') {
-      return sendJson(req, reply, jsonBody(buildPositions({ now: clock(), scale })), 'no-store');
-    }
+    if (file === 'vessel_positions.json') return sendJson(req, reply, positions.body(), 'no-store');
     const body = sample.today().json.get(file);
     if (!body) return reply.code(404).header('access-control-allow-origin', '*').send({ error: 'not found' });
     return sendJson(req, reply, body, 'no-cache');

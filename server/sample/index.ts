@@ -12,6 +12,7 @@ import { imagesOf } from './images';
 import { buildLines } from './lines';
 import { buildNews } from './news';
 import { positionsAt } from './positions';
+export { positionTick } from './positions';
 import { buildRatings } from './ratings';
 import { roster } from './roster';
 import { buildSchedule } from './schedule';
@@ -59,7 +60,7 @@ export function buildSample(opts: SampleOptions): Record<DatasetFile, unknown> {
   };
 }
 
-/** vessel_positions.json at the moment `now`; cheap enough to build per request (cache-free). */
+/** vessel_positions.json at the moment `now` (the service serves the one of each tick, see positionTick). */
 export function buildPositions(opts: SampleOptions): unknown {
   const seed = opts.seed ?? DEFAULT_SEED;
   return positionsAt(roster(seed, opts.scale ?? 'normal'), seed, opts.now);

@@ -21,9 +21,15 @@ export function positionKey(seed: number, imo: number): PositionKey {
 
 const round = (x: number, digits: number) => Math.round(x * 10 ** digits) / 10 ** digits;
 
+/** How often the feed's positions are taken, as a provider's feed is refreshed. */
+export const POSITION_TICK_MS = 300_000;
+
+/** The moment the positions current at `now` were taken. */
+export const positionTick = (now: Date): number => Math.floor(now.getTime() / POSITION_TICK_MS) * POSITION_TICK_MS;
+
 export function positionsAt(r: Roster, seed: number, now: Date): unknown {
   const ms = now.getTime();
-  const asof = utcStamp(Math.floor(ms / 300_000) * 300_000);
+  const asof = utcStamp(positionTick(now));
   const vessels: Record<string, unknown> = {};
   for (const line of r.lines) {
     if (!line.def.positions) continue;
