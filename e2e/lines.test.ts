@@ -99,6 +99,8 @@ test('a line of the widget table shows the widget, one without positions the not
   await openLine(page, '10Cubits');
   const widget = page.frameLocator('iframe[data-testid="map.widget.page"]');
   await expect(widget.getByText('map 1675')).toBeVisible();
+  // Served from the app's own origin here, so it runs without that origin.
+  await expect(page.locator('iframe[data-testid="map.widget.page"]')).toHaveAttribute('sandbox', 'allow-scripts');
   await expect(page.getByText(/^Временно показан внешний виджет GoRadar/)).toBeVisible();
 
   await back(page);

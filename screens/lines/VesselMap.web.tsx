@@ -30,11 +30,27 @@ function PageFrame({ html, title, ref }: PageFrameProps) {
   );
 }
 
+/**
+ * The widget's sandbox: scripts always, and its own origin only when that is
+ * not the app's. A page of the app's origin that kept its origin could read
+ * the app's storage and lift its own sandbox; an outside widget keeps only
+ * its own cookies and storage, which it may need.
+ */
+export function widgetSandbox(url: string, appOrigin: string): string {
+  let origin: string;
+  try {
+    origin = new URL(url).origin;
+  } catch {
+    return 'allow-scripts';
+  }
+  return origin !== 'null' && origin !== appOrigin ? 'allow-scripts allow-same-origin' : 'allow-scripts';
+}
+
 function WidgetFrame({ url, title }: WidgetFrameProps) {
   return (
     <iframe
       src={url}
-      sandbox="allow-scripts allow-same-origin"
+      sandbox={widgetSandbox(url, window.location.origin)}
       referrerPolicy="no-referrer"
       title={title}
       style={FRAME_STYLE}
