@@ -18,6 +18,9 @@ const node = {
   testPathIgnorePatterns: ['/node_modules/', '/.local/'],
   // The app's settings are compiled to reads of this module.
   moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/server/expo-env.js' },
+  // A Redis for the account store's cases (scripts/redis.ts).
+  globalSetup: '<rootDir>/scripts/redis.jest-setup.ts',
+  globalTeardown: '<rootDir>/scripts/redis.jest-teardown.ts',
   transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
 };
 

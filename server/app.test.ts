@@ -297,6 +297,21 @@ describe('settings from the environment', () => {
     expect(settingsFromEnv(env, ROOT).options.trustProxy).toBe(trusted);
   });
 
+  test.each([
+    [{}, undefined],
+    [{ REDIS_URL: ' redis://:pw@redis.internal:6379/2 ', ACCOUNT_HASH_KEY: 'k'.repeat(32) }, { url: 'redis://:pw@redis.internal:6379/2', hashKey: 'k'.repeat(32) }],
+    [{ REDIS_URL: 'rediss://redis.internal', ACCOUNT_HASH_KEY: 'k'.repeat(40) }, { url: 'rediss://redis.internal', hashKey: 'k'.repeat(40) }],
+  ])('%p keeps the account state in %p', (env, redis) => {
+    expect(settingsFromEnv(env, ROOT).options.redis).toEqual(redis);
+  });
+
+  test.each([{ REDIS_URL: 'nonsense' }, { REDIS_URL: 'http://redis.internal' }, { REDIS_URL: 'redis://redis.internal' }, { REDIS_URL: 'redis://redis.internal', ACCOUNT_HASH_KEY: 'short' }])(
+    '%p is refused, naming REDIS_URL',
+    (env) => {
+      expect(() => settingsFromEnv(env, ROOT)).toThrow('REDIS_URL');
+    },
+  );
+
   test.each([{ PORT: 'eighty' }, { PORT: '70000' }, { SAMPLE_SCALE: 'huge' }, { PUBLIC_ORIGIN: 'ftp://x' }, { PUBLIC_ORIGIN: 'nonsense' }, { SMTP_URL: 'nonsense' }, { SMTP_URL: 'http://mail.test' }, { TRUST_PROXY: 'everyone' }, { TRUST_PROXY: '1' }, { TRUST_PROXY: '10.0.0.0/99' }])('%p is refused with its name', (env) => {
     expect(() => settingsFromEnv(env, ROOT)).toThrow(Object.keys(env)[0]);
   });

@@ -14,6 +14,7 @@ import { checkSmtpUrl, outboxMailer, smtpMailer, type Log, type Mailer } from '.
 import { loadMembersFile, type Member } from './auth/members';
 import { accountRoutes } from './auth/routes';
 import { AccountService } from './auth/service';
+import type { AccountStore } from './auth/store';
 import { mapRoutes } from './map';
 import { rssRoutes } from './rss';
 import { sampleImages, buildPositions, buildSample, DATASET_FILES, positionTick, versionDoc, type DatasetFile, type SampleScale } from './sample';
@@ -58,6 +59,13 @@ export interface ServerOptions {
    * comma-separated. Without it the connecting address counts.
    */
   trustProxy?: string;
+  /**
+   * Where the account service keeps codes, limits and sessions; in this
+   * process's memory when not given. Its maker closes it.
+   */
+  store?: AccountStore;
+  /** Redis for the account state (REDIS_URL) and the key of its keyed hash (ACCOUNT_HASH_KEY); main connects it. */
+  redis?: { url: string; hashKey: string };
   /** Time limits of requests and connections, and the connections one client may hold; defaults in ./guard. */
   limits?: GuardLimits;
 }
@@ -185,7 +193,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     (options.smtpUrl
       ? smtpMailer(options.smtpUrl, options.mailFrom ?? 'QUAYNEX <no-reply@quaynex.ru>', log)
       : outboxMailer(resolve(options.outboxDir ?? '.local/outbox'), log));
-  const accounts = new AccountService({ members, mailer, clock, log });
+  // With a Redis named, the state must be there: never in memory unnoticed.
+  if (options.redis && !options.store) throw new Error('REDIS_URL is set: connect the Redis store (RedisStore.connect) and pass it as the store');
+  const accounts = new AccountService({ members, mailer, clock, log, store: options.store });
   const scale = options.sampleScale ?? 'normal';
   const web = options.webRoot && existsSync(options.webRoot) ? new WebRoot(options.webRoot) : undefined;
 
@@ -303,6 +313,7 @@ export function settingsFromEnv(
   const latestVersion = env.LATEST_VERSION || appVersion(root);
   if (env.SMTP_URL) checkSmtpUrl(env.SMTP_URL);
   const trustProxy = trustedProxies(env.TRUST_PROXY);
+  const redis = redisSettings(env.REDIS_URL, env.ACCOUNT_HASH_KEY);
   return {
     port,
     host,
@@ -315,6 +326,7 @@ export function settingsFromEnv(
       latestVersion,
       sampleScale: scale,
       trustProxy,
+      redis,
       // With port 0 the port is known only once listening: buildServer then takes it from there.
       publicOrigin: env.PUBLIC_ORIGIN ? publicOrigin(env.PUBLIC_ORIGIN) : port === 0 ? undefined : listenOrigin(host, port),
     },
@@ -341,4 +353,33 @@ function trustedProxies(text: string | undefined): string | undefined {
     }
   }
   return parts.join(',');
+}
+
+/** Shortest ACCOUNT_HASH_KEY taken: 32 characters of a random text carry enough for an HMAC key. */
+const MIN_HASH_KEY = 32;
+
+/**
+ * REDIS_URL and ACCOUNT_HASH_KEY: a redis:// or rediss:// address, and the
+ * secret every instance on that Redis shares. Messages never repeat the
+ * address, which may hold a password.
+ */
+function redisSettings(url: string | undefined, hashKey: string | undefined): ServerOptions['redis'] {
+  const u = url?.trim();
+  if (!u) return undefined;
+  let parsed: URL;
+  try {
+    parsed = new URL(u);
+  } catch {
+    throw new Error('REDIS_URL is not an address; write it as redis://host:6379, redis://:password@host:6379/0 or rediss://… for TLS');
+  }
+  if (parsed.protocol !== 'redis:' && parsed.protocol !== 'rediss:') {
+    throw new Error(`REDIS_URL must start with redis:// or rediss://, not ${parsed.protocol}//`);
+  }
+  if (!parsed.hostname) throw new Error('REDIS_URL names no host; write it as redis://host:6379');
+  if (!hashKey || hashKey.length < MIN_HASH_KEY) {
+    throw new Error(
+      `ACCOUNT_HASH_KEY must be set with REDIS_URL: a secret of at least ${MIN_HASH_KEY} characters, the same on every instance (make one with: openssl rand -base64 32)`,
+    );
+  }
+  return { url: u, hashKey };
 }

@@ -3,12 +3,19 @@
 import { join, relative } from 'node:path';
 import { buildServer, settingsFromEnv } from './app';
 import { hasAccess, loadMembersFile } from './auth/members';
+import { RedisStore, shownRedisUrl, type AccountStore } from './auth/store';
 
 async function main() {
   const root = join(__dirname, '..');
   const { port, host, options } = settingsFromEnv(process.env, root);
   const members = loadMembersFile(options.membersFile!, (line) => console.log(line));
-  const app = buildServer({ ...options, members });
+  let store: AccountStore | undefined;
+  if (options.redis) {
+    // Unreachable at start: say so and stop; the state never goes to memory instead.
+    store = await RedisStore.connect({ ...options.redis, clock: () => new Date(), log: (line) => console.log(line) });
+    console.log(`Account state in Redis at ${shownRedisUrl(options.redis.url)}.`);
+  }
+  const app = buildServer({ ...options, members, store });
   await app.listen({ port, host });
 
   const addr = app.server.address();
@@ -24,10 +31,13 @@ async function main() {
   }
 
   const stop = () => {
-    app.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
+    app
+      .close()
+      .then(() => store?.close())
+      .then(
+        () => process.exit(0),
+        () => process.exit(1),
+      );
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -1,6 +1,9 @@
-// Test helper: the service on a free loopback port, and a small client.
+// Test helpers: the service on a free loopback port, a small client, and the
+// account stores to run a table of cases against.
 import type { FastifyInstance } from 'fastify';
+import Redis from 'ioredis';
 import { buildServer, type ServerOptions } from './app';
+import { MemoryStore, RedisStore, type AccountStore } from './auth/store';
 
 export interface Served {
   app: FastifyInstance;
@@ -45,4 +48,97 @@ export async function serve(options: Partial<ServerOptions> = {}): Promise<Serve
     },
     close: () => app.close(),
   };
+}
+
+// ------------------------------------------------------------ account stores
+
+/** The key of the keyed hash in the tests' Redis stores. */
+export const TEST_HASH_KEY = 'test-hash-key-of-at-least-32-characters';
+
+export interface TestRedis {
+  port: number;
+  /** The redis-server binary, for tests that run one of their own. */
+  binary: string;
+  url(db: number): string;
+}
+
+/** The Redis the test run started (scripts/redis.jest-setup.ts), or why there is none. */
+export function testRedis(): TestRedis | { skip: string } {
+  const port = Number(process.env.QN_TEST_REDIS_PORT);
+  if (!port) return { skip: process.env.QN_TEST_REDIS_SKIP || 'no Redis was started for this run (the service tests start one in their global setup)' };
+  return { port, binary: process.env.QN_TEST_REDIS_SERVER!, url: (db) => `redis://127.0.0.1:${port}/${db}` };
+}
+
+export interface StoreKind {
+  name: string;
+  /** Empties the state that the stores opened next share. */
+  reset(): Promise<void>;
+  /** A store on that shared state: in memory the same one every time, in Redis a connection of its own. */
+  open(clock: () => Date): Promise<AccountStore>;
+  /** Every key and its time to live in ms (-1: none), Redis only. */
+  keys?(): Promise<Map<string, number>>;
+  /** Closes what the kind opened. */
+  closeAll(): Promise<void>;
+}
+
+function memoryKind(): StoreKind {
+  let shared: MemoryStore | undefined;
+  return {
+    name: 'memory',
+    reset: async () => {
+      shared = undefined;
+    },
+    open: async (clock) => (shared ??= new MemoryStore(clock)),
+    closeAll: async () => {},
+  };
+}
+
+export function redisKind(url: string): StoreKind {
+  const admin = new Redis(url, { lazyConnect: true });
+  const opened: AccountStore[] = [];
+  return {
+    name: 'Redis',
+    reset: async () => {
+      await admin.flushdb();
+    },
+    open: async (clock) => {
+      const s = await RedisStore.connect({ url, hashKey: TEST_HASH_KEY, clock, log: () => {} });
+      opened.push(s);
+      return s;
+    },
+    keys: async () => {
+      const names = await admin.keys('*');
+      return new Map(await Promise.all(names.map(async (k) => [k, await admin.pttl(k)] as [string, number])));
+    },
+    closeAll: async () => {
+      await Promise.all(opened.splice(0).map((s) => s.close()));
+      admin.disconnect();
+    },
+  };
+}
+
+/**
+ * Runs the same cases against the memory store and a real Redis (database
+ * `db` of the run's Redis, one per test file). Without a Redis the Redis
+ * cases are listed as skipped, with the reason in their title.
+ */
+export function eachStore(db: number, cases: (kind: () => StoreKind, name: 'memory' | 'Redis') => void): void {
+  describe('memory store', () => {
+    const kind = memoryKind();
+    afterAll(() => kind.closeAll());
+    cases(() => kind, 'memory');
+  });
+  const redis = testRedis();
+  if ('skip' in redis) {
+    describe.skip(`Redis store — skipped: ${redis.skip}`, () => cases(() => memoryKind(), 'Redis'));
+    return;
+  }
+  describe('Redis store', () => {
+    let kind: StoreKind;
+    beforeAll(() => {
+      kind = redisKind(redis.url(db));
+    });
+    afterAll(() => kind.closeAll());
+    cases(() => kind, 'Redis');
+  });
 }

@@ -3,7 +3,7 @@
 // with `ok`, and on refusal a `reason`.
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { retryAfterSeconds } from './limits';
-import { refusal, type AccountService, type Outcome } from './service';
+import { refusal, StoreUnavailable, UNAVAILABLE, type AccountService, type Outcome } from './service';
 
 type Body = Record<string, unknown>;
 
@@ -12,6 +12,16 @@ function record(body: unknown): Body | null {
 }
 
 const isText = (v: unknown, max: number): v is string => typeof v === 'string' && v.length <= max;
+
+/** The service's answer; while its store is away, 503 with Retry-After. */
+async function outcome(work: Promise<Outcome>): Promise<Outcome> {
+  try {
+    return await work;
+  } catch (e) {
+    if (e instanceof StoreUnavailable) return UNAVAILABLE;
+    throw e;
+  }
+}
 
 function answer(reply: FastifyReply, o: Outcome) {
   if ('retryAfterMs' in o && o.retryAfterMs !== undefined) reply.header('retry-after', String(retryAfterSeconds(o.retryAfterMs)));
@@ -55,13 +65,13 @@ export function accountRoutes(service: AccountService) {
       if (!b || !isText(b.email, 320) || !isText(b.password, 1024) || !b.email.trim() || !b.password) {
         return answer(reply, refusal('bad_request'));
       }
-      return answer(reply, await service.login(b.email, b.password, clientOf(req)));
+      return answer(reply, await outcome(service.login(b.email, b.password, clientOf(req))));
     });
 
     app.post('/auth/request', async (req, reply) => {
       const b = record(req.body);
       if (!b || !isText(b.email, 320) || !b.email.trim()) return answer(reply, refusal('bad_request'));
-      return answer(reply, await service.requestCode(b.email, clientOf(req)));
+      return answer(reply, await outcome(service.requestCode(b.email, clientOf(req))));
     });
 
     app.post('/auth/verify', async (req, reply) => {
@@ -69,7 +79,7 @@ export function accountRoutes(service: AccountService) {
       if (!b || !isText(b.email, 320) || !isText(b.code, 64) || !b.email.trim()) {
         return answer(reply, refusal('bad_request'));
       }
-      return answer(reply, service.verifyCode(b.email, b.code, clientOf(req)));
+      return answer(reply, await outcome(service.verifyCode(b.email, b.code, clientOf(req))));
     });
   };
 }

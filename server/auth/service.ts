@@ -1,20 +1,23 @@
 // The account service: sign-in by a one-time code sent by e-mail, or by
-// password. Codes and tokens live in memory only; a restart forgets them.
+// password. Codes, limits and sessions live in an AccountStore (./store): in
+// memory by default, so a restart forgets them, or in Redis, shared by every
+// instance.
 //
 // Refusal reasons the app tells apart: "unknown" (no such member), "expired"
 // (the member's access has ended), "too_many", "mail_failed", "wrong_code",
-// "code_expired". Any other reason ("denied", "bad_request") reads as a plain
-// refusal.
+// "code_expired". Any other reason ("denied", "bad_request", "unavailable")
+// reads as a plain refusal.
 //
 // Limits are aimed at guessing, not at members: every client (an address)
 // has its own allowance of sign-ins, code requests and code checks; wrong
 // codes and wrong passwords count against the client that made them, so
 // nobody can keep a member out by guessing wrong from elsewhere.
-import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import { Buckets, type Rate } from './limits';
+import { randomBytes, randomInt } from 'node:crypto';
+import type { Rate } from './limits';
 import { codeMail, type Log, type Mailer } from './mail';
 import { emailKey, hasAccess, MemberIndex, type Member } from './members';
 import { HashBusy, verifyPassword } from './password';
+import { MemoryStore, StoreUnavailable, UNAVAILABLE_RETRY_MS, type AccountStore, type CodeRules, type Limiter, type Session } from './store';
 
 const MINUTE = 60_000;
 
@@ -38,12 +41,18 @@ export const CLIENT_RATES = {
   verify: { burst: 40, everyMs: 3_000 },
 } as const satisfies Record<string, Rate>;
 const TOKEN_TTL_MS = 30 * 24 * 3600_000;
-/** Sessions held at most; the oldest go first beyond it. */
-const MAX_SESSIONS = 100_000;
-/** Keys of each table of limits. */
-const MAX_KEYS = 100_000;
+const CODE_RULES: CodeRules = { ttlMs: CODE_TTL_MS, perClient: MAX_WRONG_CODES, total: MAX_WRONG_CODES_TOTAL };
 
-export type Reason = 'unknown' | 'expired' | 'too_many' | 'mail_failed' | 'wrong_code' | 'code_expired' | 'denied' | 'bad_request';
+export type Reason =
+  | 'unknown'
+  | 'expired'
+  | 'too_many'
+  | 'mail_failed'
+  | 'wrong_code'
+  | 'code_expired'
+  | 'denied'
+  | 'bad_request'
+  | 'unavailable';
 
 export type Outcome =
   | { status: 200; body: { ok: true; token?: string; name?: string } }
@@ -58,28 +67,18 @@ const STATUS: Record<Reason, number> = {
   code_expired: 410,
   denied: 401,
   bad_request: 400,
+  unavailable: 503,
 };
 
-/** A refusal; "too_many" always says when to try again (Retry-After). */
-export function refusal(reason: 'too_many', retryAfterMs: number): Outcome;
-export function refusal(reason: Exclude<Reason, 'too_many'>): Outcome;
+/** A refusal; "too_many" and "unavailable" always say when to try again (Retry-After). */
+export function refusal(reason: 'too_many' | 'unavailable', retryAfterMs: number): Outcome;
+export function refusal(reason: Exclude<Reason, 'too_many' | 'unavailable'>): Outcome;
 export function refusal(reason: Reason, retryAfterMs?: number): Outcome {
   const o: Outcome = { status: STATUS[reason], body: { ok: false, reason } };
   return retryAfterMs === undefined ? o : { ...o, retryAfterMs };
 }
 
-interface PendingCode {
-  digest: Buffer;
-  issuedAt: number;
-  /** Wrong tries of this code by client. */
-  wrongBy: Map<string, number>;
-  wrong: number;
-}
-
-export interface Session {
-  email: string;
-  issuedAt: number;
-}
+export type { Session };
 
 export interface AccountOptions {
   members: readonly Member[];
@@ -88,41 +87,45 @@ export interface AccountOptions {
   clock?: () => Date;
   /** Where failed deliveries are reported. */
   log?: Log;
+  /** Where codes, limits and sessions are kept; in memory when not given. */
+  store?: AccountStore;
 }
 
 /** Stands for requests that name no client (calls from inside the service, tests). */
 export const LOCAL_CLIENT = 'local';
-
-const digestOf = (code: string) => createHash('sha256').update(code).digest();
 
 export class AccountService {
   private readonly index: MemberIndex;
   private readonly mailer: Mailer;
   private readonly clock: () => Date;
   private readonly log: Log;
-  private readonly codes = new Map<string, PendingCode>();
-  private readonly tokens = new Map<string, Session>();
-  private readonly mails: Buckets;
-  private readonly wrongPasswords: Buckets;
-  private readonly clients: Record<keyof typeof CLIENT_RATES, Buckets>;
+  private readonly store: AccountStore;
+  private readonly mails: Limiter;
+  private readonly wrongPasswords: Limiter;
+  private readonly clients: Record<keyof typeof CLIENT_RATES, Limiter>;
 
   constructor(opts: AccountOptions) {
     this.index = new MemberIndex(opts.members);
     this.mailer = opts.mailer;
     this.clock = opts.clock ?? (() => new Date());
     this.log = opts.log ?? (() => {});
-    const now = () => this.now();
-    this.mails = new Buckets(MAIL_RATE, now, MAX_KEYS);
-    this.wrongPasswords = new Buckets(WRONG_PASSWORD_RATE, now, MAX_KEYS);
+    this.store = opts.store ?? new MemoryStore(this.clock);
+    this.mails = this.store.limiter('mail', MAIL_RATE);
+    this.wrongPasswords = this.store.limiter('password', WRONG_PASSWORD_RATE);
     this.clients = {
-      login: new Buckets(CLIENT_RATES.login, now, MAX_KEYS),
-      request: new Buckets(CLIENT_RATES.request, now, MAX_KEYS),
-      verify: new Buckets(CLIENT_RATES.verify, now, MAX_KEYS),
+      login: this.store.limiter('login', CLIENT_RATES.login),
+      request: this.store.limiter('request', CLIENT_RATES.request),
+      verify: this.store.limiter('verify', CLIENT_RATES.verify),
     };
   }
 
   private now(): number {
     return this.clock().getTime();
+  }
+
+  /** The code's digest: keyed, and bound to the e-mail, so equal codes of two members differ. */
+  private digestOf(key: string, code: string): string {
+    return this.store.hash(`code ${key} ${code}`);
   }
 
   /** The member with access under this e-mail, or the refusal. */
@@ -134,58 +137,45 @@ export class AccountService {
   }
 
   /** The refusal when the client has used up its allowance of this kind of request; takes one otherwise. */
-  private admit(kind: keyof typeof CLIENT_RATES, client: string): Outcome | null {
-    const wait = this.clients[kind].take(client);
+  private async admit(kind: keyof typeof CLIENT_RATES, client: string): Promise<Outcome | null> {
+    const wait = await this.clients[kind].take(client);
     return wait > 0 ? refusal('too_many', wait) : null;
   }
 
-  private signIn(m: Member, client: string): Outcome {
-    const now = this.now();
-    if (this.tokens.size >= MAX_SESSIONS) {
-      // Sessions are held in the order they were issued: the expired ones
-      // come first, then the oldest, until a tenth of the table is free.
-      for (const [t, s] of this.tokens) {
-        if (now - s.issuedAt <= TOKEN_TTL_MS && this.tokens.size < MAX_SESSIONS * 0.9) break;
-        this.tokens.delete(t);
-      }
-    }
+  private async signIn(m: Member, client: string): Promise<Outcome> {
     const token = randomBytes(32).toString('base64url');
-    this.tokens.set(token, { email: m.email, issuedAt: now });
+    await this.store.putSession(token, { email: m.email, issuedAt: this.now() }, TOKEN_TTL_MS);
     // A successful sign-in ends the member's run of attempts.
     const key = emailKey(m.email);
-    this.codes.delete(key);
-    this.mails.clear(key);
-    this.wrongPasswords.clear(`${client} ${key}`);
+    await Promise.all([this.store.dropCode(key), this.mails.clear(key), this.wrongPasswords.clear(`${client} ${key}`)]);
     return { status: 200, body: { ok: true, token, name: m.name } };
   }
 
   /** The session a token stands for, while the service holds it. */
-  session(token: string): Session | undefined {
-    const s = this.tokens.get(token);
+  async session(token: string): Promise<Session | undefined> {
+    const s = await this.store.session(token);
     return s && this.now() - s.issuedAt <= TOKEN_TTL_MS ? s : undefined;
   }
 
   async requestCode(email: string, client = LOCAL_CLIENT): Promise<Outcome> {
-    const limited = this.admit('request', client);
+    const limited = await this.admit('request', client);
     if (limited) return limited;
     const found = this.member(email);
     if ('refused' in found) return found.refused;
     const m = found.member;
     const key = emailKey(m.email);
-    const wait = this.mails.take(key);
+    const wait = await this.mails.take(key);
     if (wait > 0) return refusal('too_many', wait);
-    const now = this.now();
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    const id = randomBytes(9).toString('base64url');
     // A new code replaces the previous one, and with it every count of wrong tries.
-    const pending: PendingCode = { digest: digestOf(code), issuedAt: now, wrongBy: new Map(), wrong: 0 };
-    this.codes.set(key, pending);
+    await this.store.putCode(key, { id, digest: this.digestOf(key, code), issuedAt: this.now() }, CODE_RULES);
     try {
       await this.mailer.send(codeMail(m.email, code, CODE_TTL_MS / MINUTE));
     } catch (e) {
       // A code that never reached the member must not stay valid, and the
       // failure is the service's, not a request of the member's.
-      if (this.codes.get(key) === pending) this.codes.delete(key);
-      this.mails.give(key);
+      await Promise.all([this.store.dropCode(key, id), this.mails.give(key)]);
       const why = (e instanceof Error ? e.message : String(e)).split(code).join('******');
       this.log(`mail to ${m.email} failed: ${why}`);
       return refusal('mail_failed');
@@ -193,53 +183,53 @@ export class AccountService {
     return { status: 200, body: { ok: true } };
   }
 
-  verifyCode(email: string, code: string, client = LOCAL_CLIENT): Outcome {
-    const limited = this.admit('verify', client);
+  async verifyCode(email: string, code: string, client = LOCAL_CLIENT): Promise<Outcome> {
+    const limited = await this.admit('verify', client);
     if (limited) return limited;
     const found = this.member(email);
     if ('refused' in found) return found.refused;
     const m = found.member;
     const key = emailKey(m.email);
-    const pending = this.codes.get(key);
-    if (!pending || this.now() - pending.issuedAt > CODE_TTL_MS) {
-      this.codes.delete(key);
-      return refusal('code_expired');
+    switch (await this.store.checkCode(key, this.digestOf(key, code.trim()), client, CODE_RULES)) {
+      case 'missing':
+        return refusal('code_expired');
+      case 'void':
+        // This client guessed enough: it needs a new code, which other
+        // clients' checks never stand in the way of; the wait is the one
+        // until a new code may be mailed.
+        return refusal('too_many', Math.max(1, await this.mails.wait(key)));
+      case 'wrong':
+        return refusal('wrong_code');
+      case 'ok':
+        return this.signIn(m, client);
     }
-    // This client guessed enough: it needs a new code, which other clients' checks never stand in the way of.
-    // The way on is a new code, so the wait is the one until a new code may be mailed.
-    if ((pending.wrongBy.get(client) ?? 0) >= MAX_WRONG_CODES) return refusal('too_many', Math.max(1, this.mails.wait(key)));
-    // Digests have one length whatever was typed, so the comparison takes
-    // the same time for every guess.
-    if (!timingSafeEqual(digestOf(code.trim()), pending.digest)) {
-      pending.wrong += 1;
-      pending.wrongBy.set(client, (pending.wrongBy.get(client) ?? 0) + 1);
-      if (pending.wrong >= MAX_WRONG_CODES_TOTAL) this.codes.delete(key);
-      return refusal('wrong_code');
-    }
-    return this.signIn(m, client);
   }
 
   async login(email: string, password: string, client = LOCAL_CLIENT): Promise<Outcome> {
-    const limited = this.admit('login', client);
+    const limited = await this.admit('login', client);
     if (limited) return limited;
     // Unknown e-mails are slowed down as members are, so the answers tell nobody which e-mails are members.
     const slow = `${client} ${emailKey(email)}`;
     // The try is taken before the hash and given back when it was right, so
     // parallel guesses cannot slip past the count while hashes run.
-    const wait = this.wrongPasswords.take(slow);
+    const wait = await this.wrongPasswords.take(slow);
     if (wait > 0) return refusal('too_many', wait);
     const m = this.index.find(email);
     let good: boolean;
     try {
       good = await verifyPassword(password, m?.passwordHash);
     } catch (e) {
-      this.wrongPasswords.give(slow);
+      await this.wrongPasswords.give(slow);
       if (e instanceof HashBusy) return refusal('too_many', 1000);
       throw e;
     }
     if (!m || !good) return refusal('denied');
-    this.wrongPasswords.give(slow);
+    await this.wrongPasswords.give(slow);
     if (!hasAccess(m, this.clock())) return refusal('expired');
     return this.signIn(m, client);
   }
 }
+
+/** The answer while the store is away: the datasets and the web app are served all the same. */
+export const UNAVAILABLE: Outcome = refusal('unavailable', UNAVAILABLE_RETRY_MS);
+export { StoreUnavailable };
