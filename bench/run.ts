@@ -10,6 +10,7 @@ import './services';
 import './fleet';
 import './match';
 import './service';
+import './accounts';
 import { report } from './lib';
 
 report();

@@ -21,12 +21,8 @@ const FLOOD = 500;
 /** The whole measurement stops after this, whatever state it is in. */
 const LIMIT_MS = 240_000;
 
-interface Figures {
-  sections: { title: string; rows: string[] }[];
-}
-
-const fmt = (ms: number) => ms.toFixed(2).padStart(9);
-const pct = (xs: number[], p: number) => {
+export const fmt = (ms: number) => ms.toFixed(2).padStart(9);
+export const pct = (xs: number[], p: number) => {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.floor(s.length * p))] ?? NaN;
 };
@@ -212,33 +208,44 @@ async function measure(): Promise<Figures> {
   };
 }
 
-if (!isMainThread && workerData?.serviceBench) {
-  const { port, flag } = workerData as { port: MessagePort; flag: Int32Array };
-  const done = (msg: Figures) => {
-    port.postMessage(msg);
-    Atomics.store(flag, 0, 1);
-    Atomics.notify(flag, 0);
-  };
-  measure().then(
-    (f) => done(f),
-    (e: unknown) => done({ sections: [{ title: 'Local service', rows: [`failed: ${e instanceof Error ? e.message : String(e)}`] }] }),
-  );
-} else if (isMainThread) {
+export interface Figures {
+  sections: { title: string; rows: string[] }[];
+}
+
+/**
+ * Runs an asynchronous measurement of the file `file` in a worker thread and
+ * adds its sections once it is done (or after `limitMs`, whatever state it
+ * is in): the harness itself is synchronous.
+ */
+export function measureInWorker(file: string, measure: () => Promise<Figures>, limitMs: number): void {
+  if (!isMainThread) {
+    if (workerData?.benchFile !== file) return;
+    const { port, flag } = workerData as { port: MessagePort; flag: Int32Array };
+    const done = (msg: Figures) => {
+      port.postMessage(msg);
+      Atomics.store(flag, 0, 1);
+      Atomics.notify(flag, 0);
+    };
+    measure().then(done, (e: unknown) => done({ sections: [{ title: file, rows: [`failed: ${e instanceof Error ? e.message : String(e)}`] }] }));
+    return;
+  }
   const flag = new Int32Array(new SharedArrayBuffer(4));
   const { port1, port2 } = new MessageChannel();
-  // The worker needs the TypeScript loader registered before it reads this file.
-  const worker = new Worker(`require('tsx/cjs/api').register(); require(${JSON.stringify(__filename)});`, {
+  // The worker needs the TypeScript loader registered before it reads the file.
+  const worker = new Worker(`require('tsx/cjs/api').register(); require(${JSON.stringify(file)});`, {
     eval: true,
-    workerData: { serviceBench: true, port: port2, flag },
+    workerData: { benchFile: file, port: port2, flag },
     transferList: [port2],
   });
-  const finished = Atomics.wait(flag, 0, 0, LIMIT_MS) !== 'timed-out';
+  const finished = Atomics.wait(flag, 0, 0, limitMs) !== 'timed-out';
   const figures = receiveMessageOnPort(port1)?.message as Figures | undefined;
-  for (const s of figures?.sections ?? [{ title: 'Local service', rows: [] }]) {
+  for (const s of figures?.sections ?? [{ title: file, rows: [] }]) {
     section(s.title);
     for (const r of s.rows) note(r);
   }
-  if (!finished) note(`stopped after ${LIMIT_MS / 1000} s`);
+  if (!finished) note(`stopped after ${limitMs / 1000} s`);
   void worker.terminate();
   port1.close();
 }
+
+measureInWorker(__filename, measure, LIMIT_MS);
