@@ -22,6 +22,7 @@ import { appVersion } from './manifest';
 import { DEFAULT_ORIGIN, listenOrigin, publicOrigin } from './origin';
 import { ClientGuard, type GuardLimits } from './guard';
 import { APP_HEADERS } from './headers';
+import { seoRoutes } from './seo';
 import { sendPage, siteRoutes, type TerminalCall } from './site';
 import { trackRoutes } from './track';
 import { WebRoot } from './web';
@@ -197,10 +198,6 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   if (options.redis && !options.store) throw new Error('REDIS_URL is set: connect the Redis store (RedisStore.connect) and pass it as the store');
   const accounts = new AccountService({ members, mailer, clock, log, store: options.store });
   const scale = options.sampleScale ?? 'normal';
-  const web = options.webRoot && existsSync(options.webRoot) ? new WebRoot(options.webRoot) : undefined;
-
-  web?.warm();
-
   const guard = new ClientGuard({ ...options.limits, trustProxy: options.trustProxy });
   const fastifyOptions: FastifyHttpOptions<Server> = {
     bodyLimit: BODY_LIMIT,
@@ -218,6 +215,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     const addr = app.server.address();
     return addr && typeof addr === 'object' ? listenOrigin(addr.address, addr.port) : DEFAULT_ORIGIN;
   };
+  const web = options.webRoot && existsSync(options.webRoot) ? new WebRoot(options.webRoot, origin) : undefined;
+  web?.warm();
   const sample = new SampleCache(clock, scale, origin);
   const positions = new PositionsCache(clock, scale);
 
@@ -241,6 +240,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.register(trackRoutes(clock));
   app.register(rssRoutes(clock, origin));
   app.register(mapRoutes());
+  app.register(seoRoutes(origin));
   app.register(
     siteRoutes({
       terminalCalls: (name): TerminalCall[] =>

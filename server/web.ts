@@ -7,6 +7,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { APP_HEADERS } from './headers';
+import { absolutePreviews } from './seo';
 
 const TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -80,12 +81,47 @@ const compressors: Record<Encoding, (b: Buffer) => Promise<Buffer>> = {
 
 export class WebRoot {
   readonly root: string;
-  /** Compressed files by path, encoding, size and time of change. */
+  /** Compressed files (and pages as sent) by path, encoding, size, time of change and origin. */
   private readonly packed = new Map<string, Promise<Buffer>>();
 
-  /** Throws when `dir` is missing. */
-  constructor(dir: string) {
+  /**
+   * Throws when `dir` is missing. With `origin`, the export's pages name
+   * their link-preview pictures by full address on it.
+   */
+  constructor(
+    dir: string,
+    private readonly origin?: () => string,
+  ) {
     this.root = realpathSync(dir);
+  }
+
+  private isPage(found: Found): boolean {
+    return this.origin !== undefined && extname(found.file).toLowerCase() === '.html';
+  }
+
+  /** A file's bytes as sent, and what they depend on. */
+  private content(found: Found): { key: string; read: () => Promise<Buffer> } {
+    const read = () => promisify(readFile)(found.file);
+    if (!this.isPage(found)) return { key: `${found.size}:${found.mtimeMs}:${found.file}`, read };
+    const origin = this.origin!();
+    return {
+      key: `${found.size}:${found.mtimeMs}:${origin}:${found.file}`,
+      read: () => read().then((raw) => Buffer.from(absolutePreviews(raw.toString('utf8'), origin))),
+    };
+  }
+
+  private cached(enc: Encoding | 'identity', found: Found): Promise<Buffer> {
+    const { key: what, read } = this.content(found);
+    const key = `${enc}:${what}`;
+    let p = this.packed.get(key);
+    if (!p) {
+      for (const k of this.packed.keys()) if (k.endsWith(':' + found.file) && k.startsWith(enc + ':')) this.packed.delete(k);
+      p = enc === 'identity' ? read() : read().then((raw) => compressors[enc](raw));
+      // A failed read is tried again next time rather than remembered.
+      p.catch(() => this.packed.delete(key));
+      this.packed.set(key, p);
+    }
+    return p;
   }
 
   /**
@@ -106,19 +142,6 @@ export class WebRoot {
     } catch {
       return null;
     }
-  }
-
-  private pack(found: Found, enc: Encoding): Promise<Buffer> {
-    const key = `${enc}:${found.size}:${found.mtimeMs}:${found.file}`;
-    let p = this.packed.get(key);
-    if (!p) {
-      for (const k of this.packed.keys()) if (k.endsWith(':' + found.file) && k.startsWith(enc + ':')) this.packed.delete(k);
-      p = promisify(readFile)(found.file).then((raw) => compressors[enc](raw));
-      // A failed read is tried again next time rather than remembered.
-      p.catch(() => this.packed.delete(key));
-      this.packed.set(key, p);
-    }
-    return p;
   }
 
   /**
@@ -143,11 +166,15 @@ export class WebRoot {
     const enc = compressible ? pickEncoding(req.headers['accept-encoding']) : null;
     if (enc) {
       try {
-        const body = await this.pack(found, enc);
+        const body = await this.cached(enc, found);
         return reply.header('content-encoding', enc).header('content-length', String(body.length)).send(body);
       } catch {
         // Unreadable now (replaced mid-build, say): answered below as it is.
       }
+    }
+    if (this.isPage(found)) {
+      const body = await this.cached('identity', found);
+      return reply.header('content-length', String(body.length)).send(body);
     }
     return reply.header('content-length', String(found.size)).send(createReadStream(found.file));
   }
@@ -167,7 +194,7 @@ export class WebRoot {
     for (const rel of ['index.html', ...walk(join('_expo', 'static'), 0)]) {
       const f = this.file('/' + rel.split(sep).join('/'));
       if (!f || !COMPRESSIBLE.test(TYPES[extname(f.file).toLowerCase()] ?? '') || f.size < MIN_COMPRESS || f.size > MAX_COMPRESS) continue;
-      for (const enc of ['br', 'gzip'] as const) this.pack(f, enc).catch(() => {});
+      for (const enc of ['br', 'gzip'] as const) this.cached(enc, f).catch(() => {});
     }
   }
 }
