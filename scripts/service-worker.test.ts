@@ -96,6 +96,8 @@ describe('what the worker keeps', () => {
     ['/news/notice-1', false],
     ['/map/widget/vessels_map.php?id=1675', false],
     ['/quaynex/website/schedule.json', false],
+    ['/robots.txt', false],
+    ['/sitemap.xml', false],
   ])('a navigation to %s gets the app: %p', (path, app) => {
     expect(!local.NOT_APP_ROUTES.test(path)).toBe(app);
   });

@@ -41,12 +41,13 @@ export const PICTURES = new RegExp(`^${escape(DATA_HOST + '/quaynex/')}(?!websit
 /**
  * Paths that the service and the site answer themselves where they share the
  * app's origin (the local service does): a navigation there goes to the
- * network, not to the app. The service's prefixes whole; of the site, its
- * pages, which lie beside the app's own routes (`/tracking` is the app's
- * tracking form, `/tracking/<line>` the site's page of a line).
+ * network, not to the app. The service's prefixes whole, and what it writes
+ * for search engines; of the site, its pages, which lie beside the app's own
+ * routes (`/tracking` is the app's tracking form, `/tracking/<line>` the
+ * site's page of a line).
  */
 export const NOT_APP_ROUTES =
-  /^\/(?:(?:quaynex|auth|track|rss|map|instruction)(?:[/?#]|$)|(?:members|terminals|tracking|news)\/[^/?#])/;
+  /^\/(?:(?:quaynex|auth|track|rss|map|instruction|robots\.txt|sitemap\.xml)(?:[/?#]|$)|(?:members|terminals|tracking|news)\/[^/?#])/;
 
 /** Files named by their content, as the export writes them: kept without a revision of their own. */
 const HASHED = /^_expo\/static\/|\.[0-9a-f]{16,}(?:@\d+(?:\.\d+)?x)?\.[a-z0-9]+$/i;
