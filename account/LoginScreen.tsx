@@ -59,7 +59,7 @@ export function LoginScreen({ gate = false }: { gate?: boolean }) {
       running.current = true;
       setError(null);
       setBusy(true);
-      const isLatest = latest.begin();
+      const { isLatest } = latest.begin();
       try {
         await work(isLatest);
       } catch (e) {

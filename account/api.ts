@@ -1,25 +1,18 @@
 // Requests to the account service. Every request is a JSON POST; every
 // answer is read as a JSON record, a body that is not one counting as none.
+import { postJson } from '../data/http';
 import { authError, parseBody, readAnswer, readLoginAnswer, type Answer } from './protocol';
 
 async function send(url: string, body: Record<string, string>): Promise<{ status: number; body: Answer | null }> {
-  let res: Response;
+  let answer;
   try {
-    res = await fetch(url, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
+    answer = await postJson(url, body, { kind: 'account' });
   } catch {
+    // No answer, or none within the account service's time limit.
     throw authError('NETWORK');
   }
-  let text: string | null = null;
-  try {
-    text = await res.text();
-  } catch {
-    // A body cut off on the way counts as no body.
-  }
-  return { status: res.status, body: parseBody(text) };
+  // A body cut off on the way counts as no body.
+  return { status: answer.status, body: parseBody(answer.text) };
 }
 
 /** The code request and the code check: the answer on success, else an error coded by its reason. */

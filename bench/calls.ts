@@ -11,13 +11,13 @@ import {
   groupRows,
   inPeriod,
   matchCalls,
-  pageGroups,
   prepareCalls,
   refTime,
   statusRank,
   terminalChips,
   type Filters,
 } from '../screens/calls/feed';
+import { pageOf } from '../ui/paging';
 import { largeSample, pair, section, single } from './lib';
 
 const doc: PortCalls = readCalls(largeSample()['vessel_calls.json']);
@@ -28,8 +28,8 @@ section(`Port calls, ${doc.calls.length} calls`);
 /** What the screen works out after a change of filters: the feed's first page and the chips. */
 function feed(f: Filters) {
   const rows = matchCalls(prepared, f, Date.now());
-  const page = pageGroups(groupRows(rows), DAYS_STEP);
-  return { ids: page.groups.flatMap((g) => g.rows.map((r) => r.entry.index)), left: page.left, chips: terminalChips(prepared, f.port) };
+  const page = pageOf(groupRows(rows), DAYS_STEP);
+  return { ids: page.page.flatMap((g) => g.rows.map((r) => r.entry.index)), left: page.left, chips: terminalChips(prepared, f.port) };
 }
 
 function naiveFeed(f: Filters) {

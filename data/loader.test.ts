@@ -2,7 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { CONFIG } from '../config';
 import { deferred, flush, mockNet, ok, type Answer } from './__fixtures__/net';
-import { clearMemoryCache, fetchJson, loadData, readCache, writeCache } from './loader';
+import { HttpFailure } from './http';
+import { clearMemoryCache, fetchJson, loadData as loadCopy, readCache, writeCache } from './loader';
+
+/** The document a load delivers. */
+const loadData = (key: Parameters<typeof loadCopy>[0]) => loadCopy(key).then((c) => c.data);
 
 const store = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
 const MIN = 60_000;
@@ -52,7 +56,7 @@ describe('fetchJson', () => {
   test('asks with Cache-Control: no-store and delivers the parsed body', async () => {
     net.replies.set(URL, ok({ a: [1, 2] }));
     await expect(fetchJson(URL)).resolves.toEqual({ a: [1, 2] });
-    expect(net.fetchMock).toHaveBeenCalledWith(URL, { headers: { 'Cache-Control': 'no-store' } });
+    expect(net.fetchMock).toHaveBeenCalledWith(URL, expect.objectContaining({ method: 'GET', headers: { 'Cache-Control': 'no-store' } }));
   });
 
   test.each([
@@ -72,11 +76,11 @@ describe('fetchJson', () => {
 
   test.each(['{"lines": ', '', '<html>502</html>'])('a body that is not JSON fails: %p', async (body) => {
     net.replies.set(URL, { body });
-    await expect(fetchJson(URL)).rejects.toThrow(SyntaxError);
+    await expect(fetchJson(URL)).rejects.toMatchObject({ kind: 'body' });
   });
 
-  test('no answer at all passes the request failure on', async () => {
-    await expect(fetchJson(URL)).rejects.toThrow('Network request failed');
+  test('no answer at all is a network failure', async () => {
+    await expect(fetchJson(URL)).rejects.toEqual(new HttpFailure('network'));
   });
 });
 
@@ -157,7 +161,7 @@ describe('loadData: stored copy by age', () => {
 
 describe('loadData: network failures', () => {
   test('offline without a copy fails with the request error and leaves memory empty', async () => {
-    await expect(loadData('linesUrl')).rejects.toThrow('Network request failed');
+    await expect(loadData('linesUrl')).rejects.toThrow('NETWORK');
     net.replies.set(URL, ok(NEW));
     await expect(loadData('linesUrl')).resolves.toEqual(NEW);
     expect(net.requests(URL)).toBe(2);
@@ -165,7 +169,7 @@ describe('loadData: network failures', () => {
 
   test.each<[string, Answer, string]>([
     ['404', { status: 404, body: 'not here' }, 'HTTP 404'],
-    ['a broken body', { body: '{"lines":' }, 'JSON'],
+    ['a broken body', { body: '{"lines":' }, 'BAD_BODY'],
   ])('%s without a copy fails', async (_, reply, message) => {
     net.replies.set(URL, reply);
     await expect(loadData('linesUrl')).rejects.toThrow(message);
@@ -273,5 +277,32 @@ describe('loadData: a document of another shape', () => {
     await putRecord(T0, BAD);
     net.replies.set(URL, ok(NEW));
     await expect(loadData('linesUrl')).resolves.toEqual(NEW);
+  });
+});
+
+describe('loadData: loads at the same time, and where a copy comes from', () => {
+  test('two loads of one dataset at once share one request and one answer', async () => {
+    const answer = deferred<Answer>();
+    net.replies.set(URL, answer.promise);
+    const a = loadCopy('linesUrl');
+    const b = loadCopy('linesUrl');
+    await flush();
+    answer.resolve(ok(NEW));
+    expect(await a).toBe(await b);
+    expect(net.requests(URL)).toBe(1);
+    expect(store.getItem).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[string, number, Answer, { savedAt: number; stale: boolean; data: unknown }]>([
+    ['a fresh stored copy', T0 - 5 * MIN, ok(NEW), { savedAt: T0 - 5 * MIN, stale: false, data: OLD }],
+    ['a stale one with the network down', T0 - 90 * MIN, 'offline', { savedAt: T0 - 90 * MIN, stale: true, data: OLD }],
+    ['a stale one replaced from the network', T0 - 90 * MIN, ok(NEW), { savedAt: T0, stale: false, data: NEW }],
+  ])('%s', async (_, ts, reply, copy) => {
+    await putRecord(ts, OLD);
+    net.replies.set(URL, reply);
+    await expect(loadCopy('linesUrl')).resolves.toEqual(copy);
+    // Memory keeps the copy as it came, its age and staleness included.
+    await flush();
+    if (copy.stale) await expect(loadCopy('linesUrl')).resolves.toEqual(copy);
   });
 });

@@ -4,7 +4,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { CONFIG, type DatasetKey } from '../config';
 import { deferred, flush, mockNet, ok, type Answer } from './__fixtures__/net';
 import { clearMemoryCache, loadData } from './loader';
-import { useData } from './useData';
+import { useData, type DataState } from './useData';
 
 const LINES = { lines: { A: { name: 'A' } } };
 const NEWS = { news: [{ line: 'A' }] };
@@ -26,14 +26,26 @@ function mount(keys: readonly DatasetKey[]) {
   return renderHook(({ k }: { k: readonly DatasetKey[] }) => useData(k), { initialProps: { k: keys } });
 }
 
+function ready<K extends DatasetKey>(s: DataState<K>) {
+  if (s.status !== 'ready') throw new Error('not ready: ' + s.status);
+  return s;
+}
+
+function failed<K extends DatasetKey>(s: DataState<K>) {
+  if (s.status !== 'error') throw new Error('not failed: ' + s.status);
+  return s;
+}
+
+const T0 = Date.UTC(2025, 2, 5, 9, 0, 0);
+
 test('starts loading, then delivers a record keyed by dataset key', async () => {
   net.replies.set(CONFIG.linesUrl, ok(LINES));
   net.replies.set(CONFIG.newsUrl, ok(NEWS));
   const { result } = mount(['linesUrl', 'newsUrl']);
-  expect(result.current).toMatchObject({ data: undefined, error: undefined, loading: true });
+  expect(result.current.status).toBe('loading');
   await settle();
-  expect(result.current).toMatchObject({ data: { linesUrl: LINES, newsUrl: NEWS }, error: undefined, loading: false });
-  expect(Object.keys(result.current.data ?? {})).toEqual(['linesUrl', 'newsUrl']);
+  expect(result.current).toMatchObject({ status: 'ready', data: { linesUrl: LINES, newsUrl: NEWS }, stale: false });
+  expect(Object.keys(ready(result.current).data)).toEqual(['linesUrl', 'newsUrl']);
 });
 
 test('the first failure shows at once; the other loads still fill the caches', async () => {
@@ -42,13 +54,12 @@ test('the first failure shows at once; the other loads still fill the caches', a
   net.replies.set(CONFIG.newsUrl, news.promise);
   const { result } = mount(['linesUrl', 'newsUrl']);
   await settle();
-  expect(result.current.loading).toBe(false);
-  expect(result.current.data).toBeUndefined();
-  expect(result.current.error?.message).toBe('HTTP 404');
+  expect(result.current.status).toBe('error');
+  expect(failed(result.current).error.message).toBe('HTTP 404');
 
   news.resolve(ok(NEWS));
   await settle();
-  expect(result.current.error?.message).toBe('HTTP 404');
+  expect(failed(result.current).error.message).toBe('HTTP 404');
   expect(await AsyncStorage.getItem('qn.cache.newsUrl')).toContain('"data":{"news"');
 });
 
@@ -56,36 +67,35 @@ test('a retry asks only for what memory lacks', async () => {
   net.replies.set(CONFIG.linesUrl, ok(LINES));
   const { result } = mount(['linesUrl', 'scheduleUrl']);
   await settle();
-  expect(result.current.error).toBeInstanceOf(Error);
+  expect(failed(result.current).error).toBeInstanceOf(Error);
 
   net.replies.set(CONFIG.scheduleUrl, ok(SCHEDULE));
-  act(() => result.current.reload());
-  expect(result.current).toMatchObject({ loading: true, error: undefined });
+  act(() => failed(result.current).retry());
+  expect(result.current.status).toBe('loading');
   await settle();
-  expect(result.current).toMatchObject({ data: { linesUrl: LINES, scheduleUrl: SCHEDULE }, error: undefined, loading: false });
+  expect(result.current).toMatchObject({ status: 'ready', data: { linesUrl: LINES, scheduleUrl: SCHEDULE } });
   expect(net.requests(CONFIG.linesUrl)).toBe(1);
   expect(net.requests(CONFIG.scheduleUrl)).toBe(2);
 });
 
-test('the same keys in a new array start no run; other keys do, keeping the data meanwhile', async () => {
+test('the same keys in a new array start no run; other keys start one', async () => {
   net.replies.set(CONFIG.linesUrl, ok(LINES));
   const { result, rerender } = mount(['linesUrl']);
   await settle();
-  const first = result.current.data;
+  const first = ready(result.current).data;
 
   rerender({ k: ['linesUrl'] });
-  expect(result.current.loading).toBe(false);
-  expect(result.current.data).toBe(first);
+  expect(ready(result.current).data).toBe(first);
 
   const news = deferred<Answer>();
   net.replies.set(CONFIG.newsUrl, news.promise);
   rerender({ k: ['linesUrl', 'newsUrl'] });
   await settle();
-  expect(result.current).toMatchObject({ data: first, error: undefined, loading: true });
+  expect(result.current.status).toBe('loading');
 
   news.resolve(ok(NEWS));
   await settle();
-  expect(result.current.data).toEqual({ linesUrl: LINES, newsUrl: NEWS });
+  expect(ready(result.current).data).toEqual({ linesUrl: LINES, newsUrl: NEWS });
 });
 
 test('a closed screen drops its result, while memory and store still fill', async () => {
@@ -97,10 +107,10 @@ test('a closed screen drops its result, while memory and store still fill', asyn
 
   lines.resolve(ok(LINES));
   await flush();
-  expect(result.current).toMatchObject({ data: undefined, loading: true });
+  expect(result.current.status).toBe('loading');
   expect(JSON.parse((await AsyncStorage.getItem('qn.cache.linesUrl')) ?? '{}').data).toEqual(LINES);
   net.fetchMock.mockClear();
-  await expect(loadData('linesUrl')).resolves.toEqual(LINES);
+  await expect(loadData('linesUrl')).resolves.toMatchObject({ data: LINES });
   expect(net.fetchMock).not.toHaveBeenCalled();
 });
 
@@ -116,25 +126,59 @@ test.each<[string, Answer]>([
 
   rerender({ k: ['newsUrl'] });
   await settle();
-  expect(result.current).toMatchObject({ data: { newsUrl: NEWS }, loading: false });
+  expect(result.current).toMatchObject({ status: 'ready', data: { newsUrl: NEWS } });
 
   slow.resolve(late);
   await settle();
-  expect(result.current).toMatchObject({ data: { newsUrl: NEWS }, error: undefined, loading: false });
+  expect(result.current).toMatchObject({ status: 'ready', data: { newsUrl: NEWS } });
 });
 
-test('a reload while a run is under way wins over it', async () => {
-  const first = deferred<Answer>();
-  net.replies.set(CONFIG.linesUrl, first.promise);
-  const { result } = mount(['linesUrl']);
+test('screens asking for the same dataset at once share one request, and a reload meanwhile joins it', async () => {
+  const lines = deferred<Answer>();
+  net.replies.set(CONFIG.linesUrl, lines.promise);
+  const a = mount(['linesUrl']);
+  const b = mount(['linesUrl', 'newsUrl']);
+  net.replies.set(CONFIG.newsUrl, ok(NEWS));
   await settle();
+  act(() => a.result.current.reload());
+  await settle();
+  expect(net.requests(CONFIG.linesUrl)).toBe(1);
 
-  net.replies.set(CONFIG.linesUrl, ok(LINES));
-  act(() => result.current.reload());
+  lines.resolve(ok(LINES));
   await settle();
-  expect(result.current).toMatchObject({ data: { linesUrl: LINES }, loading: false });
+  expect(a.result.current).toMatchObject({ status: 'ready', data: { linesUrl: LINES } });
+  expect(b.result.current).toMatchObject({ status: 'ready', data: { linesUrl: LINES, newsUrl: NEWS } });
+  expect(net.requests(CONFIG.linesUrl)).toBe(1);
+});
 
-  first.resolve('offline');
-  await settle();
-  expect(result.current).toMatchObject({ data: { linesUrl: LINES }, error: undefined, loading: false });
+describe('the age of what is shown', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ now: T0, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  test('a fresh answer is dated now; a fresh stored copy by when it was stored', async () => {
+    await AsyncStorage.setItem('qn.cache.linesUrl', JSON.stringify({ ts: T0 - 10 * 60_000, data: LINES }));
+    net.replies.set(CONFIG.newsUrl, ok(NEWS));
+    const { result } = mount(['linesUrl', 'newsUrl']);
+    await settle();
+    // The oldest document decides the age shown.
+    expect(result.current).toMatchObject({ status: 'ready', savedAt: T0 - 10 * 60_000, stale: false });
+  });
+
+  test('a stale copy shown because the network failed says so, with the time it was stored', async () => {
+    await AsyncStorage.setItem('qn.cache.linesUrl', JSON.stringify({ ts: T0 - 3 * 3_600_000, data: LINES }));
+    const { result } = mount(['linesUrl']);
+    await settle();
+    expect(result.current).toMatchObject({ status: 'ready', data: { linesUrl: LINES }, savedAt: T0 - 3 * 3_600_000, stale: true });
+  });
+
+  test('a stale copy without a time of its own has no age', async () => {
+    await AsyncStorage.setItem('qn.cache.linesUrl', JSON.stringify({ ts: 'yesterday', data: LINES }));
+    const { result } = mount(['linesUrl']);
+    await settle();
+    expect(result.current).toMatchObject({ status: 'ready', savedAt: null, stale: true });
+  });
 });

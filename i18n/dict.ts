@@ -51,6 +51,10 @@ const ru = {
   // UI kit
   loadError: 'Не удалось загрузить данные. Проверьте подключение к интернету.',
   retry: 'Повторить',
+  staleCopy: 'Нет связи: показаны данные от {when}.',
+  staleCopyUndated: 'Нет связи: показаны сохранённые ранее данные.',
+  crashText: 'Этот раздел не удалось показать. Остальные разделы приложения работают.',
+  tryAgain: 'Попробовать снова',
   reset: 'Сбросить',
   search: 'Поиск',
   all: 'Все',
@@ -346,6 +350,10 @@ const en: Record<DictKey, string> = {
   // UI kit
   loadError: 'Failed to load data. Check your internet connection.',
   retry: 'Retry',
+  staleCopy: 'No connection: showing data from {when}.',
+  staleCopyUndated: 'No connection: showing data saved earlier.',
+  crashText: 'This section could not be shown. The rest of the app keeps working.',
+  tryAgain: 'Try again',
   reset: 'Reset filters',
   search: 'Search',
   all: 'All',

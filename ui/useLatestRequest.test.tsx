@@ -28,26 +28,30 @@ function mount() {
 }
 
 describe('useLatestRequest', () => {
-  it('keeps only the newest of overlapping requests', () => {
+  it('keeps only the newest of overlapping requests, and aborts the ones it retires', () => {
     const { latest } = mount();
     const first = latest().begin();
     const second = latest().begin();
-    expect(first()).toBe(false);
-    expect(second()).toBe(true);
+    expect(first.isLatest()).toBe(false);
+    expect(first.signal?.aborted).toBe(true);
+    expect(second.isLatest()).toBe(true);
+    expect(second.signal?.aborted).toBe(false);
     latest().drop();
-    expect(second()).toBe(false);
+    expect(second.isLatest()).toBe(false);
+    expect(second.signal?.aborted).toBe(true);
   });
 
-  it('drops an answer that arrives after the screen has closed', async () => {
+  it('drops and aborts a request whose screen has closed', async () => {
     const { view, latest } = mount();
     const answer = deferred<string>();
     const shown: string[] = [];
+    const ticket = latest().begin();
     const request = (async () => {
-      const isLatest = latest().begin();
       const text = await answer.promise;
-      if (isLatest()) shown.push(text);
+      if (ticket.isLatest()) shown.push(text);
     })();
     view.unmount();
+    expect(ticket.signal?.aborted).toBe(true);
     await act(async () => {
       answer.resolve('late');
       await request;

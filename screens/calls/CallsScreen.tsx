@@ -1,31 +1,19 @@
-import React, { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useMemo, useReducer } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { readCalls, useData } from '../../data';
 import { useI18n, type DictKey, type TFn } from '../../i18n';
 import { COLORS, RADII, S } from '../../theme';
-import {
-  Btn,
-  ChipRow,
-  ComboField,
-  EmptyView,
-  ErrorView,
-  LoadingView,
-  ResetBtn,
-  SearchField,
-  headingProps,
-  openLink,
-} from '../../ui';
+import { ChipRow, ComboField, DataView, Figure, ListFrame, SearchField, headingProps, openLink, usePaged } from '../../ui';
 import { CallCard } from './CallCard';
+import { INITIAL_CALLS, callsReducer } from './filters';
 import {
   DAYS_STEP,
   DEFAULT_PERIOD,
-  NO_TERMINALS,
   PERIODS,
   STATUSES,
   dayHeading,
   groupRows,
   matchCalls,
-  pageGroups,
   portCodeOf,
   portNameOf,
   prepareCalls,
@@ -33,7 +21,6 @@ import {
   terminalChips,
   type Group,
   type Period,
-  type Prepared,
   type Row,
   type SourceItem,
   type TerminalChip,
@@ -57,21 +44,15 @@ const SOURCE_BAD_TEXT = '#e0a0a0';
 type Item = { kind: 'day'; key: string; day: string } | { kind: 'call'; key: string; row: Row };
 
 export function CallsScreen() {
-  const { data, error, loading, reload } = useData(KEYS);
-  const prepared = useMemo(() => (data ? prepareCalls(readCalls(data.callsUrl)) : null), [data]);
-  if (prepared) return <Feed prepared={prepared} />;
-  if (loading || !error) return <LoadingView />;
-  return <ErrorView onRetry={reload} />;
+  const state = useData(KEYS);
+  return <DataView state={state}>{({ data }) => <Feed doc={data.callsUrl} />}</DataView>;
 }
 
-function Feed({ prepared }: { prepared: Prepared }) {
+function Feed({ doc }: { doc: unknown }) {
   const { t, lang } = useI18n();
-  const [q, setQ] = useState('');
-  const [port, setPort] = useState('');
-  const [period, setPeriod] = useState<Period>(DEFAULT_PERIOD);
-  const [status, setStatus] = useState('');
-  const [terminals, setTerminals] = useState<ReadonlySet<string>>(NO_TERMINALS);
-  const [days, setDays] = useState(DAYS_STEP);
+  const prepared = useMemo(() => prepareCalls(readCalls(doc)), [doc]);
+  const [filters, dispatch] = useReducer(callsReducer, INITIAL_CALLS);
+  const { q, port, period, status, terminals } = filters;
 
   // Effective statuses and days depend on the clock: read it whenever the filters change.
   const rows = useMemo(
@@ -79,48 +60,15 @@ function Feed({ prepared }: { prepared: Prepared }) {
     [prepared, q, port, period, status, terminals],
   );
   const groups = useMemo(() => groupRows(rows), [rows]);
-  const page = useMemo(() => pageGroups(groups, days), [groups, days]);
-  const items = useMemo(() => flatten(page.groups), [page]);
+  const { page, left, more } = usePaged(groups, DAYS_STEP, filters.pageKey);
+  const items = useMemo(() => flatten(page), [page]);
   const chips = useMemo(() => terminalChips(prepared, port), [prepared, port]);
   const sources = useMemo(() => sourceList(prepared, port), [prepared, port]);
   const portNames = useMemo(() => prepared.ports.map((p) => p.name), [prepared]);
   const periodTexts = useMemo(() => PERIODS.map((p) => t(PERIOD_KEYS[p])), [t]);
   const statusTexts = useMemo(() => STATUSES.map((s) => t(STATUS_KEYS[s])), [t]);
 
-  const firstPage = () => setDays(DAYS_STEP);
-  const onSearch = (text: string) => {
-    setQ(text);
-    firstPage();
-  };
-  const onPort = (name: string) => {
-    setPort(portCodeOf(prepared, name));
-    setTerminals(NO_TERMINALS);
-    firstPage();
-  };
-  const onPeriod = (text: string) => {
-    setPeriod(PERIODS.find((p) => t(PERIOD_KEYS[p]) === text) ?? DEFAULT_PERIOD);
-    firstPage();
-  };
-  const onStatus = (text: string) => {
-    setStatus(STATUSES.find((s) => t(STATUS_KEYS[s]) === text) ?? '');
-    firstPage();
-  };
-  const onChip = useCallback((code: string) => {
-    setTerminals((prev) => {
-      const next = new Set(prev);
-      if (!next.delete(code)) next.add(code);
-      return next;
-    });
-    setDays(DAYS_STEP);
-  }, []);
-  const onReset = () => {
-    setQ('');
-    setPort('');
-    setPeriod(DEFAULT_PERIOD);
-    setStatus('');
-    setTerminals(NO_TERMINALS);
-    firstPage();
-  };
+  const onChip = useCallback((code: string) => dispatch({ type: 'terminal', code }), []);
 
   const renderItem = useCallback(
     ({ item }: { item: Item }) =>
@@ -128,14 +76,19 @@ function Feed({ prepared }: { prepared: Prepared }) {
     [lang, t],
   );
 
-  const header = (
-    <View>
-      <SearchField value={q} onChange={onSearch} placeholder={t('callsSearch')} testID="calls.search" />
+  const head = (
+    <>
+      <SearchField
+        value={q}
+        onChange={(text) => dispatch({ type: 'search', q: text })}
+        placeholder={t('callsSearch')}
+        testID="calls.search"
+      />
       <View style={styles.pickers}>
         <ComboField
           label={t('port')}
           value={portNameOf(prepared, port)}
-          onChange={onPort}
+          onChange={(name) => dispatch({ type: 'port', port: portCodeOf(prepared, name) })}
           options={portNames}
           placeholder={t('allPorts')}
           style={styles.picker}
@@ -144,7 +97,9 @@ function Feed({ prepared }: { prepared: Prepared }) {
         <ComboField
           label={t('period')}
           value={period === DEFAULT_PERIOD ? '' : t(PERIOD_KEYS[period])}
-          onChange={onPeriod}
+          onChange={(text) =>
+            dispatch({ type: 'period', period: PERIODS.find((p) => t(PERIOD_KEYS[p]) === text) ?? DEFAULT_PERIOD })
+          }
           options={periodTexts}
           placeholder={t('per14')}
           style={styles.picker}
@@ -154,7 +109,7 @@ function Feed({ prepared }: { prepared: Prepared }) {
       <ComboField
         label={t('status')}
         value={status === '' ? '' : t(STATUS_KEYS[status as keyof typeof STATUS_KEYS])}
-        onChange={onStatus}
+        onChange={(text) => dispatch({ type: 'status', status: STATUSES.find((s) => t(STATUS_KEYS[s]) === text) ?? '' })}
         options={statusTexts}
         placeholder={t('statusAny')}
         testID="calls.status"
@@ -166,46 +121,37 @@ function Feed({ prepared }: { prepared: Prepared }) {
           ))}
         </ChipRow>
       ) : null}
-      <View style={styles.bar}>
-        <Text style={styles.count} testID="calls.count">
-          {t('callsFound')}: <Text style={styles.bold} testID="calls.found">{rows.length}</Text>
-          {prepared.updated !== '' ? '   ' + t('updated') + ': ' + prepared.updated : ''}
-        </Text>
-        <ResetBtn onPress={onReset} testID="calls.reset" />
-      </View>
-    </View>
+    </>
   );
 
   const footer = (
-    <View style={styles.footer}>
-      {page.left > 0 ? (
-        <Btn
-          label={`${t('showMore')} · ${t('daysLeft')}: ${page.left}`}
-          onPress={() => setDays((d) => d + DAYS_STEP)}
-          style={styles.more}
-          testID="calls.more"
-        />
-      ) : null}
+    <>
       {sources.map((s) => (
         <SourceRow key={s.code} source={s} t={t} />
       ))}
       <Text style={styles.sourcesNote}>{t('callsSources')}</Text>
-    </View>
+    </>
   );
 
   return (
-    <FlatList
-      data={items}
+    <ListFrame
+      head={head}
+      count={
+        <>
+          {t('callsFound')}: <Figure testID="calls.found">{rows.length}</Figure>
+          {prepared.updated !== '' ? '   ' + t('updated') + ': ' + prepared.updated : ''}
+        </>
+      }
+      onReset={() => dispatch({ type: 'reset' })}
+      page={items}
       renderItem={renderItem}
       keyExtractor={keyOf}
-      ListHeaderComponent={header}
-      ListEmptyComponent={EmptyView}
-      ListFooterComponent={footer}
+      left={left}
+      onMore={more}
+      moreLabel={`${t('showMore')} · ${t('daysLeft')}: ${left}`}
+      footer={footer}
       initialNumToRender={12}
-      keyboardShouldPersistTaps="handled"
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      testID="calls.list"
+      ids={{ list: 'calls.list', count: 'calls.count', reset: 'calls.reset', more: 'calls.more' }}
     />
   );
 }
@@ -303,8 +249,6 @@ function SourceRow({ source, t }: { source: SourceItem; t: TFn }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.bg },
-  content: { padding: S.screenPad, paddingBottom: 32 },
   pickers: { flexDirection: 'row', gap: 10 },
   picker: { flex: 1 },
   chips: { marginBottom: 10, flexGrow: 0 },
@@ -321,22 +265,11 @@ const styles = StyleSheet.create({
   chipText: { color: COLORS.txt, fontSize: 13 },
   chipCount: { color: COLORS.mut, fontSize: 11 },
   chipTextOn: { color: COLORS.bg, fontWeight: '700' },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 10,
-    marginBottom: 6,
-  },
-  count: { color: COLORS.mut, fontSize: 13, flexShrink: 1 },
-  bold: { color: COLORS.txt, fontWeight: '700' },
   day: { flexDirection: 'row', alignItems: 'baseline', gap: 8, marginTop: 12, marginBottom: 8 },
   dayTitle: { color: COLORS.txt, fontSize: 16, fontWeight: '700' },
   gold: { color: COLORS.gold },
   dayBeside: { color: COLORS.mut, fontSize: 12 },
   rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: COLORS.line2, alignSelf: 'center' },
-  footer: { marginTop: 8 },
-  more: { marginBottom: 16 },
   source: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
   pressed: { opacity: 0.7 },
   dot: { width: 8, height: 8, borderRadius: 4 },

@@ -1,6 +1,8 @@
 import fc from 'fast-check';
 import { readCalls, type PortCall } from '../../data';
+import { pageOf } from '../../ui/paging';
 import {
+  DAYS_STEP,
   DEFAULT_FILTERS,
   NO_DAY,
   dayHeading,
@@ -9,7 +11,6 @@ import {
   groupRows,
   inPeriod,
   matchCalls,
-  pageGroups,
   portCodeOf,
   prepareCalls,
   refTime,
@@ -258,11 +259,11 @@ describe('groups and paging', () => {
 
   test('five groups at first, then five more', () => {
     const groups = groupRows(matchCalls(sevenDays, filters({ period: '0' }), NOW));
-    expect(pageGroups(groups, 5)).toMatchObject({ left: 3 });
-    expect(pageGroups(groups, 5).groups).toHaveLength(5);
-    expect(pageGroups(groups, 10)).toMatchObject({ left: 0 });
-    expect(pageGroups(groups, 10).groups).toHaveLength(8);
-    expect(pageGroups([], 5)).toEqual({ groups: [], left: 0 });
+    expect(pageOf(groups, DAYS_STEP)).toMatchObject({ left: 3 });
+    expect(pageOf(groups, DAYS_STEP).page).toHaveLength(5);
+    expect(pageOf(groups, 2 * DAYS_STEP)).toMatchObject({ left: 0 });
+    expect(pageOf(groups, 2 * DAYS_STEP).page).toHaveLength(8);
+    expect(pageOf([], DAYS_STEP)).toEqual({ page: [], left: 0 });
   });
 });
 

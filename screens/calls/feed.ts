@@ -198,12 +198,6 @@ export function groupRows(rows: readonly Row[]): Group[] {
 
 export const DAYS_STEP = 5;
 
-/** The first `shown` groups and how many are left. */
-export function pageGroups(groups: readonly Group[], shown: number): { groups: Group[]; left: number } {
-  const n = Math.max(0, Math.min(shown, groups.length));
-  return { groups: groups.slice(0, n), left: groups.length - n };
-}
-
 // ---------------------------------------------------------------- headings
 
 const MONTHS_RU = ['января', 'февраля', 'марта', 'апреля', 'мая', 'июня', 'июля', 'августа', 'сентября', 'октября', 'ноября', 'декабря'];

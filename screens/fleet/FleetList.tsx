@@ -1,9 +1,9 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { byVessel, type FleetRow } from '../../data';
 import { useI18n } from '../../i18n';
-import { COLORS, S } from '../../theme';
-import { Btn, ComboField, EmptyView, SearchField } from '../../ui';
+import { S } from '../../theme';
+import { ComboField, Figure, ListFrame, SearchField, usePaged } from '../../ui';
 import { EMPTY_QUERY, FLEET_PAGE, matchFleet, type FleetIndex, type FleetQuery } from './filter';
 import { VesselCard } from './VesselCard';
 
@@ -14,18 +14,14 @@ type Props = {
 
 export function FleetList({ index, links }: Props) {
   const { t, lang } = useI18n();
+  // Every change of the search or a filter makes a new query: the list then starts again at its first page.
   const [query, setQuery] = useState<FleetQuery>(EMPTY_QUERY);
-  const [shown, setShown] = useState(FLEET_PAGE);
 
   // The one thing a keystroke recomputes.
   const matched = useMemo(() => matchFleet(index, query), [index, query]);
-  const page = useMemo(() => matched.slice(0, shown), [matched, shown]);
-  const left = Math.max(0, matched.length - shown);
+  const { page, left, more } = usePaged(matched, FLEET_PAGE, query);
 
-  const change = useCallback((part: Partial<FleetQuery>) => {
-    setQuery((q) => ({ ...q, ...part }));
-    setShown(FLEET_PAGE);
-  }, []);
+  const change = useCallback((part: Partial<FleetQuery>) => setQuery((q) => ({ ...q, ...part })), []);
 
   const renderItem = useCallback(
     ({ item }: { item: FleetRow }) => <VesselCard row={item} t={t} lang={lang} link={byVessel(links, item.vessel)} />,
@@ -33,7 +29,7 @@ export function FleetList({ index, links }: Props) {
   );
 
   const head = (
-    <View>
+    <>
       <SearchField
         value={query.search}
         onChange={(search) => change({ search })}
@@ -58,37 +54,26 @@ export function FleetList({ index, links }: Props) {
           testID="fleet.type"
         />
       </View>
-      <Text style={styles.count} testID="fleet.count">
-        {t('found')}: <Text style={styles.bold}>{matched.length}</Text> {t('ofTotal')} {index.rows.length}
-      </Text>
-    </View>
+    </>
   );
 
-  const footer =
-    left > 0 ? (
-      <Btn
-        label={`${t('showMore')} (${left})`}
-        onPress={() => setShown((n) => n + FLEET_PAGE)}
-        style={styles.more}
-        testID="fleet.more"
-      />
-    ) : (
-      <View style={styles.end} />
-    );
-
   return (
-    <FlatList
-      data={page}
+    <ListFrame
+      head={head}
+      count={
+        <>
+          {t('found')}: <Figure>{matched.length}</Figure> {t('ofTotal')} {index.rows.length}
+        </>
+      }
+      page={page}
       renderItem={renderItem}
       keyExtractor={keyOf}
-      ListHeaderComponent={head}
-      ListEmptyComponent={EmptyView}
-      ListFooterComponent={footer}
+      left={left}
+      onMore={more}
+      moreLabel={`${t('showMore')} (${left})`}
       initialNumToRender={8}
-      keyboardShouldPersistTaps="handled"
-      style={styles.list}
-      contentContainerStyle={styles.content}
-      testID="fleet.list"
+      contentStyle={styles.content}
+      ids={{ list: 'fleet.list', count: 'fleet.count', more: 'fleet.more' }}
     />
   );
 }
@@ -97,12 +82,8 @@ export function FleetList({ index, links }: Props) {
 const keyOf = (_: FleetRow, i: number) => String(i);
 
 const styles = StyleSheet.create({
-  list: { flex: 1 },
-  content: { paddingHorizontal: S.screenPad, paddingBottom: S.screenPad },
+  // Under the section segments, which keep their own gap.
+  content: { paddingTop: 0, paddingHorizontal: S.screenPad },
   pair: { flexDirection: 'row', gap: 10 },
   half: { flex: 1, minWidth: 0 },
-  count: { color: COLORS.mut, fontSize: 13, marginBottom: 12 },
-  bold: { color: COLORS.txt, fontWeight: '700' },
-  more: { marginTop: 4, marginBottom: 24 },
-  end: { height: 24 },
 });

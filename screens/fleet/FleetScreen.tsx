@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { readFleet, readRatings, useData, vesselLinkIndex } from '../../data';
 import { useI18n } from '../../i18n';
 import { COLORS, S } from '../../theme';
-import { ErrorView, LoadingView, Segments } from '../../ui';
+import { DataView, Segments } from '../../ui';
 import { Dynamics } from './Dynamics';
 import { indexFleet } from './filter';
 import { FleetList } from './FleetList';
@@ -14,10 +14,12 @@ const KEYS = ['fleetUrl', 'ratingsUrl', 'vesselLinksUrl'] as const;
 type Section = 'fleet' | 'rating' | 'dyn';
 
 export function FleetScreen() {
-  const { data, error, reload } = useData(KEYS);
-  if (error) return <ErrorView onRetry={reload} />;
-  if (!data) return <LoadingView />;
-  return <Sections fleet={data.fleetUrl} ratings={data.ratingsUrl} links={data.vesselLinksUrl} />;
+  const state = useData(KEYS);
+  return (
+    <DataView state={state}>
+      {({ data }) => <Sections fleet={data.fleetUrl} ratings={data.ratingsUrl} links={data.vesselLinksUrl} />}
+    </DataView>
+  );
 }
 
 function Sections({ fleet, ratings, links }: { fleet: unknown; ratings: unknown; links: unknown }) {

@@ -11,13 +11,14 @@ import {
   todayIso,
   useData,
   vesselLinkIndex,
+  type DatasetRecord,
   type Line,
   type LineVessel,
   type Voyage,
 } from '../../data';
 import { counted, useI18n } from '../../i18n';
 import { COLORS, SERIF, S } from '../../theme';
-import { Card, Chip, ErrorView, Fact, Flag, H2, LoadingView, Sid, Stat, headingProps, openLink, siteUrl } from '../../ui';
+import { Card, Chip, DataView, ErrorView, Fact, Flag, H2, Sid, Stat, headingProps, openLink, siteUrl } from '../../ui';
 import { LineLogo } from './LineLogo';
 import { LinePhoto } from './LinePhoto';
 import { VesselMap } from './VesselMap';
@@ -192,23 +193,25 @@ function Upcoming({ voyages }: { voyages: readonly Voyage[] }) {
 }
 
 export function LineDetailScreen() {
-  const { t } = useI18n();
   const route = useRoute<RouteProp<LinesStackParams, 'LineDetail'>>();
   const raw = route.params?.name;
   const name = typeof raw === 'string' ? raw : '';
-  const { data, error, loading, reload } = useData(KEYS);
+  const state = useData(KEYS);
+  return <DataView state={state}>{({ data, reload }) => <LinePage data={data} name={name} reload={reload} />}</DataView>;
+}
 
-  const line = useMemo(() => (data ? findLine(data.linesUrl, name) : undefined), [data, name]);
-  const links = useMemo(() => vesselLinkIndex(data?.vesselLinksUrl), [data]);
+type PageProps = { data: DatasetRecord<(typeof KEYS)[number]>; name: string; reload: () => void };
+
+function LinePage({ data, name, reload }: PageProps) {
+  const { t } = useI18n();
+  const line = useMemo(() => findLine(data.linesUrl, name), [data, name]);
+  const links = useMemo(() => vesselLinkIndex(data.vesselLinksUrl), [data]);
   // Chosen once the datasets are in: the list does not shift under the reader while the page stays open.
-  const voyages = useMemo(
-    () => (data ? upcomingVoyages(readSchedule(data.scheduleUrl).rows, name, todayIso()) : []),
-    [data, name],
-  );
+  const voyages = useMemo(() => upcomingVoyages(readSchedule(data.scheduleUrl).rows, name, todayIso()), [data, name]);
   const directions = useMemo(() => (line ? mainDirections(line) : []), [line]);
 
-  if (loading && !data) return <LoadingView />;
-  if (error || !data || !line) return <ErrorView onRetry={reload} />;
+  // A line the dataset does not hold reads as a failed load, with the same retry.
+  if (!line) return <ErrorView onRetry={reload} />;
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="line.page">

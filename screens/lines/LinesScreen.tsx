@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, Switch, Text, View } from 'react-native';
 import { readLines, useData } from '../../data';
 import { useI18n } from '../../i18n';
 import { COLORS, S } from '../../theme';
-import { Card, Chip, ComboField, EmptyView, ErrorView, LoadingView, SearchField } from '../../ui';
+import { Card, Chip, ComboField, DataView, EmptyView, SearchField } from '../../ui';
 import { LineLogo } from './LineLogo';
 import { basinChoices, filterLines, linesWord, sortLines, type ListedLine } from './linesList';
 
@@ -42,25 +42,25 @@ function LineCard({ item, onOpen }: { item: ListedLine; onOpen: (name: string) =
 }
 
 export function LinesScreen() {
+  const state = useData(KEYS);
+  return <DataView state={state}>{({ data }) => <LinesList doc={data.linesUrl} />}</DataView>;
+}
+
+function LinesList({ doc }: { doc: unknown }) {
   const { t, lang } = useI18n();
   const navigation = useNavigation();
-  const { data, error, loading, reload } = useData(KEYS);
 
   const [search, setSearch] = useState('');
   const [basin, setBasin] = useState('');
   const [activeOnly, setActiveOnly] = useState(false);
 
-  const doc = data?.linesUrl;
   // Sorting and the search texts follow the dataset; a keystroke only re-filters.
-  const all = useMemo(() => (doc === undefined ? [] : sortLines(readLines(doc))), [doc]);
+  const all = useMemo(() => sortLines(readLines(doc)), [doc]);
   const basins = useMemo(() => basinChoices(all), [all]);
   const shown = useMemo(() => filterLines(all, { search, basin, activeOnly }), [all, search, basin, activeOnly]);
 
   const open = useCallback((name: string) => navigation.navigate('LineDetail', { name }), [navigation]);
   const renderItem = useCallback(({ item }: { item: ListedLine }) => <LineCard item={item} onOpen={open} />, [open]);
-
-  if (loading && !data) return <LoadingView />;
-  if (error || !data) return <ErrorView onRetry={reload} />;
 
   const head = (
     <View>

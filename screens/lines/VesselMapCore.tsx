@@ -4,6 +4,7 @@
 import React, { useEffect, useMemo, useRef, useState, type ComponentType, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Line } from '../../data';
+import { report } from '../../data/report';
 import { useI18n } from '../../i18n';
 import { COLORS } from '../../theme';
 import { useLatestRequest } from '../../ui';
@@ -42,13 +43,16 @@ export function VesselMapCore({ line, PageFrame, WidgetFrame }: Props) {
   useEffect(() => {
     setState(START);
     const refresh = async () => {
-      const isLatest = latest.begin();
+      // A refresh still under way when the next one starts, or the map closes, is aborted.
+      const { isLatest, signal } = latest.begin();
       let doc: unknown;
       try {
-        doc = await fetchPositions();
-      } catch {
+        doc = await fetchPositions(undefined, signal);
+      } catch (e) {
         // No answer or no JSON: the first fetch ends the loading, a later one changes nothing.
-        if (isLatest()) setState((s) => (s.loading ? { ...s, loading: false } : s));
+        if (!isLatest()) return;
+        report(e, 'map.positions');
+        setState((s) => (s.loading ? { ...s, loading: false } : s));
         return;
       }
       if (!isLatest()) return;

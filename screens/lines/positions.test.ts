@@ -126,7 +126,7 @@ describe('fetchPositions', () => {
   test('asks past every cache and gives the document on success', async () => {
     const f = answer(200, '{"vessels":{}}');
     await expect(fetchPositions('https://x.example/p.json')).resolves.toEqual({ vessels: {} });
-    expect(f).toHaveBeenCalledWith('https://x.example/p.json', { headers: { 'Cache-Control': 'no-store' } });
+    expect(f).toHaveBeenCalledWith('https://x.example/p.json', expect.objectContaining({ headers: { 'Cache-Control': 'no-store' } }));
   });
 
   test('any other status gives no document; a broken body fails', async () => {

@@ -4,6 +4,7 @@
 import { CONFIG } from '../../config';
 import { fmtNum, isSet, nrm, plural, type Line, type LineVessel, type Measure } from '../../data';
 import { isObj, type Obj } from '../../data/fields';
+import { getJson, HttpFailure } from '../../data/http';
 import type { Lang, TFn } from '../../i18n';
 
 /** The one position provider the app knows: its identifier in `source`, and the name its credit shows. */
@@ -45,10 +46,13 @@ export const EMPTY_MATCH: MatchResult = Object.freeze({ list: [], asof: '', attr
  * The positions document past every cache: the document on success, null
  * for any other status. Fails when there is no answer or no JSON in it.
  */
-export async function fetchPositions(url: string = CONFIG.vesselPositionsUrl): Promise<unknown> {
-  const res = await fetch(url, { headers: { 'Cache-Control': 'no-store' } });
-  if (res.status < 200 || res.status > 299) return null;
-  return JSON.parse(await res.text()) as unknown;
+export async function fetchPositions(url: string = CONFIG.vesselPositionsUrl, signal?: AbortSignal): Promise<unknown> {
+  try {
+    return await getJson(url, { kind: 'dataset', headers: { 'Cache-Control': 'no-store' }, signal });
+  } catch (e) {
+    if (e instanceof HttpFailure && e.kind === 'status') return null;
+    throw e;
+  }
 }
 
 const hasOwn = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);

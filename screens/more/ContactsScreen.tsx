@@ -27,7 +27,8 @@ export function ContactsScreen() {
   const { t, lang } = useI18n();
   // No loading or error view: everything but the figures shows at once, and
   // the figures stay away when any of the three datasets fails.
-  const { data } = useData(['linesUrl', 'servicesUrl', 'ratingsUrl']);
+  const state = useData(['linesUrl', 'servicesUrl', 'ratingsUrl']);
+  const data = state.status === 'ready' ? state.data : undefined;
   const figures = useMemo(
     () => (data ? contactFigures(data.linesUrl, data.servicesUrl, data.ratingsUrl) : null),
     [data],

@@ -59,9 +59,10 @@ export function MoreScreen() {
     if (running.current) return;
     running.current = true;
     setChecking(true);
-    const isLatest = latest.begin();
+    // Aborted when the member leaves the screen or signs out meanwhile.
+    const { isLatest, signal } = latest.begin();
     try {
-      const result = await checkForUpdate(APP_VERSION);
+      const result = await checkForUpdate(APP_VERSION, undefined, signal);
       if (!isLatest()) return;
       const tr = tNow.current;
       if (result.kind === 'newer') {

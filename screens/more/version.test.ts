@@ -86,7 +86,7 @@ describe('checkForUpdate', () => {
     });
     const [url, init] = fetchMock.mock.calls[0];
     expect(url).toMatch(/^https:\/\/data\/app_version\.json\?t=\d+$/);
-    expect(init).toEqual({ headers: { 'Cache-Control': 'no-store' } });
+    expect(init).toEqual(expect.objectContaining({ headers: { 'Cache-Control': 'no-store' } }));
   });
 
   test.each([

@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 import { CONFIG } from '../../config';
 import { fetchJson, isObj, measure } from '../../data';
+import { report } from '../../data/report';
 
 /**
  * Compares two dotted versions: positive when `a` is newer, negative when
@@ -48,10 +49,11 @@ export function readVersionDoc(doc: unknown, current: string): UpdateCheck {
 }
 
 /** Fetches the version document past every cache and reads it; never rejects. */
-export async function checkForUpdate(current: string, url: string = CONFIG.appVersionUrl): Promise<UpdateCheck> {
+export async function checkForUpdate(current: string, url: string = CONFIG.appVersionUrl, signal?: AbortSignal): Promise<UpdateCheck> {
   try {
-    return readVersionDoc(await fetchJson(url + '?t=' + Date.now()), current);
-  } catch {
+    return readVersionDoc(await fetchJson(url + '?t=' + Date.now(), signal), current);
+  } catch (e) {
+    report(e, 'update.check');
     return { kind: 'failed' };
   }
 }

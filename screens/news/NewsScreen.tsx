@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { readNews, useData, type NewsEntry } from '../../data';
 import { useI18n } from '../../i18n';
-import { COLORS, S } from '../../theme';
-import { Btn, Card, Chip, ComboField, EmptyView, ErrorView, LoadingView, Segments, openLink } from '../../ui';
-import { NEWS_PAGE, entryBody, filterByLine, isGoldType, lineOptions, page, segmentList, type NewsSegment } from './news';
+import { COLORS } from '../../theme';
+import { Card, Chip, ComboField, DataView, ListFrame, Segments, openLink, usePaged } from '../../ui';
+import { NEWS_PAGE, entryBody, filterByLine, isGoldType, lineOptions, segmentList, type NewsSegment } from './news';
 
 function NewsCard({ entry }: { entry: NewsEntry }) {
   const { t } = useI18n();
@@ -36,34 +36,33 @@ function NewsCard({ entry }: { entry: NewsEntry }) {
 
 const renderEntry = ({ item }: { item: NewsEntry }) => <NewsCard entry={item} />;
 
-export function NewsScreen() {
-  const { t } = useI18n();
-  const { data, error, loading, reload } = useData(['newsUrl']);
-  const [segment, setSegment] = useState<NewsSegment>('news');
-  const [line, setLine] = useState('');
-  const [shown, setShown] = useState(NEWS_PAGE);
+const KEYS = ['newsUrl'] as const;
 
-  const doc = useMemo(() => readNews(data?.newsUrl), [data]);
-  const current = useMemo(() => segmentList(doc, segment), [doc, segment]);
+export function NewsScreen() {
+  const state = useData(KEYS);
+  return <DataView state={state}>{({ data }) => <NewsList doc={data.newsUrl} />}</DataView>;
+}
+
+type Choice = { segment: NewsSegment; line: string };
+
+function NewsList({ doc }: { doc: unknown }) {
+  const { t } = useI18n();
+  // Each choice makes a new record: the list then starts again at its first page.
+  const [choice, setChoice] = useState<Choice>({ segment: 'news', line: '' });
+  const { segment, line } = choice;
+
+  const news = useMemo(() => readNews(doc), [doc]);
+  const current = useMemo(() => segmentList(news, segment), [news, segment]);
   const options = useMemo(() => lineOptions(current), [current]);
   const filtered = useMemo(() => filterByLine(current, line), [current, line]);
-  const { rows, left } = page(filtered, shown);
+  const { page, left, more } = usePaged(filtered, NEWS_PAGE, choice);
 
-  const chooseSegment = useCallback((key: NewsSegment) => {
-    setSegment(key);
-    setLine('');
-    setShown(NEWS_PAGE);
-  }, []);
-  const chooseLine = useCallback((value: string) => {
-    setLine(value);
-    setShown(NEWS_PAGE);
-  }, []);
+  // Another segment has other lines: its filter starts empty.
+  const chooseSegment = useCallback((key: NewsSegment) => setChoice({ segment: key, line: '' }), []);
+  const chooseLine = useCallback((value: string) => setChoice((c) => ({ segment: c.segment, line: value })), []);
 
-  if (loading && !data) return <LoadingView />;
-  if (error || !data) return <ErrorView onRetry={reload} />;
-
-  const header = (
-    <View>
+  const head = (
+    <>
       <Segments
         items={[
           { key: 'news', label: t('newsTab') },
@@ -75,41 +74,26 @@ export function NewsScreen() {
       />
       <ComboField label={t('line')} value={line} onChange={chooseLine} options={options} testID="news.line" />
       <View style={styles.gap} />
-    </View>
+    </>
   );
 
-  const footer =
-    left > 0 ? (
-      <Btn
-        label={`${t('showMore')} (${left})`}
-        onPress={() => setShown((n) => n + NEWS_PAGE)}
-        testID="news.more"
-      />
-    ) : (
-      <View style={styles.spacer} />
-    );
-
   return (
-    <FlatList
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      data={rows}
+    <ListFrame
+      head={head}
+      page={page}
       renderItem={renderEntry}
       keyExtractor={(_e, i) => segment + ':' + line + ':' + i}
       initialNumToRender={12}
-      ListHeaderComponent={header}
-      ListEmptyComponent={EmptyView}
-      ListFooterComponent={footer}
-      testID="news.list"
+      left={left}
+      onMore={more}
+      moreLabel={`${t('showMore')} (${left})`}
+      ids={{ list: 'news.list', more: 'news.more' }}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.bg },
-  content: { padding: S.screenPad, paddingBottom: 28 },
   gap: { height: 12 },
-  spacer: { height: 12 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginBottom: 6 },
   date: { color: COLORS.mut, fontSize: 12.5 },
   line: { color: COLORS.gold, fontWeight: '700', fontSize: 14, marginBottom: 4 },

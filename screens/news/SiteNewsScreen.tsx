@@ -40,11 +40,11 @@ export function SiteNewsScreen() {
   const [items, setItems] = useState<SiteNewsItem[]>([]);
 
   const read = useCallback(async () => {
-    const isLatest = latest.begin();
+    const { isLatest, signal } = latest.begin();
     // The items shown so far stay until the answer is in.
     setLoading(true);
     setError(false);
-    const found = await readSiteNews();
+    const found = await readSiteNews(undefined, signal);
     if (!isLatest()) return;
     if (found) setItems(found);
     else setError(true);

@@ -31,8 +31,3 @@ export function lineOptions(list: readonly NewsEntry[]): string[] {
 export function entryBody(e: NewsEntry): string {
   return e.text !== '' ? e.text : e.title;
 }
-
-/** The first `shown` entries and how many are left after them. */
-export function page<T>(list: readonly T[], shown: number): { rows: readonly T[]; left: number } {
-  return { rows: list.length > shown ? list.slice(0, shown) : list, left: Math.max(0, list.length - shown) };
-}

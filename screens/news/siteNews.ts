@@ -2,16 +2,16 @@
 // kept in the key-value store for the times the feed cannot be reached.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CONFIG } from '../../config';
+import { getText } from '../../data/http';
+import { report } from '../../data/report';
 import { safeLinkUrl } from '../../ui/links';
 import { parseRss, type SiteNewsItem } from './rss';
 
 export const SITE_NEWS_KEY = 'qn.sitenews';
 
-/** The feed's items, newest first; fails with "HTTP n", "EMPTY" or the network's own error. */
-export async function fetchSiteNews(url: string = CONFIG.siteNewsRss): Promise<SiteNewsItem[]> {
-  const res = await fetch(url);
-  if (res.status < 200 || res.status > 299) throw new Error('HTTP ' + res.status);
-  const items = parseRss(await res.text());
+/** The feed's items, newest first; fails with the request's failure ("HTTP n", "TIMEOUT"…) or "EMPTY". */
+export async function fetchSiteNews(url: string = CONFIG.siteNewsRss, signal?: AbortSignal): Promise<SiteNewsItem[]> {
+  const items = parseRss(await getText(url, { kind: 'feed', signal }));
   if (items.length === 0) throw new Error('EMPTY');
   return items;
 }
@@ -38,7 +38,8 @@ export async function readStoredSiteNews(): Promise<SiteNewsItem[] | undefined> 
       items.push({ title, link: str(o.link), date: str(o.date), text: str(o.text) });
     }
     return items.length > 0 ? items : undefined;
-  } catch {
+  } catch (e) {
+    report(e, 'sitenews.read');
     return undefined;
   }
 }
@@ -56,11 +57,12 @@ export async function storeSiteNews(items: readonly SiteNewsItem[]): Promise<voi
  * The feed's items, stored for later; when the feed cannot be read, the
  * stored list of the last good read; undefined when there is neither.
  */
-export async function readSiteNews(url: string = CONFIG.siteNewsRss): Promise<SiteNewsItem[] | undefined> {
+export async function readSiteNews(url: string = CONFIG.siteNewsRss, signal?: AbortSignal): Promise<SiteNewsItem[] | undefined> {
   let items: SiteNewsItem[];
   try {
-    items = await fetchSiteNews(url);
-  } catch {
+    items = await fetchSiteNews(url, signal);
+  } catch (e) {
+    report(e, 'sitenews.fetch');
     return readStoredSiteNews();
   }
   await storeSiteNews(items);

@@ -8,10 +8,16 @@ import { I18nProvider } from '../../i18n';
 import { ScheduleScreen } from './ScheduleScreen';
 import * as searchModule from './search';
 
-type MockState = { data?: Record<string, unknown>; error?: Error; loading: boolean };
-let mockState: MockState = { loading: true };
+type MockState =
+  | { status: 'loading' }
+  | { status: 'error'; error: Error }
+  | { status: 'ready'; data: Record<string, unknown>; savedAt: number | null; stale: boolean };
+let mockState: MockState = { status: 'loading' };
 const mockReload = jest.fn();
-jest.mock('../../data/useData', () => ({ useData: () => ({ ...mockState, reload: mockReload }) }));
+jest.mock('../../data/useData', () => ({ useData: () => ({ ...mockState, reload: mockReload, retry: mockReload }) }));
+const LOADING: MockState = { status: 'loading' };
+const FAILED: MockState = { status: 'error', error: new Error('NETWORK') };
+const ready = (): MockState => ({ status: 'ready', data: datasets(), savedAt: null, stale: false });
 
 // Counted, not changed: the screen must not search again while the user types in a picker.
 jest.mock('./search', () => {
@@ -56,7 +62,7 @@ const tree = () => (
 );
 
 function mount() {
-  mockState = { data: datasets(), loading: false };
+  mockState = ready();
   return render(tree());
 }
 
@@ -96,10 +102,10 @@ beforeEach(async () => {
 
 describe('ScheduleScreen states', () => {
   test('loading, then the error view whose retry reloads', () => {
-    mockState = { loading: true };
+    mockState = LOADING;
     const { rerender } = render(tree());
     expect(screen.getByTestId('loading')).toBeOnTheScreen();
-    mockState = { loading: false, error: new Error('NETWORK') };
+    mockState = FAILED;
     rerender(tree());
     fireEvent.press(screen.getByText('Повторить'));
     expect(mockReload).toHaveBeenCalledTimes(1);
@@ -108,12 +114,12 @@ describe('ScheduleScreen states', () => {
   test('a reload keeps the filters, the preset, the paging and the open sheet', async () => {
     const { rerender } = mount();
     const reloadCycle = () => {
-      mockState = { loading: false, error: new Error('NETWORK') };
+      mockState = FAILED;
       rerender(tree());
       expect(screen.getByTestId('error')).toBeOnTheScreen();
-      mockState = { loading: true };
+      mockState = LOADING;
       rerender(tree());
-      mockState = { data: datasets(), loading: false };
+      mockState = ready();
       rerender(tree());
     };
     await choose('line', 'BULK');

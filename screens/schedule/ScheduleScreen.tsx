@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useReducer } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   byVessel,
   readPortCountries,
@@ -9,24 +9,27 @@ import {
   useData,
   vesselInfoIndex,
   vesselLinkIndex,
+  type DatasetRecord,
 } from '../../data';
 import { useI18n, type DictKey } from '../../i18n';
-import { COLORS, RADII, S } from '../../theme';
-import { Btn, ComboField, EmptyView, ErrorView, LoadingView, ResetBtn } from '../../ui';
+import { COLORS, RADII } from '../../theme';
+import { ComboField, DataView, Figure, ListFrame, pageOf, usePaging, type Paging } from '../../ui';
 import {
   INITIAL_STATE,
   NO_RESULT,
+  PAGE,
   PRESETS,
   buildIndex,
   prepareOptions,
   optionsFor,
-  page,
   scheduleReducer,
   search,
   type FilterName,
   type Preset,
   type Query,
+  type ScheduleAction,
   type ScheduleIndex,
+  type ScheduleState,
 } from './search';
 import { VesselModal } from './VesselModal';
 import { VoyageCard } from './VoyageCard';
@@ -46,17 +49,28 @@ const PRESET_LABEL: Record<Exclude<Preset, ''>, DictKey> = { w1: 'week1', w2: 'w
 const PREPARE_DELAY_MS = 400;
 
 export function ScheduleScreen() {
-  const { t, lang } = useI18n();
-  const { data, loading, reload } = useData(KEYS);
   // The state lives here, above the loading and error views, so a reload of
   // the datasets keeps the filters, the preset, the paging and the sheet.
   const [state, dispatch] = useReducer(scheduleReducer, INITIAL_STATE);
+  const paging = usePaging(PAGE, state.pageKey);
+  const data = useData(KEYS);
+  return (
+    <DataView state={data}>
+      {({ data: docs }) => <Search docs={docs} state={state} dispatch={dispatch} paging={paging} />}
+    </DataView>
+  );
+}
 
-  const scheduleDoc = data?.scheduleUrl;
-  const infoDoc = data?.vesselInfoUrl;
-  const linksDoc = data?.vesselLinksUrl;
-  const portsDoc = data?.portCountriesUrl;
-  const schedule = useMemo(() => readSchedule(scheduleDoc), [scheduleDoc]);
+type SearchProps = {
+  docs: DatasetRecord<(typeof KEYS)[number]>;
+  state: ScheduleState;
+  dispatch: React.Dispatch<ScheduleAction>;
+  paging: Paging;
+};
+
+function Search({ docs, state, dispatch, paging }: SearchProps) {
+  const { t, lang } = useI18n();
+  const schedule = useMemo(() => readSchedule(docs.scheduleUrl), [docs]);
   const index = useMemo(() => buildIndex(schedule.rows), [schedule]);
   // Sorting thousands of vessel names in Russian collation takes a frame or
   // so: do it once the list is drawn, not when the user opens a picker.
@@ -65,20 +79,20 @@ export function ScheduleScreen() {
     const timer = setTimeout(() => prepareOptions(index), PREPARE_DELAY_MS);
     return () => clearTimeout(timer);
   }, [index]);
-  const infoIndex = useMemo(() => vesselInfoIndex(infoDoc), [infoDoc]);
-  const linkIndex = useMemo(() => vesselLinkIndex(linksDoc), [linksDoc]);
-  const ports = useMemo(() => readPortCountries(portsDoc), [portsDoc]);
+  const infoIndex = useMemo(() => vesselInfoIndex(docs.vesselInfoUrl), [docs]);
+  const linkIndex = useMemo(() => vesselLinkIndex(docs.vesselLinksUrl), [docs]);
+  const ports = useMemo(() => readPortCountries(docs.portCountriesUrl), [docs]);
 
   const today = todayIso();
   const { filters, range } = state;
   const query = useMemo<Query>(() => ({ filters, today, range }), [filters, today, range]);
   const result = useMemo(() => (index.rows.length === 0 ? NO_RESULT : search(index, query)), [index, query]);
-  const { visible, left } = page(result.positions.length, state.shown);
-  const shownPositions = useMemo(() => Array.from({ length: visible }, (_, i) => result.positions[i]), [result, visible]);
+  const { page, left } = useMemo(() => pageOf(result.positions, paging.shown), [result, paging.shown]);
 
-  const openVessel = useCallback((vessel: string) => dispatch({ type: 'openVessel', vessel }), []);
-  const closeVessel = useCallback(() => dispatch({ type: 'closeVessel' }), []);
+  const openVessel = useCallback((vessel: string) => dispatch({ type: 'openVessel', vessel }), [dispatch]);
+  const closeVessel = useCallback(() => dispatch({ type: 'closeVessel' }), [dispatch]);
 
+  // The list draws positions in the result; the nearest mark goes by the position's place in it.
   const renderItem = useCallback(
     ({ item, index: i }: { item: number; index: number }) => (
       <VoyageCard
@@ -94,10 +108,8 @@ export function ScheduleScreen() {
     [index, result, t, lang, ports, today, openVessel],
   );
 
-  if (!data) return loading ? <LoadingView /> : <ErrorView onRetry={reload} />;
-
-  const header = (
-    <View>
+  const head = (
+    <>
       <Text style={styles.updated} testID="schedule.updated">
         {t('updated') + ': ' + ruDate(schedule.updated)}
       </Text>
@@ -126,40 +138,31 @@ export function ScheduleScreen() {
           );
         })}
       </View>
-      <View style={styles.countBar}>
-        <Text style={styles.count} testID="schedule.count">
-          {t('voyagesFound') + ': '}
-          <Text style={styles.bold}>{result.positions.length}</Text>
-          {'   ' + t('linesCount') + ': '}
-          <Text style={styles.bold}>{result.lines}</Text>
-        </Text>
-        <ResetBtn onPress={() => dispatch({ type: 'reset' })} testID="schedule.resetButton" />
-      </View>
-    </View>
+    </>
   );
-
-  const footer =
-    left > 0 ? (
-      <Btn label={t('showMore') + ' (' + left + ')'} onPress={() => dispatch({ type: 'more' })} testID="schedule.more" />
-    ) : (
-      <View style={styles.footerSpace} />
-    );
 
   return (
     <View style={styles.screen}>
-      <FlatList
-        data={shownPositions}
+      <ListFrame
+        head={head}
+        count={
+          <>
+            {t('voyagesFound') + ': '}
+            <Figure>{result.positions.length}</Figure>
+            {'   ' + t('linesCount') + ': '}
+            <Figure>{result.lines}</Figure>
+          </>
+        }
+        onReset={() => dispatch({ type: 'reset' })}
+        page={page}
         renderItem={renderItem}
         keyExtractor={keyOf}
-        ListHeaderComponent={header}
-        ListEmptyComponent={EmptyView}
-        ListFooterComponent={footer}
-        initialNumToRender={10}
+        left={left}
+        onMore={paging.more}
+        moreLabel={t('showMore') + ' (' + left + ')'}
         maxToRenderPerBatch={10}
         windowSize={7}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.content}
-        testID="schedule.list"
+        ids={{ list: 'schedule.list', count: 'schedule.count', reset: 'schedule.resetButton', more: 'schedule.more' }}
       />
       <VesselModal
         vessel={state.vessel}
@@ -199,7 +202,6 @@ function Picker({ name, label, value, index, query, dispatch }: PickerProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.bg },
-  content: { padding: S.screenPad, paddingBottom: 28 },
   updated: { color: COLORS.mut, fontSize: 12, marginBottom: 12 },
   pickerRow: { flexDirection: 'row', gap: 10 },
   picker: { flex: 1, minWidth: 0 },
@@ -217,9 +219,5 @@ const styles = StyleSheet.create({
   presetOn: { borderColor: COLORS.gold, backgroundColor: COLORS.goldSoft },
   presetText: { color: COLORS.mut, fontSize: 13, fontWeight: '600' },
   presetTextOn: { color: COLORS.gold },
-  countBar: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 12 },
-  count: { flex: 1, color: COLORS.mut, fontSize: 13 },
-  bold: { color: COLORS.txt, fontWeight: '700' },
-  footerSpace: { height: 16 },
   pressed: { opacity: 0.7 },
 });

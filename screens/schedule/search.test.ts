@@ -4,11 +4,9 @@ import {
   FILTER_NAMES,
   INITIAL_STATE,
   NO_FILTERS,
-  PAGE,
   buildIndex,
   optionsFor,
   prepareOptions,
-  page,
   passes,
   presetRange,
   scheduleReducer,
@@ -212,23 +210,20 @@ describe('nearest marks and counts', () => {
 describe('screen state', () => {
   const now = new Date(2025, 2, 10, 12);
 
-  test('65 results: 30, then 60 with five left, then all 65', () => {
-    let s = INITIAL_STATE;
-    expect(page(65, s.shown)).toEqual({ visible: 30, left: 35 });
-    s = scheduleReducer(s, { type: 'more' });
-    expect(page(65, s.shown)).toEqual({ visible: 60, left: 5 });
-    s = scheduleReducer(s, { type: 'more' });
-    expect(page(65, s.shown)).toEqual({ visible: 65, left: 0 });
-  });
-
   test.each([
     ['a choice in a picker', { type: 'filter', name: 'line', value: 'FESCO' }],
     ['the all row or the clear button', { type: 'filter', name: 'line', value: '' }],
     ['a preset', { type: 'preset', preset: 'w1', now }],
     ['the reset button', { type: 'reset' }],
   ] as const)('%s brings the list back to the first page', (_, action) => {
-    const paged = scheduleReducer(scheduleReducer(INITIAL_STATE, { type: 'more' }), { type: 'more' });
-    expect(scheduleReducer(paged, action).shown).toBe(PAGE);
+    const before = scheduleReducer(INITIAL_STATE, { type: 'filter', name: 'vessel', value: 'A' });
+    expect(scheduleReducer(before, action).pageKey).not.toBe(before.pageKey);
+  });
+
+  test('opening and closing a vessel keeps the page', () => {
+    const open = scheduleReducer(INITIAL_STATE, { type: 'openVessel', vessel: 'A' });
+    expect(open.pageKey).toBe(INITIAL_STATE.pageKey);
+    expect(scheduleReducer(open, { type: 'closeVessel' }).pageKey).toBe(INITIAL_STATE.pageKey);
   });
 
   test('pressing the active preset turns it off; another takes its place', () => {
@@ -248,7 +243,7 @@ describe('screen state', () => {
     s = scheduleReducer(s, { type: 'preset', preset: 'w2', now });
     s = scheduleReducer(s, { type: 'openVessel', vessel: 'SEA STAR' });
     s = scheduleReducer(s, { type: 'reset' });
-    expect(s).toEqual({ ...INITIAL_STATE, vessel: 'SEA STAR' });
+    expect(s).toEqual({ ...INITIAL_STATE, vessel: 'SEA STAR', pageKey: s.pageKey });
   });
 
   test('an empty vessel name opens no sheet; closing clears it', () => {

@@ -368,14 +368,6 @@ export function optionsFor(index: ScheduleIndex, q: Query, name: FilterName): st
   return found.map((id) => c.values[id]);
 }
 
-// ---------------------------------------------------------------- paging
-
-/** How many results the list shows and how many are left for the "show more" button. */
-export function page(total: number, shown: number): { visible: number; left: number } {
-  const visible = Math.max(0, Math.min(shown, total));
-  return { visible, left: total - visible };
-}
-
 // ---------------------------------------------------------------- screen state
 
 export interface ScheduleState {
@@ -383,8 +375,11 @@ export interface ScheduleState {
   preset: Preset;
   /** Fixed when the preset is chosen. */
   range: DateRange | null;
-  /** How many results the list shows. */
-  shown: number;
+  /**
+   * Moves on with every change of a filter, a preset or the reset: the list's
+   * paging starts again at its first page for each new value.
+   */
+  pageKey: number;
   /** The vessel whose sheet is open. */
   vessel: string | null;
 }
@@ -393,7 +388,7 @@ export const INITIAL_STATE: ScheduleState = Object.freeze({
   filters: NO_FILTERS,
   preset: '',
   range: null,
-  shown: PAGE,
+  pageKey: 0,
   vessel: null,
 });
 
@@ -401,23 +396,20 @@ export type ScheduleAction =
   | { type: 'filter'; name: FilterName; value: string }
   | { type: 'preset'; preset: Exclude<Preset, ''>; now: Date }
   | { type: 'reset' }
-  | { type: 'more' }
   | { type: 'openVessel'; vessel: string }
   | { type: 'closeVessel' };
 
 export function scheduleReducer(state: ScheduleState, action: ScheduleAction): ScheduleState {
   switch (action.type) {
     case 'filter':
-      return { ...state, filters: { ...state.filters, [action.name]: action.value }, shown: PAGE };
+      return { ...state, filters: { ...state.filters, [action.name]: action.value }, pageKey: state.pageKey + 1 };
     case 'preset': {
       // The active preset's button turns it off; another one takes its place.
       const preset: Preset = state.preset === action.preset ? '' : action.preset;
-      return { ...state, preset, range: presetRange(preset, action.now), shown: PAGE };
+      return { ...state, preset, range: presetRange(preset, action.now), pageKey: state.pageKey + 1 };
     }
     case 'reset':
-      return { ...state, filters: NO_FILTERS, preset: '', range: null, shown: PAGE };
-    case 'more':
-      return { ...state, shown: state.shown + PAGE };
+      return { ...state, filters: NO_FILTERS, preset: '', range: null, pageKey: state.pageKey + 1 };
     case 'openVessel':
       return action.vessel === '' ? state : { ...state, vessel: action.vessel };
     case 'closeVessel':

@@ -1,14 +1,12 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { readServices, useData, type ServiceRow } from '../../data';
 import { useI18n, type DictKey } from '../../i18n';
-import { COLORS, S } from '../../theme';
-import { Btn, ComboField, EmptyView, ErrorView, LoadingView, ResetBtn } from '../../ui';
+import { ComboField, DataView, Figure, ListFrame, usePaged } from '../../ui';
 import {
   EMPTY_FILTER,
   SERVICES_PAGE,
   fieldChoices,
-  leftToShow,
   lineCount,
   matchServices,
   type ServiceField,
@@ -35,86 +33,58 @@ const FIELD_ROWS: readonly (readonly [ServiceField, DictKey])[][] = [
 ];
 
 export function ServicesScreen() {
-  const { data, error, loading, reload } = useData(KEYS);
-  if (error) return <ErrorView onRetry={reload} />;
-  if (loading && !data) return <LoadingView />;
-  return <Catalogue doc={data?.servicesUrl} />;
+  const state = useData(KEYS);
+  return <DataView state={state}>{({ data }) => <Catalogue doc={data.servicesUrl} />}</DataView>;
 }
 
 function Catalogue({ doc }: { doc: unknown }) {
   const { t } = useI18n();
   const rows = useMemo(() => readServices(doc), [doc]);
+  // Every change of a field, and the reset, makes a new filter: the list then starts again at its first page.
   const [filter, setFilter] = useState<ServiceFilter>(EMPTY_FILTER);
-  const [shown, setShown] = useState(SERVICES_PAGE);
 
   const matched = useMemo(() => matchServices(rows, filter), [rows, filter]);
   const lines = useMemo(() => lineCount(matched), [matched]);
-  const page = useMemo(() => matched.slice(0, shown), [matched, shown]);
-  const left = leftToShow(matched.length, shown);
+  const { page, left, more } = usePaged(matched, SERVICES_PAGE, filter);
 
-  const setField = useCallback((field: ServiceField, value: string) => {
-    setFilter((f) => ({ ...f, [field]: value }));
-    setShown(SERVICES_PAGE);
-  }, []);
-  const reset = useCallback(() => {
-    setFilter(EMPTY_FILTER);
-    setShown(SERVICES_PAGE);
-  }, []);
+  const setField = useCallback((field: ServiceField, value: string) => setFilter((f) => ({ ...f, [field]: value })), []);
+  const reset = useCallback(() => setFilter({ ...EMPTY_FILTER }), []);
 
-  const head = (
-    <View>
-      {FIELD_ROWS.map((pair, i) => (
-        <View key={i} style={styles.pair}>
-          {pair.map(([field, label]) => (
-            <ComboField
-              key={field}
-              label={t(label)}
-              value={filter[field]}
-              onChange={(v) => setField(field, v)}
-              // Computed only when the sheet opens, from the rows that pass the other five fields.
-              getOptions={() => fieldChoices(rows, filter, field)}
-              style={styles.half}
-              testID={`services.${field}`}
-            />
-          ))}
-        </View>
+  const head = FIELD_ROWS.map((pair, i) => (
+    <View key={i} style={styles.pair}>
+      {pair.map(([field, label]) => (
+        <ComboField
+          key={field}
+          label={t(label)}
+          value={filter[field]}
+          onChange={(v) => setField(field, v)}
+          // Computed only when the sheet opens, from the rows that pass the other five fields.
+          getOptions={() => fieldChoices(rows, filter, field)}
+          style={styles.half}
+          testID={`services.${field}`}
+        />
       ))}
-      <View style={styles.bar}>
-        <Text style={styles.counts} testID="services.counts">
-          {t('servicesFound')}: <Text style={styles.bold}>{matched.length}</Text>
-          {'   '}
-          {t('linesCount')}: <Text style={styles.bold}>{lines}</Text>
-        </Text>
-        <ResetBtn onPress={reset} testID="services.reset" />
-      </View>
     </View>
-  );
-
-  const footer =
-    left > 0 ? (
-      <Btn
-        label={`${t('showMore')} (${left})`}
-        onPress={() => setShown((n) => n + SERVICES_PAGE)}
-        style={styles.more}
-        testID="services.more"
-      />
-    ) : (
-      <View style={styles.end} />
-    );
+  ));
 
   return (
-    <FlatList
-      data={page}
+    <ListFrame
+      head={head}
+      count={
+        <>
+          {t('servicesFound')}: <Figure>{matched.length}</Figure>
+          {'   '}
+          {t('linesCount')}: <Figure>{lines}</Figure>
+        </>
+      }
+      onReset={reset}
+      page={page}
       renderItem={({ item }: { item: ServiceRow }) => <ServiceCard r={item} t={t} />}
       keyExtractor={keyOf}
-      ListHeaderComponent={head}
-      ListEmptyComponent={EmptyView}
-      ListFooterComponent={footer}
-      initialNumToRender={10}
-      keyboardShouldPersistTaps="handled"
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      testID="services.list"
+      left={left}
+      onMore={more}
+      moreLabel={`${t('showMore')} (${left})`}
+      ids={{ list: 'services.list', count: 'services.counts', reset: 'services.reset', more: 'services.more' }}
     />
   );
 }
@@ -123,13 +93,6 @@ function Catalogue({ doc }: { doc: unknown }) {
 const keyOf = (_: ServiceRow, i: number) => String(i);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.bg },
-  content: { padding: S.screenPad },
   pair: { flexDirection: 'row', gap: 10 },
   half: { flex: 1, minWidth: 0 },
-  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10, marginBottom: 12 },
-  counts: { flex: 1, color: COLORS.mut, fontSize: 13 },
-  bold: { color: COLORS.txt, fontWeight: '700' },
-  more: { marginTop: 4, marginBottom: 24 },
-  end: { height: 24 },
 });

@@ -3,7 +3,6 @@ import {
   EMPTY_FILTER,
   fieldChoices,
   isDirect,
-  leftToShow,
   lineCount,
   matchServices,
   SERVICE_FIELDS,
@@ -77,21 +76,11 @@ describe('choices of a field', () => {
   });
 });
 
-describe('counts, paging and the direct-service mark', () => {
+describe('counts and the direct-service mark', () => {
   test('the line count takes each non-empty line once', () => {
     const rows = readServices({ rows: [['A'], ['B'], ['A'], [''], [null]] });
     expect(lineCount(rows)).toBe(2);
     expect(lineCount([])).toBe(0);
-  });
-
-  test.each([
-    [95, 30, 65],
-    [95, 60, 35],
-    [95, 90, 5],
-    [95, 120, 0],
-    [0, 30, 0],
-  ])('%i matched with %i shown leaves %i', (matched, shown, left) => {
-    expect(leftToShow(matched, shown)).toBe(left);
   });
 
   test.each([

@@ -59,8 +59,3 @@ export function lineCount(rows: readonly ServiceRow[]): number {
   for (const r of rows) if (r.line !== '') lines.add(r.line);
   return lines.size;
 }
-
-/** The number of matched rows not yet shown; 0 hides the button. */
-export function leftToShow(matched: number, shown: number): number {
-  return Math.max(0, matched - shown);
-}

@@ -1,19 +1,11 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import type { Obj } from '../../data/fields';
-import { useI18n } from '../../i18n';
+import { translate, useI18n } from '../../i18n';
 import { COLORS, RADII, S } from '../../theme';
 import { Btn, Card, ChipRow, ComboField, FIELD, H2, openLink, useLatestRequest } from '../../ui';
-import { trackShipment, type IdType } from './client';
-import { failureText, lineRule, planDetect, planTrack, type Message } from './form';
-import {
-  addHistory,
-  clearStoredHistory,
-  entryLine,
-  loadHistory,
-  saveHistory,
-  type HistoryEntry,
-} from './history';
+import { trackShipment } from './client';
+import { initialForm, isBusy, trackForm, type FormEvent, type Shown } from './formState';
+import { clearStoredHistory, entryLine, loadHistory, saveHistory } from './history';
 import { MessageBox } from './MessageBox';
 import { SegBtn } from './SegBtn';
 import {
@@ -29,152 +21,81 @@ import {
 } from './tables';
 import { TrackResult } from './TrackResult';
 
-const FIRST_LINE = 'TENCUBITS';
+/** A message box's text, in the language it was set in. */
+function say(m: Shown | null): string | null {
+  if (m === null) return null;
+  return 'text' in m ? m.text : translate(m.lang, m.key, m.name !== undefined ? { name: m.name } : undefined);
+}
 
-type TrackValues = { number: string; line: string; idType: IdType; country: string };
-
-/** The tracking form: line, kind of number, number, the recent numbers, messages and the result. */
-export function TrackByNumber() {
-  const { t } = useI18n();
-  // Messages are finished texts in the language of the moment they are set;
-  // an answer that comes later uses the language of its own moment.
-  const tRef = useRef(t);
-  tRef.current = t;
-  const say = useCallback((m: Message | null) => (m ? tRef.current(m.key, m.name ? { name: m.name } : undefined) : null), []);
-
-  const first = lineRule(FIRST_LINE, 'bl');
-  const [line, setLine] = useState(FIRST_LINE);
-  const [idType, setIdType] = useState<IdType>(first.idType);
-  const [number, setNumber] = useState('');
-  const [country, setCountry] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [result, setResult] = useState<Obj | null>(null);
-  const [notice, setNotice] = useState<string | null>(() => say(first.notice));
-  const [error, setError] = useState<string | null>(null);
-  const [history, setHistory] = useState<HistoryEntry[]>([]);
-
-  // Presses can arrive before the busy state has been drawn.
-  const busyRef = useRef(false);
+/** The form's state and events: its rules in `trackForm`, the requests and the store here. */
+function useTrackForm() {
+  const { lang } = useI18n();
+  // Events take the language of their own moment: an answer that comes later speaks the language of then.
+  const langRef = useRef(lang);
+  langRef.current = lang;
+  const [state, setState] = useState(() => initialForm(lang));
+  // The state of the latest event, for presses that come before it is drawn.
+  const current = useRef(state);
   const latest = useLatestRequest();
 
-  // The recent numbers: read once; a change made before the read has come
-  // (a clear) wins over what the store held, and an addition waits for it.
-  const historyRef = useRef<HistoryEntry[]>([]);
-  const loaded = useRef<Promise<void>>(Promise.resolve());
-  const clearedEarly = useRef(false);
+  const dispatch = useCallback(
+    (event: FormEvent) => {
+      const { state: next, effects } = trackForm(current.current, event);
+      if (next !== current.current) {
+        current.current = next;
+        setState(next);
+      }
+      for (const effect of effects) {
+        if (effect.type === 'saveHistory') void saveHistory(effect.list);
+        else if (effect.type === 'clearHistory') void clearStoredHistory();
+        else {
+          // Aborted only if the form is discarded: a change of line lets it run.
+          const { isLatest, signal } = latest.begin();
+          trackShipment(effect.request, { signal }).then(
+            (result) => {
+              if (isLatest()) dispatch({ type: 'answer', id: effect.id, result, ts: Date.now() });
+            },
+            (error: unknown) => {
+              if (isLatest()) dispatch({ type: 'failure', id: effect.id, error, lang: langRef.current });
+            },
+          );
+        }
+      }
+    },
+    [latest],
+  );
+
+  // The recent numbers: read once; a clear before the read has come wins over what the store held.
   useEffect(() => {
     let live = true;
-    loaded.current = loadHistory().then((list) => {
-      if (!live || clearedEarly.current) return;
-      historyRef.current = list;
-      setHistory(list);
+    void loadHistory().then((list) => {
+      if (live) dispatch({ type: 'historyRead', list });
     });
     return () => {
       live = false;
     };
-  }, []);
+  }, [dispatch]);
 
-  const remember = useCallback(async (entry: HistoryEntry) => {
-    await loaded.current;
-    const next = addHistory(historyRef.current, entry);
-    historyRef.current = next;
-    setHistory(next);
-    await saveHistory(next);
-  }, []);
+  return { state, dispatch, langRef };
+}
 
-  const onClearHistory = () => {
-    clearedEarly.current = true;
-    historyRef.current = [];
-    setHistory([]);
-    void clearStoredHistory();
-  };
+/** The tracking form: line, kind of number, number, the recent numbers, messages and the result. */
+export function TrackByNumber() {
+  const { t } = useI18n();
+  const { state, dispatch, langRef } = useTrackForm();
+  const { line, idType, number, country, result, history } = state;
+  const busy = isBusy(state);
+  const lang = () => langRef.current;
 
-  /** The line-change rule, for a line other than the chosen one. */
-  const changeLine = (next: string, kind: IdType = idType) => {
-    if (next === line) return;
-    const rule = lineRule(next, kind);
-    setLine(next);
-    setIdType(rule.idType);
-    setResult(null);
-    setError(null);
-    setNotice(say(rule.notice));
-  };
-
-  const runTrack = async (given: Partial<TrackValues> = {}) => {
-    if (busyRef.current) return;
-    const plan = planTrack({
-      number: given.number ?? number,
-      line: given.line ?? line,
-      idType: given.idType ?? idType,
-      country: given.country ?? country,
-    });
-    if (plan.kind === 'siteOnly') {
-      setNotice(say({ key: 'onlySiteMsg' }));
-      return;
-    }
-    if (plan.kind === 'none') return;
-    if (plan.kind === 'needCountry') {
-      setError(say({ key: 'needCountry' }));
-      return;
-    }
-    const req = plan.request;
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    setNotice(null);
-    setResult(null);
-    const isLatest = latest.begin();
-    try {
-      const answer = await trackShipment(req);
-      // A form that was closed meanwhile neither shows the answer nor records it.
-      if (!isLatest()) return;
-      setResult(answer);
-      void remember({ number: req.number, lineKey: req.line, idType: req.idType, country: req.country, ts: Date.now() });
-    } catch (e) {
-      if (isLatest()) setError(failureText(e, tRef.current));
-    } finally {
-      if (isLatest()) {
-        busyRef.current = false;
-        setBusy(false);
-      }
-    }
-  };
-
-  const onDetect = () => {
-    if (busyRef.current) return;
-    const plan = planDetect(number);
-    setResult(null);
-    setError(null);
-    switch (plan.kind) {
-      case 'error':
-        setError(say(plan.message));
-        return;
-      case 'notice':
-        setNotice(say(plan.message));
-        return;
-      case 'switch':
-        // The request starts with the detected line before the form switches to it.
-        if (plan.track) void runTrack({ line: plan.line, idType: 'bl' });
-        changeLine(plan.line, plan.idType);
-        setIdType(plan.idType);
-        if (plan.notice) setNotice(say(plan.notice));
-    }
-  };
-
-  const onChip = (e: HistoryEntry) => {
-    if (busyRef.current) return;
-    setNumber(e.number);
-    if (e.country !== '') setCountry(e.country);
-    void runTrack({ number: e.number, line: e.lineKey, idType: e.idType, country: e.country });
-    changeLine(e.lineKey, e.idType);
-    setIdType(lineRule(e.lineKey, e.idType).idType);
-  };
+  const notice = say(state.notice);
+  const error = say(state.error);
 
   const onPickLine = (label: string) => {
     // The field's empty choice leaves the line as it is: a line is always chosen.
     const key = label === '' ? undefined : lineByLabel(label);
-    if (key !== undefined) changeLine(key);
+    if (key !== undefined) dispatch({ type: 'lineChosen', line: key, lang: lang() });
   };
+  const runTrack = () => dispatch({ type: 'track', lang: lang() });
 
   const siteOnly = NOTICES.has(line);
   const site = LINE_URLS[line];
@@ -203,7 +124,7 @@ export function TrackByNumber() {
             label={t('blNumber')}
             selected={idType === 'bl'}
             disabled={ONLY_CONTAINER.has(line)}
-            onPress={() => setIdType('bl')}
+            onPress={() => dispatch({ type: 'kindChosen', idType: 'bl' })}
             testID="tracking.idBl"
           />
           <SegBtn
@@ -211,7 +132,7 @@ export function TrackByNumber() {
             label={t('containerNumber')}
             selected={idType === 'container'}
             disabled={ONLY_BL.has(line)}
-            onPress={() => setIdType('container')}
+            onPress={() => dispatch({ type: 'kindChosen', idType: 'container' })}
             testID="tracking.idContainer"
           />
         </View>
@@ -221,7 +142,7 @@ export function TrackByNumber() {
             label={t('polCountry')}
             value={country}
             options={COUNTRIES}
-            onChange={setCountry}
+            onChange={(next) => dispatch({ type: 'countryChosen', country: next })}
             testID="tracking.country"
           />
         ) : null}
@@ -231,7 +152,7 @@ export function TrackByNumber() {
         </Text>
         <TextInput
           value={number}
-          onChangeText={setNumber}
+          onChangeText={(text) => dispatch({ type: 'numberTyped', number: text })}
           editable={!busy}
           placeholder={t(idType === 'bl' ? 'numberPlaceholderBl' : 'numberPlaceholderCn')}
           placeholderTextColor={COLORS.mut}
@@ -239,17 +160,22 @@ export function TrackByNumber() {
           autoCorrect={false}
           spellCheck={false}
           returnKeyType="search"
-          onSubmitEditing={() => void runTrack()}
+          onSubmitEditing={runTrack}
           accessibilityLabel={numberCaption}
           style={[FIELD.input, busy && styles.inputBusy]}
           testID="tracking.number"
         />
 
         <View style={styles.actions}>
-          <ActionBtn label={t('detectLineBtn')} onPress={onDetect} disabled={busy} testID="tracking.detect" />
+          <ActionBtn
+            label={t('detectLineBtn')}
+            onPress={() => dispatch({ type: 'detect', lang: lang() })}
+            disabled={busy}
+            testID="tracking.detect"
+          />
           <ActionBtn
             label={busy ? t('tracking') : t('track')}
-            onPress={() => void runTrack()}
+            onPress={runTrack}
             disabled={busy || siteOnly}
             busy={busy}
             gold
@@ -271,7 +197,12 @@ export function TrackByNumber() {
           <View style={styles.history} testID="tracking.history">
             <View style={styles.historyHead}>
               <Text style={[FIELD.caption, styles.historyCaption]}>{t('trackHistory')}</Text>
-              <Pressable accessibilityRole="button" hitSlop={8} onPress={onClearHistory} testID="tracking.clearHistory">
+              <Pressable
+                accessibilityRole="button"
+                hitSlop={8}
+                onPress={() => dispatch({ type: 'clearHistory' })}
+                testID="tracking.clearHistory"
+              >
                 <Text style={styles.clear}>{t('clearHistory')}</Text>
               </Pressable>
             </View>
@@ -282,7 +213,7 @@ export function TrackByNumber() {
                   accessibilityRole="button"
                   accessibilityState={{ disabled: busy }}
                   disabled={busy}
-                  onPress={() => onChip(e)}
+                  onPress={() => dispatch({ type: 'chip', entry: e, lang: lang() })}
                   style={({ pressed }) => [styles.chip, busy && styles.half, pressed && styles.pressed]}
                   testID="tracking.recent"
                 >

@@ -1,5 +1,5 @@
 import { TrackFailure } from './client';
-import { failureText, lineRule, planDetect, planTrack } from './form';
+import { failureMessage, lineRule, planDetect, planTrack } from './form';
 
 describe('the line-change rule', () => {
   it.each<[string, 'bl' | 'container', 'bl' | 'container', string | null]>([
@@ -60,15 +60,15 @@ describe('planDetect', () => {
   });
 });
 
-describe('failureText', () => {
-  const t = (k: string) => '<' + k + '>';
-  it.each<[unknown, string]>([
-    [new TrackFailure('NETWORK', true), '<trackError>'],
-    [new TrackFailure('HTTP 502', false), 'HTTP 502'],
-    [new TrackFailure('Неизвестная морская линия.', false), 'Неизвестная морская линия.'],
-    [new TrackFailure('  ', false), '<trackError>'],
-    [new Error('boom'), '<trackError>'],
+describe('failureMessage', () => {
+  const ours = { key: 'trackError' };
+  it.each<[unknown, unknown]>([
+    [new TrackFailure('NETWORK', true), ours],
+    [new TrackFailure('HTTP 502', false), { text: 'HTTP 502' }],
+    [new TrackFailure('Неизвестная морская линия.', false), { text: 'Неизвестная морская линия.' }],
+    [new TrackFailure('  ', false), ours],
+    [new Error('boom'), ours],
   ])('%p shows %p', (err, shown) => {
-    expect(failureText(err, t)).toBe(shown);
+    expect(failureMessage(err)).toEqual(shown);
   });
 });

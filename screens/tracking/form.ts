@@ -74,7 +74,7 @@ export function planDetect(number: string): DetectPlan {
  * else the service's own message (or "HTTP " and the status); a failure
  * that says nothing gets ours too.
  */
-export function failureText(err: unknown, t: (key: DictKey) => string): string {
-  if (err instanceof TrackFailure && !err.transport && err.message.trim() !== '') return err.message;
-  return t('trackError');
+export function failureMessage(err: unknown): Message | { text: string } {
+  if (err instanceof TrackFailure && !err.transport && err.message.trim() !== '') return { text: err.message };
+  return { key: 'trackError' };
 }

@@ -1,0 +1,140 @@
+import { TrackFailure } from './client';
+import { initialForm, isBusy, trackForm, type FormEvent, type FormState, type Step } from './formState';
+import type { HistoryEntry } from './history';
+
+const RU = 'ru' as const;
+
+/** Runs events one after another from `from`; the last step, with every effect met on the way. */
+function run(from: FormState, ...events: FormEvent[]): Step {
+  let state = from;
+  const effects: Step['effects'] = [];
+  for (const e of events) {
+    const step = trackForm(state, e);
+    state = step.state;
+    effects.push(...step.effects);
+  }
+  return { state, effects };
+}
+
+const start = (): FormState => ({ ...initialForm(RU), historyRead: true });
+const onFesco = (): FormState => run(start(), { type: 'lineChosen', line: 'FESCO', lang: RU }, { type: 'numberTyped', number: ' F1 ' }).state;
+const entry = (number: string, lineKey: string, country = ''): HistoryEntry => ({ number, lineKey, idType: 'bl', country, ts: 1 });
+
+describe('the form on first show', () => {
+  test('10Cubits, a B/L, its notice, nothing running', () => {
+    const s = initialForm(RU);
+    expect([s.line, s.idType, s.notice, isBusy(s)]).toEqual(['TENCUBITS', 'bl', { key: 'onlyBlMsg', lang: 'ru' }, false]);
+  });
+});
+
+describe('a request while the form changes', () => {
+  test.each<[string, FormEvent, Partial<FormState>]>([
+    ['another line', { type: 'lineChosen', line: 'SITC', lang: RU }, { line: 'SITC', notice: null }],
+    ['a B/L-only line', { type: 'lineChosen', line: 'ALPHA', lang: RU }, { line: 'ALPHA', notice: { key: 'onlyBlMsg', lang: 'ru' } }],
+    ['another kind of number', { type: 'kindChosen', idType: 'container' }, { idType: 'container' }],
+    ['a country', { type: 'countryChosen', country: 'CHINA' }, { country: 'CHINA' }],
+  ])('%s: the change applies at once, the request runs on, and its answer names what was sent', (_, change, changed) => {
+    const sent = run(onFesco(), { type: 'track', lang: RU });
+    expect(sent.effects).toEqual([{ type: 'send', id: 1, request: { number: 'F1', line: 'FESCO', idType: 'bl', country: '' } }]);
+
+    const during = trackForm(sent.state, change);
+    expect(during.state).toMatchObject(changed);
+    expect(isBusy(during.state)).toBe(true);
+    expect(during.effects).toEqual([]);
+
+    const answered = trackForm(during.state, { type: 'answer', id: 1, result: { notFound: true }, ts: 5 });
+    expect(answered.state.result).toEqual({ notFound: true });
+    expect(isBusy(answered.state)).toBe(false);
+    const recent = { number: 'F1', lineKey: 'FESCO', idType: 'bl', country: '', ts: 5 };
+    expect(answered.state.history).toEqual([recent]);
+    expect(answered.effects).toEqual([{ type: 'saveHistory', list: [recent] }]);
+  });
+
+  test.each<[string, FormEvent]>([
+    ['Track', { type: 'track', lang: RU }],
+    ['Detect line', { type: 'detect', lang: RU }],
+    ['a chip', { type: 'chip', entry: entry('F9', 'SITC'), lang: RU }],
+    ['typing', { type: 'numberTyped', number: 'X' }],
+  ])('%s while busy does nothing', (_, event) => {
+    const busy = run(onFesco(), { type: 'track', lang: RU }).state;
+    expect(trackForm(busy, event)).toEqual({ state: busy, effects: [] });
+  });
+
+  test('an answer for another request than the one under way is not taken', () => {
+    const busy = run(onFesco(), { type: 'track', lang: RU }).state;
+    expect(trackForm(busy, { type: 'answer', id: 7, result: {}, ts: 1 }).state).toBe(busy);
+    expect(trackForm(busy, { type: 'failure', id: 7, error: new Error('x'), lang: RU }).state).toBe(busy);
+  });
+});
+
+describe('failures', () => {
+  test.each<[string, unknown, unknown]>([
+    ['no answer', new TrackFailure('NETWORK', true), { key: 'trackError', lang: 'en' }],
+    ['the service’s own words', new TrackFailure('Неизвестный номер', false), { text: 'Неизвестный номер' }],
+    ['a status without words', new TrackFailure('HTTP 502', false), { text: 'HTTP 502' }],
+  ])('%s: the error box, no result, no recent number', (_, error, shown) => {
+    const s = run(onFesco(), { type: 'track', lang: RU }, { type: 'failure', id: 1, error, lang: 'en' });
+    expect([s.state.error, s.state.result, s.state.history, isBusy(s.state)]).toEqual([shown, null, [], false]);
+    expect(s.effects.filter((e) => e.type !== 'send')).toEqual([]);
+  });
+});
+
+describe('Track', () => {
+  test.each<[string, FormEvent[], Partial<FormState>]>([
+    ['a carrier-site line only sets its notice', [{ type: 'lineChosen', line: 'MSC', lang: RU }, { type: 'numberTyped', number: 'M1' }], { notice: { key: 'onlySiteMsg', lang: 'ru' } }],
+    ['AKKON without a country asks for one', [{ type: 'lineChosen', line: 'AKKON', lang: RU }, { type: 'numberTyped', number: 'A1' }], { error: { key: 'needCountry', lang: 'ru' } }],
+    ['blanks only say nothing', [{ type: 'lineChosen', line: 'FESCO', lang: RU }, { type: 'numberTyped', number: '   ' }], { error: null, notice: null }],
+  ])('%s and sends nothing', (_, before, expected) => {
+    const s = run(start(), ...before, { type: 'track', lang: RU });
+    expect(s.state).toMatchObject(expected);
+    expect(s.effects).toEqual([]);
+  });
+});
+
+describe('Detect line', () => {
+  test('switches to a tracked line and sends with it before the switch, under the line’s own notice', () => {
+    const s = run(
+      { ...start(), line: 'FESCO', notice: null },
+      { type: 'numberTyped', number: 'MUN-1' },
+      { type: 'detect', lang: RU },
+    );
+    expect(s.effects).toEqual([{ type: 'send', id: 1, request: { number: 'MUN-1', line: 'TENCUBITS', idType: 'bl', country: '' } }]);
+    expect(s.state).toMatchObject({ line: 'TENCUBITS', idType: 'bl', notice: { key: 'onlyBlMsg', lang: 'ru' } });
+  });
+
+  test('a container-only line: its notice after the rule, no request', () => {
+    const s = run(start(), { type: 'numberTyped', number: 'SIL7' }, { type: 'detect', lang: RU });
+    expect(s.effects).toEqual([]);
+    expect(s.state).toMatchObject({ line: 'SILMAR', idType: 'container', notice: { key: 'detectedOnlyCn', name: 'Silmar Shipping', lang: 'ru' } });
+  });
+
+  test('an empty field: the error, and the notice shown before stays', () => {
+    const s = run(start(), { type: 'detect', lang: RU });
+    expect(s.state).toMatchObject({ error: { key: 'enterNumberFirst', lang: 'ru' }, notice: { key: 'onlyBlMsg', lang: 'ru' } });
+  });
+});
+
+describe('the recent numbers', () => {
+  test('a chip fills the form and sends its own values; its empty country leaves the field as it was', () => {
+    const s = run(
+      { ...start(), country: 'TURKEY' },
+      { type: 'chip', entry: { number: 'SIL1', lineKey: 'SILMAR', idType: 'container', country: '', ts: 1 }, lang: RU },
+    );
+    expect(s.effects).toEqual([{ type: 'send', id: 1, request: { number: 'SIL1', line: 'SILMAR', idType: 'container', country: '' } }]);
+    expect(s.state).toMatchObject({ number: 'SIL1', line: 'SILMAR', idType: 'container', country: 'TURKEY' });
+  });
+
+  test('an answer before the stored list is read waits for it, then goes on top of it and is stored', () => {
+    const early = run({ ...onFesco(), historyRead: false }, { type: 'track', lang: RU }, { type: 'answer', id: 1, result: {}, ts: 9 });
+    expect(early.effects.map((e) => e.type)).toEqual(['send']);
+    const read = trackForm(early.state, { type: 'historyRead', list: [entry('F1', 'FESCO'), entry('F2', 'FESCO')] });
+    expect(read.state.history.map((e) => [e.number, e.ts])).toEqual([['F1', 9], ['F2', 1]]);
+    expect(read.effects).toEqual([{ type: 'saveHistory', list: read.state.history }]);
+  });
+
+  test('a clear before the stored list is read wins over it', () => {
+    const cleared = run(initialForm(RU), { type: 'clearHistory' }, { type: 'historyRead', list: [entry('F1', 'FESCO')] });
+    expect(cleared.state.history).toEqual([]);
+    expect(cleared.effects).toEqual([{ type: 'clearHistory' }]);
+  });
+});

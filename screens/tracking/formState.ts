@@ -1,0 +1,199 @@
+// The tracking form as one state and the events that change it. `trackForm`
+// is a plain function: it returns the next state and, as data, what the view
+// must do about it — the request to send, the recent numbers to store — so
+// that the order of the rules is written once, here, and tested without a
+// screen.
+import type { Obj } from '../../data/fields';
+import type { DictKey, Lang } from '../../i18n';
+import type { IdType, TrackRequest } from './client';
+import { failureMessage, lineRule, planDetect, planTrack, type Message } from './form';
+import { addHistory, type HistoryEntry } from './history';
+
+/**
+ * A text of a message box, finished in the language of the moment it was
+ * set: a dictionary key in that language, or the service's own words.
+ */
+export type Shown = { key: DictKey; name?: string; lang: Lang } | { text: string };
+
+export interface FormState {
+  line: string;
+  idType: IdType;
+  number: string;
+  /** A name of COUNTRIES, or "". */
+  country: string;
+  /** The request under way: the form is busy while there is one. */
+  sent: (Required<TrackRequest> & { id: number }) | null;
+  /** The id the next request takes. */
+  nextId: number;
+  result: Obj | null;
+  notice: Shown | null;
+  error: Shown | null;
+  /** The recent numbers, newest first. */
+  history: HistoryEntry[];
+  /** The stored list has been read, or cleared before it came: what the store holds no longer counts. */
+  historyRead: boolean;
+}
+
+export const FIRST_LINE = 'TENCUBITS';
+
+export function initialForm(lang: Lang): FormState {
+  const first = lineRule(FIRST_LINE, 'bl');
+  return {
+    line: FIRST_LINE,
+    idType: first.idType,
+    number: '',
+    country: '',
+    sent: null,
+    nextId: 1,
+    result: null,
+    notice: shown(first.notice, lang),
+    error: null,
+    history: [],
+    historyRead: false,
+  };
+}
+
+export const isBusy = (s: FormState): boolean => s.sent !== null;
+
+type Values = { number: string; line: string; idType: IdType; country: string };
+
+export type FormEvent =
+  | { type: 'lineChosen'; line: string; lang: Lang }
+  | { type: 'kindChosen'; idType: IdType }
+  | { type: 'countryChosen'; country: string }
+  | { type: 'numberTyped'; number: string }
+  /** Track, from its button or the keyboard. */
+  | { type: 'track'; lang: Lang }
+  | { type: 'detect'; lang: Lang }
+  | { type: 'chip'; entry: HistoryEntry; lang: Lang }
+  | { type: 'answer'; id: number; result: Obj; ts: number }
+  | { type: 'failure'; id: number; error: unknown; lang: Lang }
+  | { type: 'historyRead'; list: HistoryEntry[] }
+  | { type: 'clearHistory' };
+
+export type Effect =
+  | { type: 'send'; id: number; request: Required<TrackRequest> }
+  | { type: 'saveHistory'; list: HistoryEntry[] }
+  | { type: 'clearHistory' };
+
+export interface Step {
+  state: FormState;
+  effects: Effect[];
+}
+
+function shown(m: Message | null, lang: Lang): Shown | null {
+  return m ? { key: m.key, name: m.name, lang } : null;
+}
+
+/** The line-change rule, for a line other than the chosen one: it leaves a request under way as it is. */
+function changeLine(s: FormState, line: string, kind: IdType, lang: Lang): FormState {
+  if (line === s.line) return s;
+  const rule = lineRule(line, kind);
+  return { ...s, line, idType: rule.idType, result: null, error: null, notice: shown(rule.notice, lang) };
+}
+
+/** Track with the form's values, some of them given by Detect line or a chip. */
+function track(s: FormState, given: Partial<Values>, lang: Lang): Step {
+  if (isBusy(s)) return { state: s, effects: [] };
+  const plan = planTrack({
+    number: given.number ?? s.number,
+    line: given.line ?? s.line,
+    idType: given.idType ?? s.idType,
+    country: given.country ?? s.country,
+  });
+  switch (plan.kind) {
+    case 'siteOnly':
+      return { state: { ...s, notice: shown({ key: 'onlySiteMsg' }, lang) }, effects: [] };
+    case 'none':
+      return { state: s, effects: [] };
+    case 'needCountry':
+      return { state: { ...s, error: shown({ key: 'needCountry' }, lang) }, effects: [] };
+    case 'send': {
+      const id = s.nextId;
+      return {
+        state: { ...s, sent: { ...plan.request, id }, nextId: id + 1, error: null, notice: null, result: null },
+        effects: [{ type: 'send', id, request: plan.request }],
+      };
+    }
+  }
+}
+
+/** The error box's text for a failed request: the service's own words, else ours. */
+function failureShown(err: unknown, lang: Lang): Shown {
+  const m = failureMessage(err);
+  return 'text' in m ? m : { ...m, lang };
+}
+
+const still = (s: FormState): Step => ({ state: s, effects: [] });
+
+export function trackForm(s: FormState, e: FormEvent): Step {
+  switch (e.type) {
+    case 'lineChosen':
+      return still(changeLine(s, e.line, s.idType, e.lang));
+    case 'kindChosen':
+      return still(e.idType === s.idType ? s : { ...s, idType: e.idType });
+    case 'countryChosen':
+      return still(e.country === s.country ? s : { ...s, country: e.country });
+    case 'numberTyped':
+      return still(isBusy(s) ? s : { ...s, number: e.number });
+    case 'track':
+      return track(s, {}, e.lang);
+
+    case 'detect': {
+      if (isBusy(s)) return still(s);
+      const plan = planDetect(s.number);
+      const cleared: FormState = { ...s, result: null, error: null };
+      switch (plan.kind) {
+        case 'error':
+          return still({ ...cleared, error: shown(plan.message, e.lang) });
+        case 'notice':
+          return still({ ...cleared, notice: shown(plan.message, e.lang) });
+        case 'switch': {
+          // The request starts with the detected line before the form switches to it.
+          const sent = plan.track ? track(cleared, { line: plan.line, idType: 'bl' }, e.lang) : still(cleared);
+          const switched = { ...changeLine(sent.state, plan.line, plan.idType, e.lang), idType: plan.idType };
+          // Set after the line's own rule, so the rule's notice never replaces it.
+          const next = plan.notice ? { ...switched, notice: shown(plan.notice, e.lang) } : switched;
+          return { state: next, effects: sent.effects };
+        }
+      }
+      return still(s);
+    }
+
+    case 'chip': {
+      if (isBusy(s)) return still(s);
+      const { entry } = e;
+      const filled: FormState = { ...s, number: entry.number, country: entry.country !== '' ? entry.country : s.country };
+      const sent = track(filled, { number: entry.number, line: entry.lineKey, idType: entry.idType, country: entry.country }, e.lang);
+      const switched = changeLine(sent.state, entry.lineKey, entry.idType, e.lang);
+      return { state: { ...switched, idType: lineRule(entry.lineKey, entry.idType).idType }, effects: sent.effects };
+    }
+
+    case 'answer': {
+      if (s.sent === null || s.sent.id !== e.id) return still(s);
+      // The entry names what was sent, whatever the form has been changed to since.
+      const { number, line, idType, country } = s.sent;
+      const history = addHistory(s.history, { number, lineKey: line, idType, country, ts: e.ts });
+      const next: FormState = { ...s, sent: null, result: e.result, history };
+      // Before the stored list is in, the addition waits for it (see historyRead).
+      return { state: next, effects: s.historyRead ? [{ type: 'saveHistory', list: history }] : [] };
+    }
+
+    case 'failure':
+      if (s.sent === null || s.sent.id !== e.id) return still(s);
+      return still({ ...s, sent: null, error: failureShown(e.error, e.lang) });
+
+    case 'historyRead': {
+      if (s.historyRead) return still(s);
+      // Additions made meanwhile go on top of the stored list, oldest first.
+      const history = s.history.reduceRight((list, entry) => addHistory(list, entry), e.list);
+      return {
+        state: { ...s, history, historyRead: true },
+        effects: s.history.length > 0 ? [{ type: 'saveHistory', list: history }] : [],
+      };
+    }
+
+    case 'clearHistory':
+      return { state: { ...s, history: [], historyRead: true }, effects: [{ type: 'clearHistory' }] };
+  }
+}
