@@ -17,3 +17,6 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// Failures the app handles by itself go nowhere in tests, unless a test listens for them.
+require('./data/report').setReportSink(() => {});

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { CONFIG } from '../config';
+import { report } from '../data/report';
 import { readStoredNow } from '../ui/storeNow';
 import { post, postLogin } from './api';
 import { authError, serviceRecord } from './protocol';
@@ -36,8 +37,9 @@ export const AuthContext = createContext<Auth>(OUTSIDE);
 async function quietly(work: () => Promise<unknown>): Promise<void> {
   try {
     await work();
-  } catch {
+  } catch (e) {
     // Store failures are lost: the session then lasts for this run only.
+    report(e, 'session.store');
   }
 }
 
@@ -52,7 +54,8 @@ async function restoreSession(): Promise<SessionRecord | null> {
   let stored: string | null;
   try {
     stored = await AsyncStorage.getItem(USER_KEY);
-  } catch {
+  } catch (e) {
+    report(e, 'session.read');
     return null;
   }
   const parsed = parseUser(stored);
@@ -64,14 +67,16 @@ async function restoreSession(): Promise<SessionRecord | null> {
     try {
       await writeToken(legacy);
       await quietly(() => AsyncStorage.setItem(USER_KEY, userJson(record)));
-    } catch {
+    } catch (e) {
       // Left where it was; the next start tries again.
+      report(e, 'session.move');
     }
   }
   let token: string | null = null;
   try {
     token = await readToken();
-  } catch {
+  } catch (e) {
+    report(e, 'session.token');
     token = null;
   }
   const found = nonEmptyText(token) ? token : legacy;

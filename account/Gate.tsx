@@ -1,6 +1,8 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { COLORS } from '../theme';
+// Not the kit's index: the sign-in screen of a first visit needs only this piece of it.
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { useAuth } from './AuthProvider';
 import { LoginScreen } from './LoginScreen';
 
@@ -18,7 +20,13 @@ export function Gate({ children }: { children: React.ReactNode }) {
       </View>
     );
   }
-  return user ? <>{children}</> : <LoginScreen gate />;
+  if (user) return <>{children}</>;
+  // A failure to draw the form leaves a way to try again rather than a blank app.
+  return (
+    <ErrorBoundary where="sign-in">
+      <LoginScreen gate />
+    </ErrorBoundary>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -4,7 +4,7 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import React, { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useI18n } from '../i18n';
-import { LoadingView } from '../ui';
+import { ErrorBoundary, LoadingView } from '../ui';
 import { COLORS, SERIF } from '../theme';
 export { NAV_THEME } from './navTheme';
 import type { LinesStackParams, MoreStackParams, TabParams } from './routes';
@@ -29,18 +29,27 @@ const STACK_LOOK: NativeStackNavigationOptions = {
 };
 
 /**
- * Around every screen below its header: the page's main landmark, and the
- * loading view while a screen's code is still on its way.
+ * Around every screen below its header: the page's main landmark, a
+ * boundary that keeps a failure to draw inside the screen (its header, the
+ * way back and the other tabs stay), and the loading view while a screen's
+ * code is still on its way.
  */
-function ScreenFrame({ children }: { children: React.ReactNode }) {
+function ScreenFrame({ name, children }: { name: string; children: React.ReactNode }) {
   return (
     <View role="main" style={styles.main}>
-      <Suspense fallback={<LoadingView />}>{children}</Suspense>
+      <ErrorBoundary where={'screen ' + name}>
+        <Suspense fallback={<LoadingView />}>{children}</Suspense>
+      </ErrorBoundary>
     </View>
   );
 }
 
-const screenLayout = ({ children }: { children: React.ReactElement }) => <ScreenFrame>{children}</ScreenFrame>;
+type Layout = { route: { name: string }; children: React.ReactElement };
+
+const screenLayout = ({ route, children }: Layout) => <ScreenFrame name={route.name}>{children}</ScreenFrame>;
+
+/** Around each tab, its stack included: a failure of the tab's navigator leaves the other tabs working. */
+const tabLayout = ({ route, children }: Layout) => <ErrorBoundary where={'tab ' + route.name}>{children}</ErrorBoundary>;
 
 const Lines = createNativeStackNavigator<LinesStackParams>();
 
@@ -105,7 +114,7 @@ export function Tabs() {
   const { t } = useI18n();
   // `title` is the tab's label and the page title; `headerTitle` the header's.
   return (
-    <Tab.Navigator screenOptions={TAB_LOOK}>
+    <Tab.Navigator screenOptions={TAB_LOOK} screenLayout={tabLayout}>
       <Tab.Screen
         name="Services"
         component={Screens.ServicesScreen}

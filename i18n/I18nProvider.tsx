@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { readStoredNow } from '../ui/storeNow';
 import { plural } from '../data/format';
+import { report } from '../data/report';
 import { DICT, RU_COUNTED, type CountedKey, type DictKey } from './dict';
 
 export type Lang = 'ru' | 'en';
@@ -73,7 +74,8 @@ async function readLang(): Promise<Lang | null> {
   try {
     const stored = await AsyncStorage.getItem(LANG_KEY);
     return stored === 'en' || stored === 'ru' ? stored : null;
-  } catch {
+  } catch (e) {
+    report(e, 'lang.read');
     return null;
   }
 }
@@ -88,8 +90,9 @@ function readLangNow(): Lang | null | undefined {
 async function writeLang(lang: Lang): Promise<void> {
   try {
     await AsyncStorage.setItem(LANG_KEY, lang);
-  } catch {
+  } catch (e) {
     // the choice lasts until the app ends
+    report(e, 'lang.write');
   }
 }
 

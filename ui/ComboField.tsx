@@ -15,6 +15,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { report } from '../data/report';
 import { useI18n } from '../i18n';
 import { COLORS, RADII, SERIF } from '../theme';
 import { CloseButton } from './CloseButton';
@@ -66,8 +67,9 @@ export function ComboField({ label, value, onChange, options, getOptions, placeh
       try {
         const got = getRef.current?.();
         if (Array.isArray(got)) next = got;
-      } catch {
+      } catch (e) {
         // A broken table leaves the sheet with its "all" row rather than taking the screen down.
+        report(e, 'combo.options');
       }
       setComputed(next);
     });

@@ -1,6 +1,7 @@
 // Phones show the system's own alert dialog; the web has none that works
 // (`Alert.alert` does nothing there), so dialog.web.tsx draws one itself.
 import { Alert } from 'react-native';
+import { report } from '../data/report';
 
 export type DialogButton = {
   text: string;
@@ -15,7 +16,12 @@ export type DialogButton = {
  */
 export function showAlert(title: string, message?: string, buttons?: readonly DialogButton[]): void {
   const list = buttons && buttons.length > 0 ? buttons.map((b) => ({ ...b })) : undefined;
-  Alert.alert(title, message, list);
+  try {
+    Alert.alert(title, message, list);
+  } catch (e) {
+    // The question goes unasked; the screen that asked it goes on.
+    report(e, 'dialog');
+  }
 }
 
 /** Draws the dialogs on platforms without a system dialog; nothing here. */

@@ -3,6 +3,7 @@
 // root, draws the first of them as a card in the app's theme.
 import React, { useSyncExternalStore } from 'react';
 import type { DialogButton } from './dialog';
+import { report } from '../data/report';
 // Drawn only once a dialog shows: the modal and its styles stay out of the start.
 import { DialogCard, type DialogEntry as Entry } from './DialogCard';
 
@@ -49,7 +50,12 @@ function browserDialog(entry: Entry): void {
 export function showAlert(title: string, message?: string, buttons?: readonly DialogButton[]): void {
   const entry: Entry = { title, message, buttons: buttons && buttons.length > 0 ? [...buttons] : ACKNOWLEDGE };
   if (listeners.size === 0) {
-    browserDialog(entry);
+    try {
+      browserDialog(entry);
+    } catch (e) {
+      // A page that blocks its dialogs: the question goes unasked, the screen goes on.
+      report(e, 'dialog');
+    }
     return;
   }
   queue = [...queue, entry];

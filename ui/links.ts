@@ -1,4 +1,5 @@
 import { Linking } from 'react-native';
+import { report } from '../data/report';
 
 // Links come from datasets, feeds and the version document, all published
 // outside the app. Only these schemes may leave it: web pages, mail, phone
@@ -100,7 +101,8 @@ export async function openLink(url: unknown): Promise<boolean> {
   try {
     await Linking.openURL(safe);
     return true;
-  } catch {
+  } catch (e) {
+    report(e, 'link');
     return false;
   }
 }

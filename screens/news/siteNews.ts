@@ -48,8 +48,9 @@ export async function readStoredSiteNews(): Promise<SiteNewsItem[] | undefined> 
 export async function storeSiteNews(items: readonly SiteNewsItem[]): Promise<void> {
   try {
     await AsyncStorage.setItem(SITE_NEWS_KEY, JSON.stringify(items));
-  } catch {
+  } catch (e) {
     // The older copy, or none, stays.
+    report(e, 'sitenews.store');
   }
 }
 

@@ -3,6 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { TRACK_HISTORY_KEY } from '../../account/session';
 import { isObj } from '../../data/fields';
+import { report } from '../../data/report';
 import type { IdType } from './client';
 import { lineLabel, TRACK_LINES } from './tables';
 
@@ -71,7 +72,8 @@ export const entryLine = (e: HistoryEntry): string => lineLabel(e.lineKey);
 export async function loadHistory(): Promise<HistoryEntry[]> {
   try {
     return readHistory(await AsyncStorage.getItem(HISTORY_KEY));
-  } catch {
+  } catch (e) {
+    report(e, 'history.read');
     return [];
   }
 }
@@ -79,15 +81,15 @@ export async function loadHistory(): Promise<HistoryEntry[]> {
 export async function saveHistory(list: readonly HistoryEntry[]): Promise<void> {
   try {
     await AsyncStorage.setItem(HISTORY_KEY, JSON.stringify(list));
-  } catch {
-    // lost
+  } catch (e) {
+    report(e, 'history.write');
   }
 }
 
 export async function clearStoredHistory(): Promise<void> {
   try {
     await AsyncStorage.removeItem(HISTORY_KEY);
-  } catch {
-    // lost
+  } catch (e) {
+    report(e, 'history.clear');
   }
 }
