@@ -4,7 +4,7 @@
 // found or ends the scan, which keeps the work linear in the length of the
 // text, hostile input included (an unclosed "<item", thousands of
 // "<![CDATA[", tags without ">"). No regular expression here can backtrack.
-import { decodeHTMLStrict } from 'entities';
+import { decodeHTMLStrict } from 'entities/decode';
 import { feedTime } from './feedDate';
 
 /** One entry of the feed, cleaned to plain text. */

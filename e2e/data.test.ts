@@ -1,0 +1,27 @@
+import { expect, test } from '@playwright/test';
+import { openAsMember } from './helpers';
+
+test('datasets that never answer end in the error view once their time limit is up; a retry with the network back shows the data', async ({ page }) => {
+  await page.clock.install();
+  // Held: the service takes the request and never answers it.
+  let held = true;
+  await page.route('**/quaynex/website/services.json', async (route) => {
+    if (!held) await route.continue();
+  });
+
+  await openAsMember(page);
+  await expect(page.getByTestId('loading')).toBeVisible();
+  await page.clock.fastForward(20_000);
+  await expect(page.getByTestId('loading')).toBeVisible();
+  await expect(page.getByTestId('error')).toHaveCount(0);
+
+  // Past the datasets' 30 seconds.
+  await page.clock.fastForward(11_000);
+  await expect(page.getByTestId('error')).toBeVisible();
+  await expect(page.getByText('Не удалось загрузить данные. Проверьте подключение к интернету.')).toBeVisible();
+
+  held = false;
+  await page.getByRole('button', { name: 'Повторить' }).click();
+  await expect(page.getByTestId('services.counts')).toContainText('Найдено сервисов');
+  await expect(page.getByTestId('error')).toHaveCount(0);
+});
