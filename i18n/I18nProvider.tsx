@@ -1,9 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { readStoredNow } from '../ui/storeNow';
-import { plural } from '../data/format';
 import { report } from '../data/report';
-import { DICT, RU_COUNTED, type CountedKey, type DictKey } from './dict';
+import { DICT, type DictKey } from './dict';
 
 export type Lang = 'ru' | 'en';
 export type Params = Record<string, string | number>;
@@ -49,13 +48,6 @@ export function translate(lang: Lang, key: DictKey, params?: Params): string {
   const own = Object.prototype.hasOwnProperty.call(DICT, lang) ? textOf(DICT[lang], key) : '';
   const text = own || textOf(DICT.ru, key) || key;
   return fill(text, params);
-}
-
-/** The text of a key that stands after the number `n`: in Russian the form that agrees with `n`. */
-export function counted(lang: Lang, key: CountedKey, n: number): string {
-  if (lang !== 'ru') return translate(lang, key);
-  const [one, few, many] = RU_COUNTED[key];
-  return plural(n, one, few, many);
 }
 
 type I18n = { lang: Lang; t: TFn; setLang: (lang: Lang) => void };

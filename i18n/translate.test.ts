@@ -1,5 +1,6 @@
 import { DICT, RU_COUNTED, type DictKey } from './dict';
-import { counted, fill, translate, type Lang } from './I18nProvider';
+import { counted } from './counted';
+import { fill, translate, type Lang } from './I18nProvider';
 
 afterEach(() => {
   jest.restoreAllMocks();

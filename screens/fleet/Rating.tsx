@@ -1,7 +1,8 @@
 import React, { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { fmtNum, type RatingRow, type Ratings } from '../../data';
-import { counted, useI18n } from '../../i18n';
+import { useI18n } from '../../i18n';
+import { counted } from '../../i18n/counted';
 import { COLORS, S } from '../../theme';
 import { Segments, Stat } from '../../ui';
 import { barScale, barShare, rankLines, ratingValue, type RatingMeasure } from './rating';

@@ -1,6 +1,7 @@
 // The rating of the lines by fleet size.
 import { fmtNum, type RatingRow } from '../../data';
-import { counted, type Lang } from '../../i18n';
+import type { Lang } from '../../i18n';
+import { counted } from '../../i18n/counted';
 
 export type RatingMeasure = 'teu' | 'vessels' | 'dwt';
 

@@ -1,7 +1,8 @@
 // What a vessel card shows: the fact tiles and the current passage. A tile
 // stands only for a value that is there; a zero is a value.
 import { fmtNum, type FleetRow, type Measure } from '../../data';
-import { counted, type Lang, type TFn } from '../../i18n';
+import type { Lang, TFn } from '../../i18n';
+import { counted } from '../../i18n/counted';
 
 export interface VesselFact {
   label: string;

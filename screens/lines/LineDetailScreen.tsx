@@ -16,7 +16,8 @@ import {
   type LineVessel,
   type Voyage,
 } from '../../data';
-import { counted, useI18n } from '../../i18n';
+import { useI18n } from '../../i18n';
+import { counted } from '../../i18n/counted';
 import { COLORS, SERIF, S } from '../../theme';
 import { Card, Chip, DataView, ErrorView, Fact, Flag, H2, Sid, Stat, headingProps, openLink, siteUrl } from '../../ui';
 import { LineLogo } from './LineLogo';
