@@ -63,12 +63,6 @@ export function isoDate(d: Date): string {
   return d.getFullYear() + '-' + pad2(d.getMonth() + 1) + '-' + pad2(d.getDate());
 }
 
-/** A moment as the phone's local date and time, DD.MM.YYYY HH:MM. */
-export function localStamp(ms: number): string {
-  const d = new Date(ms);
-  return pad2(d.getDate()) + '.' + pad2(d.getMonth() + 1) + '.' + d.getFullYear() + ' ' + pad2(d.getHours()) + ':' + pad2(d.getMinutes());
-}
-
 /** Today's local date as YYYY-MM-DD. */
 export function todayIso(): string {
   return isoDate(new Date());

@@ -12,7 +12,8 @@ const KEYS_IN_USE: readonly DictKey[] = [
   'linesCount', 'basin', 'imo', 'dwt', 'fleetTitle', 'fleetTab', 'ratingTab', 'dynamicsTab', 'noticesTab', 'newsTab',
   'profile', 'loggedAs', 'statVessels', 'statTeu', 'contacts', 'siteNewsTitle', 'callsTitle', 'loginTitle',
   // UI kit
-  'loadError', 'retry', 'reset', 'search', 'all', 'select', 'clearValue', 'staleCopy', 'staleCopyUndated', 'crashText',
+  'loadError', 'retry', 'reset', 'search', 'all', 'select', 'clearValue', 'ageJustNow', 'ageMinutes',
+  'ageHours', 'ageDate', 'ageOffline', 'ageOfflineUndated', 'crashText',
   'tryAgain',
   // Services
   'countryFrom', 'countryTo', 'serviceType', 'viaPorts', 'servicesFound',

@@ -7,6 +7,7 @@ import { DataView } from './DataView';
 
 const reload = jest.fn();
 const AT = new Date(2025, 2, 5, 9, 7).getTime();
+const THIS_YEAR = new Date().getFullYear() === 2025;
 
 function show(state: DataState<'linesUrl'>) {
   render(
@@ -32,8 +33,8 @@ describe('DataView', () => {
 
   test.each<[string, boolean, number | null, string | null]>([
     ['a fresh copy: the content alone', false, AT, null],
-    ['a stale copy: the content under a line with its age', true, AT, 'Нет связи: показаны данные от 05.03.2025 09:07.'],
-    ['a stale copy of unknown age', true, null, 'Нет связи: показаны сохранённые ранее данные.'],
+    ['a stale copy: the content under a line with its age', true, AT, `Нет сети — данные от 05.03${THIS_YEAR ? '' : '.2025'} 09:07`],
+    ['a stale copy of unknown age', true, null, 'Нет сети — показаны сохранённые ранее данные'],
   ])('%s', (_, stale, savedAt, note) => {
     show({ status: 'ready', data: { linesUrl: 'L' }, savedAt, stale, reload });
     expect(screen.getByText('content L')).toBeOnTheScreen();

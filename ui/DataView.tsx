@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { DatasetKey } from '../config';
-import { localStamp } from '../data/format';
+import { dataAge } from '../data/age';
 import type { DataState, ReadyData } from '../data/useData';
 import { useI18n } from '../i18n';
 import { COLORS, S } from '../theme';
@@ -32,11 +32,13 @@ export function DataView<K extends DatasetKey>({ state, children }: Props<K>) {
 }
 
 function StaleNote({ savedAt }: { savedAt: number | null }) {
-  const { t } = useI18n();
-  const text = savedAt === null ? t('staleCopyUndated') : t('staleCopy', { when: localStamp(savedAt) });
+  const { t, lang } = useI18n();
+  const age = dataAge(savedAt, { now: Date.now(), stale: true, lang });
+  // The offline line names a fixed moment: it does not tick.
+  const text = age ? t(age.key, age.params) : t('ageOfflineUndated');
   return (
     <View style={styles.note} role="status" testID="data.stale">
-      <Ionicons name="cloud-offline-outline" size={16} color={COLORS.mut} />
+      <Ionicons name="cloud-offline-outline" size={16} color={COLORS.gold} />
       <Text style={styles.noteText}>{text}</Text>
     </View>
   );
@@ -50,9 +52,9 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: S.screenPad,
     paddingVertical: 8,
-    backgroundColor: COLORS.p2,
+    backgroundColor: COLORS.goldSoft,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLORS.line,
   },
-  noteText: { flex: 1, color: COLORS.mut, fontSize: 12.5, lineHeight: 17 },
+  noteText: { flex: 1, color: COLORS.gold, fontSize: 12.5, lineHeight: 17 },
 });
