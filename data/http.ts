@@ -48,11 +48,6 @@ export class HttpFailure extends Error {
   }
 }
 
-/** Whether a failure means that no answer came at all: no connection, or none in time. */
-export function isTransport(e: unknown): boolean {
-  return e instanceof HttpFailure && (e.kind === 'network' || e.kind === 'timeout');
-}
-
 export interface RequestOptions {
   kind: RequestKind;
   method?: 'GET' | 'POST';

@@ -40,7 +40,7 @@ function asError(e: unknown): Error {
 }
 
 /** The documents of one run, in the list's order, as the screen gets them. */
-export function combine<K extends DatasetKey>(keys: readonly K[], copies: readonly Copy[]): Settled<K> {
+function combine<K extends DatasetKey>(keys: readonly K[], copies: readonly Copy[]): Settled<K> {
   const data = {} as Record<K, unknown>;
   let savedAt: number | null = Infinity;
   let stale = false;
