@@ -1,12 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Linking } from 'react-native';
 import { CONFIG } from '../../config';
 import { readCalls } from '../../data';
-import { flush, mockNet, ok } from '../../data/__fixtures__/net';
-import { clearMemoryCache } from '../../data/loader';
-import { I18nProvider, translate, type Lang } from '../../i18n';
+import { translate, type Lang } from '../../i18n';
+import { json, net, opened, renderScreen, settle } from '../../test/renderScreen';
 import { CallCard } from './CallCard';
 import { CallsScreen } from './CallsScreen';
 
@@ -18,24 +15,6 @@ const stamp = (d: Date) =>
   `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}`;
 const ago = (hours: number) => stamp(new Date(NOW - hours * HOUR));
 const dayAt = (days: number, hh = 9) => stamp(new Date(2026, 4, 1 + days, hh, 0));
-
-let net: ReturnType<typeof mockNet>;
-let openSpy: jest.SpyInstance;
-
-beforeEach(async () => {
-  clearMemoryCache();
-  await AsyncStorage.clear();
-  net = mockNet();
-  jest.spyOn(Date, 'now').mockReturnValue(NOW);
-  openSpy = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-});
-
-afterEach(async () => {
-  // The list draws its later cells on a timer: let it run inside act before the next test.
-  await act(() => new Promise((r) => setTimeout(r, 50)));
-  cleanup();
-  jest.restoreAllMocks();
-});
 
 const SOURCES = {
   vmtp: { port: 'VVO', name: 'ВМТП', ok: true, updated: '01.05.2026 11:20', url: 'https://example.com/vmtp' },
@@ -64,32 +43,21 @@ function dataset() {
   };
 }
 
-async function open(doc: unknown = dataset(), lang: Lang = 'ru') {
-  if (lang !== 'ru') await AsyncStorage.setItem('qn.lang', lang);
-  net.replies.set(CONFIG.callsUrl, ok(doc));
-  render(
-    <I18nProvider>
-      <CallsScreen />
-    </I18nProvider>,
-  );
-  await act(flush);
-}
+const open = (doc: unknown = dataset(), lang?: Lang) =>
+  renderScreen(<CallsScreen />, { datasets: { callsUrl: doc }, lang, now: NOW });
 
 const vessels = () => screen.queryAllByTestId('calls.card').map((c) => within(c).getAllByText(/./)[0].props.children);
 const headings = () => screen.queryAllByTestId('calls.day').map((d) => within(d).getAllByText(/./).map((x) => x.props.children).join(' | '));
 const count = () => screen.getByTestId('calls.count');
 /** The number of matching calls the bar shows. */
 const found = () => Number(screen.getByTestId('calls.found').props.children);
-/** The list draws its later cells a moment after the first ones. */
-const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
-
 async function choose(field: string, row: 'all' | string, index = 0) {
   fireEvent.press(screen.getByTestId(`calls.${field}.field`));
-  await act(flush);
+  await settle();
   const sheet = screen.getByTestId(`calls.${field}.sheet`);
   if (row === 'all') fireEvent.press(within(sheet).getByTestId(`calls.${field}.all`));
   else fireEvent.press(within(sheet).getAllByText(row)[index]);
-  await act(flush);
+  await settle();
 }
 
 describe('CallsScreen', () => {
@@ -166,9 +134,9 @@ describe('CallsScreen', () => {
     expect(screen.getByTestId('calls.source.pkt')).toHaveTextContent('ПКТне отвечает, данные от 28.04.2026 08:00');
     expect(screen.getByTestId('calls.source.vsk')).toHaveTextContent('ВСКне отвечает, данных нет');
     fireEvent.press(screen.getByTestId('calls.source.vmtp'));
-    expect(openSpy).toHaveBeenCalledWith('https://example.com/vmtp');
+    expect(opened()).toEqual(['https://example.com/vmtp']);
     fireEvent.press(screen.getByTestId('calls.source.vsk'));
-    expect(openSpy).toHaveBeenCalledTimes(1);
+    expect(opened()).toHaveLength(1);
   });
 
   test('in English: headings, chips and the button', async () => {
@@ -191,21 +159,18 @@ describe('CallsScreen', () => {
   });
 
   test('a failed load shows the error view, and the retry loads again', async () => {
-    render(
-      <I18nProvider>
-        <CallsScreen />
-      </I18nProvider>,
-    );
-    await act(flush);
+    await renderScreen(<CallsScreen />, { now: NOW });
     expect(screen.getByTestId('error')).toBeTruthy();
-    net.replies.set(CONFIG.callsUrl, ok(dataset()));
+    net.on(CONFIG.callsUrl, json(dataset()));
     fireEvent.press(screen.getByTestId('error.retry'));
-    await act(flush);
+    await settle();
     expect(found()).toBe(8);
   });
 });
 
 describe('CallCard', () => {
+  // A card reads its status against the phone's clock.
+  beforeEach(() => jest.setSystemTime(NOW));
   const t = (key: Parameters<typeof translate>[1]) => translate('ru', key);
   const card = (fields: Record<string, unknown>) => {
     render(<CallCard call={readCalls({ calls: [fields] }).calls[0]} t={t} />);

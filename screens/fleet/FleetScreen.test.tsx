@@ -1,27 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Linking } from 'react-native';
 import { CONFIG } from '../../config';
-import { mockNet, ok } from '../../data/__fixtures__/net';
-import { clearMemoryCache } from '../../data/loader';
-import { I18nProvider } from '../../i18n';
+import { json, net, opened, renderScreen, settle } from '../../test/renderScreen';
 import { FleetScreen } from './FleetScreen';
-
-let net: ReturnType<typeof mockNet>;
-const openSpy = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-
-beforeEach(async () => {
-  clearMemoryCache();
-  await AsyncStorage.clear();
-  openSpy.mockClear();
-  net = mockNet();
-});
-
-/** Lets the loads complete and the list draw its later cells on its timer, inside act. */
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 50)));
-
-afterEach(settle);
 
 // 60 vessels of FESCO in the Far East, then one Baltic feeder with a short row.
 function fleet() {
@@ -48,17 +29,10 @@ const RATINGS = {
 
 const LINKS = { 'maria star': 'https://mt.example/maria', 'FESCO VESSEL 0': 'javascript:alert(1)' };
 
-async function open(docs: { fleet?: unknown; ratings?: unknown; links?: unknown } = {}) {
-  net.replies.set(CONFIG.fleetUrl, ok(docs.fleet ?? fleet()));
-  net.replies.set(CONFIG.ratingsUrl, ok(docs.ratings ?? RATINGS));
-  net.replies.set(CONFIG.vesselLinksUrl, ok(docs.links ?? LINKS));
-  render(
-    <I18nProvider>
-      <FleetScreen />
-    </I18nProvider>,
-  );
-  await settle();
-}
+const open = (docs: { fleet?: unknown; ratings?: unknown; links?: unknown } = {}) =>
+  renderScreen(<FleetScreen />, {
+    datasets: { fleetUrl: docs.fleet ?? fleet(), ratingsUrl: docs.ratings ?? RATINGS, vesselLinksUrl: docs.links ?? LINKS },
+  });
 
 const count = () => screen.getByTestId('fleet.count');
 const more = () => screen.queryByTestId('fleet.more');
@@ -103,7 +77,7 @@ describe('FleetScreen vessels', () => {
     expect(screen.queryByTestId('fleet.passage')).toBeNull();
     expect(screen.queryByTestId('fleet.vesselFinder')).toBeNull();
     fireEvent.press(screen.getByTestId('fleet.marineTraffic'));
-    expect(openSpy).toHaveBeenCalledWith('https://mt.example/maria');
+    expect(opened()).toContain('https://mt.example/maria');
   });
 
   test('a full card: line and service, passage with a dash for the missing port, VesselFinder link', async () => {
@@ -120,9 +94,9 @@ describe('FleetScreen vessels', () => {
     expect(within(card).getByText('—')).toBeOnTheScreen();
     // The dataset's MarineTraffic address for this vessel is a script: the button opens nothing.
     fireEvent.press(screen.getByTestId('fleet.marineTraffic'));
-    expect(openSpy).not.toHaveBeenCalled();
+    expect(opened()).toEqual([]);
     fireEvent.press(screen.getByTestId('fleet.vesselFinder'));
-    expect(openSpy).toHaveBeenCalledWith('https://vf.example/0');
+    expect(opened()).toContain('https://vf.example/0');
   });
 
   test('a basin narrows the list but not the type options; leaving the section forgets the filters', async () => {
@@ -197,16 +171,9 @@ describe('FleetScreen rating and dynamics', () => {
   });
 
   test('a failed dataset shows the error view; the retry loads all three', async () => {
-    net.replies.set(CONFIG.fleetUrl, ok(fleet()));
-    net.replies.set(CONFIG.vesselLinksUrl, ok(LINKS));
-    render(
-      <I18nProvider>
-        <FleetScreen />
-      </I18nProvider>,
-    );
-    await settle();
+    await renderScreen(<FleetScreen />, { datasets: { fleetUrl: fleet(), vesselLinksUrl: LINKS } });
     expect(screen.getByTestId('error')).toBeOnTheScreen();
-    net.replies.set(CONFIG.ratingsUrl, ok(RATINGS));
+    net.on(CONFIG.ratingsUrl, json(RATINGS));
     fireEvent.press(screen.getByTestId('error.retry'));
     await settle();
     expect(count()).toHaveTextContent('Найдено: 61 из 61');

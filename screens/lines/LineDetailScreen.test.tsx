@@ -1,21 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Linking } from 'react-native';
 import { CONFIG } from '../../config';
 import { todayIso } from '../../data';
-import { flush, mockNet, ok } from '../../data/__fixtures__/net';
-import { clearMemoryCache } from '../../data/loader';
-import { I18nProvider } from '../../i18n';
+import { json, net, opened, renderScreen, settle } from '../../test/renderScreen';
 import { LineDetailScreen } from './LineDetailScreen';
-
-let mockParams: { name?: string } | undefined;
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({ key: 'LineDetail-1', name: 'LineDetail', params: mockParams }),
-}));
-
-const openSpy = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 
 const addDays = (n: number) => {
   const d = new Date();
@@ -63,27 +51,14 @@ const SCHEDULE = {
 
 const LINKS = { 'MARIA   STAR': 'https://www.marinetraffic.com/en/ais/details/ships/imo:9100001' };
 
-let net: ReturnType<typeof mockNet>;
-
-beforeEach(async () => {
-  clearMemoryCache();
-  await AsyncStorage.clear();
-  openSpy.mockClear();
-  net = mockNet();
-  net.replies.set(CONFIG.linesUrl, ok(LINES));
-  net.replies.set(CONFIG.scheduleUrl, ok(SCHEDULE));
-  net.replies.set(CONFIG.vesselLinksUrl, ok(LINKS));
+beforeEach(() => {
+  net.on(CONFIG.linesUrl, json(LINES));
+  net.on(CONFIG.scheduleUrl, json(SCHEDULE));
+  net.on(CONFIG.vesselLinksUrl, json(LINKS));
 });
 
-async function open(name?: string) {
-  mockParams = name === undefined ? undefined : { name };
-  render(
-    <I18nProvider>
-      <LineDetailScreen />
-    </I18nProvider>,
-  );
-  await act(flush);
-}
+const open = (name?: string) =>
+  renderScreen(<LineDetailScreen />, { route: { name: 'LineDetail', params: name === undefined ? undefined : { name } } });
 
 describe('LineDetailScreen', () => {
   test('shows the head, facts, directions, agents and services of the line', async () => {
@@ -110,8 +85,8 @@ describe('LineDetailScreen', () => {
     const sites = screen.getAllByTestId('line.agent.site');
     expect(sites).toHaveLength(2);
     for (const site of sites) fireEvent.press(site);
-    await act(flush);
-    expect(openSpy.mock.calls.map((c) => c[0])).toEqual([
+    await settle();
+    expect(opened()).toEqual([
       'tel:+78125550102',
       'mailto:spb@neva.example',
       'https://neva.example',
@@ -128,8 +103,8 @@ describe('LineDetailScreen', () => {
     const [linked, plain] = screen.getAllByTestId('line.vessel');
     fireEvent.press(linked);
     fireEvent.press(plain);
-    await act(flush);
-    expect(openSpy.mock.calls.map((c) => c[0])).toEqual([LINKS['MARIA   STAR']]);
+    await settle();
+    expect(opened()).toEqual([LINKS['MARIA   STAR']]);
     expect(screen.getByTestId('line.map')).toBeOnTheScreen();
   });
 
@@ -160,17 +135,17 @@ describe('LineDetailScreen', () => {
   );
 
   test('the page needs all three datasets', async () => {
-    net.replies.delete(CONFIG.vesselLinksUrl);
+    net.off(CONFIG.vesselLinksUrl);
     await open('Old Line');
     expect(screen.getByTestId('error')).toBeOnTheScreen();
-    net.replies.set(CONFIG.vesselLinksUrl, ok(LINKS));
+    net.on(CONFIG.vesselLinksUrl, json(LINKS));
     fireEvent.press(screen.getByTestId('error.retry'));
-    await act(flush);
+    await settle();
     expect(screen.getByTestId('line.fleet')).toBeOnTheScreen();
   });
 
   test('a photo that fails to load is removed', async () => {
-    net.replies.set(CONFIG.linesUrl, ok({ P: { name: 'P', image: 'https://img.example/p.jpg' } }));
+    net.on(CONFIG.linesUrl, json({ P: { name: 'P', image: 'https://img.example/p.jpg' } }));
     await open('P');
     fireEvent(screen.getByTestId('line.photo.image'), 'error');
     expect(screen.queryByTestId('line.photo')).toBeNull();

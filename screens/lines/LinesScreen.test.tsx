@@ -1,17 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { CONFIG } from '../../config';
-import { clearMemoryCache } from '../../data/loader';
-import { flush, mockNet, ok } from '../../data/__fixtures__/net';
-import { I18nProvider, LANG_KEY } from '../../i18n';
+import { json, net, renderScreen, settle } from '../../test/renderScreen';
 import { LinesScreen } from './LinesScreen';
-
-const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate }),
-}));
 
 const FAR_EAST = 'Дальний Восток';
 const BALTIC = 'Балтика';
@@ -23,24 +14,7 @@ const LINES = {
   Sinokor: { name: 'Sinokor', regions: [FAR_EAST] },
 };
 
-let net: ReturnType<typeof mockNet>;
-
-beforeEach(async () => {
-  clearMemoryCache();
-  await AsyncStorage.clear();
-  mockNavigate.mockClear();
-  net = mockNet();
-});
-
-async function renderLines(lang: 'ru' | 'en' = 'ru') {
-  await AsyncStorage.setItem(LANG_KEY, lang);
-  render(
-    <I18nProvider>
-      <LinesScreen />
-    </I18nProvider>,
-  );
-  await act(flush);
-}
+const renderLines = (lang: 'ru' | 'en' = 'ru') => renderScreen(<LinesScreen />, { lang });
 
 const cardNames = () => screen.queryAllByTestId('lines.card.name').map((c) => c.props.children);
 const countText = () => {
@@ -50,7 +24,7 @@ const countText = () => {
 
 describe('LinesScreen', () => {
   test('lists the lines in order with their chips; an inactive line shows only its inactive chip', async () => {
-    net.replies.set(CONFIG.linesUrl, ok(LINES));
+    net.on(CONFIG.linesUrl, json(LINES));
     await renderLines();
     expect(cardNames()).toEqual(['Arkas Line', 'FESCO', 'Sinokor']);
     expect(countText()).toBe('Найдено: 3 линии');
@@ -63,7 +37,7 @@ describe('LinesScreen', () => {
   });
 
   test('search, basin and the switch narrow the list together and the count follows', async () => {
-    net.replies.set(CONFIG.linesUrl, ok(LINES));
+    net.on(CONFIG.linesUrl, json(LINES));
     await renderLines();
     fireEvent.changeText(screen.getByTestId('lines.search.input'), 'transport');
     expect(cardNames()).toEqual(['Arkas Line']);
@@ -82,21 +56,21 @@ describe('LinesScreen', () => {
   });
 
   test('a tap opens the line by its name', async () => {
-    net.replies.set(CONFIG.linesUrl, ok({ lines: LINES }));
-    await renderLines();
+    net.on(CONFIG.linesUrl, json({ lines: LINES }));
+    const { navigate } = await renderLines();
     fireEvent.press(screen.getByText('Sinokor'));
-    expect(mockNavigate).toHaveBeenCalledWith('LineDetail', { name: 'Sinokor' });
+    expect(navigate).toHaveBeenCalledWith('LineDetail', { name: 'Sinokor' });
   });
 
   test('English counts with one word', async () => {
-    net.replies.set(CONFIG.linesUrl, ok(LINES));
+    net.on(CONFIG.linesUrl, json(LINES));
     await renderLines('en');
     fireEvent.changeText(screen.getByTestId('lines.search.input'), 'fesco');
     expect(countText()).toBe('Found: 1 lines');
   });
 
   test('a logo that fails to load gives way to the initials for good', async () => {
-    net.replies.set(CONFIG.linesUrl, ok(LINES));
+    net.on(CONFIG.linesUrl, json(LINES));
     await renderLines();
     const fesco = screen.getAllByTestId('lines.card')[1];
     expect(within(fesco).queryByText('FE')).toBeNull();
@@ -114,9 +88,9 @@ describe('LinesScreen', () => {
   test('a failed load shows the error view, and its retry loads again', async () => {
     await renderLines();
     expect(screen.getByTestId('error')).toBeOnTheScreen();
-    net.replies.set(CONFIG.linesUrl, ok(LINES));
+    net.on(CONFIG.linesUrl, json(LINES));
     fireEvent.press(screen.getByTestId('error.retry'));
-    await act(flush);
+    await settle();
     expect(cardNames()).toEqual(['Arkas Line', 'FESCO', 'Sinokor']);
   });
 });

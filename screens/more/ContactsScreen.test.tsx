@@ -1,11 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Linking } from 'react-native';
 import { CONFIG, SITE_NAME } from '../../config';
-import { flush, mockNet, ok } from '../../data/__fixtures__/net';
-import { clearMemoryCache } from '../../data/loader';
-import { I18nProvider } from '../../i18n';
+import { opened, renderScreen, settle } from '../../test/renderScreen';
 import { contactFigures } from './contacts';
 import { ContactsScreen } from './ContactsScreen';
 
@@ -36,32 +32,14 @@ describe('contactFigures', () => {
 });
 
 describe('ContactsScreen', () => {
-  let net: ReturnType<typeof mockNet>;
-  const openSpy = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-
-  beforeEach(async () => {
-    clearMemoryCache();
-    await AsyncStorage.clear();
-    net = mockNet();
-    openSpy.mockClear();
-  });
-
-  function renderScreen() {
-    render(
-      <I18nProvider>
-        <ContactsScreen />
-      </I18nProvider>,
-    );
-  }
-
   it('shows the figures once all three datasets are in', async () => {
-    net.replies.set(CONFIG.linesUrl, ok({ lines: LINES }));
-    net.replies.set(CONFIG.servicesUrl, ok({ rows: [[]] }));
-    net.replies.set(CONFIG.ratingsUrl, ok({ rating: [] }));
-    renderScreen();
+    await renderScreen(<ContactsScreen />, {
+      datasets: { linesUrl: { lines: LINES }, servicesUrl: { rows: [[]] }, ratingsUrl: { rating: [] } },
+      settle: false,
+    });
     expect(screen.queryByTestId('contacts.figures')).toBeNull();
     expect(screen.getByText('О платформе')).toBeTruthy();
-    await act(flush);
+    await settle();
     expect(screen.getByTestId('contacts.figures')).toBeTruthy();
     // The words under the figures agree with them: 3 lines, 1 service, 0 vessels.
     expect(screen.getByText('морские линии')).toBeTruthy();
@@ -71,10 +49,7 @@ describe('ContactsScreen', () => {
   });
 
   it('without one dataset shows the texts and rows but no figures and no error', async () => {
-    net.replies.set(CONFIG.linesUrl, ok(LINES));
-    net.replies.set(CONFIG.servicesUrl, ok({ rows: [] }));
-    renderScreen();
-    await act(flush);
+    await renderScreen(<ContactsScreen />, { datasets: { linesUrl: LINES, servicesUrl: { rows: [] } } });
     expect(screen.queryByTestId('contacts.figures')).toBeNull();
     expect(screen.queryByTestId('error')).toBeNull();
     expect(screen.getByText('Мы на связи с 09:00 до 21:00 (мск), пн–пт')).toBeTruthy();
@@ -87,10 +62,9 @@ describe('ContactsScreen', () => {
     ['telegram', CONFIG.telegram],
     ['whatsapp', CONFIG.whatsapp],
   ])('the %s row opens %s', async (key, url) => {
-    renderScreen();
-    await act(flush);
+    await renderScreen(<ContactsScreen />);
     fireEvent.press(screen.getByTestId(`contacts.row.${key}`));
-    await act(flush);
-    expect(openSpy).toHaveBeenCalledWith(url);
+    await settle();
+    expect(opened()).toContain(url);
   });
 });

@@ -1,25 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Linking } from 'react-native';
 import { CONFIG } from '../../config';
-import { flush, mockNet, ok, type Answer } from '../../data/__fixtures__/net';
-import { clearMemoryCache } from '../../data/loader';
-import { I18nProvider } from '../../i18n';
+import { json, net, opened, renderScreen, settle, type Answer } from '../../test/renderScreen';
 import { NewsScreen } from './NewsScreen';
-
-let net: ReturnType<typeof mockNet>;
-const openSpy = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-
-beforeEach(async () => {
-  clearMemoryCache();
-  await AsyncStorage.clear();
-  net = mockNet();
-  openSpy.mockClear();
-});
-
-// The list draws its later cells on a timer: let it run inside act before the next test.
-afterEach(() => act(() => new Promise((r) => setTimeout(r, 50))));
 
 // 75 fleet changes: 50 of "Alpha", 25 of "Beta"; two notices of other lines.
 function dataset() {
@@ -38,31 +21,17 @@ function dataset() {
   return { news, notices };
 }
 
-async function open(reply: Answer = ok(dataset())) {
-  net.replies.set(CONFIG.newsUrl, reply);
-  render(
-    <I18nProvider>
-      <NewsScreen />
-    </I18nProvider>,
-  );
-  await act(flush);
+async function open(reply: Answer = json(dataset())) {
+  net.on(CONFIG.newsUrl, reply);
+  await renderScreen(<NewsScreen />);
 }
 
 const cards = () => screen.queryAllByTestId('news.card');
 const more = () => screen.queryByTestId('news.more');
 
-/** Lets the virtualised list draw its next batch of rows. */
-async function settle() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 30));
-  });
-}
-
 async function chooseLine(value: string) {
   fireEvent.press(screen.getByTestId('news.line.field'));
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 30));
-  });
+  await settle();
   fireEvent.press(within(screen.getByTestId('news.line.sheet')).getByText(value));
   await settle();
 }
@@ -95,8 +64,8 @@ describe('NewsScreen', () => {
     expect(chip(second, 'Вывод судна')).not.toHaveStyle({ fontWeight: '600' });
     expect(within(second).queryByTestId('news.doc')).toBeNull();
     fireEvent.press(within(first).getByTestId('news.doc'));
-    await act(flush);
-    expect(openSpy).toHaveBeenCalledWith('https://docs.test/0.pdf');
+    await settle();
+    expect(opened()).toContain('https://docs.test/0.pdf');
   });
 
   it('filters the current list by line, offers only that list\'s lines, and starts from the first page', async () => {
@@ -119,16 +88,14 @@ describe('NewsScreen', () => {
     expect(screen.getByText('Gamma notice title')).toBeTruthy();
     expect(screen.getByTestId('news.line.field')).toHaveTextContent(/Выберите/);
     fireEvent.press(screen.getByTestId('news.line.field'));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 30));
-    });
+    await settle();
     const sheet = within(screen.getByTestId('news.line.sheet'));
     expect(sheet.getByText('Delta')).toBeTruthy();
     expect(sheet.queryByText('Alpha')).toBeNull();
   });
 
   it('a document without notices shows the empty view on that segment', async () => {
-    await open(ok({ news: dataset().news }));
+    await open(json({ news: dataset().news }));
     fireEvent.press(screen.getByTestId('news.segment.notices'));
     expect(screen.getByTestId('empty')).toBeTruthy();
     expect(more()).toBeNull();
@@ -137,9 +104,9 @@ describe('NewsScreen', () => {
   it('a failed load shows the error view, whose retry loads again', async () => {
     await open('offline');
     expect(screen.getByTestId('error')).toBeTruthy();
-    net.replies.set(CONFIG.newsUrl, ok(dataset()));
+    net.on(CONFIG.newsUrl, json(dataset()));
     fireEvent.press(screen.getByTestId('error.retry'));
-    await act(flush);
+    await settle();
     expect(cards().length).toBeGreaterThan(0);
   });
 });

@@ -1,23 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Linking } from 'react-native';
 import { CONFIG } from '../../config';
-import { flush, mockNet, type Answer } from '../../data/__fixtures__/net';
-import { I18nProvider } from '../../i18n';
+import { OFFLINE, net, opened, renderScreen, settle, text, type Answer } from '../../test/renderScreen';
 import { SITE_NEWS_KEY, itemLink, readSiteNews, readStoredSiteNews } from './siteNews';
 import { SiteNewsScreen } from './SiteNewsScreen';
-
-let net: ReturnType<typeof mockNet>;
-const openSpy = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  net = mockNet();
-  openSpy.mockClear();
-});
-
-afterEach(() => act(() => new Promise((r) => setTimeout(r, 50))));
 
 const FEED = `<rss><channel>
   <item><title>Older</title><link>https://site.test/older</link><pubDate>Mon, 04 Mar 2024 10:00:00 GMT</pubDate>
@@ -26,17 +13,17 @@ const FEED = `<rss><channel>
   <item><title>Scripted</title><link>javascript:alert(1)</link></item>
 </channel></rss>`;
 
-const feed = (a: Answer) => net.replies.set(CONFIG.siteNewsRss, a);
+const feed = (a: Answer) => net.on(CONFIG.siteNewsRss, a);
 const stored = async () => AsyncStorage.getItem(SITE_NEWS_KEY);
 
 describe('reading the site news', () => {
   it('keeps a good read and shows it when the feed then fails, whatever the failure', async () => {
-    feed({ body: FEED });
+    feed(text(FEED));
     const first = await readSiteNews();
     expect(first?.map((i) => i.title)).toEqual(['Newer', 'Older', 'Scripted']);
     expect(JSON.parse((await stored())!)).toEqual(first);
 
-    for (const failure of [{ status: 503, body: FEED }, { body: '<rss></rss>' }, 'offline'] as Answer[]) {
+    for (const failure of [text(FEED, 503), text('<rss></rss>'), OFFLINE]) {
       feed(failure);
       expect(await readSiteNews()).toEqual(first);
     }
@@ -49,7 +36,7 @@ describe('reading the site news', () => {
     ['a list without a titled item', '[{"title":""},null,3]'],
   ])('counts %s as absent', async (_name, raw) => {
     if (raw !== null) await AsyncStorage.setItem(SITE_NEWS_KEY, raw);
-    feed('offline');
+    feed(OFFLINE);
     expect(await readSiteNews()).toBeUndefined();
   });
 
@@ -62,7 +49,7 @@ describe('reading the site news', () => {
     expect(await readStoredSiteNews()).toBeUndefined();
 
     (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('full'));
-    feed({ body: FEED });
+    feed(text(FEED));
     expect((await readSiteNews())?.length).toBe(3);
     expect(await readStoredSiteNews()).toEqual([{ title: 'Kept', link: '', date: '', text: '' }]);
   });
@@ -80,19 +67,10 @@ describe('reading the site news', () => {
   });
 });
 
-function renderScreen() {
-  render(
-    <I18nProvider>
-      <SiteNewsScreen />
-    </I18nProvider>,
-  );
-}
-
 describe('SiteNewsScreen', () => {
   it('shows the items newest first with date line, text and link; taps open only web pages', async () => {
-    feed({ body: FEED });
-    renderScreen();
-    await act(flush);
+    feed(text(FEED));
+    await renderScreen(<SiteNewsScreen />);
     const cards = screen.getAllByTestId('sitenews.card');
     expect(within(cards[0]).getByText('Newer')).toBeTruthy();
     expect(within(cards[0]).getByText('5 марта 2024')).toBeTruthy();
@@ -102,28 +80,26 @@ describe('SiteNewsScreen', () => {
 
     fireEvent.press(cards[1]);
     fireEvent.press(cards[2]);
-    await act(flush);
-    expect(openSpy.mock.calls).toEqual([['https://site.test/older']]);
+    await settle();
+    expect(opened()).toEqual(['https://site.test/older']);
   });
 
   it('shows the earlier items without an error when the feed fails after a good read', async () => {
-    feed({ body: FEED });
+    feed(text(FEED));
     await readSiteNews();
-    feed({ status: 500, body: '' });
-    renderScreen();
-    await act(flush);
+    feed(text('', 500));
+    await renderScreen(<SiteNewsScreen />);
     expect(screen.queryByTestId('error')).toBeNull();
     expect(screen.getByText('Newer')).toBeTruthy();
   });
 
   it('shows the error view with nothing stored, and its retry reads the feed again', async () => {
-    feed({ body: '<rss><channel></channel></rss>' });
-    renderScreen();
-    await act(flush);
+    feed(text('<rss><channel></channel></rss>'));
+    await renderScreen(<SiteNewsScreen />);
     expect(screen.getByTestId('error')).toBeTruthy();
-    feed({ body: FEED });
+    feed(text(FEED));
     fireEvent.press(screen.getByTestId('error.retry'));
-    await act(flush);
+    await settle();
     expect(screen.getByText('Older')).toBeTruthy();
   });
 });

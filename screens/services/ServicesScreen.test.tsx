@@ -1,26 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { CONFIG } from '../../config';
 import { readServices } from '../../data';
-import { mockNet, ok } from '../../data/__fixtures__/net';
-import { clearMemoryCache } from '../../data/loader';
-import { I18nProvider, translate } from '../../i18n';
+import { translate } from '../../i18n';
+import { HANG, json, net, renderScreen, settle } from '../../test/renderScreen';
 import { ServiceCard } from './ServiceCard';
 import { ServicesScreen } from './ServicesScreen';
-
-let net: ReturnType<typeof mockNet>;
-
-beforeEach(async () => {
-  clearMemoryCache();
-  await AsyncStorage.clear();
-  net = mockNet();
-});
-
-/** Lets the loads complete and the list draw its later cells on its timer, inside act. */
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 50)));
-
-afterEach(settle);
 
 // 95 rows of 12 lines: 60 from China, 35 from South Korea.
 function catalogue() {
@@ -36,15 +21,7 @@ function catalogue() {
   return { rows };
 }
 
-async function open(doc: unknown = catalogue()) {
-  net.replies.set(CONFIG.servicesUrl, ok(doc));
-  render(
-    <I18nProvider>
-      <ServicesScreen />
-    </I18nProvider>,
-  );
-  await settle();
-}
+const open = (doc: unknown = catalogue()) => renderScreen(<ServicesScreen />, { datasets: { servicesUrl: doc } });
 
 const counts = () => screen.getByTestId('services.counts');
 const more = () => screen.queryByTestId('services.more');
@@ -56,9 +33,7 @@ const pressMore = async () => {
 /** Opens a field's sheet and lets its choices be computed, as on the next frame. */
 async function openSheet(field: string) {
   fireEvent.press(screen.getByTestId(`services.${field}.field`));
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 30));
-  });
+  await settle();
   return screen.queryAllByTestId(`services.${field}.row`).map((r) => within(r).getAllByText(/./)[0].props.children);
 }
 
@@ -111,21 +86,21 @@ describe('ServicesScreen', () => {
   });
 
   test('a failed load offers a retry that loads again', async () => {
-    await open();
-    clearMemoryCache();
-    await AsyncStorage.clear();
-    net.replies.delete(CONFIG.servicesUrl);
-    render(
-      <I18nProvider>
-        <ServicesScreen />
-      </I18nProvider>,
-    );
-    await settle();
+    await renderScreen(<ServicesScreen />);
     expect(screen.getByTestId('error')).toBeOnTheScreen();
-    net.replies.set(CONFIG.servicesUrl, ok(catalogue()));
+    net.on(CONFIG.servicesUrl, json(catalogue()));
     fireEvent.press(screen.getByTestId('error.retry'));
     await settle();
     expect(screen.getByTestId('services.counts')).toBeOnTheScreen();
+  });
+
+  test('a dataset that never answers ends in the error view once its time limit is up', async () => {
+    net.on(CONFIG.servicesUrl, HANG);
+    await renderScreen(<ServicesScreen />);
+    await settle(29_000);
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    await settle(1_000);
+    expect(screen.getByTestId('error')).toBeOnTheScreen();
   });
 });
 
