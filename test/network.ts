@@ -32,9 +32,14 @@ export interface SentRequest {
   method: string;
   headers: Record<string, string>;
   body: string | undefined;
+  /**
+   * The caller's signal. Like some platforms' fetch, the fake does not end a
+   * request on an abort: a late answer still comes, and the app must drop it.
+   */
+  signal: AbortSignal | undefined;
   /** The body read as JSON. */
   payload(): Record<string, unknown>;
-  /** An answer was given, or the request was aborted. */
+  /** An answer was given. */
   answered: boolean;
   /** Answers the request (one held by HANG, or any late answer of the test's own). */
   reply(answer: Answer): void;
@@ -90,6 +95,7 @@ function send(url: string, init: RequestInit = {}): Promise<Response> {
       // The app passes its headers as a plain record.
       headers: { ...(init.headers as Record<string, string> | undefined) },
       body,
+      signal: init.signal ?? undefined,
       payload: () => JSON.parse(body ?? 'null') as Record<string, unknown>,
       answered: false,
       reply(answer) {
@@ -108,12 +114,6 @@ function send(url: string, init: RequestInit = {}): Promise<Response> {
       },
     };
     net.sent.push(req);
-    // As the platform's fetch does: an abort ends the request at once.
-    init.signal?.addEventListener('abort', () => {
-      if (req.answered) return;
-      req.answered = true;
-      reject(new DOMException('Aborted', 'AbortError'));
-    });
     const reply = replyFor(url);
     if (reply === HANG) return;
     Promise.resolve(reply).then((answer) => req.reply(answer));

@@ -30,7 +30,7 @@ import { clearMemoryCache } from '../data/loader';
 import { I18nProvider, LANG_KEY, useI18n, type Lang } from '../i18n';
 import { json, mockNet, net } from './network';
 
-export { HANG, OFFLINE, deferred, json, net, text, type Answer } from './network';
+export { HANG, OFFLINE, deferred, json, net, text, type Answer, type Reply } from './network';
 
 export interface ScreenOptions {
   lang?: Lang;

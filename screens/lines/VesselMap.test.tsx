@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { CONFIG } from '../../config';
 import { readLines } from '../../data';
-import { I18nProvider } from '../../i18n';
+import { HANG, OFFLINE, json, net, renderScreen, settle, text, type Reply } from '../../test/renderScreen';
 import { FIT_ALL_SCRIPT } from './mapPage';
 import { staysInPage, VesselMap } from './VesselMap';
 import { REFRESH_MS } from './VesselMapCore';
@@ -32,73 +33,40 @@ const [LINE, WIDGET_LINE, OTHER] = readLines({
   M: { name: 'M', vessels: [{ name: 'Delta', imo: 9300001 }] },
 });
 
-type Reply = { status?: number; body?: unknown; raw?: string } | 'offline' | Promise<never>;
-let replies: Reply[] = [];
-const fetchMock = jest.fn(async () => {
-  const r = replies.shift() ?? 'offline';
-  if (r === 'offline') throw new TypeError('Network request failed');
-  if (r instanceof Promise) return r;
-  return { status: r.status ?? 200, text: async () => r.raw ?? JSON.stringify(r.body) };
-});
+const URL = CONFIG.vesselPositionsUrl;
+/** The positions service's answers, one a request in turn; once they run out, no connection. */
+const answers = (...replies: Reply[]) => net.on(URL, ...replies, OFFLINE);
+const fetches = () => net.requests(URL);
 
-const at = (...fixes: [imo: number, lat: number, lon: number][]) => ({
-  body: { vessels: Object.fromEntries(fixes.map(([imo, lat, lon]) => [String(imo), { lat, lon, asof: 'T' + lat }])) },
-});
+const at = (...fixes: [imo: number, lat: number, lon: number][]) =>
+  json({ vessels: Object.fromEntries(fixes.map(([imo, lat, lon]) => [String(imo), { lat, lon, asof: 'T' + lat }])) });
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  replies = [];
-  fetchMock.mockClear();
   mockInject.mockClear();
-  global.fetch = fetchMock as unknown as typeof fetch;
-});
-afterEach(() => {
-  jest.useRealTimers();
 });
 
-/** Lets the fetch and its reading finish. */
-async function settle() {
-  for (let i = 0; i < 6; i++) await act(async () => {});
-}
+/** The next refresh falls due, and its answer is read. */
+const tick = () => settle(REFRESH_MS);
 
-async function tick() {
-  await act(async () => {
-    jest.advanceTimersByTime(REFRESH_MS);
-  });
-  await settle();
-}
-
-async function show(line = LINE) {
-  const utils = render(
-    <I18nProvider>
-      <VesselMap line={line} />
-    </I18nProvider>,
-  );
-  await settle();
-  return utils;
-}
+const show = (line = LINE) => renderScreen(<VesselMap line={line} />);
 
 const pageHtml = (): string => (screen.getByTestId('map.page').props.source as { html: string }).html;
 const note = () => screen.getByTestId('map.note').props.children as string;
 
 describe('VesselMap', () => {
   test('shows the loading box until the first answer, then the map with its note', async () => {
-    replies = [at([9100001, 43, 131], [9100003, 35, 129])];
-    render(
-      <I18nProvider>
-        <VesselMap line={LINE} />
-      </I18nProvider>,
-    );
+    answers(at([9100001, 43, 131], [9100003, 35, 129]));
+    await renderScreen(<VesselMap line={LINE} />, { settle: false });
     expect(screen.getByText('Загрузка…')).toBeOnTheScreen();
     await settle();
     expect(pageHtml()).toContain('"n":"Alpha"');
     // The test build sets no tile address: the map draws the land outlines.
     expect(note()).toBe('На карте: 2 из 3 судов · данные на T35 · Natural Earth');
-    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(fetches()).toBe(1);
   });
 
   test('a refresh with the same vessels moves them with one script call and keeps the page', async () => {
-    replies = [at([9100001, 43, 131], [9100003, 35, 129]), at([9100003, 36, 130], [9100001, 44, 132])];
+    answers(at([9100001, 43, 131], [9100003, 35, 129]), at([9100003, 36, 130], [9100001, 44, 132]));
     await show();
     const first = pageHtml();
     await tick();
@@ -111,7 +79,7 @@ describe('VesselMap', () => {
   });
 
   test('a refresh that adds a vessel gives a new page', async () => {
-    replies = [at([9100001, 43, 131]), at([9100001, 43, 131], [9100002, 10, 10])];
+    answers(at([9100001, 43, 131]), at([9100001, 43, 131], [9100002, 10, 10]));
     await show();
     const first = pageHtml();
     await tick();
@@ -121,7 +89,7 @@ describe('VesselMap', () => {
   });
 
   test('a failed refresh changes nothing; the timer keeps going', async () => {
-    replies = [at([9100001, 43, 131]), 'offline', { raw: '{"broken' }, at([9100001, 45, 131])];
+    answers(at([9100001, 43, 131]), OFFLINE, text('{"broken'), at([9100001, 45, 131]));
     await show();
     const first = pageHtml();
     const firstNote = note();
@@ -132,18 +100,18 @@ describe('VesselMap', () => {
     expect(note()).toBe(firstNote);
     await tick();
     expect(mockInject).toHaveBeenCalledTimes(1);
-    expect(fetchMock).toHaveBeenCalledTimes(4);
+    expect(fetches()).toBe(4);
   });
 
   test('a non-success answer takes the map away: the note, or the widget of a line the settings name', async () => {
-    replies = [at([9100001, 43, 131]), { status: 503, raw: 'down' }];
+    answers(at([9100001, 43, 131]), text('down', 503));
     await show();
     await tick();
     expect(screen.queryByTestId('map.page')).toBeNull();
     expect(screen.getByText('Координаты судов пока недоступны.')).toBeOnTheScreen();
 
     screen.unmount();
-    replies = [{ status: 404, raw: '' }];
+    answers(text('', 404));
     await show(WIDGET_LINE);
     const widget = screen.getByTestId('map.widget.page').props.source as { uri: string };
     expect(widget.uri).toMatch(/\/vessels_map\.php\?map=1675&is_widget=1$/);
@@ -151,7 +119,7 @@ describe('VesselMap', () => {
   });
 
   test('no connection at first shows the widget; positions appearing later bring the map', async () => {
-    replies = ['offline', at([9200001, 43, 131])];
+    answers(OFFLINE, at([9200001, 43, 131]));
     await show(WIDGET_LINE);
     expect(screen.getByTestId('map.widget')).toBeOnTheScreen();
     await tick();
@@ -162,50 +130,40 @@ describe('VesselMap', () => {
   });
 
   test('the fit button sends the fit call to the page', async () => {
-    replies = [at([9100001, 43, 131])];
+    answers(at([9100001, 43, 131]));
     await show();
     fireEvent.press(screen.getByRole('button', { name: 'Все суда' }));
     expect(mockInject).toHaveBeenCalledWith('map.page', FIT_ALL_SCRIPT);
   });
 
   test('the timer stops when the view goes away, and a late answer is dropped', async () => {
-    let late!: (v: unknown) => void;
-    replies = [at([9100001, 43, 131]), new Promise<never>((res) => (late = res as never))];
+    answers(at([9100001, 43, 131]), HANG);
     await show();
     await tick();
-    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(fetches()).toBe(2);
     screen.unmount();
-    late({ status: 200, text: async () => JSON.stringify(at([9100002, 1, 1]).body) });
+    net.sent[1].reply(at([9100002, 1, 1]));
     await settle();
-    await act(async () => {
-      jest.advanceTimersByTime(REFRESH_MS * 3);
-    });
-    expect(fetchMock).toHaveBeenCalledTimes(2);
+    await settle(REFRESH_MS * 3);
+    expect(fetches()).toBe(2);
     expect(mockInject).not.toHaveBeenCalled();
   });
 
   test('another line starts afresh and drops what the old one still waited for', async () => {
-    let late!: (v: unknown) => void;
-    replies = [at([9100001, 43, 131]), new Promise<never>((res) => (late = res as never)), at([9300001, 5, 5])];
+    answers(at([9100001, 43, 131]), HANG, at([9300001, 5, 5]));
     const { rerender } = await show();
-    await act(async () => {
-      jest.advanceTimersByTime(REFRESH_MS);
-    });
-    rerender(
-      <I18nProvider>
-        <VesselMap line={OTHER} />
-      </I18nProvider>,
-    );
+    await settle(REFRESH_MS);
+    rerender(<VesselMap line={OTHER} />);
     await settle();
     expect(pageHtml()).toContain('"n":"Delta"');
-    late({ status: 200, text: async () => JSON.stringify(at([9100001, 1, 1]).body) });
+    net.sent[1].reply(at([9100001, 1, 1]));
     await settle();
     expect(pageHtml()).toContain('"n":"Delta"');
     expect(pageHtml()).not.toContain('"n":"Alpha"');
     expect(mockInject).not.toHaveBeenCalled();
     // One timer only, of the new line.
     await tick();
-    expect(fetchMock).toHaveBeenCalledTimes(4);
+    expect(fetches()).toBe(4);
   });
 });
 

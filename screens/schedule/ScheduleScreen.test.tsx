@@ -1,10 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { Linking, Modal } from 'react-native';
+import { Modal } from 'react-native';
 import { CONFIG, terminalLink } from '../../config';
 import { isoDate } from '../../data/format';
-import { I18nProvider } from '../../i18n';
+import type { Lang } from '../../i18n';
+import { opened, renderScreen } from '../../test/renderScreen';
 import { ScheduleScreen } from './ScheduleScreen';
 import * as searchModule from './search';
 
@@ -26,8 +26,6 @@ jest.mock('./search', () => {
 });
 const searchSpy = searchModule.search as jest.Mock;
 const optionsSpy = searchModule.optionsFor as jest.Mock;
-
-const openSpy = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 
 const day = (n: number) => {
   const now = new Date();
@@ -55,15 +53,11 @@ function datasets() {
   };
 }
 
-const tree = () => (
-  <I18nProvider>
-    <ScheduleScreen />
-  </I18nProvider>
-);
+const tree = () => <ScheduleScreen />;
 
-function mount() {
+function mount(lang?: Lang) {
   mockState = ready();
-  return render(tree());
+  return renderScreen(tree(), { lang });
 }
 
 const countText = () => textOf(screen.getByTestId('schedule.count'));
@@ -92,18 +86,16 @@ async function optionsOf(name: string): Promise<string[]> {
   return rows;
 }
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
+beforeEach(() => {
   mockReload.mockClear();
-  openSpy.mockClear();
   searchSpy.mockClear();
   optionsSpy.mockClear();
 });
 
 describe('ScheduleScreen states', () => {
-  test('loading, then the error view whose retry reloads', () => {
+  test('loading, then the error view whose retry reloads', async () => {
     mockState = LOADING;
-    const { rerender } = render(tree());
+    const { rerender } = await renderScreen(tree());
     expect(screen.getByTestId('loading')).toBeOnTheScreen();
     mockState = FAILED;
     rerender(tree());
@@ -112,7 +104,7 @@ describe('ScheduleScreen states', () => {
   });
 
   test('a reload keeps the filters, the preset, the paging and the open sheet', async () => {
-    const { rerender } = mount();
+    const { rerender } = await mount();
     const reloadCycle = () => {
       mockState = FAILED;
       rerender(tree());
@@ -140,15 +132,15 @@ describe('ScheduleScreen states', () => {
 });
 
 describe('ScheduleScreen search', () => {
-  test('the date line, the counts, and past voyages left out', () => {
-    mount();
+  test('the date line, the counts, and past voyages left out', async () => {
+    await mount();
     expect(screen.getByText('Обновлено: 01.03.2025')).toBeOnTheScreen();
     expect(countText()).toBe('Найдено рейсов: 69   Линий: 3');
     expect(screen.queryByText('Gone')).toBeNull();
   });
 
   test('a port of loading narrows the count and the cards; its clear button brings them back', async () => {
-    mount();
+    await mount();
     expect(await optionsOf('portFrom')).toEqual(['Владивосток', 'Восточный', 'Санкт-Петербург']);
     await choose('portFrom', 'Восточный');
     expect(countText()).toBe('Найдено рейсов: 1   Линий: 1');
@@ -161,7 +153,7 @@ describe('ScheduleScreen search', () => {
   });
 
   test('the earliest voyages of a pair of ports are marked nearest, a later one is not', async () => {
-    mount();
+    await mount();
     await choose('portFrom', 'Владивосток');
     await choose('portTo', 'Шанхай');
     expect(countText()).toBe('Найдено рейсов: 3   Линий: 2');
@@ -172,7 +164,7 @@ describe('ScheduleScreen search', () => {
   });
 
   test('65 results page by 30, and a choice in a picker returns to the first page', async () => {
-    mount();
+    await mount();
     await choose('line', 'BULK');
     expect(shownCount()).toBe(30);
     fireEvent.press(screen.getByText('Показать ещё (35)'));
@@ -185,7 +177,7 @@ describe('ScheduleScreen search', () => {
   });
 
   test('a preset pressed twice is off again; reset clears the filters and the preset', async () => {
-    mount();
+    await mount();
     const week = screen.getByTestId('schedule.preset.w1');
     fireEvent.press(week);
     expect(week).toBeChecked();
@@ -205,7 +197,7 @@ describe('ScheduleScreen search', () => {
   });
 
   test('with nothing left, the empty view stands in for the cards and the pickers offer nothing', async () => {
-    mount();
+    await mount();
     await choose('line', 'BULK');
     fireEvent.press(screen.getByTestId('schedule.preset.w1'));
     expect(countText()).toBe('Найдено рейсов: 0   Линий: 0');
@@ -215,7 +207,7 @@ describe('ScheduleScreen search', () => {
   });
 
   test('options are worked out only when a picker opens, and typing in its search does not search again', async () => {
-    mount();
+    await mount();
     expect(optionsSpy).not.toHaveBeenCalled();
     const searches = searchSpy.mock.calls.length;
     fireEvent.press(screen.getByTestId('schedule.vessel.field'));
@@ -231,7 +223,7 @@ describe('ScheduleScreen search', () => {
 
 describe('voyage cards', () => {
   test('the card of a voyage: badge, vessel, ports with dates, transit, terminal link and flags', async () => {
-    mount();
+    await mount();
     await choose('voyage', 'V1');
     const card = screen.getByTestId('schedule.card.nearest');
     expect(within(card).getByText('через 2 дня')).toBeOnTheScreen();
@@ -241,11 +233,11 @@ describe('voyage cards', () => {
     expect(within(card).getByText(day(2).split('-').reverse().join('.'))).toBeOnTheScreen();
     expect(within(card).getAllByTestId('flag.image').map((f) => f.props.accessibilityLabel)).toEqual(['Russia', 'China']);
     fireEvent.press(within(card).getByText('ВМТП'));
-    expect(openSpy).toHaveBeenCalledWith(terminalLink('ВМТП'));
+    expect(opened()).toContain(terminalLink('ВМТП'));
   });
 
   test('a terminal without a page is dimmed and does nothing; a port without a country has no flag', async () => {
-    mount();
+    await mount();
     await choose('portFrom', 'Восточный');
     const card = screen.getByTestId('schedule.card.nearest');
     expect(within(card).getByText('завтра')).toBeOnTheScreen();
@@ -254,12 +246,11 @@ describe('voyage cards', () => {
     const terminal = within(card).getByTestId('schedule.card.terminal');
     expect(terminal.props.accessibilityRole).toBeUndefined();
     fireEvent.press(within(card).getByText('Неизвестный терминал'));
-    expect(openSpy).not.toHaveBeenCalled();
+    expect(opened()).toEqual([]);
   });
 
   test('in English', async () => {
-    await AsyncStorage.setItem('qn.lang', 'en');
-    mount();
+    await mount('en');
     await screen.findByText('Updated: 01.03.2025');
     expect(countText()).toBe('Voyages found: 69   Lines: 3');
     await choose('voyage', 'V2');
@@ -278,7 +269,7 @@ describe('vessel sheet', () => {
   }
 
   test('finds the record and link under another spelling, shows the set rows and opens both pages', async () => {
-    mount();
+    await mount();
     const sheet = await openSheetOf('V1');
     expect(within(sheet).getByText('Sea Star')).toBeOnTheScreen();
     expect(within(sheet).getByText('9312345')).toBeOnTheScreen();
@@ -288,12 +279,12 @@ describe('vessel sheet', () => {
     expect(within(sheet).getByText('Данные VesselFinder на 2025-03-09')).toBeOnTheScreen();
     fireEvent.press(within(sheet).getByText('Открыть в MarineTraffic'));
     fireEvent.press(within(sheet).getByText('Открыть в VesselFinder'));
-    expect(openSpy.mock.calls).toEqual([[MT_LINK], [CONFIG.vesselFinderSite + '/vessels/details/9312345']]);
+    expect(opened()).toEqual([MT_LINK, CONFIG.vesselFinderSite + '/vessels/details/9312345']);
     await waitFor(() => expect(screen.getByTestId('schedule.sheet')).toBeOnTheScreen());
   });
 
   test('a vessel without record or link shows its name alone', async () => {
-    mount();
+    await mount();
     const sheet = await openSheetOf('S1');
     expect(within(sheet).getByText('Ocean Pearl')).toBeOnTheScreen();
     expect(within(sheet).queryByText('IMO')).toBeNull();
@@ -307,7 +298,7 @@ describe('vessel sheet', () => {
     ['a tap on the card', () => fireEvent.press(screen.getByTestId('schedule.sheet'))],
     ['the back action', () => act(() => screen.UNSAFE_getAllByType(Modal).find((m) => m.props.visible)!.props.onRequestClose())],
   ])('closes on %s', async (_, close) => {
-    mount();
+    await mount();
     await openSheetOf('V1');
     close();
     expect(screen.queryByTestId('schedule.sheet')).toBeNull();

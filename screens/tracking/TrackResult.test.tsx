@@ -1,20 +1,14 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { I18nProvider } from '../../i18n';
+import { renderScreen } from '../../test/renderScreen';
 import { TrackResult } from './TrackResult';
 
 const NOT_FOUND =
   'Данные не найдены. Просим перепроверить корректность указанного номера контейнера/коносамента или обратиться напрямую к организатору перевозки.';
 const ONLY_SITE = 'На данный момент отслеживание морской перевозки контейнеров данной морской линии возможно только через сайт перевозчика.';
 
-function show(result: unknown) {
-  render(
-    <I18nProvider>
-      <TrackResult result={result} />
-    </I18nProvider>,
-  );
-}
+const show = (result: unknown) => renderScreen(<TrackResult result={result} />);
 
 type Node = { children: (Node | string)[] };
 const textOf = (n: Node | string): string => (typeof n === 'string' ? n : n.children.map(textOf).join(''));
@@ -27,14 +21,14 @@ describe('TrackResult', () => {
     ['not found', { notFound: true, pol: 'Busan' }, NOT_FOUND],
     ['an empty answer', {}, NOT_FOUND],
     ['several containers without a list, nothing structured', { multiContainer: true, containers: 'x' }, NOT_FOUND],
-  ])('%s is a notice', (_, result, message) => {
-    show(result);
+  ])('%s is a notice', async (_, result, message) => {
+    await show(result);
     expect(within(screen.getByTestId('tracking.result.notice')).getByText(message)).toBeTruthy();
     expect(screen.queryByTestId('tracking.result.head')).toBeNull();
   });
 
-  it('a structured answer: head with status and demo mark, grid, events and containers', () => {
-    show({
+  it('a structured answer: head with status and demo mark, grid, events and containers', async () => {
+    await show({
       number: 'SNKO0240300777',
       line: 'SINOKOR',
       demo: true,
@@ -77,8 +71,8 @@ describe('TrackResult', () => {
     expect(within(table).getByText('21.01.2001')).toBeTruthy();
   });
 
-  it('parsed alone: dashes in every cell, status unknown, no events or containers', () => {
-    show({ number: 'SDR0000001', parsed: true, milestones: [{ event: 'x' }], containers: [] });
+  it('parsed alone: dashes in every cell, status unknown, no events or containers', async () => {
+    await show({ number: 'SDR0000001', parsed: true, milestones: [{ event: 'x' }], containers: [] });
     expect(headText()).toBe('SDR0000001 · ');
     expect(screen.getAllByText('—')).toHaveLength(5);
     expect(screen.getByText('Неизвестно')).toBeTruthy();
@@ -90,15 +84,15 @@ describe('TrackResult', () => {
     ['in transit', { etd: '2001-01-01' }, 'В пути', '#0d7b80'],
     ['awaiting departure', { etd: '2999-01-01' }, 'Ожидает отправления', '#4a4348'],
     ['arrived', { eta: '2001-01-01' }, 'Прибыл', '#3f8f57'],
-  ])('the status chip %s has its own colours', (_, dates, label, border) => {
-    show({ number: 'N', parsed: true, ...dates });
+  ])('the status chip %s has its own colours', async (_, dates, label, border) => {
+    await show({ number: 'N', parsed: true, ...dates });
     const chip = screen.getByTestId('tracking.result.status');
     expect(within(chip).getByText(label)).toBeTruthy();
     expect(StyleSheet.flatten(chip.props.style).borderColor).toBe(border);
   });
 
-  it('several containers: a head without status, a card each, not-found inside the card without data', () => {
-    show({
+  it('several containers: a head without status, a card each, not-found inside the card without data', async () => {
+    await show({
       number: 'FMUN2405001',
       lineLabel: 'FESCO',
       multiContainer: true,
@@ -122,8 +116,8 @@ describe('TrackResult', () => {
     expect(screen.getAllByTestId('tracking.result.status')).toHaveLength(2);
   });
 
-  it('survives an answer of the wrong shapes', () => {
-    show({ number: 12, parsed: true, pol: { city: 'x' }, milestones: [null, 5, { date: 7, event: ['a'] }], containers: [null, 'x'] });
+  it('survives an answer of the wrong shapes', async () => {
+    await show({ number: 12, parsed: true, pol: { city: 'x' }, milestones: [null, 5, { date: 7, event: ['a'] }], containers: [null, 'x'] });
     expect(headText()).toBe('12 · ');
     expect(screen.getAllByTestId('tracking.result.event')).toHaveLength(1);
     expect(within(screen.getByTestId('tracking.result.containers')).getByText('Контейнеры (2)')).toBeTruthy();

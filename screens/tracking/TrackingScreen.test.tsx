@@ -1,65 +1,27 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { Linking, Text } from 'react-native';
 import { TERMINAL_LINKS } from '../../config';
-import { I18nProvider, useI18n } from '../../i18n';
+import { HANG, OFFLINE, json, net, opened, renderScreen, settle, text } from '../../test/renderScreen';
+import { TRACK_API } from './client';
 import { HISTORY_KEY, type HistoryEntry } from './history';
 import { LINE_URLS } from './tables';
 import { TrackingScreen } from './TrackingScreen';
 
-const fetchMock = jest.fn();
-const openSpy = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+// Every request waits until the test answers it, so busy states and late answers can be seen.
+beforeEach(() => net.on(TRACK_API, HANG));
 
-type Pending = {
-  body: Record<string, unknown>;
-  reply: (status: number, body: unknown) => Promise<void>;
-  answered: boolean;
-};
+/** What was sent in the i-th request to the tracking service. */
+const sent = (i: number) => net.sent[i].payload();
 
-/** Every request waits until the test answers it, so busy states and late answers can be seen. */
-const requests: Pending[] = [];
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  requests.length = 0;
-  openSpy.mockClear();
-  fetchMock.mockReset();
-  fetchMock.mockImplementation(
-    (_url: string, init: RequestInit) =>
-      new Promise((resolve) => {
-        const pending: Pending = {
-          body: JSON.parse(String(init.body)),
-          answered: false,
-          reply: async (status, body) => {
-            pending.answered = true;
-            await act(async () => {
-              resolve({ status, text: async () => (typeof body === 'string' ? body : JSON.stringify(body)) });
-              await new Promise((r) => setTimeout(r, 0));
-            });
-          },
-        };
-        requests.push(pending);
-      }),
-  );
-  global.fetch = fetchMock as unknown as typeof fetch;
-});
-
-// A request left waiting would hold its time limit open after the test.
-afterEach(async () => {
-  for (const r of requests) if (!r.answered) await r.reply(200, {});
-});
-
-async function renderScreen() {
-  const view = render(
-    <I18nProvider>
-      <TrackingScreen />
-    </I18nProvider>,
-  );
-  // The recent numbers are read from the store as the form first shows.
-  await act(async () => {});
-  return view;
+/** Answers the i-th request to the tracking service, as the service would. */
+async function reply(i: number, status: number, body: unknown) {
+  net.sent[i].reply(typeof body === 'string' ? text(body, status) : json(body, status));
+  await settle();
 }
+
+// The recent numbers are read from the store as the form first shows.
+const open = () => renderScreen(<TrackingScreen />);
 
 const id = (testID: string) => screen.getByTestId(testID);
 const noticeText = () => screen.queryByTestId('tracking.notice') && within(id('tracking.notice')).getByText(/./).props.children;
@@ -73,7 +35,7 @@ async function pick(field: string, label: string) {
   fireEvent.press(id(field + '.field'));
   fireEvent.changeText(id(field + '.search'), label);
   fireEvent.press(screen.getAllByTestId(field + '.row').find((r) => within(r).queryByText(label))!);
-  await act(async () => {});
+  await settle();
 }
 const pickLine = (label: string) => pick('tracking.line', label);
 
@@ -91,61 +53,61 @@ const STRUCTURED = { number: 'HASLC07260500158', lineLabel: 'HEUNG-A LINE', pars
 
 describe('the tracking form', () => {
   it('opens on 10Cubits: B/L only, its notice and the line site', async () => {
-    await renderScreen();
+    await open();
     expect(lineShown()).toBe('10Cubits');
     expect(selected('tracking.idBl')).toBe(true);
     expect(disabled('tracking.idContainer')).toBe(true);
     expect(noticeText()).toBe(RU.onlyBl);
     fireEvent.press(id('tracking.lineSite'));
-    expect(openSpy).toHaveBeenCalledWith(LINE_URLS.TENCUBITS);
+    expect(opened()).toContain(LINE_URLS.TENCUBITS);
   });
 
   it('a line of the carrier site only disables Track, and the keyboard only sets its notice again', async () => {
-    await renderScreen();
+    await open();
     await pickLine('MSC');
     expect(noticeText()).toBe(RU.onlySite);
     expect(disabled('tracking.track')).toBe(true);
     type('MEDU1234567');
     fireEvent(id('tracking.number'), 'submitEditing');
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(net.sent).toHaveLength(0);
     expect(noticeText()).toBe(RU.onlySite);
   });
 
   it('AKKON asks for the country before it sends, and sends the country chosen', async () => {
-    await renderScreen();
+    await open();
     expect(screen.queryByTestId('tracking.country.field')).toBeNull();
     await pickLine('AKKON LINES');
     type('AKK123');
     fireEvent.press(id('tracking.track'));
     expect(errorText()).toBe('Для этой линии нужно выбрать страну порта отправления.');
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(net.sent).toHaveLength(0);
 
     await pick('tracking.country', 'CHINA');
     fireEvent.press(id('tracking.track'));
-    expect(requests[0].body).toEqual({ number: 'AKK123', line: 'AKKON', idType: 'bl', country: 'CHINA' });
+    expect(sent(0)).toEqual({ number: 'AKK123', line: 'AKKON', idType: 'bl', country: 'CHINA' });
   });
 
   it('an empty number or blanks only send nothing and say nothing', async () => {
-    await renderScreen();
+    await open();
     await pickLine('FESCO');
     for (const n of ['', '   ']) {
       type(n);
       fireEvent.press(id('tracking.track'));
     }
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(net.sent).toHaveLength(0);
     expect(errorText()).toBeNull();
     expect(noticeText()).toBeNull();
   });
 
   it('the empty choice of the line field keeps the line', async () => {
-    await renderScreen();
+    await open();
     await pickLine('SITC');
     fireEvent.press(id('tracking.line.clear'));
     expect(lineShown()).toBe('SITC');
   });
 
   it('a line change keeps the number and country, and forces the kind of number the line takes', async () => {
-    await renderScreen();
+    await open();
     await pickLine('FESCO');
     fireEvent.press(id('tracking.idContainer'));
     type('abc');
@@ -161,23 +123,23 @@ describe('the tracking form', () => {
 
 describe('Detect line', () => {
   it('with an empty field says so and keeps the notice shown before', async () => {
-    await renderScreen();
+    await open();
     fireEvent.press(id('tracking.detect'));
     expect(errorText()).toBe('Введите номер коносамента, чтобы определить линию.');
     expect(noticeText()).toBe(RU.onlyBl);
   });
 
   it('switches to a tracked line and sends at once, then shows the answer', async () => {
-    await renderScreen();
+    await open();
     type(' haslc07260500158 ');
     fireEvent.press(id('tracking.detect'));
     expect(lineShown()).toBe('HEUNG-A LINE');
-    expect(requests[0].body).toEqual({ number: 'haslc07260500158', line: 'HEUNGA', idType: 'bl', country: '' });
+    expect(sent(0)).toEqual({ number: 'haslc07260500158', line: 'HEUNGA', idType: 'bl', country: '' });
     // Busy: the number is locked, the buttons and chips wait, Track says it is working.
     expect(id('tracking.number').props.editable).toBe(false);
     expect(disabled('tracking.detect')).toBe(true);
     expect(screen.getByText('Отслеживание')).toBeTruthy();
-    await requests[0].reply(200, STRUCTURED);
+    await reply(0, 200, STRUCTURED);
     expect(screen.getByTestId('tracking.result.head')).toBeTruthy();
     expect(screen.getByText('BUSAN, KOREA')).toBeTruthy();
     expect(id('tracking.number').props.editable).toBe(true);
@@ -190,12 +152,12 @@ describe('Detect line', () => {
     ['MD-55', '10Cubits', 'Данный коносамент может принадлежать одной из линий - MARMED или Nile Med. Просим обратиться к фактическому организатору перевозки за деталями.'],
     ['QQQ1', '10Cubits', 'К сожалению, определить морскую линию не удалось. Просим указать ее вручную из имеющегося списка или обратиться к фактическому организатору перевозки.'],
   ])('%s: line %s and its notice, no request', async (number, line, notice) => {
-    await renderScreen();
+    await open();
     type(number);
     fireEvent.press(id('tracking.detect'));
     expect(lineShown()).toBe(line);
     expect(noticeText()).toBe(notice);
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(net.sent).toHaveLength(0);
     if (line === 'Silmar Shipping') expect(selected('tracking.idContainer')).toBe(true);
     if (line === 'AKKON LINES') {
       expect(selected('tracking.idBl')).toBe(true);
@@ -204,14 +166,14 @@ describe('Detect line', () => {
   });
 
   it('on another B/L-only line sends, and the answer comes under that line’s notice', async () => {
-    await renderScreen();
+    await open();
     await pickLine('FESCO');
     type('MUN-1');
     fireEvent.press(id('tracking.detect'));
     expect(lineShown()).toBe('10Cubits');
-    expect(requests[0].body.line).toBe('TENCUBITS');
+    expect(sent(0).line).toBe('TENCUBITS');
     expect(noticeText()).toBe(RU.onlyBl);
-    await requests[0].reply(200, { notFound: true });
+    await reply(0, 200, { notFound: true });
     expect(noticeText()).toBe(RU.onlyBl);
     expect(within(id('tracking.result.notice')).getByText(RU.notFound)).toBeTruthy();
   });
@@ -222,11 +184,11 @@ describe('failed requests', () => {
     ['the service’s own error', 400, { error: 'Номер может содержать только латинские буквы' }, 'Номер может содержать только латинские буквы'],
     ['a status without one', 502, '<html>bad gateway</html>', 'HTTP 502'],
   ])('%s shows in the error box and adds no recent number', async (_, status, body, shown) => {
-    await renderScreen();
+    await open();
     await pickLine('FESCO');
     type('F1');
     fireEvent.press(id('tracking.track'));
-    await requests[0].reply(status, body);
+    await reply(0, status, body);
     expect(errorText()).toBe(shown);
     expect(screen.queryByTestId('tracking.history')).toBeNull();
     expect(await AsyncStorage.getItem(HISTORY_KEY)).toBeNull();
@@ -234,13 +196,12 @@ describe('failed requests', () => {
   });
 
   it('no connection gives our own text', async () => {
-    fetchMock.mockReset();
-    fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
-    await renderScreen();
+    net.on(TRACK_API, OFFLINE);
+    await open();
     await pickLine('FESCO');
     type('F1');
     fireEvent.press(id('tracking.track'));
-    await act(async () => {});
+    await settle();
     expect(errorText()).toBe('Не удалось получить данные. Попробуйте позже.');
   });
 });
@@ -249,13 +210,13 @@ describe('the recent numbers', () => {
   async function track(number: string) {
     type(number);
     fireEvent.press(id('tracking.track'));
-    await requests[requests.length - 1].reply(200, { notFound: true });
+    await reply(net.sent.length - 1, 200, { notFound: true });
   }
   const chips = () => screen.queryAllByTestId('tracking.recent').map((c) => within(c).getAllByText(/./).map((x) => x.props.children).join(' @ '));
   const stored = async () => JSON.parse((await AsyncStorage.getItem(HISTORY_KEY)) ?? 'null') as HistoryEntry[];
 
   it('keep each number and line once, newest first, also for a not-found answer', async () => {
-    await renderScreen();
+    await open();
     await pickLine('FESCO');
     await track(' F1 ');
     await track('F2');
@@ -277,23 +238,23 @@ describe('the recent numbers', () => {
       HISTORY_KEY,
       JSON.stringify([{ number: 'SIL1', lineKey: 'SILMAR', idType: 'container', country: '', ts: 1 }]),
     );
-    await renderScreen();
+    await open();
     await pickLine('AKKON LINES');
     await pick('tracking.country', 'TURKEY');
     fireEvent.press(screen.getByTestId('tracking.recent'));
-    expect(requests[0].body).toEqual({ number: 'SIL1', line: 'SILMAR', idType: 'container', country: '' });
+    expect(sent(0)).toEqual({ number: 'SIL1', line: 'SILMAR', idType: 'container', country: '' });
     expect(lineShown()).toBe('Silmar Shipping');
     expect(id('tracking.number').props.value).toBe('SIL1');
     expect(selected('tracking.idContainer')).toBe(true);
     // The chip had no country: the hidden field keeps its own.
-    await requests[0].reply(200, { notFound: true });
+    await reply(0, 200, { notFound: true });
     await pickLine('AKKON LINES');
     expect(within(id('tracking.country.field')).getByText('TURKEY')).toBeTruthy();
   });
 
   it('a damaged record counts as empty and is rewritten on the next success', async () => {
     await AsyncStorage.setItem(HISTORY_KEY, '{"oops":');
-    await renderScreen();
+    await open();
     expect(screen.queryByTestId('tracking.history')).toBeNull();
     await pickLine('FESCO');
     await track('F9');
@@ -302,42 +263,42 @@ describe('the recent numbers', () => {
 
   it('clear empties the list and the store, also while a request runs', async () => {
     await AsyncStorage.setItem(HISTORY_KEY, JSON.stringify([{ number: 'F1', lineKey: 'FESCO', idType: 'bl', country: '', ts: 1 }]));
-    await renderScreen();
+    await open();
     await pickLine('FESCO');
     type('F2');
     fireEvent.press(id('tracking.track'));
     fireEvent.press(id('tracking.clearHistory'));
     expect(screen.queryByTestId('tracking.history')).toBeNull();
     await waitFor(async () => expect(await AsyncStorage.getItem(HISTORY_KEY)).toBeNull());
-    await requests[0].reply(200, { notFound: true });
+    await reply(0, 200, { notFound: true });
     expect(chips()).toEqual(['F2 @ FESCO']);
   });
 });
 
 describe('switching segments', () => {
   it('Terminals lists the twelve terminals in order and opens their pages', async () => {
-    await renderScreen();
+    await open();
     fireEvent.press(id('tracking.segment.terminals'));
     const buttons = screen.getAllByTestId('tracking.terminal');
     expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual(TERMINAL_LINKS.map(([name]) => name));
     fireEvent.press(buttons[1]);
-    expect(openSpy).toHaveBeenCalledWith(TERMINAL_LINKS[1][1]);
+    expect(opened()).toContain(TERMINAL_LINKS[1][1]);
   });
 
   it('a fresh form comes back, with the recent numbers kept and a late answer dropped', async () => {
-    await renderScreen();
+    await open();
     await pickLine('FESCO');
     await (async () => {
       type('F1');
       fireEvent.press(id('tracking.track'));
-      await requests[0].reply(200, { notFound: true });
+      await reply(0, 200, { notFound: true });
     })();
     type('F2');
     fireEvent.press(id('tracking.track'));
     fireEvent.press(id('tracking.segment.terminals'));
-    await requests[1].reply(200, STRUCTURED);
+    await reply(1, 200, STRUCTURED);
     fireEvent.press(id('tracking.segment.track'));
-    await act(async () => {});
+    await settle();
     expect(lineShown()).toBe('10Cubits');
     expect(id('tracking.number').props.value).toBe('');
     expect(screen.queryByTestId('tracking.result')).toBeNull();
@@ -351,14 +312,14 @@ describe('a request while the form changes', () => {
     ['another line', () => pickLine('SITC')],
     ['another kind of number', () => fireEvent.press(id('tracking.idContainer'))],
   ])('%s chosen while it runs: the answer still becomes the result, under the line that was sent', async (_, change) => {
-    await renderScreen();
+    await open();
     await pickLine('FESCO');
     type('F1');
     fireEvent.press(id('tracking.track'));
     await change();
     // The request still runs: Track waits for it.
     expect(disabled('tracking.track')).toBe(true);
-    await requests[0].reply(200, STRUCTURED);
+    await reply(0, 200, STRUCTURED);
     expect(screen.getByTestId('tracking.result.head')).toBeTruthy();
     expect(disabled('tracking.track')).toBe(false);
     const chips = screen.getAllByTestId('tracking.recent');
@@ -370,20 +331,9 @@ describe('a request while the form changes', () => {
 });
 
 describe('languages', () => {
-  function English() {
-    const { setLang } = useI18n();
-    return <Text onPress={() => setLang('en')}>to English</Text>;
-  }
-
   it('a message keeps the language it was set in until it is set again', async () => {
-    render(
-      <I18nProvider>
-        <English />
-        <TrackingScreen />
-      </I18nProvider>,
-    );
-    await act(async () => {});
-    fireEvent.press(screen.getByText('to English'));
+    const view = await open();
+    view.setLang('en');
     expect(screen.getByText('Track a shipment')).toBeTruthy();
     expect(noticeText()).toBe(RU.onlyBl);
     await pickLine('MSC');
