@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions, Linking, Pressable, StyleSheet, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 import { CONFIG, SITE_NAME } from '../config';
-import { I18nProvider, useI18n } from '../i18n';
-import { AuthContext, AuthProvider, useAuth, type Auth } from './AuthProvider';
+import { translate, type DictKey } from '../i18n';
+import { HANG, net, opened, renderScreen, settle, text } from '../test/renderScreen';
+import { useAuth, type Auth } from './AuthProvider';
 import { Gate } from './Gate';
 import { LoginScreen } from './LoginScreen';
 
@@ -20,37 +20,25 @@ jest.mock('expo-secure-store', () => {
 
 const API = 'https://svc.test/auth';
 
-type Pending = { resolve: (reply: { status: number; body: string }) => void };
-const fetchMock = jest.fn();
+const ru = (key: DictKey) => translate('ru', key);
 
-/** Answers the next request when the test says so, to see the busy state. */
-function hold(): Pending {
-  const pending = {} as Pending;
-  fetchMock.mockImplementationOnce(
-    () =>
-      new Promise((done) => {
-        pending.resolve = ({ status, body }) => done({ status, text: async () => body });
-      }),
-  );
-  return pending;
+/** Holds the next request until the test answers it, to see the busy state. */
+function hold() {
+  net.next(HANG);
+  return {
+    resolve: async ({ status, body }: { status: number; body: string }) => {
+      net.pending()[0].reply(text(body, status));
+      await settle();
+    },
+  };
 }
 
-function reply(status: number, body: string) {
-  fetchMock.mockImplementationOnce(async () => ({ status, text: async () => body }));
-}
+const reply = (status: number, body: string) => net.next(text(body, status));
 
 const TABS = <Text testID="tabs">tabs</Text>;
 
 async function renderGate(api: string = API, insetsTop = 0) {
-  render(
-    <SafeAreaProvider
-      initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: insetsTop, left: 0, right: 0, bottom: 0 } }}
-    >
-      <AuthProvider api={api}>
-        <Gate>{TABS}</Gate>
-      </AuthProvider>
-    </SafeAreaProvider>,
-  );
+  await renderScreen(<Gate>{TABS}</Gate>, { authApi: api, insets: { top: insetsTop } });
   await screen.findByTestId('login.screen');
 }
 
@@ -59,22 +47,16 @@ function errorText(): string | null {
   return box ? String(box.props.children) : null;
 }
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  fetchMock.mockReset();
-  global.fetch = fetchMock as unknown as typeof fetch;
-});
-
 describe('the e-mail step', () => {
   test('an empty e-mail or one without "@" shows enterEmail and sends nothing', async () => {
     const user = userEvent.setup();
     await renderGate();
     await user.press(screen.getByTestId('login.submit'));
-    expect(errorText()).toBe('enterEmail');
+    expect(errorText()).toBe(ru('enterEmail'));
     await user.type(screen.getByTestId('login.email'), 'ann.line.ru');
     await user.press(screen.getByTestId('login.submit'));
-    expect(errorText()).toBe('enterEmail');
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(errorText()).toBe(ru('enterEmail'));
+    expect(net.sent).toHaveLength(0);
   });
 
   test('while the code request runs: spinner, no second request, fields locked; then the code step', async () => {
@@ -85,18 +67,18 @@ describe('the e-mail step', () => {
     await user.press(screen.getByTestId('login.submit'));
 
     expect(screen.getByTestId('login.busy')).toBeTruthy();
-    expect(screen.queryByText('getCode')).toBeNull();
+    expect(screen.queryByText(ru('getCode'))).toBeNull();
     expect(screen.getByTestId('login.submit')).toBeDisabled();
     expect(screen.getByTestId('login.email').props.editable).toBe(false);
     expect(screen.getByTestId('login.signUp')).toBeEnabled();
     fireEvent.press(screen.getByTestId('login.submit'));
     fireEvent(screen.getByTestId('login.email'), 'submitEditing');
-    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(net.sent).toHaveLength(1);
 
-    await act(async () => pending.resolve({ status: 200, body: '{"ok":true}' }));
+    await pending.resolve({ status: 200, body: '{"ok":true}' });
     expect(screen.getByTestId('login.code')).toBeTruthy();
     expect(screen.getByText('ann@line.ru')).toBeTruthy();
-    expect(screen.getByText('signIn')).toBeTruthy();
+    expect(screen.getByText(ru('signIn'))).toBeTruthy();
     expect(screen.queryByTestId('login.busy')).toBeNull();
   });
 
@@ -106,17 +88,15 @@ describe('the e-mail step', () => {
     await user.type(screen.getByTestId('login.email'), 'ann@line.ru');
     reply(404, '{"ok":false,"reason":"unknown"}');
     await user.press(screen.getByTestId('login.submit'));
-    expect(errorText()).toBe('authUnknown');
+    expect(errorText()).toBe(ru('authUnknown'));
     expect(screen.getByTestId('login.email').props.value).toBe('ann@line.ru');
     expect(screen.getByTestId('login.submit')).toBeEnabled();
   });
 
   test('sign-up opens the members page', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await renderGate();
     fireEvent.press(screen.getByTestId('login.signUp'));
-    expect(open).toHaveBeenCalledWith(CONFIG.signupUrl);
-    open.mockRestore();
+    expect(opened()).toContain(CONFIG.signupUrl);
   });
 });
 
@@ -128,7 +108,6 @@ describe('the code step', () => {
     reply(200, '{"ok":true}');
     await user.press(screen.getByTestId('login.submit'));
     await screen.findByTestId('login.code');
-    fetchMock.mockReset();
     return user;
   }
 
@@ -147,8 +126,9 @@ describe('the code step', () => {
   test('an empty code shows enterCode and sends nothing', async () => {
     const user = await atCodeStep();
     await user.press(screen.getByTestId('login.submit'));
-    expect(errorText()).toBe('enterCode');
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(errorText()).toBe(ru('enterCode'));
+    // Only the e-mail step's request was sent.
+    expect(net.sent).toHaveLength(1);
   });
 
   test('a wrong code keeps the step and the code; the right one lets the tabs in', async () => {
@@ -156,7 +136,7 @@ describe('the code step', () => {
     await user.type(screen.getByTestId('login.code'), '111111');
     reply(200, '{"ok":false,"reason":"wrong_code"}');
     await user.press(screen.getByTestId('login.submit'));
-    expect(errorText()).toBe('wrongCode');
+    expect(errorText()).toBe(ru('wrongCode'));
     expect(screen.getByTestId('login.code').props.value).toBe('111111');
 
     const pending = hold();
@@ -165,7 +145,7 @@ describe('the code step', () => {
     expect(screen.getByTestId('login.code').props.editable).toBe(false);
     expect(screen.getByTestId('login.resend')).toBeDisabled();
     expect(screen.getByTestId('login.changeEmail')).toBeDisabled();
-    await act(async () => pending.resolve({ status: 200, body: '{"ok":true,"token":"tok-1","name":"Ann"}' }));
+    await pending.resolve({ status: 200, body: '{"ok":true,"token":"tok-1","name":"Ann"}' });
     expect(screen.getByTestId('tabs')).toBeTruthy();
     expect(screen.queryByTestId('login.screen')).toBeNull();
   });
@@ -175,7 +155,7 @@ describe('the code step', () => {
     await user.type(screen.getByTestId('login.code'), '12');
     reply(400, '{"reason":"code_expired"}');
     await user.press(screen.getByTestId('login.submit'));
-    expect(errorText()).toBe('codeExpired');
+    expect(errorText()).toBe(ru('codeExpired'));
     await user.press(screen.getByTestId('login.changeEmail'));
     expect(screen.getByTestId('login.email').props.value).toBe('ann@line.ru');
     expect(errorText()).toBeNull();
@@ -188,9 +168,9 @@ describe('the code step', () => {
     const user = await atCodeStep();
     reply(429, '{"reason":"too_many"}');
     await user.press(screen.getByTestId('login.resend'));
-    expect(errorText()).toBe('authTooMany');
+    expect(errorText()).toBe(ru('authTooMany'));
     expect(screen.getByTestId('login.code')).toBeTruthy();
-    expect(fetchMock.mock.calls[0][0]).toBe(API + '/request');
+    expect(net.sent.map((r) => r.url)).toEqual([API + '/request', API + '/request']);
   });
 });
 
@@ -200,34 +180,21 @@ test('a resend refused for a missing e-mail says enterEmail, not enterCode', asy
     .fn<ReturnType<Auth['requestCode']>, [string]>()
     .mockResolvedValueOnce({ ok: true })
     .mockRejectedValueOnce(new Error('EMPTY'));
-  const auth: Auth = {
-    user: null,
-    ready: true,
-    demo: false,
-    login: async () => undefined,
-    requestCode,
-    verifyCode: async () => undefined,
-    logout: async () => {},
-  };
-  render(
-    <AuthContext.Provider value={auth}>
-      <LoginScreen gate />
-    </AuthContext.Provider>,
-  );
+  await renderScreen(<LoginScreen gate />, { user: null, auth: { requestCode } });
   await user.type(screen.getByTestId('login.email'), 'ann@line.ru');
   await user.press(screen.getByTestId('login.submit'));
   await user.press(await screen.findByTestId('login.resend'));
-  expect(errorText()).toBe('enterEmail');
+  expect(errorText()).toBe(ru('enterEmail'));
 });
 
 test('in demonstration mode the e-mail step signs in at once, under the demo note', async () => {
   const user = userEvent.setup();
   await renderGate('');
-  expect(screen.getByTestId('login.demoNote')).toHaveTextContent('demoNote');
+  expect(screen.getByTestId('login.demoNote')).toHaveTextContent(ru('demoNote'));
   await user.type(screen.getByTestId('login.email'), 'ann@line.ru');
   await user.press(screen.getByTestId('login.submit'));
   expect(await screen.findByTestId('tabs')).toBeTruthy();
-  expect(fetchMock).not.toHaveBeenCalled();
+  expect(net.sent).toHaveLength(0);
 });
 
 test('with a service there is no demo note', async () => {
@@ -242,32 +209,27 @@ describe('signed in, on the account route', () => {
   }
 
   test('shows the e-mail, opens the members page and signs out', async () => {
-    await AsyncStorage.setItem('qn.user', '{"email":"ann@line.ru","name":"Ann","ts":5}');
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    render(
-      <AuthProvider api={API}>
-        <SignedInRoute />
-      </AuthProvider>,
-    );
+    await renderScreen(<SignedInRoute />, {
+      authApi: API,
+      store: { 'qn.user': '{"email":"ann@line.ru","name":"Ann","ts":5}' },
+    });
     expect(await screen.findByTestId('login.account')).toHaveTextContent('ann@line.ru');
-    expect(screen.getByTestId('login.profile')).toHaveTextContent('profile — ' + SITE_NAME);
+    expect(screen.getByTestId('login.profile')).toHaveTextContent(ru('profile') + ' — ' + SITE_NAME);
     fireEvent.press(screen.getByTestId('login.profile'));
-    expect(open).toHaveBeenCalledWith(CONFIG.loginUrl);
+    expect(opened()).toContain(CONFIG.loginUrl);
     fireEvent.press(screen.getByTestId('login.logout'));
     expect(await screen.findByTestId('signedOut')).toBeTruthy();
     expect(await AsyncStorage.getItem('qn.user')).toBeNull();
-    open.mockRestore();
   });
 });
 
 describe('the gate', () => {
   test('shows the spinner until the stored session is read, then the tabs', async () => {
-    await AsyncStorage.setItem('qn.user', '{"email":"ann@line.ru","name":"","ts":5}');
-    render(
-      <AuthProvider api={API}>
-        <Gate>{TABS}</Gate>
-      </AuthProvider>,
-    );
+    await renderScreen(<Gate>{TABS}</Gate>, {
+      authApi: API,
+      store: { 'qn.user': '{"email":"ann@line.ru","name":"","ts":5}' },
+      settle: false,
+    });
     expect(screen.getByTestId('gate.loading')).toBeTruthy();
     expect(await screen.findByTestId('tabs')).toBeTruthy();
   });
@@ -305,27 +267,12 @@ describe('layout', () => {
 });
 
 test('an error stays in the language in which it arose', async () => {
-  function English() {
-    const { setLang } = useI18n();
-    return (
-      <Pressable testID="toEnglish" onPress={() => setLang('en')}>
-        <Text>en</Text>
-      </Pressable>
-    );
-  }
   const user = userEvent.setup();
-  render(
-    <I18nProvider>
-      <AuthProvider api={API}>
-        <English />
-        <Gate>{TABS}</Gate>
-      </AuthProvider>
-    </I18nProvider>,
-  );
+  const view = await renderScreen(<Gate>{TABS}</Gate>, { authApi: API });
   await screen.findByTestId('login.screen');
   await user.press(screen.getByTestId('login.submit'));
   await waitFor(() => expect(errorText()).toBe('Укажите e-mail'));
-  await user.press(screen.getByTestId('toEnglish'));
+  view.setLang('en');
   expect(screen.getByText('Get code')).toBeTruthy();
   expect(errorText()).toBe('Укажите e-mail');
 });

@@ -1,6 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import React from 'react';
+import { renderScreen } from '../test/renderScreen';
 import { App } from './App';
 
 // Jest runs no dynamic import(): the lazily loaded screens come in at once.
@@ -13,18 +13,18 @@ jest.mock('expo-secure-store', () => ({
   deleteItemAsync: async () => {},
 }));
 
-beforeEach(() => AsyncStorage.clear());
+// The app brings its own providers and navigation container.
+const renderApp = (store?: Record<string, string>) => renderScreen(<App />, { navigation: 'none', store });
 
 describe('App', () => {
   test('a new user meets the sign-in screen, not the tabs', async () => {
-    render(<App />);
+    await renderApp();
     expect(await screen.findByTestId('login.screen')).toBeTruthy();
     expect(screen.queryByRole('tab')).toBeNull();
   });
 
   test('a stored session opens the tabs on the Services tab', async () => {
-    await AsyncStorage.setItem('qn.user', JSON.stringify({ email: 'demo@quaynex.ru' }));
-    render(<App />);
+    await renderApp({ 'qn.user': JSON.stringify({ email: 'demo@quaynex.ru' }) });
     expect((await screen.findAllByText('Сервисы морских линий')).length).toBeGreaterThan(0);
     expect(screen.queryByTestId('login.screen')).toBeNull();
   });

@@ -1,12 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Gate } from '../account/Gate';
-import { AuthProvider } from '../account/AuthProvider';
 import { setReportSink, type ReportSink } from '../data/report';
-import { I18nProvider } from '../i18n';
-import { NAV_THEME, Tabs } from './navigation';
+import { renderScreen, settle } from '../test/renderScreen';
+import { Tabs } from './navigation';
 
 // Which views throw while drawing, as a broken screen would.
 const mockBroken = new Set<string>();
@@ -43,8 +40,7 @@ jest.mock('expo-secure-store', () => ({
 const reported: [string, string][] = [];
 let previousSink: ReportSink;
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
+beforeEach(() => {
   mockBroken.clear();
   reported.length = 0;
   previousSink = setReportSink((e, where) => reported.push([where, e.message]));
@@ -64,15 +60,7 @@ function openTab(label: string) {
   fireEvent.press(tab);
 }
 
-function renderTabs() {
-  return render(
-    <I18nProvider>
-      <NavigationContainer theme={NAV_THEME}>
-        <Tabs />
-      </NavigationContainer>
-    </I18nProvider>,
-  );
-}
+const renderTabs = () => renderScreen(<Tabs />, { navigation: 'container' });
 
 /** The boundary's view shows fixed words only: nothing of the error itself. */
 function expectCrashView() {
@@ -85,50 +73,45 @@ function expectCrashView() {
 describe('error boundaries', () => {
   test('a tab whose screen throws shows the boundary, the next tab still works, and try again draws it afresh', async () => {
     mockBroken.add('Services');
-    renderTabs();
-    await act(async () => {});
+    await renderTabs();
     expectCrashView();
     expect(reported).toContainEqual(['boundary screen Services', SECRET]);
 
     openTab('Расписание');
-    await act(async () => {});
+    await settle();
     expect(screen.getAllByText('Расписание рейсов').length).toBeGreaterThan(0);
 
     mockBroken.clear();
     openTab('Сервисы');
     fireEvent.press(screen.getByTestId('boundary.retry'));
-    await act(async () => {});
+    await settle();
     expect(screen.queryByTestId('boundary')).toBeNull();
   });
 
   test('a screen of a stack that throws is held inside its screen: the stack and the other tabs go on', async () => {
     mockBroken.add('Fleet');
-    renderTabs();
+    await renderTabs();
     openTab('Ещё');
-    await act(async () => {});
+    await settle();
     fireEvent.press(screen.getByTestId('more.row.Fleet'));
-    await act(async () => {});
+    await settle();
     expectCrashView();
     expect(reported).toContainEqual(['boundary screen Fleet', SECRET]);
     // Only the screen: the More screen under it is still there.
     expect(screen.getByTestId('more.row.Fleet', { includeHiddenElements: true })).toBeTruthy();
     openTab('Сервисы');
-    await act(async () => {});
+    await settle();
     expect(screen.getAllByText('Сервисы морских линий').length).toBeGreaterThan(0);
   });
 
   test('a sign-in screen that throws shows the boundary instead of a blank app, and try again brings the form', async () => {
     mockBroken.add('LoginScreen');
-    render(
-      <I18nProvider>
-        <AuthProvider api="https://svc.test/auth">
-          <Gate>
-            <></>
-          </Gate>
-        </AuthProvider>
-      </I18nProvider>,
+    await renderScreen(
+      <Gate>
+        <></>
+      </Gate>,
+      { authApi: 'https://svc.test/auth' },
     );
-    await act(async () => {});
     expectCrashView();
     expect(reported).toContainEqual(['boundary sign-in', SECRET]);
 

@@ -1,15 +1,8 @@
-import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Keyboard } from 'react-native';
-import { I18nProvider } from '../i18n';
+import { renderScreen } from '../test/renderScreen';
 import { ComboField } from './ComboField';
-
-// Icons draw at once, as they do once the app's font is in.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 
 const PORTS = ['Vladivostok', 'Vostochny'];
 
@@ -32,14 +25,10 @@ function Harness({ initial = '', onChange, ...rest }: FieldProps & { initial?: s
   );
 }
 
-function setup(props: FieldProps & { initial?: string } = {}) {
+async function setup(props: FieldProps & { initial?: string } = {}) {
   const onChange = jest.fn();
   const user = userEvent.setup();
-  const utils = render(
-    <I18nProvider>
-      <Harness onChange={onChange} {...props} />
-    </I18nProvider>,
-  );
+  const utils = await renderScreen(<Harness onChange={onChange} {...props} />);
   return { ...utils, user, onChange };
 }
 
@@ -54,16 +43,16 @@ afterEach(() => {
 });
 
 describe('ComboField closed', () => {
-  test('an empty field prompts with the select text, or with the caller\'s placeholder', () => {
-    const { rerender } = render(<I18nProvider><ComboField label="Port" value="" onChange={() => {}} /></I18nProvider>);
+  test('an empty field prompts with the select text, or with the caller\'s placeholder', async () => {
+    const { rerender } = await renderScreen(<ComboField label="Port" value="" onChange={() => {}} />);
     expect(screen.getByText('Выберите…')).toBeOnTheScreen();
     expect(screen.queryByTestId('combo.clear')).toBeNull();
-    rerender(<I18nProvider><ComboField label="Port" value="" placeholder="Все линии" onChange={() => {}} /></I18nProvider>);
+    rerender(<ComboField label="Port" value="" placeholder="Все линии" onChange={() => {}} />);
     expect(screen.getByText('Все линии')).toBeOnTheScreen();
   });
 
   test('the clear button empties the value and opens nothing', async () => {
-    const { user, onChange } = setup({ initial: 'Vostochny' });
+    const { user, onChange } = await setup({ initial: 'Vostochny' });
     await user.press(screen.getByTestId('combo.clear'));
     expect(onChange).toHaveBeenCalledTimes(1);
     expect(onChange).toHaveBeenCalledWith('');
@@ -72,7 +61,7 @@ describe('ComboField closed', () => {
   });
 
   test('a scoped test id names every part of the field', async () => {
-    const { user } = setup({ testID: 'schedule.portFrom', initial: 'Vostochny' });
+    const { user } = await setup({ testID: 'schedule.portFrom', initial: 'Vostochny' });
     expect(screen.getByTestId('schedule.portFrom.clear')).toBeOnTheScreen();
     await user.press(screen.getByTestId('schedule.portFrom.field'));
     expect(screen.getByTestId('schedule.portFrom.sheet')).toBeOnTheScreen();
@@ -82,7 +71,7 @@ describe('ComboField closed', () => {
 
 describe('ComboField sheet', () => {
   test('a value not among the options shows in the box and marks no row', async () => {
-    const { user } = setup({ initial: 'Nakhodka' });
+    const { user } = await setup({ initial: 'Nakhodka' });
     expect(screen.getByText('Nakhodka')).toBeOnTheScreen();
     await user.press(screen.getByTestId('combo.field'));
     expect(rowTexts()).toEqual(PORTS);
@@ -93,7 +82,7 @@ describe('ComboField sheet', () => {
     ['Vostochny', 'Vostochny'],
     ['', null],
   ])('with value %j the check mark stands on %j only', async (initial, marked) => {
-    const { user } = setup({ initial });
+    const { user } = await setup({ initial });
     await user.press(screen.getByTestId('combo.field'));
     const checks = screen.queryAllByTestId('combo.check');
     if (marked === null) {
@@ -107,7 +96,7 @@ describe('ComboField sheet', () => {
   });
 
   test('with no options the sheet holds the all row alone, which chooses the empty value', async () => {
-    const { user, onChange } = setup({ options: [], initial: 'Vostochny' });
+    const { user, onChange } = await setup({ options: [], initial: 'Vostochny' });
     await user.press(screen.getByTestId('combo.field'));
     expect(screen.getByText('Все')).toBeOnTheScreen();
     expect(screen.queryAllByTestId('combo.row')).toHaveLength(0);
@@ -121,7 +110,7 @@ describe('ComboField sheet', () => {
     ['divo', ['Vladivostok']],
     ['zzz', []],
   ])('search %j lists %j under the all row', async (query, expected) => {
-    const { user } = setup();
+    const { user } = await setup();
     await user.press(screen.getByTestId('combo.field'));
     await user.type(screen.getByTestId('combo.search'), query);
     expect(screen.getByTestId('combo.all')).toBeOnTheScreen();
@@ -129,7 +118,7 @@ describe('ComboField sheet', () => {
   });
 
   test('done chooses the first match in the given order and closes the sheet', async () => {
-    const { user, onChange } = setup();
+    const { user, onChange } = await setup();
     await user.press(screen.getByTestId('combo.field'));
     await user.type(screen.getByTestId('combo.search'), 'vost', { submitEditing: true });
     expect(onChange).toHaveBeenCalledTimes(1);
@@ -140,7 +129,7 @@ describe('ComboField sheet', () => {
   });
 
   test.each([['   '], ['zzz']])('with search %j done only hides the keyboard', async (query) => {
-    const { user, onChange } = setup();
+    const { user, onChange } = await setup();
     await user.press(screen.getByTestId('combo.field'));
     await user.type(screen.getByTestId('combo.search'), query, { submitEditing: true });
     expect(onChange).not.toHaveBeenCalled();
@@ -150,7 +139,7 @@ describe('ComboField sheet', () => {
   });
 
   test('a tapped row is chosen, and the next opening starts with an empty search', async () => {
-    const { user, onChange } = setup();
+    const { user, onChange } = await setup();
     await user.press(screen.getByTestId('combo.field'));
     await user.type(screen.getByTestId('combo.search'), 'vo');
     await user.press(screen.getAllByTestId('combo.row')[1]);
@@ -161,7 +150,7 @@ describe('ComboField sheet', () => {
   });
 
   test('the close button leaves the value as it was', async () => {
-    const { user, onChange } = setup({ initial: 'Vostochny' });
+    const { user, onChange } = await setup({ initial: 'Vostochny' });
     await user.press(screen.getByTestId('combo.field'));
     await user.press(screen.getByTestId('combo.close'));
     expect(screen.queryByTestId('combo.sheet')).toBeNull();
@@ -170,7 +159,7 @@ describe('ComboField sheet', () => {
   });
 
   test('the system back action closes the sheet', async () => {
-    const { user, UNSAFE_getByProps } = setup();
+    const { user, UNSAFE_getByProps } = await setup();
     await user.press(screen.getByTestId('combo.field'));
     act(() => UNSAFE_getByProps({ transparent: true }).props.onRequestClose());
     expect(screen.queryByTestId('combo.sheet')).toBeNull();
@@ -178,25 +167,18 @@ describe('ComboField sheet', () => {
 });
 
 describe('ComboField with computed options', () => {
-  // Pressing is instant here: a simulated press takes long enough for the frame to pass.
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
+  // Opened by a plain press, which takes no time: a simulated one takes long enough for the frame to pass.
   const frame = () => act(() => jest.advanceTimersByTime(20));
 
-  function lazySetup(getOptions: () => readonly string[], extra: FieldProps = {}) {
-    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-    const utils = render(
-      <I18nProvider>
-        <Harness getOptions={getOptions} {...extra} />
-      </I18nProvider>,
-    );
+  async function lazySetup(getOptions: () => readonly string[], extra: FieldProps = {}) {
+    const user = userEvent.setup();
+    const utils = await renderScreen(<Harness getOptions={getOptions} {...extra} />);
     return { ...utils, user };
   }
 
   test('computes once per opening, a frame after the sheet shows, behind a spinner', async () => {
     const getOptions = jest.fn(() => ['Nakhodka']);
-    const { user } = lazySetup(getOptions, { options: PORTS });
+    const { user } = await lazySetup(getOptions, { options: PORTS });
     expect(getOptions).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByTestId('combo.field'));
@@ -224,7 +206,7 @@ describe('ComboField with computed options', () => {
 
   test('a sheet closed before the frame computes nothing', async () => {
     const getOptions = jest.fn(() => PORTS);
-    const { user } = lazySetup(getOptions);
+    const { user } = await lazySetup(getOptions);
     fireEvent.press(screen.getByTestId('combo.field'));
     fireEvent.press(screen.getByTestId('combo.close'));
     await frame();
@@ -233,7 +215,7 @@ describe('ComboField with computed options', () => {
 
   test('a field gone before the frame computes nothing', async () => {
     const getOptions = jest.fn(() => PORTS);
-    const { user, unmount } = lazySetup(getOptions);
+    const { user, unmount } = await lazySetup(getOptions);
     fireEvent.press(screen.getByTestId('combo.field'));
     unmount();
     await frame();
@@ -241,7 +223,7 @@ describe('ComboField with computed options', () => {
   });
 
   test('a computation that throws leaves the all row instead of a crash', async () => {
-    const { user } = lazySetup(() => {
+    const { user } = await lazySetup(() => {
       throw new Error('broken table');
     });
     fireEvent.press(screen.getByTestId('combo.field'));

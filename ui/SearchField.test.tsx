@@ -2,12 +2,6 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { SearchField } from './SearchField';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
-
 function Harness({ onChange, initial = '' }: { onChange: (t: string) => void; initial?: string }) {
   const [value, setValue] = useState(initial);
   return (

@@ -1,17 +1,9 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { I18nProvider } from '../i18n';
+import { renderScreen } from '../test/renderScreen';
 import { COLORS } from '../theme';
 import { Btn, Card, Chip, EmptyView, ErrorView, Fact, KV, LoadingView, Segments } from '.';
-
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
-
-const inRu = (ui: React.ReactElement) => render(<I18nProvider>{ui}</I18nProvider>);
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 describe('KV', () => {
@@ -155,14 +147,14 @@ describe('state views', () => {
   test('ErrorView with a retry offers the button and calls it', async () => {
     const user = userEvent.setup();
     const onRetry = jest.fn();
-    inRu(<ErrorView onRetry={onRetry} />);
+    await renderScreen(<ErrorView onRetry={onRetry} />);
     expect(screen.getByText('Не удалось загрузить данные. Проверьте подключение к интернету.')).toBeOnTheScreen();
     await user.press(screen.getByText('Повторить'));
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
 
-  test('ErrorView without a retry shows no button', () => {
-    inRu(<ErrorView />);
+  test('ErrorView without a retry shows no button', async () => {
+    await renderScreen(<ErrorView />);
     expect(screen.getByText('Не удалось загрузить данные. Проверьте подключение к интернету.')).toBeOnTheScreen();
     expect(screen.queryByText('Повторить')).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
@@ -171,8 +163,8 @@ describe('state views', () => {
   test.each([
     [LoadingView, 'Загрузка…'],
     [EmptyView, 'Ничего не найдено. Измените параметры поиска.'],
-  ])('%p shows its text', (View, text) => {
-    inRu(<View />);
+  ])('%p shows its text', async (View, text) => {
+    await renderScreen(<View />);
     expect(screen.getByText(text)).toBeOnTheScreen();
   });
 });
