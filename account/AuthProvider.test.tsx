@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { OFFLINE, mockNet, net, text } from '../test/network';
 import { AuthProvider, useAuth, type Auth } from './AuthProvider';
 import { HISTORY_KEY } from '../screens/tracking/history';
 
@@ -24,22 +25,12 @@ jest.mock('expo-secure-store', () => ({
 
 const API = 'https://svc.test/auth';
 
-type Reply = { status: number; body?: string } | 'offline';
-const fetchMock = jest.fn();
+/** The account service's next answers, in turn, whatever is asked. */
+const script = (...replies: ({ status: number; body?: string } | 'offline')[]) =>
+  net.next(...replies.map((r) => (r === 'offline' ? OFFLINE : text(r.body ?? '', r.status))));
 
-function script(...replies: Reply[]) {
-  for (const r of replies) {
-    fetchMock.mockImplementationOnce(async () => {
-      if (r === 'offline') throw new TypeError('Network request failed');
-      return { status: r.status, ok: r.status >= 200 && r.status < 300, text: async () => r.body ?? '' };
-    });
-  }
-}
-
-function sent(i = 0): { url: string; init: { method: string; headers: Record<string, string>; body: string } } {
-  const [url, init] = fetchMock.mock.calls[i];
-  return { url, init };
-}
+/** The i-th request to the account service. */
+const sent = (i = 0) => net.sent[i];
 
 function keychainToken(): string | undefined {
   return [...mockKeychain.values()][0];
@@ -79,8 +70,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   mockKeychain.clear();
   Object.assign(mockKeychainFails, { set: false, get: false, remove: false });
-  fetchMock.mockReset();
-  global.fetch = fetchMock as unknown as typeof fetch;
+  mockNet();
 });
 
 describe('reading the account service answers', () => {
@@ -154,15 +144,15 @@ describe('signing in with a code', () => {
     });
     expect(result).toEqual({ ok: true });
     expect(sent(0).url).toBe(API + '/request');
-    expect(sent(0).init.method).toBe('POST');
-    expect(sent(0).init.headers).toEqual({ 'Content-Type': 'application/json' });
-    expect(sent(0).init.body).toBe('{"email":"ann@line.ru"}');
+    expect(sent(0).method).toBe('POST');
+    expect(sent(0).headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(sent(0).body).toBe('{"email":"ann@line.ru"}');
 
     await act(async () => {
       await auth.current.verifyCode(' ann@line.ru\n', ' 123456 ');
     });
     expect(sent(1).url).toBe(API + '/verify');
-    expect(sent(1).init.body).toBe('{"email":"ann@line.ru","code":"123456"}');
+    expect(sent(1).body).toBe('{"email":"ann@line.ru","code":"123456"}');
 
     expect(auth.current.user).toMatchObject({ email: 'ann@line.ru', name: 'Ann', token: 'tok-1' });
     expect(typeof auth.current.user?.ts).toBe('number');
@@ -186,16 +176,16 @@ describe('signing in with a code', () => {
     const auth = await mount();
     expect(await failure(() => auth.current.requestCode('ann.line.ru'))).toBe('EMPTY');
     expect(await failure(() => auth.current.requestCode('   '))).toBe('EMPTY');
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(net.sent).toHaveLength(0);
   });
 
   test('the code check wants a code but sends the e-mail unchecked', async () => {
     const auth = await mount();
     expect(await failure(() => auth.current.verifyCode('a@b.c', '  '))).toBe('EMPTY');
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(net.sent).toHaveLength(0);
     script({ status: 200, body: '{"ok":false,"reason":"wrong_code"}' });
     expect(await failure(() => auth.current.verifyCode('nobody', '1'))).toBe('WRONG_CODE');
-    expect(sent(0).init.body).toBe('{"email":"nobody","code":"1"}');
+    expect(sent(0).body).toBe('{"email":"nobody","code":"1"}');
   });
 
   test('a failing sign-in leaves the signed-in session as it was', async () => {
@@ -220,7 +210,7 @@ describe('password sign-in', () => {
       await auth.current.login(' ann@line.ru ', ' pass word ');
     });
     expect(sent(0).url).toBe(API);
-    expect(sent(0).init.body).toBe('{"email":"ann@line.ru","password":" pass word "}');
+    expect(sent(0).body).toBe('{"email":"ann@line.ru","password":" pass word "}');
     expect(auth.current.user).toMatchObject({ email: 'ann@line.ru', name: '', token: 'tok-9' });
     expect(keychainToken()).toBe('tok-9');
   });
@@ -245,7 +235,7 @@ describe('password sign-in', () => {
   ])('e-mail %j with password %j: EMPTY, nothing sent', async (email, password) => {
     const auth = await mount();
     expect(await failure(() => auth.current.login(email, password))).toBe('EMPTY');
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(net.sent).toHaveLength(0);
   });
 });
 
@@ -255,7 +245,7 @@ describe('restoring the session at start', () => {
     mockKeychain.set('qn.token', 'tok-1');
     const auth = await mount();
     expect(auth.current.user).toEqual({ email: 'a@b.c', name: 'Ann', ts: 5, token: 'tok-1' });
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(net.sent).toHaveLength(0);
   });
 
   test('moves a token found under "qn.user" into the secure store', async () => {
@@ -356,7 +346,7 @@ describe('demonstration mode', () => {
     await act(async () => {
       await auth.current.verifyCode(' ann@line.ru ', '');
     });
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(net.sent).toHaveLength(0);
     const user = auth.current.user;
     expect(user).toMatchObject({ email: 'ann@line.ru', demo: true });
     expect(user).not.toHaveProperty('name');
@@ -395,5 +385,5 @@ test('outside a provider nothing is signed in and the operations do nothing', as
   expect(ref.current.ready).toBe(false);
   await expect(ref.current.verifyCode('a@b.c', '1')).resolves.toBeUndefined();
   await expect(ref.current.requestCode('a@b.c')).resolves.toBeUndefined();
-  expect(fetchMock).not.toHaveBeenCalled();
+  expect(net.sent).toHaveLength(0);
 });

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
+import { flush } from '../test/network';
 import { I18nProvider, useI18n } from '../i18n';
 import { AuthProvider, useAuth, type Auth } from './AuthProvider';
 
@@ -28,9 +29,7 @@ function mount(): Auth[] {
 }
 
 async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  await act(flush);
 }
 
 beforeEach(async () => {

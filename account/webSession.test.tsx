@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { mockNet, net, text } from '../test/network';
 import { AuthProvider, useAuth, type Auth } from './AuthProvider';
 
 // The browser build: no secure store, the credential lives in memory.
@@ -21,7 +22,10 @@ async function mount(): Promise<{ current: Auth }> {
   return ref;
 }
 
-beforeEach(() => AsyncStorage.clear());
+beforeEach(async () => {
+  mockNet();
+  await AsyncStorage.clear();
+});
 
 test('a token left in the clear under "qn.user" is taken out of it and kept in memory', async () => {
   await AsyncStorage.setItem('qn.user', '{"email":"a@b.c","name":"Ann","token":"old-tok","ts":5}');
@@ -31,7 +35,7 @@ test('a token left in the clear under "qn.user" is taken out of it and kept in m
 });
 
 test('a sign-in keeps the token for the visit only; the record alone signs in next time', async () => {
-  global.fetch = jest.fn(async () => ({ status: 200, text: async () => '{"ok":true,"token":"tok-1","name":"Ann"}' })) as unknown as typeof fetch;
+  net.next(text('{"ok":true,"token":"tok-1","name":"Ann"}'));
   const auth = await mount();
   await act(async () => {
     await auth.current.verifyCode('a@b.c', '123456');

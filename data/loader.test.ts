@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { CONFIG } from '../config';
-import { deferred, flush, mockNet, ok, type Answer } from './__fixtures__/net';
+import { deferred, flush, json, mockNet, net, type Answer } from '../test/network';
 import { HttpFailure } from './http';
 import { clearMemoryCache, fetchJson, loadData as loadCopy, readCache, writeCache } from './loader';
 
@@ -17,14 +17,12 @@ const KEY = 'qn.cache.linesUrl';
 const OLD = { lines: { A: { name: 'A' } } };
 const NEW = { lines: { B: { name: 'B' } } };
 
-let net: ReturnType<typeof mockNet>;
-
 beforeEach(async () => {
   jest.useFakeTimers({ now: T0, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   clearMemoryCache();
   await AsyncStorage.clear();
   jest.clearAllMocks();
-  net = mockNet();
+  mockNet();
 });
 
 afterEach(() => {
@@ -54,7 +52,7 @@ async function settled(p: Promise<unknown>): Promise<boolean> {
 
 describe('fetchJson', () => {
   test('asks with Cache-Control: no-store and delivers the parsed body', async () => {
-    net.replies.set(URL, ok({ a: [1, 2] }));
+    net.on(URL, json({ a: [1, 2] }));
     await expect(fetchJson(URL)).resolves.toEqual({ a: [1, 2] });
     expect(net.fetchMock).toHaveBeenCalledWith(URL, expect.objectContaining({ method: 'GET', headers: { 'Cache-Control': 'no-store' } }));
   });
@@ -65,17 +63,17 @@ describe('fetchJson', () => {
     [304, 'HTTP 304'],
     [199, 'HTTP 199'],
   ])('status %p fails with %p', async (status, message) => {
-    net.replies.set(URL, { status, body: '{}' });
+    net.on(URL, { status, body: '{}' });
     await expect(fetchJson(URL)).rejects.toThrow(new Error(message));
   });
 
   test('any status from 200 to 299 succeeds', async () => {
-    net.replies.set(URL, { status: 299, body: '[]' });
+    net.on(URL, { status: 299, body: '[]' });
     await expect(fetchJson(URL)).resolves.toEqual([]);
   });
 
   test.each(['{"lines": ', '', '<html>502</html>'])('a body that is not JSON fails: %p', async (body) => {
-    net.replies.set(URL, { body });
+    net.on(URL, { body });
     await expect(fetchJson(URL)).rejects.toMatchObject({ kind: 'body' });
   });
 
@@ -120,19 +118,19 @@ describe('loadData: stored copy by age', () => {
     await putRecord(T0, OLD);
     jest.setSystemTime(T0 + minutes * MIN);
     const answer = deferred<Answer>();
-    net.replies.set(URL, answer.promise);
+    net.on(URL, answer.promise);
 
     const load = loadData('linesUrl');
     expect(await settled(load)).toBe(atOnce);
     // Either way the first load of the run asks the network once.
     expect(net.requests(URL)).toBe(1);
 
-    answer.resolve(ok(NEW));
+    answer.resolve(json(NEW));
     await flush();
     await expect(load).resolves.toEqual(atOnce ? OLD : NEW);
     // The answer is stored and kept in memory in both cases.
     expect(await stored()).toEqual({ ts: T0 + minutes * MIN, data: NEW });
-    net.replies.delete(URL);
+    net.off(URL);
     await expect(loadData('linesUrl')).resolves.toEqual(NEW);
     expect(net.requests(URL)).toBe(1);
   });
@@ -141,7 +139,7 @@ describe('loadData: stored copy by age', () => {
     'a ts that is %s is never fresh',
     async (_, ts) => {
       await putRecord(ts, OLD);
-      net.replies.set(URL, ok(NEW));
+      net.on(URL, json(NEW));
       await expect(loadData('linesUrl')).resolves.toEqual(NEW);
     },
   );
@@ -149,7 +147,7 @@ describe('loadData: stored copy by age', () => {
   test('a failed background refresh leaves memory and store as they were', async () => {
     await putRecord(T0, OLD);
     jest.setSystemTime(T0 + 5 * MIN);
-    net.replies.set(URL, { status: 503, body: '' });
+    net.on(URL, { status: 503, body: '' });
     await expect(loadData('linesUrl')).resolves.toEqual(OLD);
     await flush();
     expect(net.requests(URL)).toBe(1);
@@ -162,7 +160,7 @@ describe('loadData: stored copy by age', () => {
 describe('loadData: network failures', () => {
   test('offline without a copy fails with the request error and leaves memory empty', async () => {
     await expect(loadData('linesUrl')).rejects.toThrow('NETWORK');
-    net.replies.set(URL, ok(NEW));
+    net.on(URL, json(NEW));
     await expect(loadData('linesUrl')).resolves.toEqual(NEW);
     expect(net.requests(URL)).toBe(2);
   });
@@ -171,7 +169,7 @@ describe('loadData: network failures', () => {
     ['404', { status: 404, body: 'not here' }, 'HTTP 404'],
     ['a broken body', { body: '{"lines":' }, 'BAD_BODY'],
   ])('%s without a copy fails', async (_, reply, message) => {
-    net.replies.set(URL, reply);
+    net.on(URL, reply);
     await expect(loadData('linesUrl')).rejects.toThrow(message);
   });
 
@@ -181,11 +179,11 @@ describe('loadData: network failures', () => {
     ['a broken body', { body: '<html>' }],
   ])('%s with a stale copy delivers the copy, kept for the run', async (_, reply) => {
     await putRecord(T0 - 3 * 60 * MIN, OLD);
-    net.replies.set(URL, reply);
+    net.on(URL, reply);
     await expect(loadData('linesUrl')).resolves.toEqual(OLD);
 
     // Not asked again in this run, even once the network is back.
-    net.replies.set(URL, ok(NEW));
+    net.on(URL, json(NEW));
     store.getItem.mockClear();
     await expect(loadData('linesUrl')).resolves.toEqual(OLD);
     expect(net.requests(URL)).toBe(1);
@@ -197,7 +195,7 @@ describe('loadData: network failures', () => {
 
 describe('loadData: memory and store', () => {
   test('memory answers without a store read or a request', async () => {
-    net.replies.set(URL, ok(OLD));
+    net.on(URL, json(OLD));
     await loadData('linesUrl');
     store.getItem.mockClear();
     net.fetchMock.mockClear();
@@ -207,7 +205,7 @@ describe('loadData: memory and store', () => {
   });
 
   test('memory holds a document once it is in', async () => {
-    net.replies.set(URL, { body: '{}' });
+    net.on(URL, { body: '{}' });
     await expect(loadData('linesUrl')).resolves.toEqual({});
     await expect(loadData('linesUrl')).resolves.toEqual({});
     expect(net.requests(URL)).toBe(1);
@@ -216,13 +214,13 @@ describe('loadData: memory and store', () => {
   test('an unreadable store counts as no copy', async () => {
     await putRecord(T0, OLD);
     store.getItem.mockRejectedValueOnce(new Error('disk'));
-    net.replies.set(URL, ok(NEW));
+    net.on(URL, json(NEW));
     await expect(loadData('linesUrl')).resolves.toEqual(NEW);
   });
 
   test('an unwritable store still delivers the document', async () => {
     store.setItem.mockRejectedValueOnce(new Error('quota'));
-    net.replies.set(URL, ok(NEW));
+    net.on(URL, json(NEW));
     await expect(loadData('linesUrl')).resolves.toEqual(NEW);
     await flush();
     expect(store.setItem).toHaveBeenCalledTimes(1);
@@ -230,7 +228,7 @@ describe('loadData: memory and store', () => {
   });
 
   test('each key has its own record and address', async () => {
-    net.replies.set(CONFIG.newsUrl, ok({ news: [] }));
+    net.on(CONFIG.newsUrl, json({ news: [] }));
     await expect(loadData('newsUrl')).resolves.toEqual({ news: [] });
     await flush();
     expect(JSON.parse((await AsyncStorage.getItem('qn.cache.newsUrl')) ?? '')).toEqual({ ts: T0, data: { news: [] } });
@@ -243,19 +241,19 @@ describe('loadData: a document of another shape', () => {
 
   test('after a good copy, an answer of the wrong shape keeps the copy in memory and in the store', async () => {
     await putRecord(T0 - 3 * 60 * MIN, OLD);
-    net.replies.set(URL, ok(BAD));
+    net.on(URL, json(BAD));
     await expect(loadData('linesUrl')).resolves.toEqual(OLD);
     await flush();
     expect(await stored()).toEqual({ ts: T0 - 3 * 60 * MIN, data: OLD });
     // And with the network down for the rest of the run, the copy stays.
-    net.replies.delete(URL);
+    net.off(URL);
     await expect(loadData('linesUrl')).resolves.toEqual(OLD);
   });
 
   test('a background refresh of the wrong shape replaces neither copy', async () => {
     await putRecord(T0, OLD);
     jest.setSystemTime(T0 + 5 * MIN);
-    net.replies.set(URL, ok(BAD));
+    net.on(URL, json(BAD));
     await expect(loadData('linesUrl')).resolves.toEqual(OLD);
     await flush();
     expect(store.setItem).not.toHaveBeenCalled();
@@ -268,14 +266,14 @@ describe('loadData: a document of another shape', () => {
     ['JSON null', null],
     ['a number', 5],
   ])('without a copy, %s fails the load', async (_, doc) => {
-    net.replies.set(URL, ok(doc));
+    net.on(URL, json(doc));
     await expect(loadData('linesUrl')).rejects.toThrow();
     expect(await stored()).toBeNull();
   });
 
   test('a stored copy of another shape counts as none', async () => {
     await putRecord(T0, BAD);
-    net.replies.set(URL, ok(NEW));
+    net.on(URL, json(NEW));
     await expect(loadData('linesUrl')).resolves.toEqual(NEW);
   });
 });
@@ -283,23 +281,23 @@ describe('loadData: a document of another shape', () => {
 describe('loadData: loads at the same time, and where a copy comes from', () => {
   test('two loads of one dataset at once share one request and one answer', async () => {
     const answer = deferred<Answer>();
-    net.replies.set(URL, answer.promise);
+    net.on(URL, answer.promise);
     const a = loadCopy('linesUrl');
     const b = loadCopy('linesUrl');
     await flush();
-    answer.resolve(ok(NEW));
+    answer.resolve(json(NEW));
     expect(await a).toBe(await b);
     expect(net.requests(URL)).toBe(1);
     expect(store.getItem).toHaveBeenCalledTimes(1);
   });
 
   test.each<[string, number, Answer, { savedAt: number; stale: boolean; data: unknown }]>([
-    ['a fresh stored copy', T0 - 5 * MIN, ok(NEW), { savedAt: T0 - 5 * MIN, stale: false, data: OLD }],
+    ['a fresh stored copy', T0 - 5 * MIN, json(NEW), { savedAt: T0 - 5 * MIN, stale: false, data: OLD }],
     ['a stale one with the network down', T0 - 90 * MIN, 'offline', { savedAt: T0 - 90 * MIN, stale: true, data: OLD }],
-    ['a stale one replaced from the network', T0 - 90 * MIN, ok(NEW), { savedAt: T0, stale: false, data: NEW }],
+    ['a stale one replaced from the network', T0 - 90 * MIN, json(NEW), { savedAt: T0, stale: false, data: NEW }],
   ])('%s', async (_, ts, reply, copy) => {
     await putRecord(ts, OLD);
-    net.replies.set(URL, reply);
+    net.on(URL, reply);
     await expect(loadCopy('linesUrl')).resolves.toEqual(copy);
     // Memory keeps the copy as it came, its age and staleness included.
     await flush();

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
 import { CONFIG, type DatasetKey } from '../config';
-import { deferred, flush, mockNet, ok, type Answer } from './__fixtures__/net';
+import { deferred, flush, json, mockNet, net, type Answer } from '../test/network';
 import { clearMemoryCache, loadData } from './loader';
 import { useData, type DataState } from './useData';
 
@@ -10,13 +10,11 @@ const LINES = { lines: { A: { name: 'A' } } };
 const NEWS = { news: [{ line: 'A' }] };
 const SCHEDULE = { cols: ['line'], rows: [['A']] };
 
-let net: ReturnType<typeof mockNet>;
-
 beforeEach(async () => {
   clearMemoryCache();
   await AsyncStorage.clear();
   jest.clearAllMocks();
-  net = mockNet();
+  mockNet();
 });
 
 /** Runs pending completions inside act, so their state updates apply. */
@@ -39,8 +37,8 @@ function failed<K extends DatasetKey>(s: DataState<K>) {
 const T0 = Date.UTC(2025, 2, 5, 9, 0, 0);
 
 test('starts loading, then delivers a record keyed by dataset key', async () => {
-  net.replies.set(CONFIG.linesUrl, ok(LINES));
-  net.replies.set(CONFIG.newsUrl, ok(NEWS));
+  net.on(CONFIG.linesUrl, json(LINES));
+  net.on(CONFIG.newsUrl, json(NEWS));
   const { result } = mount(['linesUrl', 'newsUrl']);
   expect(result.current.status).toBe('loading');
   await settle();
@@ -50,26 +48,26 @@ test('starts loading, then delivers a record keyed by dataset key', async () => 
 
 test('the first failure shows at once; the other loads still fill the caches', async () => {
   const news = deferred<Answer>();
-  net.replies.set(CONFIG.linesUrl, { status: 404, body: '' });
-  net.replies.set(CONFIG.newsUrl, news.promise);
+  net.on(CONFIG.linesUrl, { status: 404, body: '' });
+  net.on(CONFIG.newsUrl, news.promise);
   const { result } = mount(['linesUrl', 'newsUrl']);
   await settle();
   expect(result.current.status).toBe('error');
   expect(failed(result.current).error.message).toBe('HTTP 404');
 
-  news.resolve(ok(NEWS));
+  news.resolve(json(NEWS));
   await settle();
   expect(failed(result.current).error.message).toBe('HTTP 404');
   expect(await AsyncStorage.getItem('qn.cache.newsUrl')).toContain('"data":{"news"');
 });
 
 test('a retry asks only for what memory lacks', async () => {
-  net.replies.set(CONFIG.linesUrl, ok(LINES));
+  net.on(CONFIG.linesUrl, json(LINES));
   const { result } = mount(['linesUrl', 'scheduleUrl']);
   await settle();
   expect(failed(result.current).error).toBeInstanceOf(Error);
 
-  net.replies.set(CONFIG.scheduleUrl, ok(SCHEDULE));
+  net.on(CONFIG.scheduleUrl, json(SCHEDULE));
   act(() => failed(result.current).retry());
   expect(result.current.status).toBe('loading');
   await settle();
@@ -79,7 +77,7 @@ test('a retry asks only for what memory lacks', async () => {
 });
 
 test('the same keys in a new array start no run; other keys start one', async () => {
-  net.replies.set(CONFIG.linesUrl, ok(LINES));
+  net.on(CONFIG.linesUrl, json(LINES));
   const { result, rerender } = mount(['linesUrl']);
   await settle();
   const first = ready(result.current).data;
@@ -88,24 +86,24 @@ test('the same keys in a new array start no run; other keys start one', async ()
   expect(ready(result.current).data).toBe(first);
 
   const news = deferred<Answer>();
-  net.replies.set(CONFIG.newsUrl, news.promise);
+  net.on(CONFIG.newsUrl, news.promise);
   rerender({ k: ['linesUrl', 'newsUrl'] });
   await settle();
   expect(result.current.status).toBe('loading');
 
-  news.resolve(ok(NEWS));
+  news.resolve(json(NEWS));
   await settle();
   expect(ready(result.current).data).toEqual({ linesUrl: LINES, newsUrl: NEWS });
 });
 
 test('a closed screen drops its result, while memory and store still fill', async () => {
   const lines = deferred<Answer>();
-  net.replies.set(CONFIG.linesUrl, lines.promise);
+  net.on(CONFIG.linesUrl, lines.promise);
   const { result, unmount } = mount(['linesUrl']);
   await settle();
   unmount();
 
-  lines.resolve(ok(LINES));
+  lines.resolve(json(LINES));
   await flush();
   expect(result.current.status).toBe('loading');
   expect(JSON.parse((await AsyncStorage.getItem('qn.cache.linesUrl')) ?? '{}').data).toEqual(LINES);
@@ -115,12 +113,12 @@ test('a closed screen drops its result, while memory and store still fill', asyn
 });
 
 test.each<[string, Answer]>([
-  ['success', ok(LINES)],
+  ['success', json(LINES)],
   ['failure', 'offline'],
 ])('a newer run wins over a late %s of an older one', async (_, late) => {
   const slow = deferred<Answer>();
-  net.replies.set(CONFIG.linesUrl, slow.promise);
-  net.replies.set(CONFIG.newsUrl, ok(NEWS));
+  net.on(CONFIG.linesUrl, slow.promise);
+  net.on(CONFIG.newsUrl, json(NEWS));
   const { result, rerender } = mount(['linesUrl']);
   await settle();
 
@@ -135,16 +133,16 @@ test.each<[string, Answer]>([
 
 test('screens asking for the same dataset at once share one request, and a reload meanwhile joins it', async () => {
   const lines = deferred<Answer>();
-  net.replies.set(CONFIG.linesUrl, lines.promise);
+  net.on(CONFIG.linesUrl, lines.promise);
   const a = mount(['linesUrl']);
   const b = mount(['linesUrl', 'newsUrl']);
-  net.replies.set(CONFIG.newsUrl, ok(NEWS));
+  net.on(CONFIG.newsUrl, json(NEWS));
   await settle();
   act(() => a.result.current.reload());
   await settle();
   expect(net.requests(CONFIG.linesUrl)).toBe(1);
 
-  lines.resolve(ok(LINES));
+  lines.resolve(json(LINES));
   await settle();
   expect(a.result.current).toMatchObject({ status: 'ready', data: { linesUrl: LINES } });
   expect(b.result.current).toMatchObject({ status: 'ready', data: { linesUrl: LINES, newsUrl: NEWS } });
@@ -161,7 +159,7 @@ describe('the age of what is shown', () => {
 
   test('a fresh answer is dated now; a fresh stored copy by when it was stored', async () => {
     await AsyncStorage.setItem('qn.cache.linesUrl', JSON.stringify({ ts: T0 - 10 * 60_000, data: LINES }));
-    net.replies.set(CONFIG.newsUrl, ok(NEWS));
+    net.on(CONFIG.newsUrl, json(NEWS));
     const { result } = mount(['linesUrl', 'newsUrl']);
     await settle();
     // The oldest document decides the age shown.

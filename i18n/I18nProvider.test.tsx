@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
+import { flush } from '../test/network';
 import { I18nProvider, LANG_KEY, useI18n } from './I18nProvider';
 
 const getItem = jest.mocked(AsyncStorage.getItem);
@@ -30,9 +31,7 @@ function renderInProvider() {
 
 /** Lets the pending store read and its state update run. */
 async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  await act(flush);
 }
 
 function shown() {

@@ -10,8 +10,11 @@
 // An address without an answer fails as a lost connection does. An address is
 // matched as it is asked for, else without its query (`…/app_version.json?t=…`).
 
-/** What the server answers: a body with a status (200 when not given), or no answer at all. */
-export type Answer = { status?: number; body: string; type?: string } | 'offline';
+/**
+ * What the server answers: a body with a status (200 when not given), or no
+ * answer at all. A body of null is cut off on the way: reading it fails.
+ */
+export type Answer = { status?: number; body: string | null; type?: string } | 'offline';
 
 /** Marks an address whose requests wait until the test answers each of them. */
 export const HANG = 'hang';
@@ -109,7 +112,10 @@ function send(url: string, init: RequestInit = {}): Promise<Response> {
         resolve({
           status,
           headers: { get: (name: string) => (name.toLowerCase() === 'content-type' && type ? type : null) },
-          text: async () => text,
+          text: async () => {
+            if (text === null) throw new TypeError('terminated');
+            return text;
+          },
         } as unknown as Response);
       },
     };

@@ -1,13 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
+import { deferred } from '../test/network';
 import { useLatestRequest, type LatestRequest } from './useLatestRequest';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 function Probe({ onReady }: { onReady: (r: LatestRequest) => void }) {
   const latest = useLatestRequest();

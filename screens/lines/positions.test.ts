@@ -1,5 +1,6 @@
 import { readLines } from '../../data';
 import { translate } from '../../i18n';
+import { mockNet, net, text } from '../../test/network';
 import {
   POSITION_PROVIDER,
   fetchPositions,
@@ -117,22 +118,19 @@ describe('the note under the map', () => {
 });
 
 describe('fetchPositions', () => {
-  const answer = (status: number, body: string) => {
-    const f = jest.fn(async () => ({ status, text: async () => body }));
-    global.fetch = f as unknown as typeof fetch;
-    return f;
-  };
+  beforeEach(() => {
+    mockNet();
+  });
 
   test('asks past every cache and gives the document on success', async () => {
-    const f = answer(200, '{"vessels":{}}');
+    net.next(text('{"vessels":{}}'));
     await expect(fetchPositions('https://x.example/p.json')).resolves.toEqual({ vessels: {} });
-    expect(f).toHaveBeenCalledWith('https://x.example/p.json', expect.objectContaining({ headers: { 'Cache-Control': 'no-store' } }));
+    expect(net.sent.map((r) => [r.url, r.headers])).toEqual([['https://x.example/p.json', { 'Cache-Control': 'no-store' }]]);
   });
 
   test('any other status gives no document; a broken body fails', async () => {
-    answer(404, 'not here');
+    net.next(text('not here', 404), text('{"vessels":'));
     await expect(fetchPositions()).resolves.toBeNull();
-    answer(200, '{"vessels":');
     await expect(fetchPositions()).rejects.toThrow();
   });
 });

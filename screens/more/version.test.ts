@@ -1,3 +1,4 @@
+import { OFFLINE, mockNet, net, text, type Answer } from '../../test/network';
 import { appVersionOf, checkForUpdate, cmpVer, readVersionDoc } from './version';
 
 describe('cmpVer', () => {
@@ -71,31 +72,29 @@ describe('reading the version document', () => {
 });
 
 describe('checkForUpdate', () => {
-  const fetchMock = jest.fn();
   beforeEach(() => {
-    fetchMock.mockReset();
-    global.fetch = fetchMock as unknown as typeof fetch;
+    mockNet();
   });
 
   test('asks past every cache and reads the answer', async () => {
-    fetchMock.mockResolvedValue({ status: 200, text: async () => '{"version":"1.0.3"}' });
+    net.next(text('{"version":"1.0.3"}'));
     await expect(checkForUpdate('1.0.2', 'https://data/app_version.json')).resolves.toEqual({
       kind: 'newer',
       version: '1.0.3',
       link: '',
     });
-    const [url, init] = fetchMock.mock.calls[0];
+    const [{ url, headers }] = net.sent;
     expect(url).toMatch(/^https:\/\/data\/app_version\.json\?t=\d+$/);
-    expect(init).toEqual(expect.objectContaining({ headers: { 'Cache-Control': 'no-store' } }));
+    expect(headers).toEqual({ 'Cache-Control': 'no-store' });
   });
 
-  test.each([
-    ['a failed status', async () => ({ status: 404, text: async () => '{"version":"9"}' })],
-    ['a body that is not JSON', async () => ({ status: 200, text: async () => '<html>' })],
-    ['an empty body', async () => ({ status: 200, text: async () => '' })],
-    ['no connection', async () => Promise.reject(new TypeError('Network request failed'))],
+  test.each<[string, Answer]>([
+    ['a failed status', text('{"version":"9"}', 404)],
+    ['a body that is not JSON', text('<html>')],
+    ['an empty body', text('')],
+    ['no connection', OFFLINE],
   ])('%s fails the check', async (_name, answer) => {
-    fetchMock.mockImplementation(answer);
+    net.next(answer);
     await expect(checkForUpdate('1.0.2')).resolves.toEqual({ kind: 'failed' });
   });
 });

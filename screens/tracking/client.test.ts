@@ -1,19 +1,15 @@
+import { HANG, OFFLINE, mockNet, net, text } from '../../test/network';
 import { TRACK_API, TrackFailure, trackShipment } from './client';
 
-const fetchMock = jest.fn();
-
 beforeEach(() => {
-  fetchMock.mockReset();
-  global.fetch = fetchMock as unknown as typeof fetch;
+  mockNet();
 });
 
 afterEach(() => {
   jest.useRealTimers();
 });
 
-function answer(status: number, body: string) {
-  fetchMock.mockImplementationOnce(async () => ({ status, text: async () => body }));
-}
+const answer = (status: number, body: string) => net.next(text(body, status));
 
 const REQ = { number: '  HASL C0726-0500158 \n', line: 'HEUNGA', idType: 'bl' as const };
 
@@ -31,18 +27,18 @@ describe('trackShipment', () => {
   it('posts the four fields in order as JSON, the number trimmed only at its ends', async () => {
     answer(200, JSON.stringify({ number: 'X', parsed: true }));
     await expect(trackShipment(REQ)).resolves.toEqual({ number: 'X', parsed: true });
-    const [url, init] = fetchMock.mock.calls[0];
+    const [{ url, method, headers, body }] = net.sent;
     expect(url).toBe(TRACK_API);
     expect(TRACK_API).toMatch(/\/track$/);
-    expect(init.method).toBe('POST');
-    expect(init.headers).toEqual({ 'Content-Type': 'application/json' });
-    expect(init.body).toBe('{"number":"HASL C0726-0500158","line":"HEUNGA","idType":"bl","country":""}');
+    expect(method).toBe('POST');
+    expect(headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(body).toBe('{"number":"HASL C0726-0500158","line":"HEUNGA","idType":"bl","country":""}');
   });
 
   it('sends the country when given', async () => {
     answer(200, '{}');
     await trackShipment({ number: 'AKK1', line: 'AKKON', idType: 'bl', country: 'IBERIA / SPAIN' });
-    expect(JSON.parse(fetchMock.mock.calls[0][1].body).country).toBe('IBERIA / SPAIN');
+    expect(net.sent[0].payload().country).toBe('IBERIA / SPAIN');
   });
 
   it.each<[string, number, string]>([
@@ -72,24 +68,21 @@ describe('trackShipment', () => {
   });
 
   it('no connection is a transport failure', async () => {
-    fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+    net.next(OFFLINE);
     const e = await failure(trackShipment(REQ));
     expect(e.transport).toBe(true);
   });
 
   it('a body cut off on the way counts as no body', async () => {
-    fetchMock.mockImplementationOnce(async () => ({ status: 503, text: async () => Promise.reject(new Error('reset')) }));
+    net.next({ status: 503, body: null });
     expect((await failure(trackShipment(REQ))).message).toBe('HTTP 503');
   });
 
   it('gives up on a service that does not answer in time, and aborts the request', async () => {
     jest.useFakeTimers();
-    let signal: AbortSignal | undefined;
-    fetchMock.mockImplementationOnce((_url: string, init: RequestInit) => {
-      signal = init.signal ?? undefined;
-      return new Promise(() => {});
-    });
+    net.next(HANG);
     const pending = failure(trackShipment(REQ, { timeoutMs: 1000 }));
+    const { signal } = net.sent[0];
     jest.advanceTimersByTime(999);
     expect(signal?.aborted).toBe(false);
     jest.advanceTimersByTime(1);
