@@ -1,92 +1,135 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import ts from 'typescript';
 import { CONFIG, SITE_NAME } from '../config';
 import { DICT, type DictKey } from './dict';
 
-// Every key that a view looks up, by screen family. Typed as keys, so a
-// renamed or dropped dictionary entry fails to compile here as well.
-const KEYS_IN_USE: readonly DictKey[] = [
-  // Tab and header titles
-  'tabServices', 'tabLines', 'tabSchedule', 'tabMore', 'servicesTitle', 'linesTitle', 'scheduleTitle',
-  'trackingTitle', 'newsTitle',
-  // Shared by several screens
-  'loading', 'nothingFound', 'showMore', 'updated', 'found', 'ofTotal', 'line', 'portFrom', 'portTo', 'terminal',
-  'linesCount', 'basin', 'imo', 'dwt', 'fleetTitle', 'fleetTab', 'ratingTab', 'dynamicsTab', 'noticesTab', 'newsTab',
-  'profile', 'loggedAs', 'statVessels', 'statTeu', 'contacts', 'siteNewsTitle', 'callsTitle', 'loginTitle',
-  // UI kit
-  'loadError', 'retry', 'reset', 'search', 'all', 'select', 'clearValue', 'ageJustNow', 'ageMinutes',
-  'ageHours', 'ageDate', 'ageOffline', 'ageOfflineUndated', 'crashText',
-  'tryAgain',
-  // Services
-  'countryFrom', 'countryTo', 'serviceType', 'viaPorts', 'servicesFound',
-  // Lines list
-  'searchLine', 'activeOnly', 'inactive',
-  // Line detail
-  'inactiveLine', 'generalInfo', 'legalName', 'regCountry', 'basins', 'address', 'aboutCompany', 'directions',
-  'agentsRu', 'agent', 'terminals', 'site', 'lineServices', 'fleetStats', 'vesselsInOperation', 'totalTeu', 'avgAge',
-  'lineSchedule', 'former', 'vesselMap',
-  // Vessel map
-  'mapOnMap', 'mapAsOf', 'mapFitAll', 'mapNoData', 'mapNoFileNote', 'mapGoradarNote',
-  // Schedule and voyage card
-  'vessel', 'voyage', 'today', 'tomorrow', 'inDays', 'nearest', 'week1', 'week2', 'month0', 'voyagesFound', 'flag',
-  'capacity', 'lastPort', 'nextPort', 'dataAsOf', 'openVesselFinder', 'openMarineTraffic', 'close',
-  // Fleet, rating and dynamics
-  'service', 'vesselType', 'searchVessel', 'built', 'years', 'length', 'beam', 'currentVoyage', 'byVessels',
-  'vesselsShort', 'dynTeu', 'dynVessels', 'dynNote', 'allLines',
-  // Tracking form and result
-  'trackingTerminals', 'trackingTerminalsNote', 'trackTab', 'terminalsTab', 'trackTitle', 'searchType', 'blNumber',
-  'containerNumber', 'numberPlaceholderBl', 'numberPlaceholderCn', 'polCountry', 'track', 'tracking',
-  'detectLineBtn', 'lineSite', 'statusArrived', 'statusTransit', 'statusPending', 'statusUnknown', 'trPol', 'trPod',
-  'trVessel', 'history', 'planBadge', 'containersBlock', 'cnNumber', 'cnStatus', 'cnLocation', 'cnType', 'cnDate',
-  'containersCount', 'notFoundMsg', 'onlySiteMsg', 'onlyBlMsg', 'onlyCnMsg', 'needCountry', 'enterNumberFirst',
-  'detectUnknown', 'detectMd', 'detectedOnlyCn', 'detectedNeedCountry', 'detectedNoTracking', 'trackError',
-  'trackHistory', 'clearHistory', 'demoBadge',
-  // Port calls
-  'callsSearch', 'port', 'allPorts', 'period', 'per14', 'per30', 'perPast', 'perAll', 'status', 'statusAny',
-  'stPlanned', 'stBerth', 'stDone', 'stRaid', 'callBerth', 'callsFound', 'dayToday', 'dayTomorrow', 'dayYesterday',
-  'noDateGroup', 'daysLeft', 'lblArrival', 'lblArrivalPlan', 'lblDeparture', 'lblDeparturePlan', 'lblRaid',
-  'lblWorkFrom', 'lblWorkTo', 'lblLoadTo', 'pillDischarge', 'pillLoad', 'pillCallsign', 'srcOk', 'srcBadFrom',
-  'srcBadNone', 'callsSources',
-  // Notices and fleet changes
-  'openDoc',
-  // Site news
-  'readOnSite',
-  // More screen and update check
-  'login', 'language', 'news', 'contactsRowSub', 'checkUpdate', 'appVersion', 'upToDate', 'updAvailable', 'updNow',
-  'updLater', 'updErr', 'callsSub', 'siteNewsSub',
-  // Contacts
-  'aboutPlatform', 'aboutText', 'statLines', 'statServices', 'workHours',
-  // Sign-in and account
-  'logout', 'emailField', 'signIn', 'signUp', 'demoNote', 'authDenied', 'authNetwork', 'getCode', 'codeField',
-  'codeSent', 'codeHint', 'resendCode', 'changeEmail', 'enterEmail', 'enterCode', 'authUnknown', 'authExpired',
-  'authTooMany', 'authMailFailed', 'wrongCode', 'codeExpired',
-];
-
 const ru: Record<string, string> = DICT.ru;
 const en: Record<string, string> = DICT.en;
+const KEYS = Object.keys(ru);
 
-describe('dictionary', () => {
-  test('lists each key in use once', () => {
-    expect(new Set(KEYS_IN_USE).size).toBe(KEYS_IN_USE.length);
+// The app's own code, where texts are looked up; tests and their fixtures are not.
+const ROOT = path.resolve(__dirname, '..');
+const APP_DIRS = ['app', 'account', 'ui', 'screens', 'data', 'i18n', 'config'];
+const TABLE = path.join(ROOT, 'i18n', 'dict.ts');
+
+// Keys looked up in a way the scan cannot follow, each with the reason. Better
+// than an entry here: a typed table of keys, which the scan reads.
+const UNSEEN: Readonly<Partial<Record<DictKey, string>>> = {};
+
+function appFiles(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === '__fixtures__' ? [] : appFiles(full);
+    return /\.tsx?$/.test(entry.name) && !/\.(test|d)\.tsx?$/.test(entry.name) ? [full] : [];
+  });
+}
+
+type Scan = {
+  /** Each key in use, with the places that use it. */
+  uses: Map<string, string[]>;
+  /** Places that turn a computed text into a key: the keys they give cannot be seen. */
+  computed: string[];
+};
+
+/**
+ * Reads the app's code as the compiler does: a text is a dictionary key where
+ * its place takes keys only — an argument of `t`, a `DictKey` constant or
+ * table, a tuple's or a record's key field, a union of keys like the data-age
+ * line's — or where it is asserted to be one. However a screen holds its keys,
+ * the types say where they are.
+ */
+function scan(): Scan {
+  const { config } = ts.readConfigFile(path.join(ROOT, 'tsconfig.json'), ts.sys.readFile);
+  const { options } = ts.parseJsonConfigFileContent(config, ts.sys, ROOT);
+  const files = APP_DIRS.flatMap((d) => appFiles(path.join(ROOT, d)));
+  const program = ts.createProgram(files, { ...options, noEmit: true });
+  const checker = program.getTypeChecker();
+  const keys = new Set(KEYS);
+
+  /** A type whose texts are all dictionary keys (besides an empty text or none). */
+  const takesKeys = (type: ts.Type | undefined): boolean => {
+    if (!type) return false;
+    const constraint = type.flags & ts.TypeFlags.TypeParameter ? checker.getBaseConstraintOfType(type) : type;
+    if (!constraint) return false;
+    const members = (constraint.isUnion() ? constraint.types : [constraint]).filter(
+      (t) => !(t.flags & (ts.TypeFlags.Undefined | ts.TypeFlags.Null)) && !(t.isStringLiteral() && t.value === ''),
+    );
+    return members.length > 0 && members.every((t) => t.isStringLiteral() && keys.has(t.value));
+  };
+
+  const uses = new Map<string, string[]>();
+  const computed: string[] = [];
+  const at = (node: ts.Node) => {
+    const sf = node.getSourceFile();
+    return `${path.relative(ROOT, sf.fileName)}:${sf.getLineAndCharacterOfPosition(node.getStart()).line + 1}`;
+  };
+  const isText = (n: ts.Node): n is ts.StringLiteral | ts.NoSubstitutionTemplateLiteral =>
+    ts.isStringLiteral(n) || ts.isNoSubstitutionTemplateLiteral(n);
+
+  for (const file of files) {
+    if (file === TABLE) continue;
+    const visit = (node: ts.Node): void => {
+      if (ts.isAsExpression(node) || ts.isTypeAssertionExpression(node)) {
+        let inner = node.expression;
+        while (ts.isParenthesizedExpression(inner)) inner = inner.expression;
+        if (takesKeys(checker.getTypeFromTypeNode(node.type)) && !isText(inner)) computed.push(`${at(node)} ${node.getText()}`);
+      }
+      // A property's name is no lookup, even in a table whose values are keys.
+      if (isText(node) && (node.parent as { name?: ts.Node }).name !== node && !ts.isImportDeclaration(node.parent)) {
+        const asserted = ts.isAsExpression(node.parent) || ts.isTypeAssertionExpression(node.parent);
+        const type = asserted ? checker.getTypeFromTypeNode((node.parent as ts.AsExpression).type) : checker.getContextualType(node);
+        if (takesKeys(type)) uses.set(node.text, [...(uses.get(node.text) ?? []), at(node)]);
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(program.getSourceFile(file)!);
+  }
+  return { uses, computed };
+}
+
+describe('the keys the code looks up', () => {
+  let found: Scan;
+  beforeAll(() => {
+    found = scan();
   });
 
-  test.each(KEYS_IN_USE)('%s has a Russian and an English text', (key) => {
+  test('each is in the dictionary', () => {
+    const missing = [...found.uses].filter(([key]) => !KEYS.includes(key)).map(([key, places]) => `${key} at ${places.join(', ')}`);
+    expect(missing).toEqual([]);
+  });
+
+  test('each key of the dictionary is looked up somewhere', () => {
+    expect(KEYS.filter((key) => !found.uses.has(key) && !(key in UNSEEN))).toEqual([]);
+  });
+
+  test('no key is computed out of sight of the scan', () => {
+    expect(found.computed).toEqual([]);
+  });
+
+  test('the keys let off the scan are keys, and the scan still cannot see them', () => {
+    for (const key of Object.keys(UNSEEN)) {
+      expect(KEYS).toContain(key);
+      expect(found.uses.has(key)).toBe(false);
+    }
+  });
+});
+
+describe('dictionary', () => {
+  test.each(KEYS)('%s has a Russian and an English text', (key) => {
     expect(typeof ru[key]).toBe('string');
     expect(typeof en[key]).toBe('string');
     expect(ru[key].trim()).not.toBe('');
     expect(en[key].trim()).not.toBe('');
   });
 
-  test('holds no key that no view looks up', () => {
-    const inUse = new Set<string>(KEYS_IN_USE);
-    expect(Object.keys(ru).filter((key) => !inUse.has(key))).toEqual([]);
-  });
-
   test('has the same keys in the same order in both languages', () => {
-    expect(Object.keys(en)).toEqual(Object.keys(ru));
+    expect(Object.keys(en)).toEqual(KEYS);
   });
 
   test('keeps the same placeholders in both languages', () => {
     const marks = (text: string) => (text.match(/\{[A-Za-z]+\}/g) ?? []).sort();
-    const differing = Object.keys(ru).filter((key) => marks(ru[key]).join() !== marks(en[key]).join());
+    const differing = KEYS.filter((key) => marks(ru[key]).join() !== marks(en[key]).join());
     expect(differing).toEqual([]);
   });
 
