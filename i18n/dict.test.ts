@@ -37,20 +37,22 @@ type Scan = {
  * its place takes keys only — an argument of `t`, a `DictKey` constant or
  * table, a tuple's or a record's key field, a union of keys like the data-age
  * line's — or where it is asserted to be one. However a screen holds its keys,
- * the types say where they are.
+ * the types say where they are. A text that is no key where keys are taken
+ * does not compile either; the scan names the place.
  */
 function scan(): Scan {
   const { config } = ts.readConfigFile(path.join(ROOT, 'tsconfig.json'), ts.sys.readFile);
   const { options } = ts.parseJsonConfigFileContent(config, ts.sys, ROOT);
   const files = APP_DIRS.flatMap((d) => appFiles(path.join(ROOT, d)));
-  const program = ts.createProgram(files, { ...options, noEmit: true });
+  // The keys' places are in the app's own types: without the DOM's and
+  // Node's, the program builds in a fraction of the time.
+  const program = ts.createProgram(files, { ...options, noEmit: true, types: [], lib: ['lib.es2022.d.ts'] });
   const checker = program.getTypeChecker();
   const keys = new Set(KEYS);
 
   /** A type whose texts are all dictionary keys (besides an empty text or none). */
   const takesKeys = (type: ts.Type | undefined): boolean => {
-    if (!type) return false;
-    const constraint = type.flags & ts.TypeFlags.TypeParameter ? checker.getBaseConstraintOfType(type) : type;
+    const constraint = type && type.flags & ts.TypeFlags.TypeParameter ? checker.getBaseConstraintOfType(type) : type;
     if (!constraint) return false;
     const members = (constraint.isUnion() ? constraint.types : [constraint]).filter(
       (t) => !(t.flags & (ts.TypeFlags.Undefined | ts.TypeFlags.Null)) && !(t.isStringLiteral() && t.value === ''),
@@ -58,28 +60,43 @@ function scan(): Scan {
     return members.length > 0 && members.every((t) => t.isStringLiteral() && keys.has(t.value));
   };
 
-  const uses = new Map<string, string[]>();
-  const computed: string[] = [];
+  const isText = (n: ts.Node): n is ts.StringLiteral | ts.NoSubstitutionTemplateLiteral =>
+    ts.isStringLiteral(n) || ts.isNoSubstitutionTemplateLiteral(n);
+  /** A text handed to a call, directly or as a branch of a choice: where a lookup's key stands. */
+  const passed = (n: ts.Node): boolean => {
+    for (let p = n.parent; p; n = p, p = p.parent) {
+      if (ts.isCallExpression(p)) return p.arguments.some((a) => a === n);
+      if (!ts.isConditionalExpression(p) && !ts.isParenthesizedExpression(p) && !ts.isBinaryExpression(p)) return false;
+    }
+    return false;
+  };
   const at = (node: ts.Node) => {
     const sf = node.getSourceFile();
     return `${path.relative(ROOT, sf.fileName)}:${sf.getLineAndCharacterOfPosition(node.getStart()).line + 1}`;
   };
-  const isText = (n: ts.Node): n is ts.StringLiteral | ts.NoSubstitutionTemplateLiteral =>
-    ts.isStringLiteral(n) || ts.isNoSubstitutionTemplateLiteral(n);
+
+  const uses = new Map<string, string[]>();
+  const computed: string[] = [];
+  const use = (text: string, node: ts.Node) => uses.set(text, [...(uses.get(text) ?? []), at(node)]);
 
   for (const file of files) {
     if (file === TABLE) continue;
     const visit = (node: ts.Node): void => {
-      if (ts.isAsExpression(node) || ts.isTypeAssertionExpression(node)) {
+      if ((ts.isAsExpression(node) || ts.isTypeAssertionExpression(node)) && takesKeys(checker.getTypeFromTypeNode(node.type))) {
         let inner = node.expression;
         while (ts.isParenthesizedExpression(inner)) inner = inner.expression;
-        if (takesKeys(checker.getTypeFromTypeNode(node.type)) && !isText(inner)) computed.push(`${at(node)} ${node.getText()}`);
-      }
-      // A property's name is no lookup, even in a table whose values are keys.
-      if (isText(node) && (node.parent as { name?: ts.Node }).name !== node && !ts.isImportDeclaration(node.parent)) {
-        const asserted = ts.isAsExpression(node.parent) || ts.isTypeAssertionExpression(node.parent);
-        const type = asserted ? checker.getTypeFromTypeNode((node.parent as ts.AsExpression).type) : checker.getContextualType(node);
-        if (takesKeys(type)) uses.set(node.text, [...(uses.get(node.text) ?? []), at(node)]);
+        if (isText(inner)) use(inner.text, inner);
+        else computed.push(`${at(node)} ${node.getText()}`);
+      } else if (
+        isText(node) &&
+        !ts.isAsExpression(node.parent) &&
+        // A property's name is no lookup, even in a table whose values are keys.
+        (node.parent as { name?: ts.Node }).name !== node &&
+        // Only the texts that could be keys are worth the compiler's time.
+        (keys.has(node.text) || passed(node)) &&
+        takesKeys(checker.getContextualType(node))
+      ) {
+        use(node.text, node);
       }
       ts.forEachChild(node, visit);
     };
