@@ -77,7 +77,7 @@ function scan(): Scan {
 
   const uses = new Map<string, string[]>();
   const computed: string[] = [];
-  const use = (text: string, node: ts.Node) => uses.set(text, [...(uses.get(text) ?? []), at(node)]);
+  const seen = (text: string, node: ts.Node) => uses.set(text, [...(uses.get(text) ?? []), at(node)]);
 
   for (const file of files) {
     if (file === TABLE) continue;
@@ -85,7 +85,7 @@ function scan(): Scan {
       if ((ts.isAsExpression(node) || ts.isTypeAssertionExpression(node)) && takesKeys(checker.getTypeFromTypeNode(node.type))) {
         let inner = node.expression;
         while (ts.isParenthesizedExpression(inner)) inner = inner.expression;
-        if (isText(inner)) use(inner.text, inner);
+        if (isText(inner)) seen(inner.text, inner);
         else computed.push(`${at(node)} ${node.getText()}`);
       } else if (
         isText(node) &&
@@ -96,7 +96,7 @@ function scan(): Scan {
         (keys.has(node.text) || passed(node)) &&
         takesKeys(checker.getContextualType(node))
       ) {
-        use(node.text, node);
+        seen(node.text, node);
       }
       ts.forEachChild(node, visit);
     };

@@ -11,10 +11,11 @@
 // matched as it is asked for, else without its query (`…/app_version.json?t=…`).
 
 /**
- * What the server answers: a body with a status (200 when not given), or no
- * answer at all. A body of null is cut off on the way: reading it fails.
+ * What the server answers: a body with a status (200 when not given) and
+ * headers (names in lower case), or no answer at all. A body of null is cut
+ * off on the way: reading it fails.
  */
-export type Answer = { status?: number; body: string | null; type?: string } | 'offline';
+export type Answer = { status?: number; body: string | null; headers?: Record<string, string> } | 'offline';
 
 /** Marks an address whose requests wait until the test answers each of them. */
 export const HANG = 'hang';
@@ -25,10 +26,10 @@ export type Reply = Answer | Promise<Answer> | typeof HANG;
 export const OFFLINE: Answer = 'offline';
 
 /** A JSON document, with a status when it is not 200. */
-export const json = (doc: unknown, status = 200): Answer => ({ status, body: JSON.stringify(doc), type: 'application/json' });
+export const json = (doc: unknown, status = 200): Answer => ({ status, body: JSON.stringify(doc) });
 
 /** A body as it stands: a feed, a broken document, an error page. */
-export const text = (body: string, status = 200, type = ''): Answer => ({ status, body, type });
+export const text = (body: string, status = 200): Answer => ({ status, body });
 
 export interface SentRequest {
   url: string;
@@ -108,10 +109,10 @@ function send(url: string, init: RequestInit = {}): Promise<Response> {
           reject(new TypeError('Network request failed'));
           return;
         }
-        const { status = 200, body: text, type = '' } = answer;
+        const { status = 200, body: text, headers = {} } = answer;
         resolve({
           status,
-          headers: { get: (name: string) => (name.toLowerCase() === 'content-type' && type ? type : null) },
+          headers: { get: (name: string) => headers[name.toLowerCase()] ?? null },
           text: async () => {
             if (text === null) throw new TypeError('terminated');
             return text;
@@ -122,7 +123,7 @@ function send(url: string, init: RequestInit = {}): Promise<Response> {
     net.sent.push(req);
     const reply = replyFor(url);
     if (reply === HANG) return;
-    Promise.resolve(reply).then((answer) => req.reply(answer));
+    void Promise.resolve(reply).then((answer) => req.reply(answer));
   });
 }
 
