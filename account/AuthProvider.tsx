@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { CONFIG } from '../config';
 import { report } from '../data/report';
-import { readStoredNow } from '../ui/storeNow';
+import { readStoredNow } from '../data/storeNow';
 import { post, postLogin } from './api';
 import { authError, serviceRecord } from './protocol';
 import { SIGN_OUT_KEYS, USER_KEY, demoRecord, nonEmptyText, parseUser, trimmed, userJson, type SessionRecord } from './session';
@@ -72,7 +72,7 @@ async function restoreSession(): Promise<SessionRecord | null> {
       report(e, 'session.move');
     }
   }
-  let token: string | null = null;
+  let token: string | null;
   try {
     token = await readToken();
   } catch (e) {
@@ -115,7 +115,7 @@ export function AuthProvider({ children, api = CONFIG.authApi }: Props) {
   useEffect(() => {
     if (restoredNow !== undefined) return;
     let alive = true;
-    restoreSession()
+    void restoreSession()
       .catch(() => null)
       .then((restored) => {
         if (!alive) return;

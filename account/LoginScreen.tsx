@@ -18,6 +18,7 @@ import { Btn } from '../ui/buttons';
 import { Card } from '../ui/Card';
 import { H2 } from '../ui/headings';
 import { openLink } from '../ui/links';
+import { useLatest } from '../ui/useLatest';
 import { useLatestRequest, type IsLatest } from '../ui/useLatestRequest';
 import { AccountIcon } from './AccountIcon';
 import { useAuth } from './AuthProvider';
@@ -48,8 +49,7 @@ export function LoginScreen({ gate = false }: { gate?: boolean }) {
   // A second press can land before the busy state has been drawn.
   const running = useRef(false);
   // The error is worded in the language of the moment it arises.
-  const tNow = useRef(t);
-  tNow.current = t;
+  const tNow = useLatest(t);
   // A sign-in unmounts this screen: its answers must not land afterwards.
   const latest = useLatestRequest();
 
@@ -70,7 +70,7 @@ export function LoginScreen({ gate = false }: { gate?: boolean }) {
         if (isLatest()) setBusy(false);
       }
     },
-    [latest],
+    [latest, tNow],
   );
 
   const doRequest = useCallback(

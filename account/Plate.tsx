@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler takes pictures only through require
 const LOGO = require('../assets/logo.png');
 
 // The corrugation of a container door: widths and shades repeat every three stripes.

@@ -9,7 +9,7 @@ import { AuthProvider, useAuth, type Auth } from './AuthProvider';
 // The browser build: the plain store answers at once, the credential lives in memory.
 const mockStored = new Map<string, string>();
 let mockUnreadable = false;
-jest.mock('../ui/storeNow', () => ({
+jest.mock('../data/storeNow', () => ({
   readStoredNow: (key: string) => (mockUnreadable ? null : (mockStored.get(key) ?? null)),
 }));
 jest.mock('./tokenStore', () => jest.requireActual('./tokenStore.web'));

@@ -26,10 +26,9 @@ export type TabParams = {
 export type MoreRoute = Exclude<keyof MoreStackParams, 'MoreHome'>;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
+  // eslint-disable-next-line @typescript-eslint/no-namespace -- React Navigation takes the app's routes through this global namespace
   namespace ReactNavigation {
     // Lets `useNavigation()` know the app's routes without a type argument.
-    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends TabParams, LinesStackParams, MoreStackParams {}
   }
 }

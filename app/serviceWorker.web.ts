@@ -35,8 +35,10 @@ export function registerServiceWorker(onUpdateWaiting: () => void): void {
         // No worker (an export without sw.js, storage refused): the app works online as before.
       },
     );
-  if (document.readyState === 'complete') setTimeout(register, 0);
-  else window.addEventListener('load', () => setTimeout(register, 0), { once: true });
+  // Both outcomes of the registration are handled above.
+  const start = () => setTimeout(() => void register(), 0);
+  if (document.readyState === 'complete') start();
+  else window.addEventListener('load', start, { once: true });
 }
 
 /** Tells the waiting build to take over, and reloads the page once it does. Does nothing when none waits. */

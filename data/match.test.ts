@@ -74,6 +74,7 @@ describe('hostile input', () => {
   test.each(nasty.map((q) => [q.slice(0, 12), q]))('%j neither throws nor matches the wrong option', (_, q) => {
     expect(() => prepareQuery(q)).not.toThrow();
     expect(() => searchKey(q, q)).not.toThrow();
+    // eslint-disable-next-line no-control-regex -- the control characters the matcher drops
     expect(found(q)).toEqual(q.trim().replace(/[\u0000-\u001f]/g, '') === '' ? PORTS : []);
   });
 

@@ -35,6 +35,7 @@ const SEP = '\u0001';
 
 // Dashes join words that people type apart ("Усть-Луга", "ust luga"), and
 // control characters are junk from a broken dataset or a paste.
+// eslint-disable-next-line no-control-regex -- control characters are what it looks for
 const BLANKED = /[\u0000-\u0008\u000e-\u001f\u007f\u2010-\u2015\u2212-]/g;
 
 /** Upper case, single blanks, no dashes or control characters; Ё kept (the transliteration needs it). */

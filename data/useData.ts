@@ -62,9 +62,9 @@ function combine<K extends DatasetKey>(keys: readonly K[], copies: readonly Copy
  */
 export function useData<K extends DatasetKey>(keys: readonly K[]): DataState<K> {
   const signature = keys.join(',');
-  // Rebuilt only when the signature changes, so a new array with the same
-  // keys starts no run; the effect reads this copy.
-  const list = useMemo(() => keys.slice(), [signature]); // eslint-disable-line react-hooks/exhaustive-deps
+  // Rebuilt from the signature, so a new array with the same keys starts no
+  // run; the effect reads this copy. Dataset keys hold no commas.
+  const list = useMemo(() => (signature === '' ? [] : (signature.split(',') as K[])), [signature]);
   const [runs, setRuns] = useState(0);
   const [state, setState] = useState<Settled<K>>(LOADING);
 

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { readStoredNow } from '../ui/storeNow';
+import { readStoredNow } from '../data/storeNow';
 import { report } from '../data/report';
 import { DICT, type DictKey } from './dict';
 

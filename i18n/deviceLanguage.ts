@@ -35,7 +35,7 @@ export function pickLanguage(locales: unknown): Lang {
 }
 
 function deviceLocales(): unknown {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, so a build without it still starts
   const localization = require('expo-localization') as { getLocales?: () => unknown };
   return typeof localization.getLocales === 'function' ? localization.getLocales() : [];
 }

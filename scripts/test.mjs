@@ -1,4 +1,4 @@
-// The one check: types, unit and view tests, then the browser tests. Ends with
+// The one check: types, the linter, unit and view tests, then the browser tests. Ends with
 // a count of the tests run, so a run that ran none cannot pass unnoticed.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -12,6 +12,7 @@ const browserReport = join(reports, 'browser.json');
 
 const steps = [
   ['types', 'tsc', ['--noEmit']],
+  ['lint', 'eslint', ['.']],
   ['unit and view tests', 'jest', ['--ci', '--json', `--outputFile=${jestReport}`]],
   ['browser tests', 'scripts/e2e.mjs', []],
 ];

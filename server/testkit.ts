@@ -12,6 +12,7 @@ export interface Served {
   call(
     path: string,
     init?: { method?: string; body?: unknown; raw?: string; type?: string; headers?: Record<string, string> },
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the cases read the answers' fields at once; their assertions check the shapes
   ): Promise<{ status: number; headers: Headers; text: string; json: any }>;
   close(): Promise<void>;
 }

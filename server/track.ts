@@ -101,11 +101,6 @@ function day(now: Date, days: number): string {
   return new Date(now.getTime() + days * DAY_MS).toISOString().slice(0, 10);
 }
 
-/** A date and time at `hour` o'clock UTC, `days` from now, with a zone designator. */
-function at(now: Date, days: number, hour: number): string {
-  return `${day(now, days)}T${pad(hour)}:00:00Z`;
-}
-
 /** A date and time in a port's local time, with its offset (hours east of UTC). */
 function local(now: Date, days: number, hour: number, offset: number): string {
   return `${day(now, days)}T${pad(hour)}:30:00${offset >= 0 ? '+' : '-'}${pad(Math.abs(offset))}:00`;

@@ -161,14 +161,17 @@ describe('ComboField sheet', () => {
   test('the system back action closes the sheet', async () => {
     const { user, UNSAFE_getByProps } = await setup();
     await user.press(screen.getByTestId('combo.field'));
-    act(() => UNSAFE_getByProps({ transparent: true }).props.onRequestClose());
+    await act(() => UNSAFE_getByProps({ transparent: true }).props.onRequestClose());
     expect(screen.queryByTestId('combo.sheet')).toBeNull();
   });
 });
 
 describe('ComboField with computed options', () => {
   // Opened by a plain press, which takes no time: a simulated one takes long enough for the frame to pass.
-  const frame = () => act(() => jest.advanceTimersByTime(20));
+  const frame = () =>
+    act(async () => {
+      jest.advanceTimersByTime(20);
+    });
 
   async function lazySetup(getOptions: () => readonly string[], extra: FieldProps = {}) {
     const user = userEvent.setup();
@@ -206,7 +209,7 @@ describe('ComboField with computed options', () => {
 
   test('a sheet closed before the frame computes nothing', async () => {
     const getOptions = jest.fn(() => PORTS);
-    const { user } = await lazySetup(getOptions);
+    await lazySetup(getOptions);
     fireEvent.press(screen.getByTestId('combo.field'));
     fireEvent.press(screen.getByTestId('combo.close'));
     await frame();
@@ -215,7 +218,7 @@ describe('ComboField with computed options', () => {
 
   test('a field gone before the frame computes nothing', async () => {
     const getOptions = jest.fn(() => PORTS);
-    const { user, unmount } = await lazySetup(getOptions);
+    const { unmount } = await lazySetup(getOptions);
     fireEvent.press(screen.getByTestId('combo.field'));
     unmount();
     await frame();
@@ -223,7 +226,7 @@ describe('ComboField with computed options', () => {
   });
 
   test('a computation that throws leaves the all row instead of a crash', async () => {
-    const { user } = await lazySetup(() => {
+    await lazySetup(() => {
       throw new Error('broken table');
     });
     fireEvent.press(screen.getByTestId('combo.field'));

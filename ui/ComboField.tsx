@@ -39,6 +39,7 @@ type Props = {
 type Row = { all: true } | { all: false; value: string };
 
 const ALL_ROW: Row = { all: true };
+const NO_OPTIONS: readonly string[] = [];
 const BACKDROP = 'rgba(0,0,0,0.6)';
 
 export function ComboField({ label, value, onChange, options, getOptions, placeholder, style, testID }: Props) {
@@ -76,7 +77,7 @@ export function ComboField({ label, value, onChange, options, getOptions, placeh
     return () => cancelAnimationFrame(frame);
   }, [open]);
 
-  const list: readonly string[] | null = lazy ? computed : (options ?? []);
+  const list: readonly string[] | null = lazy ? computed : (options ?? NO_OPTIONS);
 
   const rows = useMemo<Row[]>(() => {
     if (list === null) return [];

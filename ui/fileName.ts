@@ -19,7 +19,7 @@ export const MAX_FILE_NAME = 120;
 
 // Path separators, the characters some file systems refuse, control
 // characters, and runs of dots ("..").
-// eslint-disable-next-line no-control-regex
+// eslint-disable-next-line no-control-regex -- control characters are what it looks for
 const UNSAFE = /(?:[\u0000-\u001f\u007f"*/:<>?\\|]|\.{2,})+/g;
 
 /**

@@ -19,4 +19,5 @@ export * from './paging';
 export * from './ErrorBoundary';
 export * from './dialog';
 export * from './links';
+export * from './useLatest';
 export * from './useLatestRequest';

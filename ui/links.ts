@@ -23,7 +23,7 @@ const ALLOWED_SCHEMES: ReadonlySet<string> = new Set([
 
 // C0 and C1 control characters and DEL. Browsers drop tabs and line breaks
 // from addresses, so "java\tscript:" would reach them as "javascript:".
-// eslint-disable-next-line no-control-regex
+// eslint-disable-next-line no-control-regex -- control characters are what it looks for
 const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 
 const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;

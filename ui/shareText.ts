@@ -21,7 +21,7 @@ export type ShareResult = 'shared' | 'copied' | 'cancelled' | 'failed';
 /** Longer texts are cut: the line is a caption, and a broken dataset may hold anything. */
 export const MAX_SHARE_LINE = 300;
 
-// eslint-disable-next-line no-control-regex
+// eslint-disable-next-line no-control-regex -- control characters are what it looks for
 const BREAKS_AND_BLANKS = /[\s\u0000-\u001f\u007f-\u009f\u2028\u2029]+/g;
 
 /** The text as one line: every run of white space and control characters one blank, trimmed, cut with an ellipsis. */

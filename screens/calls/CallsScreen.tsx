@@ -2,7 +2,7 @@ import React, { useCallback, useMemo, useReducer } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { readCalls, useData } from '../../data';
 import { useI18n, type DictKey, type TFn } from '../../i18n';
-import { COLORS, RADII, S } from '../../theme';
+import { COLORS, RADII } from '../../theme';
 import { ChipRow, ComboField, DataView, Figure, ListFrame, SearchField, headingProps, openLink, usePaged } from '../../ui';
 import { CallCard } from './CallCard';
 import { INITIAL_CALLS, callsReducer } from './filters';

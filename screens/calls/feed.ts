@@ -38,7 +38,7 @@ function latestEvent(c: PortCall): string {
 
 function effOf(status: string, latestMs: number, now: number): string {
   if (!inPort(status) || Number.isNaN(latestMs)) return status;
-  return (now - latestMs) / HOUR_MS > 48 ? 'done' : status;
+  return now - latestMs > QUIET_MS ? 'done' : status;
 }
 
 /** The status a call has now: one reported in port with no event for more than 48 hours has been handled. */

@@ -1,13 +1,13 @@
 // The vessel map of a line, whatever shows its pages: the fetches and the
 // five-minute refresh, the four contents, the note and the fit button. The
 // platform's sibling (VesselMap.tsx, VesselMap.web.tsx) supplies the frames.
-import React, { useEffect, useMemo, useRef, useState, type ComponentType, type Ref } from 'react';
+import React, { useEffect, useRef, useState, type ComponentType, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Line } from '../../data';
 import { report } from '../../data/report';
 import { useI18n } from '../../i18n';
 import { COLORS } from '../../theme';
-import { useLatestRequest } from '../../ui';
+import { useLatest, useLatestRequest } from '../../ui';
 import { FIT_ALL_SCRIPT, MAP_BG, mapPageHtml, updateScript } from './mapPage';
 import { EMPTY_MATCH, fetchPositions, mapNote, matchPositions, toMarkers, vesselSetKey, widgetUrl, type MatchResult } from './positions';
 
@@ -27,9 +27,25 @@ type Props = {
   WidgetFrame: ComponentType<WidgetFrameProps>;
 };
 
-type ViewState = MatchResult & { loading: boolean };
+type ViewState = MatchResult & {
+  loading: boolean;
+  /** The map page, and the set of vessels it was built for. */
+  html: string;
+  setKey: string;
+};
 
-const START: ViewState = { ...EMPTY_MATCH, loading: true };
+const START: ViewState = { ...EMPTY_MATCH, loading: true, html: '', setKey: '' };
+
+/**
+ * The state after an answer. The page is rebuilt only when a vessel joins or
+ * leaves; moves go to the loaded page as a script.
+ */
+function answered(s: ViewState, result: MatchResult): ViewState {
+  const setKey = vesselSetKey(result.list);
+  if (setKey === s.setKey && !s.loading) return { ...s, ...result };
+  const html = result.list.length > 0 ? mapPageHtml(toMarkers(result.list)) : '';
+  return { ...result, loading: false, html, setKey };
+}
 
 export function VesselMapCore({ line, PageFrame, WidgetFrame }: Props) {
   const { t, lang } = useI18n();
@@ -37,8 +53,7 @@ export function VesselMapCore({ line, PageFrame, WidgetFrame }: Props) {
   // Present only while the map page is shown: a refresh then moves its markers in place.
   const page = useRef<PageHandle | null>(null);
   const latest = useLatestRequest();
-  const lineRef = useRef(line);
-  lineRef.current = line;
+  const lineRef = useLatest(line);
 
   useEffect(() => {
     setState(START);
@@ -58,7 +73,7 @@ export function VesselMapCore({ line, PageFrame, WidgetFrame }: Props) {
       if (!isLatest()) return;
       const result = matchPositions(lineRef.current, doc);
       if (result.list.length > 0) page.current?.send(updateScript(toMarkers(result.list)));
-      setState({ ...result, loading: false });
+      setState((s) => answered(s, result));
     };
     void refresh();
     const timer = setInterval(() => void refresh(), REFRESH_MS);
@@ -66,12 +81,9 @@ export function VesselMapCore({ line, PageFrame, WidgetFrame }: Props) {
       clearInterval(timer);
       latest.drop();
     };
-  }, [line.name, latest]);
+  }, [line.name, latest, lineRef]);
 
-  // The page is rebuilt only when a vessel joins or leaves; moves go to the loaded page as a script.
-  const setKey = vesselSetKey(state.list);
-  const list = state.list;
-  const html = useMemo(() => (list.length > 0 ? mapPageHtml(toMarkers(list)) : ''), [setKey]); // eslint-disable-line react-hooks/exhaustive-deps
+  const { list, html } = state;
 
   if (state.loading) {
     return (

@@ -7,7 +7,7 @@ import type { MoreRoute } from '../../app/routes';
 import { SITE_NAME } from '../../config';
 import { useI18n, type Lang } from '../../i18n';
 import { COLORS, S } from '../../theme';
-import { Card, H2, Segments, openLink, showAlert, useLatestRequest, type IconName } from '../../ui';
+import { Card, H2, Segments, openLink, showAlert, useLatest, useLatestRequest, type IconName } from '../../ui';
 import { APP_VERSION, checkForUpdate } from './version';
 
 const LANGUAGES: { key: Lang; label: string }[] = [
@@ -52,8 +52,7 @@ export function MoreScreen() {
   // The answer may come after the member has left the tab or signed out.
   const latest = useLatestRequest();
   // The dialog speaks the language of the moment the answer arrives.
-  const tNow = useRef(t);
-  tNow.current = t;
+  const tNow = useLatest(t);
 
   const onCheck = useCallback(async () => {
     if (running.current) return;
@@ -77,7 +76,7 @@ export function MoreScreen() {
       running.current = false;
       if (isLatest()) setChecking(false);
     }
-  }, [latest]);
+  }, [latest, tNow]);
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>

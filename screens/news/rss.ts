@@ -164,23 +164,43 @@ export function decodeEntities(s: string): string {
     let n = 0;
     switch (s.charCodeAt(i + 1)) {
       case 0x6c: // l
-        if (s.startsWith('lt;', i + 1)) (char = '<'), (n = 4);
+        if (s.startsWith('lt;', i + 1)) {
+          char = '<';
+          n = 4;
+        }
         break;
       case 0x67: // g
-        if (s.startsWith('gt;', i + 1)) (char = '>'), (n = 4);
+        if (s.startsWith('gt;', i + 1)) {
+          char = '>';
+          n = 4;
+        }
         break;
       case 0x71: // q
-        if (s.startsWith('quot;', i + 1)) (char = '"'), (n = 6);
+        if (s.startsWith('quot;', i + 1)) {
+          char = '"';
+          n = 6;
+        }
         break;
       case 0x23: // #
-        if (s.startsWith('39;', i + 2)) (char = "'"), (n = 5);
+        if (s.startsWith('39;', i + 2)) {
+          char = "'";
+          n = 5;
+        }
         break;
       case 0x61: // a
-        if (s.startsWith('amp;', i + 1)) (char = '&'), (n = 5);
-        else if (s.startsWith('apos;', i + 1)) (char = "'"), (n = 6);
+        if (s.startsWith('amp;', i + 1)) {
+          char = '&';
+          n = 5;
+        } else if (s.startsWith('apos;', i + 1)) {
+          char = "'";
+          n = 6;
+        }
         break;
       case 0x6e: // n
-        if (s.startsWith('nbsp;', i + 1)) (char = ' '), (n = 6);
+        if (s.startsWith('nbsp;', i + 1)) {
+          char = ' ';
+          n = 6;
+        }
         break;
     }
     if (n === 0) {

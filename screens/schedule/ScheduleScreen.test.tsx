@@ -300,7 +300,7 @@ describe('vessel sheet', () => {
   ])('closes on %s', async (_, close) => {
     await mount();
     await openSheetOf('V1');
-    close();
+    await close();
     expect(screen.queryByTestId('schedule.sheet')).toBeNull();
   });
 });

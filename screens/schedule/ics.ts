@@ -23,6 +23,7 @@ const LINE_OCTETS = 75;
 
 // Control characters other than the line breaks have no place in a TEXT
 // value (§3.3.11); a lone surrogate has no UTF-8 form and becomes U+FFFD.
+// eslint-disable-next-line no-control-regex -- control characters are what it looks for
 const CONTROLS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/g;
 
 /** The text with every lone surrogate as U+FFFD (a loop: not every engine reads look-behind). */

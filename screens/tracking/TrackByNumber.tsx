@@ -1,8 +1,8 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { translate, useI18n } from '../../i18n';
 import { COLORS, RADII, S } from '../../theme';
-import { Btn, Card, ChipRow, ComboField, FIELD, H2, openLink, useLatestRequest } from '../../ui';
+import { Btn, Card, ChipRow, ComboField, FIELD, H2, openLink, useLatest, useLatestRequest } from '../../ui';
 import { trackShipment } from './client';
 import { initialForm, isBusy, trackForm, type FormEvent, type Shown } from './formState';
 import { clearStoredHistory, entryLine, loadHistory, saveHistory } from './history';
@@ -31,15 +31,15 @@ function say(m: Shown | null): string | null {
 function useTrackForm() {
   const { lang } = useI18n();
   // Events take the language of their own moment: an answer that comes later speaks the language of then.
-  const langRef = useRef(lang);
-  langRef.current = lang;
+  const langRef = useLatest(lang);
   const [state, setState] = useState(() => initialForm(lang));
   // The state of the latest event, for presses that come before it is drawn.
   const current = useRef(state);
   const latest = useLatestRequest();
 
-  const dispatch = useCallback(
-    (event: FormEvent) => {
+  const dispatch = useMemo(() => {
+    // Answers of the requests it starts come back through it as events.
+    function send(event: FormEvent) {
       const { state: next, effects } = trackForm(current.current, event);
       if (next !== current.current) {
         current.current = next;
@@ -53,17 +53,17 @@ function useTrackForm() {
           const { isLatest, signal } = latest.begin();
           trackShipment(effect.request, { signal }).then(
             (result) => {
-              if (isLatest()) dispatch({ type: 'answer', id: effect.id, result, ts: Date.now() });
+              if (isLatest()) send({ type: 'answer', id: effect.id, result, ts: Date.now() });
             },
             (error: unknown) => {
-              if (isLatest()) dispatch({ type: 'failure', id: effect.id, error, lang: langRef.current });
+              if (isLatest()) send({ type: 'failure', id: effect.id, error, lang: langRef.current });
             },
           );
         }
       }
-    },
-    [latest],
-  );
+    }
+    return send;
+  }, [latest, langRef]);
 
   // The recent numbers: read once; a clear before the read has come wins over what the store held.
   useEffect(() => {

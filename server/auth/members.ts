@@ -80,13 +80,13 @@ export function loadMembersFile(file: string, warn: (line: string) => void = () 
     // Editors on some systems start UTF-8 files with a byte-order mark.
     doc = JSON.parse(readFileSync(file, 'utf8').replace(/^\uFEFF/, ''));
   } catch (e) {
-    throw new Error(`cannot read the members file ${file}: ${(e as Error).message}`);
+    throw new Error(`cannot read the members file ${file}: ${(e as Error).message}`, { cause: e });
   }
   let members: Member[];
   try {
     members = parseMembers(doc);
   } catch (e) {
-    throw new Error(`members file ${file}: ${(e as Error).message}`);
+    throw new Error(`members file ${file}: ${(e as Error).message}`, { cause: e });
   }
   if (members.length === 0) warn(`warning: the members file ${file} lists nobody: every sign-in will be refused`);
   return members;

@@ -110,6 +110,12 @@ if (require.main === module) {
       process.exitCode = 1;
       return;
     }
-    hashPassword(password).then((h) => console.log(h));
+    hashPassword(password).then(
+      (h) => console.log(h),
+      (e: unknown) => {
+        console.error(e instanceof Error ? e.message : String(e));
+        process.exitCode = 1;
+      },
+    );
   });
 }

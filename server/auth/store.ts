@@ -302,7 +302,9 @@ export class RedisStore implements AccountStore {
       await redis.ping();
     } catch (e) {
       redis.disconnect();
-      throw new Error(`Redis at ${shown} cannot be reached: ${lastError || (e instanceof Error ? e.message : String(e))}`);
+      throw new Error(`Redis at ${shown} cannot be reached: ${lastError || (e instanceof Error ? e.message : String(e))}`, {
+        cause: e,
+      });
     }
     redis.on('close', () => {
       if (lost) return;

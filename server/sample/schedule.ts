@@ -65,7 +65,7 @@ export function buildSchedule(ctx: Ctx): unknown {
   const large = ctx.scale === 'large';
   const from = ctx.day0 - 5 * DAY;
   // The large set takes the first departures up to its size: as far ahead as that reaches.
-  let all: Departure[] = [];
+  let all: Departure[];
   for (let ahead = large ? 30 : 45; ; ahead = Math.round(ahead * 1.5)) {
     const to = ctx.day0 + ahead * DAY;
     all = [];
