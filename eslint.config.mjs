@@ -132,5 +132,7 @@ export default tseslint.config(
   { files: LOWER.map((d) => `${d}/*/*.{ts,tsx}`), rules: restrict([into(VIEWS, 2, lowerMessage)]) },
   { files: ['server/**/*.ts'], rules: restrict(SERVER) },
   { files: ['screens/*/*.{ts,tsx}'], rules: restrict(FAMILY) },
+  { files: ['screens/*/*.{ts,tsx}'], ignores: TESTS, rules: restrict(FAMILY, rawPaths([...RAW_CONTROLS, 'Text'])) },
+  { files: ['account/**/*.{ts,tsx}'], ignores: TESTS, rules: restrict([], rawPaths([...RAW_CONTROLS, 'Text'])) },
   { files: ['app/**/*.{ts,tsx}'], ignores: TESTS, rules: restrict([], rawPaths(RAW_CONTROLS)) },
 );

@@ -1,23 +1,17 @@
 import React, { useCallback, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CONFIG, SITE_NAME } from '../config';
 import { useI18n } from '../i18n';
-import { COLORS, RADII, S } from '../theme';
+import { COLORS, RADII, S, SPACE, TEXT } from '../theme';
 // The kit's own files rather than its index: the index would run every piece
 // of the kit (lists, sheets, icons) before a first visitor sees this screen.
 import { Btn } from '../ui/buttons';
 import { Card } from '../ui/Card';
 import { H2 } from '../ui/headings';
 import { openLink } from '../ui/links';
+import { TextField } from '../ui/TextField';
+import { Txt } from '../ui/Txt';
 import { useLatest } from '../ui/useLatest';
 import { useLatestRequest, type IsLatest } from '../ui/useLatestRequest';
 import { AccountIcon } from './AccountIcon';
@@ -116,9 +110,9 @@ export function LoginScreen({ gate = false }: { gate?: boolean }) {
         <H2 level={headingLevel}>{t('loggedAs')}</H2>
         <View style={styles.account}>
           <AccountIcon />
-          <Text style={styles.accountEmail} testID="login.account">
+          <Txt style={styles.accountEmail} testID="login.account">
             {user.email}
-          </Text>
+          </Txt>
         </View>
         <Btn
           outline
@@ -134,12 +128,11 @@ export function LoginScreen({ gate = false }: { gate?: boolean }) {
     body = (
       <Card>
         <H2 level={headingLevel}>{t('loginTitle')}</H2>
-        <Text style={styles.label}>{t('emailField').toUpperCase()}</Text>
-        <TextInput
+        <Txt style={styles.label}>{t('emailField').toUpperCase()}</Txt>
+        <TextField
           value={email}
           onChangeText={setEmail}
           placeholder="name@company.ru"
-          placeholderTextColor={COLORS.mut}
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
@@ -160,9 +153,9 @@ export function LoginScreen({ gate = false }: { gate?: boolean }) {
           testID="login.signUp"
         />
         {demo ? (
-          <Text style={styles.note} testID="login.demoNote">
+          <Txt style={styles.note} testID="login.demoNote">
             {t('demoNote')}
-          </Text>
+          </Txt>
         ) : null}
       </Card>
     );
@@ -170,15 +163,17 @@ export function LoginScreen({ gate = false }: { gate?: boolean }) {
     body = (
       <Card>
         <H2 level={headingLevel}>{t('loginTitle')}</H2>
-        <Text style={styles.note}>
-          {t('codeSent')} <Text style={styles.noteEmail}>{email.trim()}</Text>
-        </Text>
-        <Text style={styles.label}>{t('codeField').toUpperCase()}</Text>
-        <TextInput
+        <Txt style={styles.note}>
+          {t('codeSent')}{' '}
+          <Txt tone="txt" bold>
+            {email.trim()}
+          </Txt>
+        </Txt>
+        <Txt style={styles.label}>{t('codeField').toUpperCase()}</Txt>
+        <TextField
           value={code}
           onChangeText={(text) => setCode(codeDigits(text))}
           placeholder="••••••"
-          placeholderTextColor={COLORS.mut}
           keyboardType="number-pad"
           autoComplete="one-time-code"
           textContentType="oneTimeCode"
@@ -207,7 +202,7 @@ export function LoginScreen({ gate = false }: { gate?: boolean }) {
           style={styles.button}
           testID="login.changeEmail"
         />
-        <Text style={styles.note}>{t('codeHint')}</Text>
+        <Txt style={styles.note}>{t('codeHint')}</Txt>
       </Card>
     );
   }
@@ -240,9 +235,9 @@ function ErrorBox({ text }: { text: string | null }) {
   if (!text) return null;
   return (
     <View style={styles.error}>
-      <Text style={styles.errorText} testID="login.error">
+      <Txt v="body" tone="red" style={styles.errorText} testID="login.error">
         {text}
-      </Text>
+      </Txt>
     </View>
   );
 }
@@ -255,20 +250,12 @@ function Submit({ label, busy, onPress }: { label: string; busy: boolean; onPres
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.bg },
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: S.screenPad, paddingBottom: 24 },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: S.screenPad, paddingBottom: SPACE.xl },
   column: { width: '100%', maxWidth: 440, alignSelf: 'center' },
-  label: { color: COLORS.mut, fontSize: 11, fontWeight: '700', letterSpacing: 0.8, marginBottom: 6 },
-  input: {
-    backgroundColor: COLORS.p2,
-    borderColor: COLORS.line2,
-    borderWidth: 1,
-    borderRadius: RADII.field,
-    color: COLORS.txt,
-    fontSize: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 11,
-    marginBottom: 12,
-  },
+  // Written in capitals by the text itself, with wider spacing than the caption preset.
+  label: { ...TEXT.caption, textTransform: 'none', letterSpacing: 0.8, marginBottom: 6 },
+  // The kit's field a step larger, on the sign-in card's lighter edge.
+  input: { borderColor: COLORS.line2, fontSize: 16, paddingVertical: 11, marginBottom: SPACE.md },
   codeInput: { fontSize: 26, fontWeight: '700', letterSpacing: 10, textAlign: 'center' },
   error: {
     backgroundColor: COLORS.redSoft,
@@ -276,12 +263,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: RADII.field,
     padding: 10,
-    marginBottom: 12,
+    marginBottom: SPACE.md,
   },
-  errorText: { color: COLORS.red, fontSize: 14, lineHeight: 19 },
+  errorText: { lineHeight: 19 },
   button: { minHeight: 46, paddingHorizontal: 14, paddingVertical: 11, marginBottom: 10 },
-  note: { color: COLORS.mut, fontSize: 13, lineHeight: 19, marginBottom: 10 },
-  noteEmail: { color: COLORS.txt, fontWeight: '700' },
+  note: { ...TEXT.muted, lineHeight: 19, marginBottom: 10 },
   account: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 14 },
-  accountEmail: { color: COLORS.txt, fontSize: 16, fontWeight: '600', flexShrink: 1 },
+  accountEmail: { ...TEXT.value, fontSize: 16, flexShrink: 1 },
 });

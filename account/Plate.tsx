@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import { Txt } from '../ui/Txt';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler takes pictures only through require
 const LOGO = require('../assets/logo.png');
@@ -22,12 +23,12 @@ export function Plate({ compact }: { compact: boolean }) {
 
       <View style={styles.marking}>
         <View style={styles.codeRow}>
-          <Text style={[styles.code, compact && styles.codeCompact]}>QNLU 123456</Text>
+          <Txt style={[styles.code, compact && styles.codeCompact]}>QNLU 123456</Txt>
           <View style={styles.checkBox}>
-            <Text style={[styles.code, compact && styles.codeCompact]}>7</Text>
+            <Txt style={[styles.code, compact && styles.codeCompact]}>7</Txt>
           </View>
         </View>
-        <Text style={styles.size}>45G1</Text>
+        <Txt style={styles.size}>45G1</Txt>
       </View>
 
       <View style={[styles.monogram, { height: compact ? 74 : 128 }, compact && styles.monogramCompact]}>
@@ -44,14 +45,14 @@ export function Plate({ compact }: { compact: boolean }) {
         <View style={styles.vLine} pointerEvents="none" />
       </View>
 
-      <Text style={[styles.mark, compact && styles.markCompact]}>QUAYNEX</Text>
-      <Text style={styles.sub}>CONTAINER LOGISTICS</Text>
+      <Txt style={[styles.mark, compact && styles.markCompact]}>QUAYNEX</Txt>
+      <Txt style={styles.sub}>CONTAINER LOGISTICS</Txt>
       <View style={[styles.tags, compact && styles.tagsCompact]}>
-        <Text style={styles.tag}>ROUTES</Text>
+        <Txt style={styles.tag}>ROUTES</Txt>
         <View style={styles.rule} />
-        <Text style={styles.tag}>SCHEDULE</Text>
+        <Txt style={styles.tag}>SCHEDULE</Txt>
         <View style={styles.rule} />
-        <Text style={styles.tag}>TRACK</Text>
+        <Txt style={styles.tag}>TRACK</Txt>
       </View>
     </View>
   );

@@ -6,6 +6,6 @@ import React from 'react';
 
 export type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
-export function BtnIcon({ name, color }: { name: IconName; color: string }) {
-  return <Ionicons name={name} size={17} color={color} />;
+export function BtnIcon({ name, color, size = 17 }: { name: IconName; color: string; size?: number }) {
+  return <Ionicons name={name} size={size} color={color} />;
 }

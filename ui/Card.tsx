@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { COLORS, RADII, S } from '../theme';
+import { PRESS } from './Touchable';
 
 type Props = {
   children?: React.ReactNode;
@@ -22,7 +23,7 @@ export function Card({ children, style, onPress, testID }: Props) {
       accessibilityRole="button"
       onPress={onPress}
       testID={testID}
-      style={({ pressed }) => [styles.card, style, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, style, pressed && PRESS.pressed]}
     >
       {children}
     </Pressable>
@@ -38,5 +39,4 @@ const styles = StyleSheet.create({
     padding: S.cardPad,
     marginBottom: 10,
   },
-  pressed: { opacity: 0.7 },
 });

@@ -3,10 +3,12 @@ import React, { useState } from 'react';
 import { Keyboard } from 'react-native';
 import { renderScreen } from '../test/renderScreen';
 import { ComboField } from './ComboField';
+import { plainOptions, type ComboOption } from './combo';
 
-const PORTS = ['Vladivostok', 'Vostochny'];
+const NAMES = ['Vladivostok', 'Vostochny'];
+const PORTS = plainOptions(NAMES);
 
-type FieldProps = Partial<React.ComponentProps<typeof ComboField>>;
+type FieldProps = Partial<React.ComponentProps<typeof ComboField<string>>>;
 
 /** A field whose value lives in the caller, as on a screen. */
 function Harness({ initial = '', onChange, ...rest }: FieldProps & { initial?: string }) {
@@ -74,8 +76,30 @@ describe('ComboField sheet', () => {
     const { user } = await setup({ initial: 'Nakhodka' });
     expect(screen.getByText('Nakhodka')).toBeOnTheScreen();
     await user.press(screen.getByTestId('combo.field'));
-    expect(rowTexts()).toEqual(PORTS);
+    expect(rowTexts()).toEqual(NAMES);
     expect(screen.queryByTestId('combo.check')).toBeNull();
+  });
+
+  test('keyed options: the box and the sheet show labels, a choice gives the key', async () => {
+    const lines = [
+      { key: 'HEUNGA', label: 'HEUNG-A LINE' },
+      { key: 'MEDKON', label: 'United' },
+    ];
+    const { user, onChange } = await setup({ options: lines, initial: 'MEDKON' });
+    expect(within(screen.getByTestId('combo.field')).getByText('United')).toBeOnTheScreen();
+    await user.press(screen.getByTestId('combo.field'));
+    const sheet = within(screen.getByTestId('combo.sheet'));
+    expect(sheet.getByText('HEUNG-A LINE')).toBeOnTheScreen();
+    expect(sheet.queryByText('MEDKON')).toBeNull();
+    const marked = screen.getAllByTestId('combo.row').find((r) => within(r).queryByTestId('combo.check'));
+    expect(within(marked!).getByText('United')).toBeOnTheScreen();
+    await user.press(screen.getByText('HEUNG-A LINE'));
+    expect(onChange).toHaveBeenLastCalledWith('HEUNGA');
+    expect(within(screen.getByTestId('combo.field')).getByText('HEUNG-A LINE')).toBeOnTheScreen();
+    // The search reads the texts shown, and "done" gives the key of the first match.
+    await user.press(screen.getByTestId('combo.field'));
+    await user.type(screen.getByTestId('combo.search'), 'unit', { submitEditing: true });
+    expect(onChange).toHaveBeenLastCalledWith('MEDKON');
   });
 
   test.each([
@@ -106,7 +130,7 @@ describe('ComboField sheet', () => {
   });
 
   test.each([
-    ['VOST', PORTS],
+    ['VOST', NAMES],
     ['divo', ['Vladivostok']],
     ['zzz', []],
   ])('search %j lists %j under the all row', async (query, expected) => {
@@ -135,7 +159,7 @@ describe('ComboField sheet', () => {
     expect(onChange).not.toHaveBeenCalled();
     expect(dismiss).toHaveBeenCalled();
     expect(screen.getByTestId('combo.sheet')).toBeOnTheScreen();
-    if (query.trim() === '') expect(rowTexts()).toEqual(PORTS);
+    if (query.trim() === '') expect(rowTexts()).toEqual(NAMES);
   });
 
   test('a tapped row is chosen, and the next opening starts with an empty search', async () => {
@@ -173,14 +197,14 @@ describe('ComboField with computed options', () => {
       jest.advanceTimersByTime(20);
     });
 
-  async function lazySetup(getOptions: () => readonly string[], extra: FieldProps = {}) {
+  async function lazySetup(getOptions: () => readonly ComboOption[], extra: FieldProps = {}) {
     const user = userEvent.setup();
     const utils = await renderScreen(<Harness getOptions={getOptions} {...extra} />);
     return { ...utils, user };
   }
 
   test('computes once per opening, a frame after the sheet shows, behind a spinner', async () => {
-    const getOptions = jest.fn(() => ['Nakhodka']);
+    const getOptions = jest.fn(() => plainOptions(['Nakhodka']));
     const { user } = await lazySetup(getOptions, { options: PORTS });
     expect(getOptions).not.toHaveBeenCalled();
 

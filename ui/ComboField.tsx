@@ -19,30 +19,45 @@ import { report } from '../data/report';
 import { useI18n } from '../i18n';
 import { COLORS, RADII, SERIF } from '../theme';
 import { CloseButton } from './CloseButton';
-import { filterOptions, submitChoice } from './combo';
+import { filterOptions, shownValue, submitChoice, type ComboOption } from './combo';
 import { FIELD } from './fieldLook';
 
-type Props = {
+type Props<K extends string> = {
   label: string;
-  value: string;
-  onChange: (value: string) => void;
+  /** The chosen option's key; "" for none. */
+  value: K | '';
+  /** Called with the chosen option's key, "" for the "all" row and the clear button. */
+  onChange: (key: K | '') => void;
   /** Ready options, shown in the given order. */
-  options?: readonly string[];
-  /** Options of a large table, computed only when the sheet opens; wins over `options`. */
-  getOptions?: () => readonly string[];
+  options?: readonly ComboOption<K>[];
+  /**
+   * Options of a large table, computed only when the sheet opens; wins over
+   * `options`. Until then the closed field shows the value itself, so these
+   * are options whose key is their text (`plainOptions`).
+   */
+  getOptions?: () => readonly ComboOption<K>[];
   placeholder?: string;
   style?: StyleProp<ViewStyle>;
   /** Scope of the field's test ids: `${testID}.field`, `.clear`, `.sheet`, `.search`, `.all`, `.row` ... */
   testID?: string;
 };
 
-type Row = { all: true } | { all: false; value: string };
+type Row<K extends string> = { all: true } | { all: false; option: ComboOption<K> };
 
-const ALL_ROW: Row = { all: true };
-const NO_OPTIONS: readonly string[] = [];
+const ALL_ROW = { all: true } as const;
+const NO_OPTIONS: readonly never[] = [];
 const BACKDROP = 'rgba(0,0,0,0.6)';
 
-export function ComboField({ label, value, onChange, options, getOptions, placeholder, style, testID }: Props) {
+export function ComboField<K extends string>({
+  label,
+  value,
+  onChange,
+  options,
+  getOptions,
+  placeholder,
+  style,
+  testID,
+}: Props<K>) {
   const { t } = useI18n();
   const scope = testID ?? 'combo';
   const insets = useSafeAreaInsets();
@@ -50,7 +65,7 @@ export function ComboField({ label, value, onChange, options, getOptions, placeh
 
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
-  const [computed, setComputed] = useState<readonly string[] | null>(null);
+  const [computed, setComputed] = useState<readonly ComboOption<K>[] | null>(null);
 
   // The frame callback reads the caller's latest function; the effect itself runs once per opening.
   const getRef = useRef(getOptions);
@@ -64,7 +79,7 @@ export function ComboField({ label, value, onChange, options, getOptions, placeh
     if (!open || !getRef.current) return;
     // One frame's delay lets the sheet appear before a long computation blocks the thread.
     const frame = requestAnimationFrame(() => {
-      let next: readonly string[] = [];
+      let next: readonly ComboOption<K>[] = [];
       try {
         const got = getRef.current?.();
         if (Array.isArray(got)) next = got;
@@ -77,12 +92,13 @@ export function ComboField({ label, value, onChange, options, getOptions, placeh
     return () => cancelAnimationFrame(frame);
   }, [open]);
 
-  const list: readonly string[] | null = lazy ? computed : (options ?? NO_OPTIONS);
+  const list: readonly ComboOption<K>[] | null = lazy ? computed : (options ?? NO_OPTIONS);
 
-  const rows = useMemo<Row[]>(() => {
+  const rows = useMemo<Row<K>[]>(() => {
     if (list === null) return [];
-    return [ALL_ROW, ...filterOptions(list, query).map((v): Row => ({ all: false, value: v }))];
+    return [ALL_ROW, ...filterOptions(list, query).map((option): Row<K> => ({ all: false, option }))];
   }, [list, query]);
+  const shown = shownValue(value, lazy ? null : list);
 
   const openSheet = () => {
     setQuery('');
@@ -92,7 +108,7 @@ export function ComboField({ label, value, onChange, options, getOptions, placeh
 
   const close = () => setOpen(false);
 
-  const choose = (next: string) => {
+  const choose = (next: K | '') => {
     Keyboard.dismiss();
     setOpen(false);
     onChange(next);
@@ -104,7 +120,7 @@ export function ComboField({ label, value, onChange, options, getOptions, placeh
     else choose(pick);
   };
 
-  const renderRow = ({ item }: { item: Row }) => {
+  const renderRow = ({ item }: { item: Row<K> }) => {
     if (item.all) {
       return (
         <Pressable accessibilityRole="button" onPress={() => choose('')} style={styles.row} testID={`${scope}.all`}>
@@ -112,16 +128,17 @@ export function ComboField({ label, value, onChange, options, getOptions, placeh
         </Pressable>
       );
     }
-    const on = item.value === value;
+    const { key, label: text } = item.option;
+    const on = key === value;
     return (
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ selected: on }}
-        onPress={() => choose(item.value)}
+        onPress={() => choose(key)}
         style={styles.row}
         testID={`${scope}.row`}
       >
-        <Text style={styles.rowText}>{item.value}</Text>
+        <Text style={styles.rowText}>{text}</Text>
         {on ? <Ionicons name="checkmark" size={18} color={COLORS.gold} testID={`${scope}.check`} /> : null}
       </Pressable>
     );
@@ -136,7 +153,7 @@ export function ComboField({ label, value, onChange, options, getOptions, placeh
       <View style={styles.box}>
         <Pressable accessibilityRole="button" onPress={openSheet} style={styles.open} testID={`${scope}.field`}>
           <Text style={[styles.value, value === '' && styles.muted]} numberOfLines={1} ellipsizeMode="tail">
-            {value !== '' ? value : placeholder || t('select')}
+            {shown !== '' ? shown : placeholder || t('select')}
           </Text>
           {value === '' ? <Ionicons name="chevron-down" size={16} color={COLORS.mut} /> : null}
         </Pressable>

@@ -3,6 +3,7 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS, RADII, SERIF } from '../theme';
 import type { DialogButton } from './dialog';
+import { PRESS } from './Touchable';
 
 export type DialogEntry = { title: string; message?: string; buttons: readonly DialogButton[] };
 
@@ -33,7 +34,7 @@ export function DialogCard({ entry, cancel, onClose }: Props) {
                 accessibilityRole="button"
                 testID="dialog.button"
                 onPress={() => onClose(b)}
-                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+                style={({ pressed }) => [styles.button, pressed && PRESS.pressed]}
               >
                 <Text style={[styles.buttonText, b.style === 'cancel' && styles.cancelText]}>{b.text}</Text>
               </Pressable>
@@ -68,7 +69,6 @@ const styles = StyleSheet.create({
   message: { color: COLORS.txt, fontSize: 15, lineHeight: 21, marginTop: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 4, marginTop: 14 },
   button: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: RADII.field },
-  pressed: { opacity: 0.7 },
   buttonText: { color: COLORS.gold, fontWeight: '700', fontSize: 15 },
   cancelText: { color: COLORS.mut, fontWeight: '600' },
 });

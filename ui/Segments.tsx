@@ -1,9 +1,20 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { COLORS, RADII } from '../theme';
+import { COLORS, RADII, SPACE, TEXT } from '../theme';
+import { BtnIcon, type IconName } from './BtnIcon';
 import { FIELD } from './fieldLook';
+import { PRESS } from './Touchable';
 
-export type SegmentItem<K extends string = string> = { key: K; label: string };
+export type SegmentItem<K extends string = string> = {
+  key: K;
+  label: string;
+  /** An icon before the label, in the label's colour. */
+  icon?: IconName;
+  /** Shown dimmed and not pressable: a choice the current setting rules out. */
+  disabled?: boolean;
+  /** The segment's test id, when it is not the control's id followed by "." and the key. */
+  testID?: string;
+};
 
 type Props<K extends string> = {
   items: readonly SegmentItem<K>[];
@@ -39,19 +50,25 @@ export function Segments<K extends string>({
     >
       {items.map((item) => {
         const on = item.key === value;
+        const color = on ? COLORS.gold : COLORS.mut;
         return (
           <Pressable
             key={item.key}
             accessibilityRole={radio ? 'radio' : 'tab'}
+            // Named by its text alone: an icon's glyph is no part of the name.
+            accessibilityLabel={item.label}
             // aria-* rather than accessibilityState: the browser build reads only these.
             aria-checked={radio ? on : undefined}
             aria-selected={radio ? undefined : on}
+            aria-disabled={item.disabled || undefined}
+            disabled={item.disabled}
             // Tapping the marked segment still reports: screens use it to start the section afresh.
             onPress={() => onChange(item.key)}
-            testID={`${testID}.${item.key}`}
-            style={[styles.segment, on && styles.segmentOn]}
+            testID={item.testID ?? `${testID}.${item.key}`}
+            style={[styles.segment, item.icon && styles.withIcon, on && styles.segmentOn, item.disabled && PRESS.disabled]}
           >
-            <Text style={[styles.label, on && styles.labelOn]} numberOfLines={1}>
+            {item.icon ? <BtnIcon name={item.icon} color={color} size={16} /> : null}
+            <Text style={[styles.label, { color }]} numberOfLines={1}>
               {item.label}
             </Text>
           </Pressable>
@@ -62,18 +79,18 @@ export function Segments<K extends string>({
 }
 
 const styles = StyleSheet.create({
-  frame: { marginBottom: 12 },
+  frame: { marginBottom: SPACE.md },
   segment: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 8,
-    paddingHorizontal: 4,
+    paddingVertical: SPACE.sm,
+    paddingHorizontal: SPACE.xs,
     borderRadius: RADII.field,
     borderWidth: 1,
     borderColor: 'transparent',
   },
+  withIcon: { flexDirection: 'row', gap: 6 },
   segmentOn: { backgroundColor: COLORS.goldSoft, borderColor: COLORS.gold },
-  label: { color: COLORS.mut, fontWeight: '600', fontSize: 13 },
-  labelOn: { color: COLORS.gold },
+  label: { ...TEXT.muted, fontWeight: '600', flexShrink: 1 },
 });

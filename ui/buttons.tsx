@@ -1,8 +1,9 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useI18n } from '../i18n';
-import { COLORS, RADII } from '../theme';
+import { COLORS, RADII, SPACE, TEXT } from '../theme';
 import { BtnIcon, type IconName } from './BtnIcon';
+import { PRESS } from './Touchable';
 
 export type { IconName } from './BtnIcon';
 
@@ -14,10 +15,16 @@ type BtnProps = {
   outline?: boolean;
   /** Text (and outline) in the palette's red, for actions such as signing out. */
   danger?: boolean;
+  /** A step smaller, for a row of several buttons inside a card. */
+  small?: boolean;
+  /** Opens a page or another app: a link to assistive technology. */
+  link?: boolean;
   icon?: IconName;
   disabled?: boolean;
   /** A request of this button runs: a spinner stands for the label and presses are ignored. */
   busy?: boolean;
+  /** While busy, the spinner stands before this text instead of in place of the label. */
+  busyLabel?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   /** The spinner's test id while busy; `testID` + ".busy" unless given. */
@@ -30,9 +37,12 @@ export function Btn({
   gold,
   outline,
   danger,
+  small,
+  link,
   icon,
   disabled,
   busy,
+  busyLabel,
   style,
   testID,
   busyTestID,
@@ -40,11 +50,20 @@ export function Btn({
   const look = gold ? 'gold' : outline ? 'outline' : 'plain';
   const fg = look === 'gold' ? COLORS.bg : danger ? COLORS.red : COLORS.txt;
   const off = !!disabled || !!busy;
+  const shown = busy && busyLabel !== undefined ? busyLabel : label;
+  const spinner = (
+    <ActivityIndicator
+      size="small"
+      color={fg}
+      testID={busyTestID ?? (testID ? testID + '.busy' : undefined)}
+      style={busyLabel === undefined && styles.spinner}
+    />
+  );
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole={link ? 'link' : 'button'}
       // The spinner has no text: the button keeps its name while busy.
-      accessibilityLabel={label}
+      accessibilityLabel={shown}
       aria-disabled={off}
       aria-busy={!!busy}
       disabled={off}
@@ -52,23 +71,19 @@ export function Btn({
       testID={testID}
       style={({ pressed }) => [
         styles.btn,
+        small && styles.small,
         styles[look],
         danger && look !== 'gold' && styles.dangerLine,
         style,
-        off ? styles.disabled : pressed && styles.pressed,
+        off ? PRESS.disabled : pressed && PRESS.pressed,
       ]}
     >
-      {busy ? (
-        <ActivityIndicator
-          size="small"
-          color={fg}
-          testID={busyTestID ?? (testID ? testID + '.busy' : undefined)}
-          style={styles.spinner}
-        />
+      {busy && busyLabel === undefined ? (
+        spinner
       ) : (
-        <View style={styles.inner}>
-          {icon ? <BtnIcon name={icon} color={fg} /> : null}
-          <Text style={[styles.label, { color: fg }]}>{label}</Text>
+        <View style={[styles.inner, small && styles.innerSmall]}>
+          {busy ? spinner : icon ? <BtnIcon name={icon} color={fg} size={small ? 15 : undefined} /> : null}
+          <Text style={[styles.label, small && styles.labelSmall, { color: fg }]}>{shown}</Text>
         </View>
       )}
     </Pressable>
@@ -83,7 +98,7 @@ export function ResetBtn({ onPress, testID }: { onPress: () => void; testID?: st
       onPress={onPress}
       testID={testID}
       hitSlop={6}
-      style={({ pressed }) => [styles.reset, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.reset, pressed && PRESS.pressed]}
     >
       <Text style={styles.resetLabel}>{t('reset')}</Text>
     </Pressable>
@@ -94,21 +109,22 @@ const styles = StyleSheet.create({
   btn: {
     borderWidth: 1,
     borderRadius: RADII.field,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: SPACE.lg,
+    paddingVertical: SPACE.md,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  small: { paddingHorizontal: SPACE.md, paddingVertical: 9 },
   plain: { backgroundColor: COLORS.p3, borderColor: COLORS.line2 },
   gold: { backgroundColor: COLORS.gold, borderColor: COLORS.gold },
   outline: { backgroundColor: 'transparent', borderColor: COLORS.line2 },
   dangerLine: { borderColor: COLORS.redLine },
   // As tall as a line of the label, so the button keeps its height while busy.
   spinner: { height: 20 },
-  pressed: { opacity: 0.75 },
-  disabled: { opacity: 0.6 },
-  inner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  inner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: SPACE.sm },
+  innerSmall: { gap: 6 },
   label: { fontWeight: '600', fontSize: 15, textAlign: 'center' },
+  labelSmall: { fontSize: TEXT.body.fontSize },
   reset: {
     borderColor: COLORS.line,
     borderWidth: 1,
@@ -116,5 +132,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
-  resetLabel: { color: COLORS.mut, fontSize: 12, fontWeight: '600' },
+  resetLabel: { ...TEXT.small, fontWeight: '600' },
 });

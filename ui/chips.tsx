@@ -1,6 +1,7 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { COLORS, RADII } from '../theme';
+import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { COLORS, RADII, SPACE, TEXT } from '../theme';
+import { PRESS } from './Touchable';
 
 type ChipProps = {
   label: string;
@@ -28,6 +29,49 @@ export function Sid({ label }: { label: string }) {
   );
 }
 
+type ToggleChipProps = {
+  label: string;
+  on: boolean;
+  onPress: () => void;
+  /** A figure after the label, smaller and dimmer: how many rows the chip stands for. */
+  count?: number;
+  disabled?: boolean;
+  /**
+   * "filter" (the default): a pill among the chips of a row, solid gold while
+   * on. "preset": a box that shares its row with the other presets, in the
+   * accent look (gold outline and text on goldSoft) while on.
+   */
+  kind?: 'filter' | 'preset';
+  testID?: string;
+};
+
+/** A chip switched on and off: a checkbox to assistive technology. */
+export function ToggleChip({ label, on, onPress, count, disabled, kind = 'filter', testID }: ToggleChipProps) {
+  const look = kind === 'preset' ? preset : filter;
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={count === undefined ? undefined : `${label} ${count}`}
+      aria-checked={on}
+      aria-disabled={disabled || undefined}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [look.box, on && look.boxOn, disabled ? PRESS.disabled : pressed && PRESS.pressed]}
+      testID={testID}
+    >
+      <Text style={[look.text, on && look.textOn]}>
+        {label}
+        {count === undefined ? null : (
+          <>
+            {' '}
+            <Text style={[filter.count, on && look.textOn]}>{count}</Text>
+          </>
+        )}
+      </Text>
+    </Pressable>
+  );
+}
+
 type ChipRowProps = { children?: React.ReactNode; style?: StyleProp<ViewStyle> };
 
 export function ChipRow({ children, style }: ChipRowProps) {
@@ -44,6 +88,37 @@ export function ChipRow({ children, style }: ChipRowProps) {
     </ScrollView>
   );
 }
+
+const filter = StyleSheet.create({
+  box: {
+    borderWidth: 1,
+    borderColor: COLORS.line2,
+    backgroundColor: COLORS.p2,
+    borderRadius: RADII.chip,
+    paddingHorizontal: SPACE.md,
+    paddingVertical: 6,
+  },
+  boxOn: { backgroundColor: COLORS.gold, borderColor: COLORS.gold },
+  text: { ...TEXT.muted, color: COLORS.txt },
+  count: TEXT.fine,
+  textOn: { color: COLORS.bg, fontWeight: '700' },
+});
+
+const preset = StyleSheet.create({
+  box: {
+    flex: 1,
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: COLORS.line2,
+    backgroundColor: COLORS.p2,
+    borderRadius: RADII.field,
+    paddingVertical: SPACE.sm,
+    paddingHorizontal: 6,
+  },
+  boxOn: { borderColor: COLORS.gold, backgroundColor: COLORS.goldSoft },
+  text: { ...TEXT.muted, fontWeight: '600' },
+  textOn: { color: COLORS.gold },
+});
 
 const chipLook = StyleSheet.create({
   plain: { backgroundColor: COLORS.p2, borderColor: COLORS.line2 },
@@ -65,7 +140,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  chipText: { fontSize: 12 },
+  chipText: { fontSize: TEXT.small.fontSize },
   sid: {
     alignSelf: 'flex-start',
     backgroundColor: COLORS.p2,
@@ -75,6 +150,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 7,
     paddingVertical: 2,
   },
-  sidText: { color: COLORS.gold, fontWeight: '700', fontSize: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  sidText: { color: COLORS.gold, fontWeight: '700', fontSize: TEXT.small.fontSize },
+  row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
 });

@@ -1,28 +1,38 @@
-import { filterOptions, submitChoice } from './combo';
+import { filterOptions, plainOptions, shownValue, submitChoice, type ComboOption } from './combo';
 
-const PORTS = ['Vladivostok', 'Vostochny', 'Nakhodka'];
+const PORTS = plainOptions(['Vladivostok', 'Vostochny', 'Nakhodka']);
+const labels = (options: readonly ComboOption[]) => options.map((o) => o.label);
 
 describe('filterOptions', () => {
   test.each([
-    ['', PORTS],
-    ['   ', PORTS],
+    ['', labels(PORTS)],
+    ['   ', labels(PORTS)],
     ['VOST', ['Vladivostok', 'Vostochny']],
     ['divo', ['Vladivostok']],
     ['  hod ', ['Nakhodka']],
     ['zzz', []],
   ])('%j keeps %j', (query, expected) => {
-    expect(filterOptions(PORTS, query)).toEqual(expected);
+    expect(labels(filterOptions(PORTS, query))).toEqual(expected);
   });
 
   test('matches Cyrillic whatever the case, and keeps duplicates and order', () => {
-    const ru = ['Владивосток', 'Восточный', 'Владивосток'];
-    expect(filterOptions(ru, 'ВЛАД')).toEqual(['Владивосток', 'Владивосток']);
+    const ru = plainOptions(['Владивосток', 'Восточный', 'Владивосток']);
+    expect(labels(filterOptions(ru, 'ВЛАД'))).toEqual(['Владивосток', 'Владивосток']);
     expect(filterOptions(ru, 'ВОСТ')).toEqual(ru);
   });
 
   test('tolerates a number slipped into the options by a loose dataset', () => {
-    const loose = ['V-101', 202 as unknown as string];
-    expect(filterOptions(loose, '20')).toEqual([202]);
+    const odd = { key: '202', label: 202 as unknown as string };
+    expect(filterOptions([...plainOptions(['V-101']), odd], '20')).toEqual([odd]);
+  });
+
+  test('searches the texts shown, not the keys behind them', () => {
+    const lines = [
+      { key: 'HEUNGA', label: 'HEUNG-A LINE' },
+      { key: 'MEDKON', label: 'United' },
+    ];
+    expect(filterOptions(lines, 'unit')).toEqual([lines[1]]);
+    expect(filterOptions(lines, 'medkon')).toEqual([]);
   });
 });
 
@@ -39,5 +49,26 @@ describe('submitChoice', () => {
 
   test('chooses nothing from an empty list', () => {
     expect(submitChoice([], 'a')).toBeNull();
+  });
+
+  test('gives the key of the first match', () => {
+    expect(submitChoice([{ key: 'VVO', label: 'Владивосток' }], 'влад')).toBe('VVO');
+  });
+});
+
+describe('shownValue', () => {
+  const periods = [
+    { key: '30', label: 'Месяц' },
+    { key: 'past', label: '' },
+  ];
+  test.each<[string, readonly ComboOption[] | null, string]>([
+    ['30', periods, 'Месяц'],
+    // No text of its own, or not among the options: the value as it stands.
+    ['past', periods, 'past'],
+    ['14', periods, '14'],
+    ['Шанхай', null, 'Шанхай'],
+    ['', periods, ''],
+  ])('%j among %j shows %j', (value, options, expected) => {
+    expect(shownValue(value, options)).toBe(expected);
   });
 });

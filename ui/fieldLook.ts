@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { COLORS, RADII } from '../theme';
+import { COLORS, RADII, SPACE, TEXT } from '../theme';
 
 /**
  * The look the form fields share: the caption above a field, a text field,
@@ -7,14 +7,7 @@ import { COLORS, RADII } from '../theme';
  * their own take these so it sits among the kit's fields unnoticed.
  */
 export const FIELD = StyleSheet.create({
-  caption: {
-    color: COLORS.mut,
-    fontSize: 11,
-    fontWeight: '700',
-    textTransform: 'uppercase',
-    letterSpacing: 0.5,
-    marginBottom: 5,
-  },
+  caption: { ...TEXT.caption, marginBottom: 5 },
   input: {
     color: COLORS.txt,
     fontSize: 15,
@@ -22,13 +15,13 @@ export const FIELD = StyleSheet.create({
     borderColor: COLORS.line,
     borderWidth: 1,
     borderRadius: RADII.field,
-    paddingHorizontal: 12,
+    paddingHorizontal: SPACE.md,
     paddingVertical: 10,
   },
   segmentFrame: {
     flexDirection: 'row',
-    gap: 4,
-    padding: 4,
+    gap: SPACE.xs,
+    padding: SPACE.xs,
     backgroundColor: COLORS.p2,
     borderColor: COLORS.line,
     borderWidth: 1,

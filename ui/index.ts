@@ -1,3 +1,4 @@
+export * from './Txt';
 export * from './headings';
 export * from './Card';
 export * from './chips';
@@ -7,6 +8,8 @@ export * from './tiles';
 export * from './values';
 export * from './Segments';
 export * from './buttons';
+export * from './Touchable';
+export * from './TextField';
 export * from './CloseButton';
 export * from './fieldLook';
 export * from './ComboField';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { COLORS, SERIF } from '../theme';
+import { COLORS, SERIF, SPACE, TEXT } from '../theme';
 import { kvShown, type KVValue } from './values';
 
 export function KV({ k, v }: { k: string; v?: KVValue }) {
@@ -32,7 +32,7 @@ type FactProps = {
 
 export function Fact({ k, children, asWritten, style }: FactProps) {
   return (
-    <View style={[styles.fact, style]}>
+    <View style={[TILE.tile, styles.fact, style]}>
       <Text style={[styles.factKey, asWritten && styles.factKeyAsWritten]}>{k}</Text>
       {isTextual(children) ? <Text style={styles.factValue}>{children}</Text> : children}
     </View>
@@ -43,7 +43,7 @@ type StatProps = { value: React.ReactNode; label: string; style?: StyleProp<View
 
 export function Stat({ value, label, style }: StatProps) {
   return (
-    <View style={[styles.stat, style]}>
+    <View style={[TILE.tile, styles.stat, style]}>
       <Text style={styles.statValue} numberOfLines={1} adjustsFontSizeToFit>
         {value}
       </Text>
@@ -52,38 +52,28 @@ export function Stat({ value, label, style }: StatProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  kv: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingVertical: 5 },
-  kvKey: { color: COLORS.mut, fontSize: 14 },
-  kvValue: { flex: 1, color: COLORS.txt, fontWeight: '600', fontSize: 14, textAlign: 'right' },
-  fact: {
+/** The inner tile of cards (a `Fact`, a `Stat`): views that lay tiles of their own out take it. */
+export const TILE = StyleSheet.create({
+  tile: {
     backgroundColor: COLORS.p2,
     borderColor: COLORS.line,
     borderWidth: 1,
     borderRadius: 12,
-    paddingHorizontal: 12,
+    paddingHorizontal: SPACE.md,
     paddingVertical: 10,
-    marginBottom: 8,
   },
-  factKey: {
-    color: COLORS.mut,
-    fontSize: 11,
-    textTransform: 'uppercase',
-    letterSpacing: 0.5,
-    marginBottom: 4,
-  },
+});
+
+const styles = StyleSheet.create({
+  kv: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACE.md, paddingVertical: 5 },
+  kvKey: { ...TEXT.body, color: COLORS.mut },
+  kvValue: { ...TEXT.value, flex: 1, textAlign: 'right' },
+  fact: { marginBottom: SPACE.sm },
+  // The caption's letters in the regular weight: the value under it is the tile's bold part.
+  factKey: { ...TEXT.fine, textTransform: 'uppercase', letterSpacing: 0.5, marginBottom: SPACE.xs },
   factKeyAsWritten: { textTransform: 'none', letterSpacing: 0 },
-  factValue: { color: COLORS.txt, fontWeight: '600', fontSize: 14 },
-  stat: {
-    flex: 1,
-    alignItems: 'center',
-    backgroundColor: COLORS.p2,
-    borderColor: COLORS.line,
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 8,
-    paddingVertical: 12,
-  },
+  factValue: TEXT.value,
+  stat: { flex: 1, alignItems: 'center', paddingHorizontal: SPACE.sm, paddingVertical: SPACE.md },
   statValue: { color: COLORS.txt, fontFamily: SERIF, fontWeight: '700', fontSize: 22, textAlign: 'center' },
-  statLabel: { color: COLORS.mut, fontSize: 11, textAlign: 'center', marginTop: 2 },
+  statLabel: { ...TEXT.fine, textAlign: 'center', marginTop: 2 },
 });

@@ -1,9 +1,9 @@
 import React, { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { PortCall } from '../../data';
 import type { TFn } from '../../i18n';
-import { COLORS, RADII } from '../../theme';
-import { Card } from '../../ui';
+import { COLORS, RADII, SPACE } from '../../theme';
+import { Card, Txt } from '../../ui';
 import { pills, showsNote, statusStyle, timeLines, voyageText } from './card';
 import { effStatus } from './feed';
 
@@ -21,27 +21,39 @@ export const CallCard = memo(function CallCard({ call, t }: Props) {
   return (
     <Card testID="calls.card">
       <View style={styles.head}>
-        <Text style={styles.vessel}>{call.vessel}</Text>
-        {voyage !== '' ? <Text style={styles.voyage}>{voyage}</Text> : null}
+        <Txt v="name" style={styles.shrink}>
+          {call.vessel}
+        </Txt>
+        {voyage !== '' ? (
+          <Txt v="muted" style={styles.figures}>
+            {voyage}
+          </Txt>
+        ) : null}
         <View style={[styles.badge, { backgroundColor: look.fill }]}>
-          <Text style={[styles.badgeText, { color: look.color }]} testID="calls.card.badge">
+          <Txt v="small" bold style={{ color: look.color }} testID="calls.card.badge">
             {t(look.label).toLowerCase()}
-          </Text>
+          </Txt>
         </View>
       </View>
-      <Text style={styles.meta}>
-        <Text style={styles.terminal}>{call.terminal}</Text>
+      <Txt v="muted" style={styles.meta}>
+        <Txt tone="txt" bold>
+          {call.terminal}
+        </Txt>
         {call.line !== '' ? GAP + call.line : ''}
         {call.berth !== '' ? GAP + t('callBerth') + ' ' + call.berth : ''}
-      </Text>
-      {showsNote(call, eff) ? <Text style={styles.note}>{call.note}</Text> : null}
+      </Txt>
+      {showsNote(call, eff) ? (
+        <Txt v="muted" style={styles.note}>
+          {call.note}
+        </Txt>
+      ) : null}
       {lines.length > 0 ? (
         <View style={styles.wrapRow}>
           {lines.map((l) => (
-            <Text key={l.label} style={styles.time}>
-              <Text style={styles.timeLabel}>{t(l.label)} </Text>
+            <Txt key={l.label} v="muted" tone="txt" style={styles.figures}>
+              <Txt v="small">{t(l.label)} </Txt>
               {l.value}
-            </Text>
+            </Txt>
           ))}
         </View>
       ) : null}
@@ -49,7 +61,7 @@ export const CallCard = memo(function CallCard({ call, t }: Props) {
         <View style={styles.wrapRow}>
           {extra.map((p) => (
             <View key={p.label} style={styles.pill}>
-              <Text style={styles.pillText}>{t(p.label) + ' ' + p.value}</Text>
+              <Txt v="small">{t(p.label) + ' ' + p.value}</Txt>
             </View>
           ))}
         </View>
@@ -59,17 +71,18 @@ export const CallCard = memo(function CallCard({ call, t }: Props) {
 });
 
 const styles = StyleSheet.create({
-  head: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 4 },
-  vessel: { color: COLORS.txt, fontWeight: '700', fontSize: 16, flexShrink: 1 },
-  voyage: { color: COLORS.mut, fontSize: 13, fontVariant: ['tabular-nums'] },
+  head: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: SPACE.sm, rowGap: SPACE.xs },
+  shrink: { flexShrink: 1 },
+  figures: { fontVariant: ['tabular-nums'] },
   badge: { marginLeft: 'auto', borderRadius: RADII.chip, paddingHorizontal: 9, paddingVertical: 3 },
-  badgeText: { fontSize: 12, fontWeight: '700' },
-  meta: { color: COLORS.mut, fontSize: 13, marginTop: 6 },
-  terminal: { color: COLORS.txt, fontWeight: '700' },
-  note: { color: COLORS.mut, fontSize: 13, marginTop: 4, fontStyle: 'italic' },
-  wrapRow: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 14, rowGap: 4, marginTop: 8 },
-  time: { color: COLORS.txt, fontSize: 13, fontVariant: ['tabular-nums'] },
-  timeLabel: { color: COLORS.mut, fontSize: 12 },
-  pill: { borderColor: COLORS.line2, borderWidth: 1, borderRadius: RADII.chip, paddingHorizontal: 8, paddingVertical: 2 },
-  pillText: { color: COLORS.mut, fontSize: 12 },
+  meta: { marginTop: 6 },
+  note: { marginTop: SPACE.xs, fontStyle: 'italic' },
+  wrapRow: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 14, rowGap: SPACE.xs, marginTop: SPACE.sm },
+  pill: {
+    borderColor: COLORS.line2,
+    borderWidth: 1,
+    borderRadius: RADII.chip,
+    paddingHorizontal: SPACE.sm,
+    paddingVertical: 2,
+  },
 });

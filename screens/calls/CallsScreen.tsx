@@ -1,9 +1,22 @@
 import React, { useCallback, useMemo, useReducer } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { readCalls, useData } from '../../data';
 import { useI18n, type DictKey, type TFn } from '../../i18n';
-import { COLORS, RADII } from '../../theme';
-import { ChipRow, ComboField, DataView, Figure, ListFrame, SearchField, headingProps, openLink, usePaged } from '../../ui';
+import { COLORS, SPACE } from '../../theme';
+import {
+  ChipRow,
+  ComboField,
+  DataView,
+  Figure,
+  ListFrame,
+  SearchField,
+  ToggleChip,
+  Touchable,
+  Txt,
+  headingProps,
+  openLink,
+  usePaged,
+} from '../../ui';
 import { CallCard } from './CallCard';
 import { INITIAL_CALLS, callsReducer } from './filters';
 import {
@@ -14,8 +27,7 @@ import {
   dayHeading,
   groupRows,
   matchCalls,
-  portCodeOf,
-  portNameOf,
+  portOptions,
   prepareCalls,
   sourceList,
   terminalChips,
@@ -64,9 +76,9 @@ function Feed({ doc }: { doc: unknown }) {
   const items = useMemo(() => flatten(page), [page]);
   const chips = useMemo(() => terminalChips(prepared, port), [prepared, port]);
   const sources = useMemo(() => sourceList(prepared, port), [prepared, port]);
-  const portNames = useMemo(() => prepared.ports.map((p) => p.name), [prepared]);
-  const periodTexts = useMemo(() => PERIODS.map((p) => t(PERIOD_KEYS[p])), [t]);
-  const statusTexts = useMemo(() => STATUSES.map((s) => t(STATUS_KEYS[s])), [t]);
+  const ports = useMemo(() => portOptions(prepared), [prepared]);
+  const periods = useMemo(() => PERIODS.map((key) => ({ key, label: t(PERIOD_KEYS[key]) })), [t]);
+  const statuses = useMemo(() => STATUSES.map((key) => ({ key, label: t(STATUS_KEYS[key]) })), [t]);
 
   const onChip = useCallback((code: string) => dispatch({ type: 'terminal', code }), []);
 
@@ -87,20 +99,19 @@ function Feed({ doc }: { doc: unknown }) {
       <View style={styles.pickers}>
         <ComboField
           label={t('port')}
-          value={portNameOf(prepared, port)}
-          onChange={(name) => dispatch({ type: 'port', port: portCodeOf(prepared, name) })}
-          options={portNames}
+          value={port}
+          onChange={(code) => dispatch({ type: 'port', port: code })}
+          options={ports}
           placeholder={t('allPorts')}
           style={styles.picker}
           testID="calls.port"
         />
         <ComboField
           label={t('period')}
-          value={period === DEFAULT_PERIOD ? '' : t(PERIOD_KEYS[period])}
-          onChange={(text) =>
-            dispatch({ type: 'period', period: PERIODS.find((p) => t(PERIOD_KEYS[p]) === text) ?? DEFAULT_PERIOD })
-          }
-          options={periodTexts}
+          // The default period shows as the placeholder; the field's empty choice returns to it.
+          value={period === DEFAULT_PERIOD ? '' : period}
+          onChange={(key) => dispatch({ type: 'period', period: key === '' ? DEFAULT_PERIOD : key })}
+          options={periods}
           placeholder={t('per14')}
           style={styles.picker}
           testID="calls.period"
@@ -108,16 +119,16 @@ function Feed({ doc }: { doc: unknown }) {
       </View>
       <ComboField
         label={t('status')}
-        value={status === '' ? '' : t(STATUS_KEYS[status as keyof typeof STATUS_KEYS])}
-        onChange={(text) => dispatch({ type: 'status', status: STATUSES.find((s) => t(STATUS_KEYS[s]) === text) ?? '' })}
-        options={statusTexts}
+        value={status}
+        onChange={(key) => dispatch({ type: 'status', status: key })}
+        options={statuses}
         placeholder={t('statusAny')}
         testID="calls.status"
       />
       {chips.length > 0 ? (
         <ChipRow style={styles.chips}>
           {chips.map((c) => (
-            <TerminalChipView key={c.code} chip={c} on={terminals.has(c.code)} onPress={onChip} />
+            <TerminalToggle key={c.code} chip={c} on={terminals.has(c.code)} onPress={onChip} />
           ))}
         </ChipRow>
       ) : null}
@@ -129,7 +140,9 @@ function Feed({ doc }: { doc: unknown }) {
       {sources.map((s) => (
         <SourceRow key={s.code} source={s} t={t} />
       ))}
-      <Text style={styles.sourcesNote}>{t('callsSources')}</Text>
+      <Txt v="fine" style={styles.sourcesNote}>
+        {t('callsSources')}
+      </Txt>
     </>
   );
 
@@ -181,8 +194,10 @@ function DayHeading({ day, lang, t }: { day: string; lang: string; t: TFn }) {
             : h.title;
   return (
     <View style={styles.day} {...headingProps(2)} testID="calls.day">
-      <Text style={[styles.dayTitle, h.kind === 'today' && styles.gold]}>{title}</Text>
-      {h.beside !== '' ? <Text style={styles.dayBeside}>{h.beside}</Text> : null}
+      <Txt v="name" tone={h.kind === 'today' ? 'gold' : undefined}>
+        {title}
+      </Txt>
+      {h.beside !== '' ? <Txt v="small">{h.beside}</Txt> : null}
       <View style={styles.rule} />
     </View>
   );
@@ -190,24 +205,16 @@ function DayHeading({ day, lang, t }: { day: string; lang: string; t: TFn }) {
 
 type ChipProps = { chip: TerminalChip; on: boolean; onPress: (code: string) => void };
 
-const TerminalChipView = React.memo(function TerminalChipView({ chip, on, onPress }: ChipProps) {
-  const empty = chip.count === 0;
+const TerminalToggle = React.memo(function TerminalToggle({ chip, on, onPress }: ChipProps) {
   return (
-    <Pressable
-      // A chip is switched on and off: a checkbox to assistive technology.
-      accessibilityRole="checkbox"
-      accessibilityLabel={`${chip.name} ${chip.count}`}
-      aria-checked={on}
-      aria-disabled={empty}
-      disabled={empty}
+    <ToggleChip
+      label={chip.name}
+      count={chip.count}
+      on={on}
+      disabled={chip.count === 0}
       onPress={() => onPress(chip.code)}
-      style={[styles.chip, on && styles.chipOn, empty && styles.chipEmpty]}
       testID={`calls.chip.${chip.code}`}
-    >
-      <Text style={[styles.chipText, on && styles.chipTextOn]}>
-        {chip.name} <Text style={[styles.chipCount, on && styles.chipTextOn]}>{chip.count}</Text>
-      </Text>
-    </Pressable>
+    />
   );
 });
 
@@ -223,8 +230,10 @@ function SourceRow({ source, t }: { source: SourceItem; t: TFn }) {
     <>
       <View style={[styles.dot, { backgroundColor: ok ? SOURCE_OK : SOURCE_BAD }]} />
       <View style={styles.sourceText}>
-        <Text style={styles.sourceName}>{source.name}</Text>
-        <Text style={[styles.sourceState, !ok && { color: SOURCE_BAD_TEXT }]}>{state}</Text>
+        <Txt v="value">{source.name}</Txt>
+        <Txt v="small" style={!ok && styles.sourceBad}>
+          {state}
+        </Txt>
       </View>
     </>
   );
@@ -236,15 +245,15 @@ function SourceRow({ source, t }: { source: SourceItem; t: TFn }) {
     );
   }
   return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={`${source.name}, ${state}`}
+    <Touchable
+      role="link"
+      label={`${source.name}, ${state}`}
       onPress={() => void openLink(source.url)}
-      style={({ pressed }) => [styles.source, pressed && styles.pressed]}
+      style={styles.source}
       testID={`calls.source.${source.code}`}
     >
       {body}
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -252,29 +261,11 @@ const styles = StyleSheet.create({
   pickers: { flexDirection: 'row', gap: 10 },
   picker: { flex: 1 },
   chips: { marginBottom: 10, flexGrow: 0 },
-  chip: {
-    borderWidth: 1,
-    borderColor: COLORS.line2,
-    backgroundColor: COLORS.p2,
-    borderRadius: RADII.chip,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-  },
-  chipOn: { backgroundColor: COLORS.gold, borderColor: COLORS.gold },
-  chipEmpty: { opacity: 0.45 },
-  chipText: { color: COLORS.txt, fontSize: 13 },
-  chipCount: { color: COLORS.mut, fontSize: 11 },
-  chipTextOn: { color: COLORS.bg, fontWeight: '700' },
-  day: { flexDirection: 'row', alignItems: 'baseline', gap: 8, marginTop: 12, marginBottom: 8 },
-  dayTitle: { color: COLORS.txt, fontSize: 16, fontWeight: '700' },
-  gold: { color: COLORS.gold },
-  dayBeside: { color: COLORS.mut, fontSize: 12 },
+  day: { flexDirection: 'row', alignItems: 'baseline', gap: SPACE.sm, marginTop: SPACE.md, marginBottom: SPACE.sm },
   rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: COLORS.line2, alignSelf: 'center' },
-  source: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
-  pressed: { opacity: 0.7 },
+  source: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: SPACE.sm },
   dot: { width: 8, height: 8, borderRadius: 4 },
   sourceText: { flex: 1 },
-  sourceName: { color: COLORS.txt, fontSize: 14, fontWeight: '600' },
-  sourceState: { color: COLORS.mut, fontSize: 12 },
-  sourcesNote: { color: COLORS.mut, fontSize: 11, marginTop: 12, lineHeight: 16 },
+  sourceBad: { color: SOURCE_BAD_TEXT },
+  sourcesNote: { marginTop: SPACE.md, lineHeight: 16 },
 });

@@ -11,7 +11,7 @@ import {
   groupRows,
   inPeriod,
   matchCalls,
-  portCodeOf,
+  portOptions,
   prepareCalls,
   refTime,
   sourceList,
@@ -341,8 +341,11 @@ describe('terminal chips and sources', () => {
   });
 
   test('a port name chooses the first port with that name', () => {
-    expect(portCodeOf(p, 'Владивосток')).toBe('VVO');
-    expect(portCodeOf(p, '')).toBe('');
+    expect(portOptions(p)).toEqual([
+      { key: 'VVO', label: 'Владивосток' },
+      { key: 'VOS', label: 'Восточный' },
+      { key: 'VVO', label: 'Владивосток' },
+    ]);
   });
 
   test('a document without calls, sources or ports gives an empty feed', () => {

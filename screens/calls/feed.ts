@@ -7,6 +7,7 @@
 // then costs a pass over numbers and a sort of the matching calls.
 import type { CallSource, PortCall, PortCalls } from '../../data';
 import { ruDate } from '../../data';
+import type { ComboOption } from '../../ui/combo';
 import { DAY_MS, HOUR_MS, localDay, midnightOf, readDay, readTime } from './time';
 
 export type Period = '14' | '30' | 'past' | '0';
@@ -274,14 +275,12 @@ export function sourceList(p: Prepared, port: string): SourceItem[] {
   return out;
 }
 
-/** The code of the first port with that name; "" for the empty text or an unknown name. */
-export function portCodeOf(p: Prepared, name: string): string {
-  if (name === '') return '';
-  return p.ports.find((x) => x.name === name)?.code ?? '';
-}
-
-/** The name the port picker shows for a code: "" when none is chosen. */
-export function portNameOf(p: Prepared, code: string): string {
-  if (code === '') return '';
-  return p.ports.find((x) => x.code === code)?.name || code;
+/**
+ * The port picker's choices: the name of every entry of `ports`, in the
+ * document's order, each standing for the first port with that name.
+ */
+export function portOptions(p: Prepared): ComboOption[] {
+  const first = new Map<string, string>();
+  for (const x of p.ports) if (!first.has(x.name)) first.set(x.name, x.code);
+  return p.ports.map((x) => ({ key: first.get(x.name) ?? x.code, label: x.name }));
 }

@@ -1,9 +1,9 @@
 import React, { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import type { Ratings } from '../../data';
 import { useI18n } from '../../i18n';
-import { COLORS, S } from '../../theme';
-import { Card, ComboField, Segments } from '../../ui';
+import { COLORS, S, SPACE } from '../../theme';
+import { Card, ComboField, Segments, Txt, plainOptions } from '../../ui';
 import { BAR_MAX, chartColumns, chartLines, chartSeries, type DynFigure } from './chart';
 
 export function Dynamics({ ratings }: { ratings: Ratings }) {
@@ -13,7 +13,7 @@ export function Dynamics({ ratings }: { ratings: Ratings }) {
   const [line, setLine] = useState('');
   const block = ratings.dynamics[figure];
 
-  const options = useMemo(() => chartLines(block), [block]);
+  const options = useMemo(() => plainOptions(chartLines(block)), [block]);
   const columns = useMemo(() => chartColumns(block, chartSeries(block, line)), [block, line]);
   const items = useMemo(
     () => [
@@ -40,7 +40,9 @@ export function Dynamics({ ratings }: { ratings: Ratings }) {
         placeholder={t('allLines')}
         testID="fleet.dynLine"
       />
-      <Text style={styles.note}>{t('dynNote')}</Text>
+      <Txt v="small" style={styles.note}>
+        {t('dynNote')}
+      </Txt>
       {/* No block or no dates: the card stays, empty; there is no filter to change. */}
       <Card testID="fleet.chart">
         {columns.length === 0 ? null : (
@@ -48,14 +50,14 @@ export function Dynamics({ ratings }: { ratings: Ratings }) {
             {columns.map((c, i) => (
               <View key={i} style={styles.column} testID="fleet.column">
                 <View style={styles.stack}>
-                  <Text style={styles.value} numberOfLines={1}>
+                  <Txt style={styles.value} numberOfLines={1}>
                     {c.value}
-                  </Text>
+                  </Txt>
                   <View style={[styles.bar, { height: c.height }]} />
                 </View>
-                <Text style={styles.label} numberOfLines={1}>
+                <Txt style={styles.label} numberOfLines={1}>
                   {c.label}
-                </Text>
+                </Txt>
               </View>
             ))}
           </View>
@@ -67,13 +69,13 @@ export function Dynamics({ ratings }: { ratings: Ratings }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { paddingHorizontal: S.screenPad, paddingBottom: 24 },
-  note: { color: COLORS.mut, fontSize: 12, marginBottom: 12 },
+  content: { paddingHorizontal: S.screenPad, paddingBottom: SPACE.xl },
+  note: { marginBottom: SPACE.md },
   chart: { flexDirection: 'row', alignItems: 'flex-end', gap: 2 },
   column: { flex: 1, minWidth: 0, alignItems: 'center' },
   // Room for the tallest bar and its value, so every bar stands on one base line.
-  stack: { height: BAR_MAX + 16, width: '100%', alignItems: 'center', justifyContent: 'flex-end' },
+  stack: { height: BAR_MAX + SPACE.lg, width: '100%', alignItems: 'center', justifyContent: 'flex-end' },
   value: { color: COLORS.txt, fontSize: 8, marginBottom: 2 },
   bar: { width: '70%', borderTopLeftRadius: 3, borderTopRightRadius: 3, backgroundColor: COLORS.gold },
-  label: { color: COLORS.mut, fontSize: 9, marginTop: 4 },
+  label: { color: COLORS.mut, fontSize: 9, marginTop: SPACE.xs },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { byVessel, type FleetRow } from '../../data';
 import { useI18n } from '../../i18n';
 import { S } from '../../theme';
-import { ComboField, Figure, ListFrame, SearchField, usePaged } from '../../ui';
+import { ComboField, Figure, ListFrame, SearchField, plainOptions, usePaged } from '../../ui';
 import { EMPTY_QUERY, FLEET_PAGE, matchFleet, type FleetIndex, type FleetQuery } from './filter';
 import { VesselCard } from './VesselCard';
 
@@ -21,6 +21,8 @@ export function FleetList({ index, links }: Props) {
   const matched = useMemo(() => matchFleet(index, query), [index, query]);
   const { page, left, more } = usePaged(matched, FLEET_PAGE, query);
 
+  const basins = useMemo(() => plainOptions(index.basins), [index]);
+  const types = useMemo(() => plainOptions(index.types), [index]);
   const change = useCallback((part: Partial<FleetQuery>) => setQuery((q) => ({ ...q, ...part })), []);
 
   const renderItem = useCallback(
@@ -41,7 +43,7 @@ export function FleetList({ index, links }: Props) {
           label={t('basin')}
           value={query.basin}
           onChange={(basin) => change({ basin })}
-          options={index.basins}
+          options={basins}
           style={styles.half}
           testID="fleet.basin"
         />
@@ -49,7 +51,7 @@ export function FleetList({ index, links }: Props) {
           label={t('vesselType')}
           value={query.type}
           onChange={(type) => change({ type })}
-          options={index.types}
+          options={types}
           style={styles.half}
           testID="fleet.type"
         />

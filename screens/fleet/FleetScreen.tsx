@@ -2,7 +2,7 @@ import React, { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { readFleet, readRatings, useData, vesselLinkIndex } from '../../data';
 import { useI18n } from '../../i18n';
-import { COLORS, S } from '../../theme';
+import { COLORS, S, SPACE } from '../../theme';
 import { DataView, Segments } from '../../ui';
 import { Dynamics } from './Dynamics';
 import { indexFleet } from './filter';
@@ -57,5 +57,5 @@ function Sections({ fleet, ratings, links }: { fleet: unknown; ratings: unknown;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.bg },
-  segments: { marginHorizontal: S.screenPad, marginTop: 12 },
+  segments: { marginHorizontal: S.screenPad, marginTop: SPACE.md },
 });

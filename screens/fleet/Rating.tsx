@@ -1,10 +1,10 @@
 import React, { useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { fmtNum, type RatingRow, type Ratings } from '../../data';
 import { useI18n } from '../../i18n';
 import { counted } from '../../i18n/counted';
-import { COLORS, S } from '../../theme';
-import { Segments, Stat } from '../../ui';
+import { COLORS, S, SPACE } from '../../theme';
+import { Segments, Stat, Txt } from '../../ui';
 import { barScale, barShare, rankLines, ratingValue, type RatingMeasure } from './rating';
 
 export function Rating({ ratings }: { ratings: Ratings }) {
@@ -41,13 +41,17 @@ export function Rating({ ratings }: { ratings: Ratings }) {
 
   const renderItem = ({ item, index }: { item: RatingRow; index: number }) => (
     <View style={styles.row} testID="fleet.rank">
-      <Text style={styles.place}>{index + 1}</Text>
+      <Txt v="muted" style={styles.place}>
+        {index + 1}
+      </Txt>
       <View style={styles.body}>
         <View style={styles.top}>
-          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          <Txt v="value" style={styles.name} numberOfLines={1} ellipsizeMode="tail">
             {item.line}
-          </Text>
-          <Text style={styles.value}>{ratingValue(item, measure, lang)}</Text>
+          </Txt>
+          <Txt v="muted" tone="gold" bold>
+            {ratingValue(item, measure, lang)}
+          </Txt>
         </View>
         <View style={styles.track}>
           <View style={[styles.bar, { width: `${barShare(item[measure], scale) * 100}%` }]} />
@@ -73,8 +77,8 @@ export function Rating({ ratings }: { ratings: Ratings }) {
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  content: { paddingHorizontal: S.screenPad, paddingBottom: 24 },
-  stats: { flexDirection: 'row', gap: 10, marginBottom: 12 },
+  content: { paddingHorizontal: S.screenPad, paddingBottom: SPACE.xl },
+  stats: { flexDirection: 'row', gap: 10, marginBottom: SPACE.md },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -83,11 +87,10 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLORS.line,
   },
-  place: { width: 28, textAlign: 'right', color: COLORS.mut, fontSize: 13 },
+  place: { width: 28, textAlign: 'right' },
   body: { flex: 1 },
-  top: { flexDirection: 'row', alignItems: 'baseline', gap: 8, marginBottom: 6 },
-  name: { flex: 1, color: COLORS.txt, fontSize: 14, fontWeight: '600' },
-  value: { color: COLORS.gold, fontSize: 13, fontWeight: '700' },
+  top: { flexDirection: 'row', alignItems: 'baseline', gap: SPACE.sm, marginBottom: 6 },
+  name: { flex: 1 },
   track: { height: 6, borderRadius: 3, backgroundColor: COLORS.p3, overflow: 'hidden' },
   bar: { height: 6, borderRadius: 3, backgroundColor: COLORS.gold },
 });

@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { FleetRow } from '../../data';
 import type { Lang, TFn } from '../../i18n';
-import { COLORS } from '../../theme';
-import { Btn, Card, Chip, Fact, openLink } from '../../ui';
+import { COLORS, SPACE } from '../../theme';
+import { Btn, Card, Chip, Fact, Txt, openLink } from '../../ui';
 import { passageOf, vesselFacts } from './vessel';
 
 type Props = {
@@ -22,13 +22,15 @@ export const VesselCard = memo(function VesselCard({ row, t, lang, link }: Props
   return (
     <Card testID="fleet.card">
       <View style={styles.head}>
-        <Text style={styles.name}>{row.vessel}</Text>
+        <Txt v="name" style={styles.name}>
+          {row.vessel}
+        </Txt>
         {row.basin !== '' ? <Chip label={row.basin} /> : null}
       </View>
-      <Text style={styles.line}>
+      <Txt v="muted" tone="gold" semi style={styles.line}>
         {row.line}
         {row.service !== '' ? ` · ${t('service')} ${row.service}` : ''}
-      </Text>
+      </Txt>
       {facts.length > 0 ? (
         <View style={styles.facts}>
           {facts.map((f) => (
@@ -40,16 +42,26 @@ export const VesselCard = memo(function VesselCard({ row, t, lang, link }: Props
       ) : null}
       {passage ? (
         <View style={styles.passage} testID="fleet.passage">
-          <Text style={styles.passageHead}>
+          <Txt v="fine" style={styles.passageHead}>
             {t('currentVoyage').toUpperCase()}
             {passage.asof}
-          </Text>
+          </Txt>
           <View style={styles.passageRow}>
-            <Text style={styles.port}>{passage.pol}</Text>
-            {passage.etd !== '' ? <Text style={styles.date}>{passage.etd}</Text> : null}
+            <Txt v="body">{passage.pol}</Txt>
+            {passage.etd !== '' ? (
+              <Txt v="small" tone="gold">
+                {passage.etd}
+              </Txt>
+            ) : null}
             <Ionicons name="arrow-forward" size={14} color={COLORS.gold} />
-            <Text style={[styles.port, styles.bold]}>{passage.pod}</Text>
-            {passage.eta !== '' ? <Text style={styles.date}>{passage.eta}</Text> : null}
+            <Txt v="body" bold>
+              {passage.pod}
+            </Txt>
+            {passage.eta !== '' ? (
+              <Txt v="small" tone="gold">
+                {passage.eta}
+              </Txt>
+            ) : null}
           </View>
         </View>
       ) : null}
@@ -80,17 +92,14 @@ export const VesselCard = memo(function VesselCard({ row, t, lang, link }: Props
 });
 
 const styles = StyleSheet.create({
-  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginBottom: 4 },
-  name: { flex: 1, color: COLORS.txt, fontWeight: '700', fontSize: 16 },
-  line: { color: COLORS.gold, fontSize: 13, fontWeight: '600', marginBottom: 10 },
-  facts: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginBottom: SPACE.xs },
+  name: { flex: 1 },
+  line: { marginBottom: 10 },
+  facts: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm },
   fact: { flexGrow: 1, flexBasis: '30%', minWidth: 96, marginBottom: 0 },
   passage: { marginTop: 10, padding: 10, borderRadius: 10, backgroundColor: COLORS.p2, borderWidth: 1, borderColor: COLORS.line },
-  passageHead: { color: COLORS.mut, fontSize: 11, letterSpacing: 0.5, marginBottom: 6 },
+  passageHead: { letterSpacing: 0.5, marginBottom: 6 },
   passageRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 6, rowGap: 2 },
-  port: { color: COLORS.txt, fontSize: 14 },
-  bold: { fontWeight: '700' },
-  date: { color: COLORS.gold, fontSize: 12 },
-  links: { flexDirection: 'row', gap: 8, marginTop: 12 },
-  linkBtn: { flex: 1, paddingVertical: 8, paddingHorizontal: 10 },
+  links: { flexDirection: 'row', gap: SPACE.sm, marginTop: SPACE.md },
+  linkBtn: { flex: 1, paddingVertical: SPACE.sm, paddingHorizontal: 10 },
 });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import type { LinesStackParams } from '../../app/routes';
 import {
   byVessel,
@@ -18,8 +18,23 @@ import {
 } from '../../data';
 import { useI18n } from '../../i18n';
 import { counted } from '../../i18n/counted';
-import { COLORS, SERIF, S } from '../../theme';
-import { Card, Chip, DataView, ErrorView, Fact, Flag, H2, Sid, Stat, headingProps, openLink, siteUrl } from '../../ui';
+import { COLORS, RADII, SERIF, S, SPACE, TEXT } from '../../theme';
+import {
+  Card,
+  Chip,
+  DataView,
+  ErrorView,
+  Fact,
+  Flag,
+  H2,
+  Sid,
+  Stat,
+  Touchable,
+  Txt,
+  headingProps,
+  openLink,
+  siteUrl,
+} from '../../ui';
 import { LineLogo } from './LineLogo';
 import { LinePhoto } from './LinePhoto';
 import { VesselMap } from './VesselMap';
@@ -29,9 +44,9 @@ const KEYS = ['linesUrl', 'scheduleUrl', 'vesselLinksUrl'] as const;
 
 function Link({ label, url, testID }: { label: string; url: string; testID: string }) {
   return (
-    <Text style={styles.link} accessibilityRole="link" onPress={() => void openLink(url)} testID={testID}>
+    <Txt v="value" tone="gold" style={styles.link} accessibilityRole="link" onPress={() => void openLink(url)} testID={testID}>
       {label}
-    </Text>
+    </Txt>
   );
 }
 
@@ -42,10 +57,10 @@ function Head({ line }: { line: Line }) {
       <View style={styles.headRow}>
         <LineLogo logo={line.logo} name={line.name} size={78} />
         <View style={styles.headText}>
-          <Text style={styles.title} {...headingProps(2)}>
+          <Txt style={styles.title} {...headingProps(2)}>
             {line.name}
-          </Text>
-          {line.legal !== '' ? <Text style={styles.mut}>{line.legal}</Text> : null}
+          </Txt>
+          {line.legal !== '' ? <Txt style={styles.mut}>{line.legal}</Txt> : null}
         </View>
       </View>
       {line.inactive || line.regions.length > 0 ? (
@@ -70,7 +85,7 @@ function General({ line }: { line: Line }) {
         <Fact k={t('regCountry')}>
           <View style={styles.flagRow}>
             <Flag country={line.regCountry} />
-            <Text style={styles.value}>{line.regCountry}</Text>
+            <Txt v="value">{line.regCountry}</Txt>
           </View>
         </Fact>
       ) : null}
@@ -90,10 +105,10 @@ function Agents({ line }: { line: Line }) {
         return (
           <Fact key={i} k={t('agent')}>
             <View style={styles.agent}>
-              <Text style={styles.agentName}>{a.name}</Text>
-              {a.region !== '' ? <Text style={styles.mut}>{a.region}</Text> : null}
-              {a.region === '' && line.inactive ? <Text style={styles.mut}>{t('former')}</Text> : null}
-              {a.terminals !== '' ? <Text style={styles.mut}>{t('terminals') + ': ' + a.terminals}</Text> : null}
+              <Txt v="value">{a.name}</Txt>
+              {a.region !== '' ? <Txt style={styles.mut}>{a.region}</Txt> : null}
+              {a.region === '' && line.inactive ? <Txt style={styles.mut}>{t('former')}</Txt> : null}
+              {a.terminals !== '' ? <Txt style={styles.mut}>{t('terminals') + ': ' + a.terminals}</Txt> : null}
               {a.phone !== '' ? <Link label={a.phone} url={telHref(a.phone)} testID="line.agent.phone" /> : null}
               {a.email !== '' ? <Link label={a.email} url={'mailto:' + a.email} testID="line.agent.email" /> : null}
               {site !== null ? <Link label={t('site')} url={site} testID="line.agent.site" /> : null}
@@ -114,8 +129,8 @@ function Services({ line }: { line: Line }) {
         <View key={i} style={[styles.row, i > 0 && styles.hairline]}>
           <Sid label={s.id} />
           <View style={styles.rowText}>
-            <Text style={styles.value}>{s.route}</Text>
-            <Text style={styles.mut}>{s.pod !== '' ? s.country + '  →  ' + s.pod : s.country}</Text>
+            <Txt v="value">{s.route}</Txt>
+            <Txt style={styles.mut}>{s.pod !== '' ? s.country + '  →  ' + s.pod : s.country}</Txt>
           </View>
         </View>
       ))}
@@ -128,10 +143,12 @@ function VesselRow({ v, link, first }: { v: LineVessel; link: string | undefined
     <>
       <View style={styles.vesselHead}>
         <Flag country={v.flag} />
-        <Text style={styles.vesselName}>{v.name}</Text>
+        <Txt v="body" bold style={styles.shrink}>
+          {v.name}
+        </Txt>
         {link ? <Ionicons name="location-outline" size={16} color={COLORS.gold} /> : null}
       </View>
-      <Text style={styles.mut}>{vesselMeta(v)}</Text>
+      <Txt style={styles.mut}>{vesselMeta(v)}</Txt>
     </>
   );
   const style = [styles.vessel, !first && styles.hairline];
@@ -143,14 +160,9 @@ function VesselRow({ v, link, first }: { v: LineVessel; link: string | undefined
     );
   }
   return (
-    <Pressable
-      style={({ pressed }) => [style, pressed && styles.pressed]}
-      accessibilityRole="link"
-      onPress={() => void openLink(link)}
-      testID="line.vessel"
-    >
+    <Touchable role="link" onPress={() => void openLink(link)} style={style} testID="line.vessel">
       {body}
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -182,8 +194,10 @@ function Upcoming({ voyages }: { voyages: readonly Voyage[] }) {
         return (
           <View key={i} style={[styles.row, i > 0 && styles.hairline]} testID="line.voyage">
             <View style={styles.rowText}>
-              <Text style={styles.bold}>{v.vessel + ' · ' + v.voyage}</Text>
-              <Text style={styles.mut}>{voyageRoute(v, ruDate)}</Text>
+              <Txt v="body" bold>
+                {v.vessel + ' · ' + v.voyage}
+              </Txt>
+              <Txt style={styles.mut}>{voyageRoute(v, ruDate)}</Txt>
             </View>
             {transit !== null ? <Chip label={transit} gold /> : null}
           </View>
@@ -222,7 +236,9 @@ function LinePage({ data, name, reload }: PageProps) {
       {line.description !== '' ? (
         <Card testID="line.about">
           <H2>{t('aboutCompany')}</H2>
-          <Text style={styles.body}>{line.description}</Text>
+          <Txt v="body" style={styles.body}>
+            {line.description}
+          </Txt>
         </Card>
       ) : null}
       {directions.length > 0 ? (
@@ -232,7 +248,9 @@ function LinePage({ data, name, reload }: PageProps) {
             {directions.map((c) => (
               <View key={c} style={styles.tile}>
                 <Flag country={c} />
-                <Text style={styles.tileText}>{c}</Text>
+                <Txt v="muted" tone="txt">
+                  {c}
+                </Txt>
               </View>
             ))}
           </View>
@@ -256,16 +274,14 @@ function LinePage({ data, name, reload }: PageProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.bg },
   content: { padding: S.screenPad },
-  head: { marginBottom: 12, gap: 10 },
+  head: { marginBottom: SPACE.md, gap: 10 },
   headRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  headText: { flex: 1, gap: 4 },
+  headText: { flex: 1, gap: SPACE.xs },
   title: { color: COLORS.txt, fontFamily: SERIF, fontWeight: '700', fontSize: 24, lineHeight: 30 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  mut: { color: COLORS.mut, fontSize: 13, lineHeight: 18 },
-  value: { color: COLORS.txt, fontWeight: '600', fontSize: 14 },
-  bold: { color: COLORS.txt, fontWeight: '700', fontSize: 14 },
-  body: { color: COLORS.txt, fontSize: 14, lineHeight: 21 },
-  flagRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  mut: { ...TEXT.muted, lineHeight: 18 },
+  body: { lineHeight: 21 },
+  flagRow: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -273,21 +289,18 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.p2,
     borderColor: COLORS.line,
     borderWidth: 1,
-    borderRadius: 9,
+    borderRadius: RADII.field,
     paddingHorizontal: 9,
     paddingVertical: 5,
   },
-  tileText: { color: COLORS.txt, fontSize: 13 },
   agent: { gap: 3 },
-  agentName: { color: COLORS.txt, fontWeight: '600', fontSize: 14 },
-  link: { color: COLORS.gold, fontSize: 14, fontWeight: '600', alignSelf: 'flex-start', paddingVertical: 2 },
+  link: { alignSelf: 'flex-start', paddingVertical: 2 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 9 },
   rowText: { flex: 1, gap: 2 },
   hairline: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: COLORS.line2 },
-  stats: { flexDirection: 'row', gap: 8, marginBottom: 6 },
+  stats: { flexDirection: 'row', gap: SPACE.sm, marginBottom: 6 },
   vessel: { paddingVertical: 9, gap: 3 },
-  vesselHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  vesselName: { color: COLORS.txt, fontWeight: '700', fontSize: 14, flexShrink: 1 },
-  pressed: { opacity: 0.7 },
-  end: { height: 24 },
+  vesselHead: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
+  shrink: { flexShrink: 1 },
+  end: { height: SPACE.xl },
 });

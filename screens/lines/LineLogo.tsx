@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { COLORS, SERIF } from '../../theme';
 import { safeImageUrl } from '../../ui/links';
+import { Txt } from '../../ui/Txt';
 import { initials } from './linesList';
 
 type Props = { logo?: string; name: string; size?: number };
@@ -27,12 +28,12 @@ export function LineLogo({ logo, name, size }: Props) {
           testID="lines.logo.image"
         />
       ) : (
-        <Text
+        <Txt
           style={[styles.initials, { fontSize: size === undefined ? 16 : Math.round(width * 0.3) }]}
           accessibilityLabel={name}
         >
           {initials(name)}
-        </Text>
+        </Txt>
       )}
     </View>
   );

@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Switch, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Switch, View } from 'react-native';
 import { readLines, useData } from '../../data';
 import { useI18n } from '../../i18n';
-import { COLORS, S } from '../../theme';
-import { Card, Chip, ComboField, DataView, EmptyView, SearchField } from '../../ui';
+import { COLORS, S, SPACE } from '../../theme';
+import { Card, Chip, ComboField, DataView, EmptyView, SearchField, Txt, plainOptions } from '../../ui';
 import { LineLogo } from './LineLogo';
 import { basinChoices, filterLines, linesWord, sortLines, type ListedLine } from './linesList';
 
@@ -18,13 +18,13 @@ function LineCard({ item, onOpen }: { item: ListedLine; onOpen: (name: string) =
     <Card onPress={() => onOpen(line.name)} style={styles.card} testID="lines.card">
       <LineLogo logo={line.logo} name={line.name} />
       <View style={styles.cardText}>
-        <Text style={styles.name} testID="lines.card.name">
+        <Txt v="name" testID="lines.card.name">
           {line.name}
-        </Text>
+        </Txt>
         {line.legal !== '' ? (
-          <Text style={styles.legal} numberOfLines={1}>
+          <Txt v="muted" numberOfLines={1}>
             {line.legal}
-          </Text>
+          </Txt>
         ) : null}
         {line.inactive || line.regions.length > 0 ? (
           <View style={styles.chips}>
@@ -56,7 +56,7 @@ function LinesList({ doc }: { doc: unknown }) {
 
   // Sorting and the search texts follow the dataset; a keystroke only re-filters.
   const all = useMemo(() => sortLines(readLines(doc)), [doc]);
-  const basins = useMemo(() => basinChoices(all), [all]);
+  const basins = useMemo(() => plainOptions(basinChoices(all)), [all]);
   const shown = useMemo(() => filterLines(all, { search, basin, activeOnly }), [all, search, basin, activeOnly]);
 
   const open = useCallback((name: string) => navigation.navigate('LineDetail', { name }), [navigation]);
@@ -67,13 +67,17 @@ function LinesList({ doc }: { doc: unknown }) {
       <SearchField value={search} onChange={setSearch} placeholder={t('searchLine')} testID="lines.search" />
       <ComboField label={t('basin')} value={basin} onChange={setBasin} options={basins} testID="lines.basin" />
       <View style={styles.bar}>
-        <Text style={styles.count} testID="lines.count">
+        <Txt v="body" tone="mut" testID="lines.count">
           {t('found') + ': '}
-          <Text style={styles.bold}>{shown.length}</Text>
+          <Txt tone="txt" bold>
+            {shown.length}
+          </Txt>
           {' ' + linesWord(lang, shown.length)}
-        </Text>
+        </Txt>
         <View style={styles.switchBox}>
-          <Text style={styles.switchLabel}>{t('activeOnly')}</Text>
+          <Txt v="body" tone="mut">
+            {t('activeOnly')}
+          </Txt>
           <Switch
             value={activeOnly}
             onValueChange={setActiveOnly}
@@ -111,17 +115,12 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 8,
-    marginTop: 4,
-    marginBottom: 12,
+    gap: SPACE.sm,
+    marginTop: SPACE.xs,
+    marginBottom: SPACE.md,
   },
-  count: { color: COLORS.mut, fontSize: 14 },
-  bold: { color: COLORS.txt, fontWeight: '700' },
-  switchBox: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  switchLabel: { color: COLORS.mut, fontSize: 14 },
-  card: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  switchBox: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
+  card: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md },
   cardText: { flex: 1, gap: 3 },
-  name: { color: COLORS.txt, fontWeight: '700', fontSize: 16 },
-  legal: { color: COLORS.mut, fontSize: 13 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 4 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: SPACE.xs },
 });

@@ -2,12 +2,12 @@
 // five-minute refresh, the four contents, the note and the fit button. The
 // platform's sibling (VesselMap.tsx, VesselMap.web.tsx) supplies the frames.
 import React, { useEffect, useRef, useState, type ComponentType, type Ref } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { Line } from '../../data';
 import { report } from '../../data/report';
 import { useI18n } from '../../i18n';
-import { COLORS } from '../../theme';
-import { useLatest, useLatestRequest } from '../../ui';
+import { COLORS, SPACE, TEXT } from '../../theme';
+import { Touchable, Txt, useLatest, useLatestRequest } from '../../ui';
 import { FIT_ALL_SCRIPT, MAP_BG, mapPageHtml, updateScript } from './mapPage';
 import { EMPTY_MATCH, fetchPositions, mapNote, matchPositions, toMarkers, vesselSetKey, widgetUrl, type MatchResult } from './positions';
 
@@ -88,7 +88,7 @@ export function VesselMapCore({ line, PageFrame, WidgetFrame }: Props) {
   if (state.loading) {
     return (
       <View style={styles.box} testID="map.loading">
-        <Text style={styles.mut}>{t('loading')}</Text>
+        <Txt style={styles.mut}>{t('loading')}</Txt>
       </View>
     );
   }
@@ -101,14 +101,14 @@ export function VesselMapCore({ line, PageFrame, WidgetFrame }: Props) {
           <View style={styles.frame}>
             <WidgetFrame url={widget} title={t('vesselMap')} />
           </View>
-          <Text style={[styles.mut, styles.note]}>{t('mapGoradarNote')}</Text>
+          <Txt style={[styles.mut, styles.note]}>{t('mapGoradarNote')}</Txt>
         </View>
       );
     }
     return (
       <View style={styles.box} testID="map.nodata">
-        <Text style={[styles.mut, styles.center]}>{t('mapNoData')}</Text>
-        <Text style={[styles.mut, styles.center, styles.small]}>{t('mapNoFileNote')}</Text>
+        <Txt style={[styles.mut, styles.center]}>{t('mapNoData')}</Txt>
+        <Txt style={[styles.mut, styles.center, styles.small]}>{t('mapNoFileNote')}</Txt>
       </View>
     );
   }
@@ -117,19 +117,21 @@ export function VesselMapCore({ line, PageFrame, WidgetFrame }: Props) {
     <View testID="map.view">
       <View style={[styles.frame, styles.dark]}>
         <PageFrame ref={page} html={html} title={t('vesselMap')} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('mapFitAll')}
+        <Touchable
+          role="button"
+          label={t('mapFitAll')}
           onPress={() => page.current?.send(FIT_ALL_SCRIPT)}
-          style={({ pressed }) => [styles.fit, pressed && styles.pressed]}
+          style={styles.fit}
           testID="map.fitAll"
         >
-          <Text style={styles.fitText}>{t('mapFitAll')}</Text>
-        </Pressable>
+          <Txt v="small" tone="txt" semi>
+            {t('mapFitAll')}
+          </Txt>
+        </Touchable>
       </View>
-      <Text style={[styles.mut, styles.note]} testID="map.note">
+      <Txt style={[styles.mut, styles.note]} testID="map.note">
         {mapNote(t, lang, list.length, line.vessels.length, state.asof, state.attr)}
-      </Text>
+      </Txt>
     </View>
   );
 }
@@ -143,15 +145,15 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.p2,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 16,
-    gap: 8,
+    padding: SPACE.lg,
+    gap: SPACE.sm,
   },
   frame: { height: 340, borderRadius: 12, borderWidth: 1, borderColor: COLORS.line, overflow: 'hidden' },
   dark: { backgroundColor: MAP_BG },
   fit: {
     position: 'absolute',
-    top: 8,
-    right: 8,
+    top: SPACE.sm,
+    right: SPACE.sm,
     backgroundColor: COLORS.p3,
     borderColor: COLORS.line2,
     borderWidth: 1,
@@ -159,10 +161,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 5,
   },
-  fitText: { color: COLORS.txt, fontSize: 12, fontWeight: '600' },
-  pressed: { opacity: 0.75 },
-  mut: { color: COLORS.mut, fontSize: 13, lineHeight: 18 },
+  mut: { ...TEXT.muted, lineHeight: 18 },
   center: { textAlign: 'center' },
-  small: { fontSize: 12 },
-  note: { marginTop: 8 },
+  small: { fontSize: TEXT.small.fontSize },
+  note: { marginTop: SPACE.sm },
 });

@@ -1,26 +1,26 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SITE_NAME } from '../../config';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useData } from '../../data';
 import { useI18n } from '../../i18n';
 import { counted } from '../../i18n/counted';
-import { COLORS, S } from '../../theme';
-import { Card, H2, Stat, openLink } from '../../ui';
+import { COLORS, S, SPACE } from '../../theme';
+import { Card, H2, Stat, Touchable, Txt, openLink } from '../../ui';
 import { CONTACT_LINKS, contactFigures, type ContactLink } from './contacts';
+import { SiteFooter } from './SiteFooter';
 
 function ContactRow({ contact }: { contact: ContactLink }) {
   return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={contact.label}
+    <Touchable
+      role="link"
+      label={contact.label}
       onPress={() => void openLink(contact.url)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={styles.row}
       testID={`contacts.row.${contact.key}`}
     >
       <Ionicons name={contact.icon} size={20} color={COLORS.gold} />
-      <Text style={styles.rowLabel}>{contact.label}</Text>
-    </Pressable>
+      <Txt style={styles.rowLabel}>{contact.label}</Txt>
+    </Touchable>
   );
 }
 
@@ -39,7 +39,9 @@ export function ContactsScreen() {
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <Card>
         <H2>{t('aboutPlatform')}</H2>
-        <Text style={styles.mut}>{t('aboutText')}</Text>
+        <Txt v="body" tone="mut" style={styles.para}>
+          {t('aboutText')}
+        </Txt>
         {figures ? (
           <View style={styles.stats} testID="contacts.figures">
             <View style={styles.statRow}>
@@ -55,12 +57,14 @@ export function ContactsScreen() {
       </Card>
       <Card>
         <H2>{t('contacts')}</H2>
-        <Text style={[styles.mut, styles.hours]}>{t('workHours')}</Text>
+        <Txt v="body" tone="mut" style={[styles.para, styles.hours]}>
+          {t('workHours')}
+        </Txt>
         {CONTACT_LINKS.map((c) => (
           <ContactRow key={c.key} contact={c} />
         ))}
       </Card>
-      <Text style={styles.footer}>{'\u00a9 QUAYNEX \u00b7 ' + SITE_NAME}</Text>
+      <SiteFooter />
     </ScrollView>
   );
 }
@@ -68,19 +72,17 @@ export function ContactsScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.bg },
   content: { padding: S.screenPad, paddingBottom: 28 },
-  mut: { color: COLORS.mut, fontSize: 14, lineHeight: 20 },
-  hours: { marginBottom: 4 },
-  stats: { marginTop: 14, gap: 8 },
-  statRow: { flexDirection: 'row', gap: 8 },
+  para: { lineHeight: 20 },
+  hours: { marginBottom: SPACE.xs },
+  stats: { marginTop: 14, gap: SPACE.sm },
+  statRow: { flexDirection: 'row', gap: SPACE.sm },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: SPACE.md,
     paddingVertical: 13,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLORS.line,
   },
   rowLabel: { color: COLORS.txt, fontSize: 15 },
-  pressed: { opacity: 0.7 },
-  footer: { color: COLORS.mut, fontSize: 12, textAlign: 'center', marginTop: 14 },
 });

@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useAuth } from '../../account';
 import type { MoreRoute } from '../../app/routes';
-import { SITE_NAME } from '../../config';
 import { useI18n, type Lang } from '../../i18n';
-import { COLORS, S } from '../../theme';
-import { Card, H2, Segments, openLink, showAlert, useLatest, useLatestRequest, type IconName } from '../../ui';
+import { COLORS, S, SPACE, TEXT } from '../../theme';
+import { Card, H2, Segments, Txt, openLink, showAlert, useLatest, useLatestRequest, type IconName } from '../../ui';
+import { SiteFooter } from './SiteFooter';
 import { APP_VERSION, checkForUpdate } from './version';
 
 const LANGUAGES: { key: Lang; label: string }[] = [
@@ -32,8 +32,8 @@ export function Row({ icon, title, sub, onPress, right, testID }: RowProps) {
         <Ionicons name={icon} size={20} color={COLORS.gold} />
       </View>
       <View style={styles.rowText}>
-        <Text style={styles.rowTitle}>{title}</Text>
-        <Text style={styles.rowSub}>{sub}</Text>
+        <Txt v="title">{title}</Txt>
+        <Txt style={styles.rowSub}>{sub}</Txt>
       </View>
       {right ?? <Ionicons name="chevron-forward" size={18} color={COLORS.mut} />}
     </Card>
@@ -144,7 +144,7 @@ export function MoreScreen() {
         />
       </Card>
 
-      <Text style={styles.footer}>{'© QUAYNEX · ' + SITE_NAME}</Text>
+      <SiteFooter />
     </ScrollView>
   );
 }
@@ -152,7 +152,7 @@ export function MoreScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.bg },
   content: { padding: S.screenPad, paddingBottom: 28 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md },
   iconBox: {
     width: 40,
     height: 40,
@@ -164,8 +164,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   rowText: { flex: 1 },
-  rowTitle: { color: COLORS.txt, fontWeight: '700', fontSize: 15 },
-  rowSub: { color: COLORS.mut, fontSize: 12.5, marginTop: 2 },
+  // Half a step over the small text, under the row's title.
+  rowSub: { ...TEXT.small, fontSize: 12.5, marginTop: 2 },
   segments: { marginBottom: 0 },
-  footer: { color: COLORS.mut, fontSize: 12, textAlign: 'center', marginTop: 14 },
 });

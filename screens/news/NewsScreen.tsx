@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { readNews, useData, type NewsEntry } from '../../data';
 import { useI18n } from '../../i18n';
-import { COLORS } from '../../theme';
-import { Card, Chip, ComboField, DataView, ListFrame, Segments, openLink, usePaged } from '../../ui';
+import { COLORS, SPACE } from '../../theme';
+import { Card, Chip, ComboField, DataView, ListFrame, Segments, Touchable, Txt, openLink, plainOptions, usePaged } from '../../ui';
+import { NEWS_LOOK } from './look';
 import { NEWS_PAGE, entryBody, filterByLine, isGoldType, lineOptions, segmentList, type NewsSegment } from './news';
 
 function NewsCard({ entry }: { entry: NewsEntry }) {
@@ -12,23 +13,29 @@ function NewsCard({ entry }: { entry: NewsEntry }) {
   return (
     <Card testID="news.card">
       <View style={styles.head}>
-        <Text style={styles.date}>{entry.date}</Text>
+        <Txt style={NEWS_LOOK.date}>{entry.date}</Txt>
         {entry.type !== '' ? <Chip label={entry.type} gold={isGoldType(entry.type)} /> : null}
       </View>
-      {entry.line !== '' ? <Text style={styles.line}>{entry.line}</Text> : null}
-      <Text style={styles.body}>{entryBody(entry)}</Text>
+      {entry.line !== '' ? (
+        <Txt v="body" tone="gold" bold style={styles.line}>
+          {entry.line}
+        </Txt>
+      ) : null}
+      <Txt v="body" style={styles.body}>
+        {entryBody(entry)}
+      </Txt>
       {entry.url !== '' ? (
-        <Pressable
-          accessibilityRole="link"
-          accessibilityLabel={t('openDoc')}
+        <Touchable
+          role="link"
+          label={t('openDoc')}
           onPress={() => void openLink(entry.url)}
           hitSlop={6}
-          style={({ pressed }) => [styles.doc, pressed && styles.pressed]}
+          style={styles.doc}
           testID="news.doc"
         >
           <Ionicons name="document-text-outline" size={16} color={COLORS.gold} />
-          <Text style={styles.docText}>{t('openDoc')}</Text>
-        </Pressable>
+          <Txt style={NEWS_LOOK.link}>{t('openDoc')}</Txt>
+        </Touchable>
       ) : null}
     </Card>
   );
@@ -53,7 +60,7 @@ function NewsList({ doc }: { doc: unknown }) {
 
   const news = useMemo(() => readNews(doc), [doc]);
   const current = useMemo(() => segmentList(news, segment), [news, segment]);
-  const options = useMemo(() => lineOptions(current), [current]);
+  const options = useMemo(() => plainOptions(lineOptions(current)), [current]);
   const filtered = useMemo(() => filterByLine(current, line), [current, line]);
   const { page, left, more } = usePaged(filtered, NEWS_PAGE, choice);
 
@@ -93,12 +100,9 @@ function NewsList({ doc }: { doc: unknown }) {
 }
 
 const styles = StyleSheet.create({
-  gap: { height: 12 },
-  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginBottom: 6 },
-  date: { color: COLORS.mut, fontSize: 12.5 },
-  line: { color: COLORS.gold, fontWeight: '700', fontSize: 14, marginBottom: 4 },
-  body: { color: COLORS.txt, fontSize: 14, lineHeight: 20 },
+  gap: { height: SPACE.md },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: SPACE.sm, marginBottom: 6 },
+  line: { marginBottom: SPACE.xs },
+  body: { lineHeight: 20 },
   doc: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10, alignSelf: 'flex-start' },
-  docText: { color: COLORS.gold, fontWeight: '600', fontSize: 13.5 },
-  pressed: { opacity: 0.7 },
 });

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useI18n } from '../../i18n';
-import { COLORS, S } from '../../theme';
-import { Card, EmptyView, ErrorView, LoadingView, openLink, useLatestRequest } from '../../ui';
+import { COLORS, S, SPACE, TEXT } from '../../theme';
+import { Card, EmptyView, ErrorView, LoadingView, Txt, openLink, useLatestRequest } from '../../ui';
 import { feedDateLine } from './feedDate';
+import { NEWS_LOOK } from './look';
 import type { SiteNewsItem } from './rss';
 import { itemLink, readSiteNews } from './siteNews';
 
@@ -14,16 +15,18 @@ function SiteNewsCard({ item }: { item: SiteNewsItem }) {
   const dateLine = item.date !== '' ? feedDateLine(item.date, lang) : '';
   return (
     <Card onPress={link !== null ? () => void openLink(link) : undefined} testID="sitenews.card">
-      {dateLine !== '' ? <Text style={styles.date}>{dateLine}</Text> : null}
-      <Text style={styles.title}>{item.title}</Text>
+      {dateLine !== '' ? <Txt style={[NEWS_LOOK.date, styles.date]}>{dateLine}</Txt> : null}
+      <Txt v="title" style={styles.title}>
+        {item.title}
+      </Txt>
       {item.text !== '' ? (
-        <Text style={styles.text} numberOfLines={4} ellipsizeMode="tail">
+        <Txt style={styles.text} numberOfLines={4} ellipsizeMode="tail">
           {item.text}
-        </Text>
+        </Txt>
       ) : null}
       {link !== null ? (
         <View style={styles.read}>
-          <Text style={styles.readText}>{t('readOnSite')}</Text>
+          <Txt style={NEWS_LOOK.link}>{t('readOnSite')}</Txt>
           <Ionicons name="open-outline" size={15} color={COLORS.gold} />
         </View>
       ) : null}
@@ -74,9 +77,9 @@ export function SiteNewsScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.bg },
   content: { padding: S.screenPad, paddingBottom: 28 },
-  date: { color: COLORS.mut, fontSize: 12.5, marginBottom: 4 },
-  title: { color: COLORS.txt, fontWeight: '700', fontSize: 15.5, lineHeight: 21 },
-  text: { color: COLORS.mut, fontSize: 13.5, lineHeight: 19, marginTop: 6 },
+  date: { marginBottom: SPACE.xs },
+  // Half a step over a card's title, as the feed's headlines run long.
+  title: { fontSize: 15.5, lineHeight: 21 },
+  text: { ...TEXT.muted, fontSize: 13.5, lineHeight: 19, marginTop: 6 },
   read: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10 },
-  readText: { color: COLORS.gold, fontWeight: '600', fontSize: 13.5 },
 });

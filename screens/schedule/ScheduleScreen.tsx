@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useReducer } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import {
   byVessel,
   readPortCountries,
@@ -12,8 +12,19 @@ import {
   type DatasetRecord,
 } from '../../data';
 import { useI18n, type DictKey } from '../../i18n';
-import { COLORS, RADII } from '../../theme';
-import { ComboField, DataView, Figure, ListFrame, pageOf, usePaging, type Paging } from '../../ui';
+import { COLORS, SPACE } from '../../theme';
+import {
+  ComboField,
+  DataView,
+  Figure,
+  ListFrame,
+  ToggleChip,
+  Txt,
+  pageOf,
+  plainOptions,
+  usePaging,
+  type Paging,
+} from '../../ui';
 import {
   INITIAL_STATE,
   NO_RESULT,
@@ -110,9 +121,9 @@ function Search({ docs, state, dispatch, paging }: SearchProps) {
 
   const head = (
     <>
-      <Text style={styles.updated} testID="schedule.updated">
+      <Txt v="small" style={styles.updated} testID="schedule.updated">
         {t('updated') + ': ' + ruDate(schedule.updated)}
-      </Text>
+      </Txt>
       {PICKER_ROWS.map((pair) => (
         <View key={pair[0]} style={styles.pickerRow}>
           {pair.map((name) => (
@@ -121,22 +132,17 @@ function Search({ docs, state, dispatch, paging }: SearchProps) {
         </View>
       ))}
       <View style={styles.presets}>
-        {PRESETS.map((p) => {
-          const on = state.preset === p;
-          return (
-            <Pressable
-              key={p}
-              // A toggle: pressing the active one turns it off again.
-              accessibilityRole="checkbox"
-              aria-checked={on}
-              onPress={() => dispatch({ type: 'preset', preset: p, now: new Date() })}
-              style={({ pressed }) => [styles.preset, on && styles.presetOn, pressed && styles.pressed]}
-              testID={`schedule.preset.${p}`}
-            >
-              <Text style={[styles.presetText, on && styles.presetTextOn]}>{t(PRESET_LABEL[p])}</Text>
-            </Pressable>
-          );
-        })}
+        {PRESETS.map((p) => (
+          // A toggle: pressing the active one turns it off again.
+          <ToggleChip
+            key={p}
+            kind="preset"
+            label={t(PRESET_LABEL[p])}
+            on={state.preset === p}
+            onPress={() => dispatch({ type: 'preset', preset: p, now: new Date() })}
+            testID={`schedule.preset.${p}`}
+          />
+        ))}
       </View>
     </>
   );
@@ -193,7 +199,7 @@ function Picker({ name, label, value, index, query, dispatch }: PickerProps) {
       label={label}
       value={value}
       onChange={(v) => dispatch({ type: 'filter', name, value: v })}
-      getOptions={() => optionsFor(index, query, name)}
+      getOptions={() => plainOptions(optionsFor(index, query, name))}
       style={styles.picker}
       testID={`schedule.${name}`}
     />
@@ -202,22 +208,8 @@ function Picker({ name, label, value, index, query, dispatch }: PickerProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.bg },
-  updated: { color: COLORS.mut, fontSize: 12, marginBottom: 12 },
+  updated: { marginBottom: SPACE.md },
   pickerRow: { flexDirection: 'row', gap: 10 },
   picker: { flex: 1, minWidth: 0 },
-  presets: { flexDirection: 'row', gap: 8, marginBottom: 12 },
-  preset: {
-    flex: 1,
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: COLORS.line2,
-    backgroundColor: COLORS.p2,
-    borderRadius: RADII.field,
-    paddingVertical: 8,
-    paddingHorizontal: 6,
-  },
-  presetOn: { borderColor: COLORS.gold, backgroundColor: COLORS.goldSoft },
-  presetText: { color: COLORS.mut, fontSize: 13, fontWeight: '600' },
-  presetTextOn: { color: COLORS.gold },
-  pressed: { opacity: 0.7 },
+  presets: { flexDirection: 'row', gap: SPACE.sm, marginBottom: SPACE.md },
 });

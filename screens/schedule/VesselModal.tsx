@@ -1,9 +1,9 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import type { VesselInfo } from '../../data';
 import type { TFn } from '../../i18n';
-import { COLORS, RADII, S, SERIF } from '../../theme';
-import { Btn, CloseButton, KV, openLink } from '../../ui';
+import { COLORS, RADII, S, SERIF, SPACE } from '../../theme';
+import { Btn, CloseButton, KV, TapArea, Txt, openLink } from '../../ui';
 import { sheetRows, vesselFinderUrl } from './vessel';
 
 type Props = {
@@ -29,32 +29,22 @@ export function VesselModal({ vessel, info, link, onClose, t }: Props) {
   const finder = vesselFinderUrl(info);
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent navigationBarTranslucent>
-      <Pressable
-        accessible={false}
-        focusable={false}
-        tabIndex={-1}
-        onPress={onClose}
-        style={styles.backdrop}
-        testID="schedule.sheet.backdrop"
-      >
-        <Pressable
-          accessible={false}
-          focusable={false}
-          tabIndex={-1}
-          onPress={onClose}
-          style={styles.card}
-          testID="schedule.sheet"
-        >
+      <TapArea onPress={onClose} style={styles.backdrop} testID="schedule.sheet.backdrop">
+        <TapArea onPress={onClose} style={styles.card} testID="schedule.sheet">
           <View style={styles.head}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Txt style={styles.title} accessibilityRole="header">
               {vessel}
-            </Text>
+            </Txt>
             <CloseButton label={t('close')} onPress={onClose} testID="schedule.sheet.close" />
           </View>
           {rows.map((r) => (
             <KV key={r.key} k={r.label} v={r.value} />
           ))}
-          {info && info.asof !== '' ? <Text style={styles.asof}>{t('dataAsOf') + ' ' + info.asof}</Text> : null}
+          {info && info.asof !== '' ? (
+            <Txt v="small" style={styles.asof}>
+              {t('dataAsOf') + ' ' + info.asof}
+            </Txt>
+          ) : null}
           {link !== undefined || finder !== null ? (
             <View style={styles.buttons}>
               {link !== undefined ? (
@@ -76,8 +66,8 @@ export function VesselModal({ vessel, info, link, onClose, t }: Props) {
               ) : null}
             </View>
           ) : null}
-        </Pressable>
-      </Pressable>
+        </TapArea>
+      </TapArea>
     </Modal>
   );
 }
@@ -89,13 +79,13 @@ const styles = StyleSheet.create({
     borderColor: COLORS.line2,
     borderWidth: 1,
     borderRadius: RADII.card,
-    padding: S.cardPad + 4,
+    padding: S.cardPad + SPACE.xs,
     maxWidth: 520,
     width: '100%',
     alignSelf: 'center',
   },
-  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, marginBottom: 10 },
+  head: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACE.md, marginBottom: 10 },
   title: { flex: 1, color: COLORS.txt, fontFamily: SERIF, fontWeight: '700', fontSize: 20 },
-  asof: { color: COLORS.mut, fontSize: 12, marginTop: 6 },
+  asof: { marginTop: 6 },
   buttons: { gap: 10, marginTop: 14 },
 });

@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { terminalLink } from '../../config';
 import { ruDate, type Voyage } from '../../data';
 import type { Lang, TFn } from '../../i18n';
-import { COLORS, RADII } from '../../theme';
-import { Card, Chip, Flag, openLink } from '../../ui';
+import { COLORS, OPACITY, RADII, SPACE } from '../../theme';
+import { Card, Chip, Flag, Touchable, Txt, openLink } from '../../ui';
 import { daysBadge, transitText } from './days';
 
 type Props = {
@@ -25,7 +25,9 @@ function Badge({ etd, lang, t }: { etd: string; lang: Lang; t: TFn }) {
   if (!badge) return null;
   return (
     <View style={[styles.badge, badgeBox[badge.look]]} testID="schedule.card.badge">
-      <Text style={[styles.badgeText, badgeText[badge.look]]}>{badge.text}</Text>
+      <Txt v="small" style={badgeText[badge.look]}>
+        {badge.text}
+      </Txt>
     </View>
   );
 }
@@ -36,24 +38,19 @@ function Terminal({ name }: { name: string }) {
   if (url === undefined) {
     return (
       <View style={[styles.terminal, styles.inert]} testID="schedule.card.terminal">
-        <Text style={styles.terminalText} numberOfLines={1}>
+        <Txt v="small" tone="txt" numberOfLines={1}>
           {name}
-        </Text>
+        </Txt>
       </View>
     );
   }
   return (
-    <Pressable
-      accessibilityRole="link"
-      onPress={() => void openLink(url)}
-      style={({ pressed }) => [styles.terminal, pressed && styles.pressed]}
-      testID="schedule.card.terminal"
-    >
+    <Touchable role="link" onPress={() => void openLink(url)} style={styles.terminal} testID="schedule.card.terminal">
       <Ionicons name="open-outline" size={13} color={COLORS.gold} />
-      <Text style={styles.terminalText} numberOfLines={1}>
+      <Txt v="small" tone="txt" numberOfLines={1}>
         {name}
-      </Text>
-    </Pressable>
+      </Txt>
+    </Touchable>
   );
 }
 
@@ -62,43 +59,54 @@ function VoyageCardView({ row, t, lang, ports, nearest, onVessel }: Props) {
   return (
     <Card style={nearest && styles.nearest} testID={nearest ? 'schedule.card.nearest' : 'schedule.card'}>
       <View style={styles.head}>
-        <Text style={styles.line} numberOfLines={2}>
+        <Txt v="title" style={styles.fill} numberOfLines={2}>
           {row.line}
-        </Text>
+        </Txt>
         <Badge etd={row.etd} lang={lang} t={t} />
       </View>
 
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => onVessel(row.vessel)}
-        style={({ pressed }) => [styles.vesselRow, pressed && styles.pressed]}
-        testID="schedule.card.vessel"
-      >
+      <Touchable role="button" onPress={() => onVessel(row.vessel)} style={styles.vesselRow} testID="schedule.card.vessel">
         <Ionicons name="boat-outline" size={16} color={COLORS.gold} />
-        <Text style={styles.vessel} testID="schedule.card.vesselName">
+        <Txt v="body" style={styles.underline} testID="schedule.card.vesselName">
           {row.vessel}
-        </Text>
-        <Text style={styles.muted}>{t('voyage').toLowerCase() + ' ' + row.voyage}</Text>
-      </Pressable>
+        </Txt>
+        <Txt v="muted">{t('voyage').toLowerCase() + ' ' + row.voyage}</Txt>
+      </Touchable>
 
       <View style={styles.route}>
         <View style={styles.side}>
           <View style={styles.port}>
             <Flag country={ports.get(row.portFrom)} size={16} />
-            <Text style={styles.portName}>{row.portFrom}</Text>
+            <Txt v="body" style={styles.shrink}>
+              {row.portFrom}
+            </Txt>
           </View>
-          {row.etd !== '' ? <Text style={styles.date}>{ruDate(row.etd)}</Text> : null}
+          {row.etd !== '' ? (
+            <Txt v="muted" tone="gold" style={styles.date}>
+              {ruDate(row.etd)}
+            </Txt>
+          ) : null}
         </View>
         <View style={styles.middle}>
           <Ionicons name="arrow-forward" size={16} color={COLORS.gold} />
-          {transit !== '' ? <Text style={[styles.muted, styles.small]}>{transit}</Text> : null}
+          {transit !== '' ? (
+            <Txt v="small" style={styles.transit}>
+              {transit}
+            </Txt>
+          ) : null}
         </View>
         <View style={[styles.side, styles.arrival]}>
           <View style={[styles.port, styles.portRight]}>
             <Flag country={ports.get(row.portTo)} size={16} />
-            <Text style={[styles.portName, styles.bold, styles.right]}>{row.portTo}</Text>
+            <Txt v="body" bold style={[styles.shrink, styles.right]}>
+              {row.portTo}
+            </Txt>
           </View>
-          {row.eta !== '' ? <Text style={[styles.date, styles.right]}>{ruDate(row.eta)}</Text> : null}
+          {row.eta !== '' ? (
+            <Txt v="muted" tone="gold" style={[styles.date, styles.right]}>
+              {ruDate(row.eta)}
+            </Txt>
+          ) : null}
         </View>
       </View>
 
@@ -129,25 +137,22 @@ const badgeText = StyleSheet.create({
 
 const styles = StyleSheet.create({
   nearest: { borderLeftWidth: 3, borderLeftColor: COLORS.gold },
-  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginBottom: 8 },
-  line: { flex: 1, color: COLORS.txt, fontWeight: '700', fontSize: 15 },
+  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginBottom: SPACE.sm },
+  fill: { flex: 1 },
   badge: { borderWidth: 1, borderRadius: RADII.chip, paddingHorizontal: 9, paddingVertical: 3 },
-  badgeText: { fontSize: 12 },
   vesselRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6, marginBottom: 10 },
-  vessel: { color: COLORS.txt, fontSize: 14, textDecorationLine: 'underline' },
-  muted: { color: COLORS.mut, fontSize: 13 },
-  small: { fontSize: 12, marginTop: 2 },
-  route: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  underline: { textDecorationLine: 'underline' },
+  transit: { marginTop: 2 },
+  route: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACE.sm },
   side: { flex: 1 },
   arrival: { alignItems: 'flex-end' },
   port: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   portRight: { justifyContent: 'flex-end' },
-  portName: { color: COLORS.txt, fontSize: 14, flexShrink: 1 },
-  bold: { fontWeight: '700' },
+  shrink: { flexShrink: 1 },
   right: { textAlign: 'right' },
-  date: { color: COLORS.gold, fontSize: 13, marginTop: 3 },
+  date: { marginTop: 3 },
   middle: { alignItems: 'center', paddingTop: 1, minWidth: 44 },
-  foot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginTop: 10 },
+  foot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: SPACE.sm, marginTop: 10 },
   terminal: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -157,11 +162,10 @@ const styles = StyleSheet.create({
     borderColor: COLORS.line2,
     borderWidth: 1,
     borderRadius: RADII.field,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    paddingHorizontal: SPACE.sm,
+    paddingVertical: SPACE.xs,
   },
-  inert: { opacity: 0.55 },
-  terminalText: { color: COLORS.txt, fontSize: 12 },
+  // A terminal without a page: the name alone, dimmed as a control that cannot be used.
+  inert: { opacity: OPACITY.disabled },
   chip: { marginLeft: 'auto' },
-  pressed: { opacity: 0.7 },
 });

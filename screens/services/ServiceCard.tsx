@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { ServiceRow } from '../../data';
 import type { TFn } from '../../i18n';
-import { COLORS } from '../../theme';
-import { Card, Chip, Flag, Sid } from '../../ui';
+import { COLORS, SPACE } from '../../theme';
+import { Card, Chip, Flag, Sid, Txt } from '../../ui';
 import { isDirect } from './filter';
 
 type Props = { r: ServiceRow; t: TFn };
@@ -18,25 +18,27 @@ export const ServiceCard = memo(function ServiceCard({ r, t }: Props) {
   return (
     <Card testID="services.card">
       <View style={styles.head}>
-        <Text style={styles.line} numberOfLines={2}>
+        <Txt v="title" style={styles.line} numberOfLines={2}>
           {r.line}
-        </Text>
+        </Txt>
         {r.service !== '' ? <Sid label={r.service} /> : null}
       </View>
       <View style={styles.route}>
         <Flag country={r.countryFrom} />
-        <Text style={styles.port}>{r.portFrom}</Text>
+        <Txt v="body">{r.portFrom}</Txt>
         <Arrow />
         {r.tsPorts !== '' ? (
           <>
-            <Text style={styles.via}>
+            <Txt v="muted">
               {t('viaPorts')} {r.tsPorts}
-            </Text>
+            </Txt>
             <Arrow />
           </>
         ) : null}
         <Flag country={r.countryTo} />
-        <Text style={[styles.port, styles.bold]}>{r.portTo}</Text>
+        <Txt v="body" bold>
+          {r.portTo}
+        </Txt>
       </View>
       <View style={styles.chips}>
         <Chip label={r.type} gold={isDirect(r)} testID="services.type" />
@@ -48,11 +50,8 @@ export const ServiceCard = memo(function ServiceCard({ r, t }: Props) {
 });
 
 const styles = StyleSheet.create({
-  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginBottom: 8 },
-  line: { flex: 1, color: COLORS.txt, fontWeight: '700', fontSize: 15 },
-  route: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 6, rowGap: 4, marginBottom: 10 },
-  port: { color: COLORS.txt, fontSize: 14 },
-  bold: { fontWeight: '700' },
-  via: { color: COLORS.mut, fontSize: 13 },
+  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginBottom: SPACE.sm },
+  line: { flex: 1 },
+  route: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 6, rowGap: SPACE.xs, marginBottom: 10 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
 });

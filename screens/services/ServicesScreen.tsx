@@ -2,7 +2,7 @@ import React, { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { readServices, useData, type ServiceRow } from '../../data';
 import { useI18n, type DictKey } from '../../i18n';
-import { ComboField, DataView, Figure, ListFrame, usePaged } from '../../ui';
+import { ComboField, DataView, Figure, ListFrame, plainOptions, usePaged } from '../../ui';
 import {
   EMPTY_FILTER,
   SERVICES_PAGE,
@@ -59,7 +59,7 @@ function Catalogue({ doc }: { doc: unknown }) {
           value={filter[field]}
           onChange={(v) => setField(field, v)}
           // Computed only when the sheet opens, from the rows that pass the other five fields.
-          getOptions={() => fieldChoices(rows, filter, field)}
+          getOptions={() => plainOptions(fieldChoices(rows, filter, field))}
           style={styles.half}
           testID={`services.${field}`}
         />

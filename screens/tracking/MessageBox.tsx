@@ -1,6 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { COLORS, RADII } from '../../theme';
+import { StyleSheet, View } from 'react-native';
+import { COLORS, RADII, SPACE } from '../../theme';
+import { Txt } from '../../ui';
 
 // The teal of the line rules and detection messages, and the red of refusals.
 const NOTICE = { fill: 'rgba(11,105,109,.16)', border: '#0d7b80', text: '#9fd3d5' } as const;
@@ -18,16 +19,18 @@ export function MessageBox({ text, kind = 'notice', testID }: Props) {
       accessibilityLiveRegion="polite"
       role={error ? 'alert' : 'status'}
     >
-      <Text style={[styles.text, error ? styles.errorText : styles.noticeText]}>{text}</Text>
+      <Txt v="body" style={[styles.text, error ? styles.errorText : styles.noticeText]}>
+        {text}
+      </Txt>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { borderWidth: 1, borderRadius: RADII.field, paddingHorizontal: 12, paddingVertical: 10, marginTop: 10 },
+  box: { borderWidth: 1, borderRadius: RADII.field, paddingHorizontal: SPACE.md, paddingVertical: 10, marginTop: 10 },
   notice: { backgroundColor: NOTICE.fill, borderColor: NOTICE.border },
   error: { backgroundColor: COLORS.redSoft, borderColor: COLORS.redLine },
-  text: { fontSize: 14, lineHeight: 20 },
+  text: { lineHeight: 20 },
   noticeText: { color: NOTICE.text, fontWeight: '600' },
   errorText: { color: COLORS.red },
 });

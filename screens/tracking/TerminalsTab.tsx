@@ -1,10 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { TERMINAL_LINKS } from '../../config';
 import { useI18n } from '../../i18n';
-import { COLORS, RADII, S } from '../../theme';
-import { Card, H2, openLink } from '../../ui';
+import { S, SPACE } from '../../theme';
+import { Btn, Card, H2, Txt, openLink } from '../../ui';
 
 /** Links to the arrival terminals' pages of expected and handled vessels. */
 export function TerminalsTab() {
@@ -13,20 +12,20 @@ export function TerminalsTab() {
     <ScrollView contentContainerStyle={styles.page} testID="tracking.terminals">
       <Card>
         <H2>{t('trackingTerminals')}</H2>
-        <Text style={styles.note}>{t('trackingTerminalsNote')}</Text>
+        <Txt v="muted" style={styles.note}>
+          {t('trackingTerminalsNote')}
+        </Txt>
         <View style={styles.row}>
           {TERMINAL_LINKS.map(([name, url]) => (
-            <Pressable
+            <Btn
               key={name}
-              accessibilityRole="link"
-              accessibilityLabel={name}
+              small
+              link
+              icon="open-outline"
+              label={name}
               onPress={() => void openLink(url)}
-              style={({ pressed }) => [styles.btn, pressed && styles.pressed]}
               testID="tracking.terminal"
-            >
-              <Ionicons name="open-outline" size={15} color={COLORS.txt} />
-              <Text style={styles.label}>{name}</Text>
-            </Pressable>
+            />
           ))}
         </View>
       </Card>
@@ -36,19 +35,6 @@ export function TerminalsTab() {
 
 const styles = StyleSheet.create({
   page: { padding: S.screenPad, paddingTop: 0 },
-  note: { color: COLORS.mut, fontSize: 13, marginBottom: 12 },
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  btn: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    backgroundColor: COLORS.p3,
-    borderColor: COLORS.line2,
-    borderWidth: 1,
-    borderRadius: RADII.field,
-    paddingHorizontal: 12,
-    paddingVertical: 9,
-  },
-  pressed: { opacity: 0.75 },
-  label: { color: COLORS.txt, fontSize: 14, fontWeight: '600' },
+  note: { marginBottom: SPACE.md },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm },
 });

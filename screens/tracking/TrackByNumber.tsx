@@ -1,25 +1,32 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { translate, useI18n } from '../../i18n';
-import { COLORS, RADII, S } from '../../theme';
-import { Btn, Card, ChipRow, ComboField, FIELD, H2, openLink, useLatest, useLatestRequest } from '../../ui';
-import { trackShipment } from './client';
+import { COLORS, RADII, S, SPACE } from '../../theme';
+import {
+  Btn,
+  Card,
+  ChipRow,
+  ComboField,
+  FIELD,
+  H2,
+  Segments,
+  TextField,
+  Touchable,
+  Txt,
+  openLink,
+  useLatest,
+  useLatestRequest,
+  plainOptions,
+  type SegmentItem,
+} from '../../ui';
+import { trackShipment, type IdType } from './client';
 import { initialForm, isBusy, trackForm, type FormEvent, type Shown } from './formState';
 import { clearStoredHistory, entryLine, loadHistory, saveHistory } from './history';
 import { MessageBox } from './MessageBox';
-import { SegBtn } from './SegBtn';
-import {
-  COUNTRIES,
-  COUNTRY_LINES,
-  LINE_LABELS,
-  LINE_URLS,
-  NOTICES,
-  ONLY_BL,
-  ONLY_CONTAINER,
-  lineByLabel,
-  lineLabel,
-} from './tables';
+import { COUNTRIES, COUNTRY_LINES, LINE_URLS, NOTICES, ONLY_BL, ONLY_CONTAINER, TRACK_LINES } from './tables';
 import { TrackResult } from './TrackResult';
+
+const COUNTRY_OPTIONS = plainOptions(COUNTRIES);
 
 /** A message box's text, in the language it was set in. */
 function say(m: Shown | null): string | null {
@@ -90,16 +97,31 @@ export function TrackByNumber() {
   const notice = say(state.notice);
   const error = say(state.error);
 
-  const onPickLine = (label: string) => {
+  const onPickLine = (key: string) => {
     // The field's empty choice leaves the line as it is: a line is always chosen.
-    const key = label === '' ? undefined : lineByLabel(label);
-    if (key !== undefined) dispatch({ type: 'lineChosen', line: key, lang: lang() });
+    if (key !== '') dispatch({ type: 'lineChosen', line: key, lang: lang() });
   };
   const runTrack = () => dispatch({ type: 'track', lang: lang() });
 
   const siteOnly = NOTICES.has(line);
   const site = LINE_URLS[line];
   const numberCaption = t(idType === 'bl' ? 'blNumber' : 'containerNumber');
+  const kinds: SegmentItem<IdType>[] = [
+    {
+      key: 'bl',
+      label: t('blNumber'),
+      icon: 'document-text-outline',
+      disabled: ONLY_CONTAINER.has(line),
+      testID: 'tracking.idBl',
+    },
+    {
+      key: 'container',
+      label: t('containerNumber'),
+      icon: 'grid-outline',
+      disabled: ONLY_BL.has(line),
+      testID: 'tracking.idContainer',
+    },
+  ];
 
   return (
     <ScrollView
@@ -111,74 +133,68 @@ export function TrackByNumber() {
         <H2>{t('trackTitle')}</H2>
         <ComboField
           label={t('line')}
-          value={lineLabel(line)}
-          options={LINE_LABELS}
+          value={line}
+          options={TRACK_LINES}
           onChange={onPickLine}
           testID="tracking.line"
         />
 
-        <Text style={FIELD.caption}>{t('searchType')}</Text>
-        <View style={[FIELD.segmentFrame, styles.idFrame]} role="radiogroup" accessibilityLabel={t('searchType')}>
-          <SegBtn
-            icon="document-text-outline"
-            label={t('blNumber')}
-            selected={idType === 'bl'}
-            disabled={ONLY_CONTAINER.has(line)}
-            onPress={() => dispatch({ type: 'kindChosen', idType: 'bl' })}
-            testID="tracking.idBl"
-          />
-          <SegBtn
-            icon="grid-outline"
-            label={t('containerNumber')}
-            selected={idType === 'container'}
-            disabled={ONLY_BL.has(line)}
-            onPress={() => dispatch({ type: 'kindChosen', idType: 'container' })}
-            testID="tracking.idContainer"
-          />
-        </View>
+        <Txt style={FIELD.caption}>{t('searchType')}</Txt>
+        <Segments
+          kind="radio"
+          label={t('searchType')}
+          items={kinds}
+          value={idType}
+          onChange={(kind) => dispatch({ type: 'kindChosen', idType: kind })}
+          style={styles.kinds}
+          testID="tracking.idType"
+        />
 
         {COUNTRY_LINES.has(line) ? (
           <ComboField
             label={t('polCountry')}
             value={country}
-            options={COUNTRIES}
+            options={COUNTRY_OPTIONS}
             onChange={(next) => dispatch({ type: 'countryChosen', country: next })}
             testID="tracking.country"
           />
         ) : null}
 
-        <Text style={FIELD.caption} nativeID="tracking-number-caption">
+        <Txt style={FIELD.caption} nativeID="tracking-number-caption">
           {numberCaption}
-        </Text>
-        <TextInput
+        </Txt>
+        <TextField
           value={number}
           onChangeText={(text) => dispatch({ type: 'numberTyped', number: text })}
           editable={!busy}
+          dimmed={busy}
           placeholder={t(idType === 'bl' ? 'numberPlaceholderBl' : 'numberPlaceholderCn')}
-          placeholderTextColor={COLORS.mut}
           autoCapitalize="characters"
           autoCorrect={false}
           spellCheck={false}
           returnKeyType="search"
           onSubmitEditing={runTrack}
           accessibilityLabel={numberCaption}
-          style={[FIELD.input, busy && styles.inputBusy]}
           testID="tracking.number"
         />
 
         <View style={styles.actions}>
-          <ActionBtn
+          <Btn
+            outline
             label={t('detectLineBtn')}
             onPress={() => dispatch({ type: 'detect', lang: lang() })}
             disabled={busy}
+            style={styles.action}
             testID="tracking.detect"
           />
-          <ActionBtn
-            label={busy ? t('tracking') : t('track')}
-            onPress={runTrack}
-            disabled={busy || siteOnly}
-            busy={busy}
+          <Btn
             gold
+            label={t('track')}
+            busyLabel={t('tracking')}
+            onPress={runTrack}
+            disabled={siteOnly}
+            busy={busy}
+            style={styles.action}
             testID="tracking.track"
           />
         </View>
@@ -196,30 +212,31 @@ export function TrackByNumber() {
         {history.length > 0 ? (
           <View style={styles.history} testID="tracking.history">
             <View style={styles.historyHead}>
-              <Text style={[FIELD.caption, styles.historyCaption]}>{t('trackHistory')}</Text>
-              <Pressable
-                accessibilityRole="button"
+              <Txt style={[FIELD.caption, styles.historyCaption]}>{t('trackHistory')}</Txt>
+              <Touchable
+                role="button"
                 hitSlop={8}
                 onPress={() => dispatch({ type: 'clearHistory' })}
                 testID="tracking.clearHistory"
               >
-                <Text style={styles.clear}>{t('clearHistory')}</Text>
-              </Pressable>
+                <Txt v="muted">{t('clearHistory')}</Txt>
+              </Touchable>
             </View>
             <ChipRow>
               {history.map((e, i) => (
-                <Pressable
+                <Touchable
                   key={i + ':' + e.lineKey + ':' + e.number}
-                  accessibilityRole="button"
-                  accessibilityState={{ disabled: busy }}
+                  role="button"
                   disabled={busy}
                   onPress={() => dispatch({ type: 'chip', entry: e, lang: lang() })}
-                  style={({ pressed }) => [styles.chip, busy && styles.half, pressed && styles.pressed]}
+                  style={styles.chip}
                   testID="tracking.recent"
                 >
-                  <Text style={styles.chipNumber}>{e.number}</Text>
-                  <Text style={styles.chipLine}>{entryLine(e)}</Text>
-                </Pressable>
+                  <Txt v="muted" tone="txt" bold>
+                    {e.number}
+                  </Txt>
+                  <Txt v="small">{entryLine(e)}</Txt>
+                </Touchable>
               ))}
             </ChipRow>
           </View>
@@ -233,63 +250,15 @@ export function TrackByNumber() {
   );
 }
 
-type ActionProps = {
-  label: string;
-  onPress: () => void;
-  disabled: boolean;
-  busy?: boolean;
-  gold?: boolean;
-  testID: string;
-};
-
-function ActionBtn({ label, onPress, disabled, busy, gold, testID }: ActionProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled, busy: !!busy }}
-      disabled={disabled}
-      onPress={onPress}
-      testID={testID}
-      style={({ pressed }) => [
-        styles.action,
-        gold ? styles.actionGold : styles.actionPlain,
-        disabled ? styles.half : pressed && styles.pressed,
-      ]}
-    >
-      {busy ? <ActivityIndicator size="small" color={COLORS.bg} /> : null}
-      <Text style={[styles.actionLabel, { color: gold ? COLORS.bg : COLORS.txt }]} numberOfLines={1}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { padding: S.screenPad, paddingTop: 0 },
-  idFrame: { marginBottom: 10 },
-  inputBusy: { opacity: 0.6 },
-  actions: { flexDirection: 'row', gap: 8, marginTop: 12 },
-  action: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    borderWidth: 1,
-    borderRadius: RADII.field,
-    paddingHorizontal: 10,
-    paddingVertical: 12,
-  },
-  actionPlain: { borderColor: COLORS.line2, backgroundColor: 'transparent' },
-  actionGold: { borderColor: COLORS.gold, backgroundColor: COLORS.gold },
-  actionLabel: { fontWeight: '600', fontSize: 15 },
-  half: { opacity: 0.5 },
-  pressed: { opacity: 0.75 },
+  kinds: { marginBottom: 10 },
+  actions: { flexDirection: 'row', gap: SPACE.sm, marginTop: SPACE.md },
+  action: { flex: 1, paddingHorizontal: 10 },
   site: { marginTop: 10 },
   history: { marginTop: 14 },
   historyHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
   historyCaption: { marginBottom: 0 },
-  clear: { color: COLORS.mut, fontSize: 13 },
   chip: {
     backgroundColor: COLORS.p2,
     borderColor: COLORS.line,
@@ -298,6 +267,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
-  chipNumber: { color: COLORS.txt, fontWeight: '700', fontSize: 13 },
-  chipLine: { color: COLORS.mut, fontSize: 12 },
 });

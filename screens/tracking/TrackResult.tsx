@@ -1,10 +1,10 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import type { Obj } from '../../data/fields';
 import { isSet, obj } from '../../data/fields';
 import { useI18n, type DictKey } from '../../i18n';
-import { COLORS, RADII } from '../../theme';
-import { Card, Chip, headingProps } from '../../ui';
+import { COLORS, RADII, SPACE } from '../../theme';
+import { Card, Chip, TILE, Txt, headingProps } from '../../ui';
 import { fmtTrackDate } from './dates';
 import { MessageBox } from './MessageBox';
 import {
@@ -48,7 +48,9 @@ export function TrackResult({ result }: { result: unknown }) {
           {form.containers.map((c, i) => (
             <Card key={i} style={styles.containerCard} testID="tracking.result.container">
               <View style={styles.cardHead}>
-                <Text style={styles.cardNumber}>{fieldText(c.number)}</Text>
+                <Txt v="title" style={styles.shrink}>
+                  {fieldText(c.number)}
+                </Txt>
                 {isStructuredItem(c) ? <StatusChip item={c} /> : null}
               </View>
               {isStructuredItem(c) ? <StructuredBody item={c} /> : <MessageBox text={t('notFoundMsg')} />}
@@ -72,10 +74,10 @@ export function ResultHead({ result, showStatus, extra = '' }: HeadProps) {
   const { t } = useI18n();
   return (
     <View style={styles.head}>
-      <Text style={styles.headTitle} {...headingProps(2)} testID="tracking.result.head">
-        <Text style={styles.bold}>{fieldText(result.number)}</Text>
+      <Txt style={styles.headTitle} {...headingProps(2)} testID="tracking.result.head">
+        <Txt bold>{fieldText(result.number)}</Txt>
         {' · ' + headLine(result) + extra}
-      </Text>
+      </Txt>
       <View style={styles.headRight}>
         {showStatus ? <StatusChip item={result} /> : null}
         {isSet(result.demo) ? <Chip label={t('demoBadge')} off /> : null}
@@ -89,16 +91,20 @@ export function StatusChip({ item }: { item: Obj }) {
   const look = STATUS_LOOK[computeStatus(item.etd, item.eta)] ?? STATUS_LOOK.unknown;
   return (
     <View style={[styles.pill, { backgroundColor: look.bg, borderColor: look.border }]} testID="tracking.result.status">
-      <Text style={[styles.pillText, { color: look.fg }]}>{t(look.text)}</Text>
+      <Txt v="small" bold style={{ color: look.fg }}>
+        {t(look.text)}
+      </Txt>
     </View>
   );
 }
 
 export function GridCell({ caption, value }: { caption: string; value: string }) {
   return (
-    <View style={styles.cell}>
-      <Text style={styles.caption}>{caption}</Text>
-      <Text style={styles.cellValue}>{value}</Text>
+    <View style={[TILE.tile, styles.cell]}>
+      <Txt v="caption" style={styles.captionGap}>
+        {caption}
+      </Txt>
+      <Txt v="value">{value}</Txt>
     </View>
   );
 }
@@ -126,7 +132,9 @@ export function StructuredBody({ item }: { item: Obj }) {
       </View>
       {events.length > 0 ? (
         <View style={styles.section} testID="tracking.result.history">
-          <Text style={styles.caption}>{t('history')}</Text>
+          <Txt v="caption" style={styles.captionGap}>
+            {t('history')}
+          </Txt>
           {events.map((m, i) => (
             <Milestone key={i} milestone={m} last={i === events.length - 1} />
           ))}
@@ -134,23 +142,25 @@ export function StructuredBody({ item }: { item: Obj }) {
       ) : null}
       {rows.length > 0 ? (
         <View style={styles.section} testID="tracking.result.containers">
-          <Text style={styles.caption}>{t('containersBlock') + ' (' + rows.length + ')'}</Text>
+          <Txt v="caption" style={styles.captionGap}>
+            {t('containersBlock') + ' (' + rows.length + ')'}
+          </Txt>
           {/* Wider than a phone: it scrolls sideways, and takes the keyboard's focus to do so. */}
           <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.table} focusable>
             <View role="table">
               <View style={styles.tr} role="row">
                 {COLUMNS.map((c) => (
-                  <Text key={c.key} style={[styles.th, { width: c.width }]} role="columnheader">
+                  <Txt key={c.key} v="caption" style={[styles.th, { width: c.width }]} role="columnheader">
                     {t(c.key)}
-                  </Text>
+                  </Txt>
                 ))}
               </View>
               {rows.map((row, i) => (
                 <View key={i} style={[styles.tr, styles.trBody]} role="row">
                   {COLUMNS.map((c) => (
-                    <Text key={c.key} style={[styles.td, { width: c.width }]} role="cell">
+                    <Txt key={c.key} v="muted" tone="txt" style={[styles.td, { width: c.width }]} role="cell">
                       {c.cell(row)}
-                    </Text>
+                    </Txt>
                   ))}
                 </View>
               ))}
@@ -174,11 +184,21 @@ export function Milestone({ milestone, last }: { milestone: Obj; last: boolean }
       </View>
       <View style={styles.eventBody}>
         <View style={styles.eventHead}>
-          <Text style={styles.eventCaption}>{milestoneCaption(milestone)}</Text>
+          <Txt v="value" style={styles.shrink}>
+            {milestoneCaption(milestone)}
+          </Txt>
           {planned ? <Chip label={t('planBadge')} gold /> : null}
         </View>
-        {isSet(milestone.date) ? <Text style={styles.eventDate}>{fmtTrackDate(milestone.date)}</Text> : null}
-        {vessel !== '' ? <Text style={styles.eventVessel}>{vessel}</Text> : null}
+        {isSet(milestone.date) ? (
+          <Txt v="muted" style={styles.eventLine}>
+            {fmtTrackDate(milestone.date)}
+          </Txt>
+        ) : null}
+        {vessel !== '' ? (
+          <Txt v="muted" tone="gold" style={styles.eventLine}>
+            {vessel}
+          </Txt>
+        ) : null}
       </View>
     </View>
   );
@@ -190,62 +210,53 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 8,
+    gap: SPACE.sm,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: COLORS.line2,
     marginTop: 14,
-    paddingTop: 12,
+    paddingTop: SPACE.md,
     marginBottom: 10,
   },
   headTitle: { color: COLORS.txt, fontSize: 15, flexShrink: 1 },
-  bold: { fontWeight: '700' },
+  shrink: { flexShrink: 1 },
   headRight: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
-  pill: { borderWidth: 1, borderRadius: RADII.chip, paddingHorizontal: 10, paddingVertical: 4, alignSelf: 'flex-start' },
-  pillText: { fontWeight: '700', fontSize: 12 },
-  containerCard: { backgroundColor: COLORS.p2 },
-  cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginBottom: 8 },
-  cardNumber: { color: COLORS.txt, fontWeight: '700', fontSize: 15, flexShrink: 1 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  cell: {
-    flexGrow: 1,
-    flexBasis: '46%',
-    minWidth: '46%',
-    backgroundColor: COLORS.p2,
-    borderColor: COLORS.line,
+  pill: {
     borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    borderRadius: RADII.chip,
+    paddingHorizontal: 10,
+    paddingVertical: SPACE.xs,
+    alignSelf: 'flex-start',
   },
-  caption: {
-    color: COLORS.mut,
-    fontSize: 11,
-    fontWeight: '700',
-    textTransform: 'uppercase',
-    letterSpacing: 0.5,
-    marginBottom: 4,
+  containerCard: { backgroundColor: COLORS.p2 },
+  cardHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: SPACE.sm,
+    marginBottom: SPACE.sm,
   },
-  cellValue: { color: COLORS.txt, fontWeight: '600', fontSize: 14 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm },
+  cell: { flexGrow: 1, flexBasis: '46%', minWidth: '46%' },
+  captionGap: { marginBottom: SPACE.xs },
   section: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: COLORS.line2,
     marginTop: 14,
-    paddingTop: 12,
+    paddingTop: SPACE.md,
   },
   event: { flexDirection: 'row', gap: 10 },
   rail: { width: 14, alignItems: 'center' },
-  dot: { width: 12, height: 12, borderRadius: 6, marginTop: 4 },
+  dot: { width: 12, height: 12, borderRadius: 6, marginTop: SPACE.xs },
   dotDone: { backgroundColor: COLORS.gold },
   dotPlanned: { backgroundColor: COLORS.bg, borderWidth: 2, borderColor: COLORS.line2 },
   stroke: { flex: 1, width: 2, backgroundColor: COLORS.line, marginTop: 2 },
   eventBody: { flex: 1, paddingBottom: 14 },
   eventHead: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
-  eventCaption: { color: COLORS.txt, fontWeight: '600', fontSize: 14, flexShrink: 1 },
-  eventDate: { color: COLORS.mut, fontSize: 13, marginTop: 2 },
-  eventVessel: { color: COLORS.gold, fontSize: 13, marginTop: 2 },
-  table: { marginTop: 4 },
+  eventLine: { marginTop: 2 },
+  table: { marginTop: SPACE.xs },
   tr: { flexDirection: 'row' },
   trBody: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: COLORS.line },
-  th: { color: COLORS.mut, fontSize: 11, fontWeight: '700', textTransform: 'uppercase', paddingVertical: 6, paddingRight: 8 },
-  td: { color: COLORS.txt, fontSize: 13, paddingVertical: 8, paddingRight: 8 },
+  // The caption's letters without its spacing: the columns are narrow.
+  th: { letterSpacing: 0, paddingVertical: 6, paddingRight: SPACE.sm },
+  td: { paddingVertical: SPACE.sm, paddingRight: SPACE.sm },
 });

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useI18n } from '../../i18n';
-import { COLORS, S } from '../../theme';
+import { COLORS, S, SPACE } from '../../theme';
 import { Segments } from '../../ui';
 import { TerminalsTab } from './TerminalsTab';
 import { TrackByNumber } from './TrackByNumber';
@@ -34,5 +34,5 @@ export function TrackingScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.bg },
-  top: { paddingHorizontal: S.screenPad, paddingTop: 12 },
+  top: { paddingHorizontal: S.screenPad, paddingTop: SPACE.md },
 });

@@ -9,7 +9,6 @@ import {
   PREFIXES,
   TRACKABLE,
   TRACK_LINES,
-  lineByLabel,
   lineLabel,
 } from './tables';
 
@@ -78,8 +77,10 @@ describe('tracking tables', () => {
     expect(lineLabel(key)).toBe(label);
   });
 
-  it('finds a line by its label', () => {
-    expect(lineByLabel('HEUNG-A LINE')).toBe('HEUNGA');
-    expect(lineByLabel('Heung-A Line')).toBeUndefined();
+  // The line field offers these rows by key: a label stands for exactly one line.
+  it('names each line once, and each label belongs to one line', () => {
+    expect(new Set(TRACK_LINES.map((l) => l.key)).size).toBe(TRACK_LINES.length);
+    expect(new Set(TRACK_LINES.map((l) => l.label)).size).toBe(TRACK_LINES.length);
+    expect(TRACK_LINES.find((l) => l.label === 'HEUNG-A LINE')?.key).toBe('HEUNGA');
   });
 });

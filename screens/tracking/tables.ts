@@ -163,11 +163,3 @@ export function lineLabel(key: unknown): string {
   const k = typeof key === 'string' ? key : '';
   return LABELS.get(k) ?? k;
 }
-
-/** The key of the first line with this label, or undefined. */
-export function lineByLabel(label: string): string | undefined {
-  return TRACK_LINES.find((l) => l.label === label)?.key;
-}
-
-/** The labels of the line field, in table order. */
-export const LINE_LABELS: readonly string[] = TRACK_LINES.map((l) => l.label);

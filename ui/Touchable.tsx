@@ -1,0 +1,57 @@
+import React from 'react';
+import { Pressable, StyleSheet, type Insets, type StyleProp, type ViewStyle } from 'react-native';
+import { OPACITY } from '../theme';
+
+type Props = {
+  /** What assistive technology calls it: an action, or a way to another page or app. */
+  role: 'button' | 'link';
+  onPress: () => void;
+  /** Its name when the content says it badly (an icon, a glyph, a count). */
+  label?: string;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  hitSlop?: number | Insets;
+  testID?: string;
+  children: React.ReactNode;
+};
+
+/**
+ * A touchable area with the house's feedback: dimmed while pressed, and at
+ * the disabled opacity (not pressable) while `disabled`. The look inside is
+ * the caller's; buttons with the kit's own looks are `Btn` and `ToggleChip`.
+ */
+export function Touchable({ role, onPress, label, disabled, style, hitSlop, testID, children }: Props) {
+  return (
+    <Pressable
+      accessibilityRole={role}
+      accessibilityLabel={label}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={hitSlop}
+      testID={testID}
+      style={({ pressed }) => [style, disabled ? PRESS.disabled : pressed && PRESS.pressed]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+type AreaProps = { onPress: () => void; style?: StyleProp<ViewStyle>; testID?: string; children?: React.ReactNode };
+
+/**
+ * A tap target that assistive technology and the keyboard pass over: the
+ * dimmed area around a sheet, which has a close button of its own. No
+ * feedback while pressed.
+ */
+export function TapArea({ onPress, style, testID, children }: AreaProps) {
+  return (
+    <Pressable accessible={false} focusable={false} tabIndex={-1} onPress={onPress} style={style} testID={testID}>
+      {children}
+    </Pressable>
+  );
+}
+
+export const PRESS = StyleSheet.create({
+  pressed: { opacity: OPACITY.pressed },
+  disabled: { opacity: OPACITY.disabled },
+});
