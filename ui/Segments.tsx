@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'transparent',
   },
-  withIcon: { flexDirection: 'row', gap: 6 },
+  withIcon: { flexDirection: 'row', gap: 6, paddingVertical: 9, paddingHorizontal: 6 },
   segmentOn: { backgroundColor: COLORS.goldSoft, borderColor: COLORS.gold },
   label: { ...TEXT.muted, fontWeight: '600', flexShrink: 1 },
 });

@@ -25,6 +25,8 @@ type BtnProps = {
   busy?: boolean;
   /** While busy, the spinner stands before this text instead of in place of the label. */
   busyLabel?: string;
+  /** The label on one line, cut with an ellipsis: for buttons that share a row. */
+  oneLine?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   /** The spinner's test id while busy; `testID` + ".busy" unless given. */
@@ -43,6 +45,7 @@ export function Btn({
   disabled,
   busy,
   busyLabel,
+  oneLine,
   style,
   testID,
   busyTestID,
@@ -81,9 +84,14 @@ export function Btn({
       {busy && busyLabel === undefined ? (
         spinner
       ) : (
-        <View style={[styles.inner, small && styles.innerSmall]}>
+        <View style={[styles.inner, small && styles.innerSmall, oneLine && styles.innerOneLine]}>
           {busy ? spinner : icon ? <BtnIcon name={icon} color={fg} size={small ? 15 : undefined} /> : null}
-          <Text style={[styles.label, small && styles.labelSmall, { color: fg }]}>{shown}</Text>
+          <Text
+            style={[styles.label, small && styles.labelSmall, oneLine && styles.labelOneLine, { color: fg }]}
+            numberOfLines={oneLine ? 1 : undefined}
+          >
+            {shown}
+          </Text>
         </View>
       )}
     </Pressable>
@@ -123,6 +131,8 @@ const styles = StyleSheet.create({
   spinner: { height: 20 },
   inner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: SPACE.sm },
   innerSmall: { gap: 6 },
+  innerOneLine: { maxWidth: '100%' },
+  labelOneLine: { flexShrink: 1 },
   label: { fontWeight: '600', fontSize: 15, textAlign: 'center' },
   labelSmall: { fontSize: TEXT.body.fontSize },
   reset: {

@@ -181,6 +181,7 @@ export function TrackByNumber() {
         <View style={styles.actions}>
           <Btn
             outline
+            oneLine
             label={t('detectLineBtn')}
             onPress={() => dispatch({ type: 'detect', lang: lang() })}
             disabled={busy}
@@ -189,6 +190,7 @@ export function TrackByNumber() {
           />
           <Btn
             gold
+            oneLine
             label={t('track')}
             busyLabel={t('tracking')}
             onPress={runTrack}
