@@ -17,6 +17,8 @@ export const TEXT = {
   muted: { color: COLORS.mut, fontSize: 13 },
   /** Running text. */
   body: { color: COLORS.txt, fontSize: 14 },
+  /** Running text a step larger: what is typed into a field, the rows of a sheet, a dialog's message. */
+  lead: { color: COLORS.txt, fontSize: 15 },
   /** A value beside or under its caption: semibold. */
   value: { color: COLORS.txt, fontSize: 14, fontWeight: '600' },
   /** The head of a card or a menu row: bold. */

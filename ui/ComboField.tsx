@@ -17,7 +17,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { report } from '../data/report';
 import { useI18n } from '../i18n';
-import { COLORS, RADII, SERIF } from '../theme';
+import { COLORS, RADII, SERIF, SPACE, TEXT } from '../theme';
 import { CloseButton } from './CloseButton';
 import { filterOptions, shownValue, submitChoice, type ComboOption } from './combo';
 import { FIELD } from './fieldLook';
@@ -233,9 +233,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: RADII.field,
   },
-  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 10 },
-  clear: { justifyContent: 'center', paddingRight: 12 },
-  value: { flex: 1, color: COLORS.txt, fontSize: 14 },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: SPACE.sm, paddingHorizontal: SPACE.md, paddingVertical: 10 },
+  clear: { justifyContent: 'center', paddingRight: SPACE.md },
+  value: { ...TEXT.body, flex: 1 },
   muted: { color: COLORS.mut },
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: BACKDROP },
   sheet: {
@@ -244,13 +244,13 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 18,
     borderTopWidth: 1,
     borderColor: COLORS.line2,
-    paddingHorizontal: 16,
+    paddingHorizontal: SPACE.lg,
     paddingTop: 14,
   },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 12 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md, marginBottom: SPACE.md },
   title: { flex: 1, color: COLORS.txt, fontFamily: SERIF, fontWeight: '700', fontSize: 18 },
-  search: { marginBottom: 8 },
-  pending: { paddingVertical: 24, alignItems: 'center' },
+  search: { marginBottom: SPACE.sm },
+  pending: { paddingVertical: SPACE.xl, alignItems: 'center' },
   list: { flex: 1 },
   row: {
     flexDirection: 'row',
@@ -260,5 +260,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLORS.line,
   },
-  rowText: { flex: 1, color: COLORS.txt, fontSize: 15 },
+  rowText: { ...TEXT.lead, flex: 1 },
 });

@@ -1,7 +1,7 @@
 // The card of a web dialog, over a dimmed page.
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { COLORS, RADII, SERIF } from '../theme';
+import { COLORS, RADII, SERIF, SPACE, TEXT } from '../theme';
 import type { DialogButton } from './dialog';
 import { PRESS } from './Touchable';
 
@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.6)',
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: SPACE.xl,
   },
   card: {
     width: '100%',
@@ -66,9 +66,9 @@ const styles = StyleSheet.create({
     paddingBottom: 10,
   },
   title: { color: COLORS.txt, fontFamily: SERIF, fontWeight: '700', fontSize: 18, lineHeight: 24 },
-  message: { color: COLORS.txt, fontSize: 15, lineHeight: 21, marginTop: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 4, marginTop: 14 },
-  button: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: RADII.field },
-  buttonText: { color: COLORS.gold, fontWeight: '700', fontSize: 15 },
+  message: { ...TEXT.lead, lineHeight: 21, marginTop: SPACE.sm },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: SPACE.xs, marginTop: 14 },
+  button: { paddingHorizontal: SPACE.md, paddingVertical: 10, borderRadius: RADII.field },
+  buttonText: { ...TEXT.title, color: COLORS.gold },
   cancelText: { color: COLORS.mut, fontWeight: '600' },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { report } from '../data/report';
 import { useI18n } from '../i18n';
-import { COLORS } from '../theme';
+import { COLORS, SPACE, TEXT } from '../theme';
 // Not the kit's index: the sign-in screen sits inside one of these.
 import { Btn } from './buttons';
 
@@ -51,7 +51,7 @@ function CrashView({ onRetry }: { onRetry: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: COLORS.bg },
-  text: { color: COLORS.mut, fontSize: 14, textAlign: 'center', maxWidth: 320 },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACE.xl, backgroundColor: COLORS.bg },
+  text: { ...TEXT.body, color: COLORS.mut, textAlign: 'center', maxWidth: 320 },
   retry: { marginTop: 18, minWidth: 160 },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
-import { COLORS, S } from '../theme';
+import { COLORS, S, SPACE, TEXT } from '../theme';
 import { Btn, ResetBtn } from './buttons';
 import { EmptyView } from './states';
 
@@ -110,10 +110,10 @@ export function Figure({ children, testID }: { children: React.ReactNode; testID
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: COLORS.bg },
   content: { padding: S.screenPad },
-  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10, marginBottom: 12 },
-  count: { flex: 1, color: COLORS.mut, fontSize: 13 },
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10, marginBottom: SPACE.md },
+  count: { ...TEXT.muted, flex: 1 },
   figure: { color: COLORS.txt, fontWeight: '700' },
-  footer: { marginTop: 4 },
-  more: { marginBottom: 12 },
+  footer: { marginTop: SPACE.xs },
+  more: { marginBottom: SPACE.md },
   end: { height: 16 },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useI18n } from '../i18n';
-import { COLORS, RADII } from '../theme';
+import { COLORS, RADII, SPACE, TEXT } from '../theme';
 
 type Props = {
   value: string;
@@ -48,13 +48,13 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: SPACE.sm,
     backgroundColor: COLORS.p2,
     borderColor: COLORS.line,
     borderWidth: 1,
     borderRadius: RADII.field,
-    paddingHorizontal: 12,
+    paddingHorizontal: SPACE.md,
     marginBottom: 10,
   },
-  input: { flex: 1, color: COLORS.txt, fontSize: 15, paddingVertical: 10 },
+  input: { ...TEXT.lead, flex: 1, paddingVertical: 10 },
 });

@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: RADII.chip,
     paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingVertical: SPACE.xs,
   },
   chipText: { fontSize: TEXT.small.fontSize },
   sid: {

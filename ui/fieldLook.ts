@@ -9,8 +9,7 @@ import { COLORS, RADII, SPACE, TEXT } from '../theme';
 export const FIELD = StyleSheet.create({
   caption: { ...TEXT.caption, marginBottom: 5 },
   input: {
-    color: COLORS.txt,
-    fontSize: 15,
+    ...TEXT.lead,
     backgroundColor: COLORS.p2,
     borderColor: COLORS.line,
     borderWidth: 1,

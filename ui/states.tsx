@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../i18n';
-import { COLORS } from '../theme';
+import { COLORS, SPACE, TEXT } from '../theme';
 import { Btn } from './buttons';
 
 export function LoadingView() {
@@ -35,10 +35,13 @@ export function EmptyView() {
   );
 }
 
+/** The running text of the state views: muted, centred. */
+const QUIET = { ...TEXT.body, color: COLORS.mut, textAlign: 'center' } as const;
+
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: COLORS.bg },
-  note: { color: COLORS.mut, fontSize: 14, textAlign: 'center', marginTop: 14, maxWidth: 320 },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACE.xl, backgroundColor: COLORS.bg },
+  note: { ...QUIET, marginTop: 14, maxWidth: 320 },
   retry: { marginTop: 18, minWidth: 140 },
-  empty: { paddingVertical: 48, paddingHorizontal: 24, alignItems: 'center' },
-  emptyText: { color: COLORS.mut, fontSize: 14, textAlign: 'center' },
+  empty: { paddingVertical: 48, paddingHorizontal: SPACE.xl, alignItems: 'center' },
+  emptyText: QUIET,
 });

@@ -19,7 +19,7 @@ function ContactRow({ contact }: { contact: ContactLink }) {
       testID={`contacts.row.${contact.key}`}
     >
       <Ionicons name={contact.icon} size={20} color={COLORS.gold} />
-      <Txt style={styles.rowLabel}>{contact.label}</Txt>
+      <Txt v="lead">{contact.label}</Txt>
     </Touchable>
   );
 }
@@ -84,5 +84,4 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLORS.line,
   },
-  rowLabel: { color: COLORS.txt, fontSize: 15 },
 });

@@ -74,7 +74,7 @@ export function ResultHead({ result, showStatus, extra = '' }: HeadProps) {
   const { t } = useI18n();
   return (
     <View style={styles.head}>
-      <Txt style={styles.headTitle} {...headingProps(2)} testID="tracking.result.head">
+      <Txt v="lead" style={styles.shrink} {...headingProps(2)} testID="tracking.result.head">
         <Txt bold>{fieldText(result.number)}</Txt>
         {' · ' + headLine(result) + extra}
       </Txt>
@@ -217,7 +217,6 @@ const styles = StyleSheet.create({
     paddingTop: SPACE.md,
     marginBottom: 10,
   },
-  headTitle: { color: COLORS.txt, fontSize: 15, flexShrink: 1 },
   shrink: { flexShrink: 1 },
   headRight: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   pill: {
