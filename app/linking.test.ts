@@ -1,5 +1,5 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
-import { NO_FILTERS } from '../screens/schedule/search';
+import { NO_FILTERS } from '../screens/schedule/scheduleIndex';
 import { EMPTY_FILTER } from '../screens/services/filter';
 import { TRACK_LINES } from '../screens/tracking/tables';
 import {

@@ -9,7 +9,8 @@
 // visitor loads, and each screen family comes as a chunk of its own. The
 // field lists are checked against the screens' types at compile time.
 import type { LinkingOptions } from '@react-navigation/native';
-import type { FilterName, Filters, Preset } from '../screens/schedule/search';
+import type { Preset } from '../screens/schedule/presets';
+import type { FilterName, Filters } from '../screens/schedule/scheduleIndex';
 import type { ServiceField, ServiceFilter } from '../screens/services/filter';
 import type { IdType } from '../screens/tracking/client';
 import type { TabParams } from './routes';

@@ -5,7 +5,8 @@
 // by joined names, a collation sort per opening).
 import { byVessel, readSchedule, vesselInfoIndex, vesselLinkIndex } from '../data/datasets';
 import { nrm, todayIso, uniqSorted } from '../data/format';
-import { buildIndex, NO_FILTERS, optionsFor, prepareOptions, presetRange, search, type Filters, type Query } from '../screens/schedule/search';
+import { presetRange } from '../screens/schedule/presets';
+import { buildIndex, NO_FILTERS, optionsFor, prepareOptions, search, type Filters, type Query } from '../screens/schedule/scheduleIndex';
 import { largeSample, note, pair, section, single } from './lib';
 
 const sample = largeSample();

@@ -6,7 +6,7 @@ import { isoDate } from '../../data/format';
 import type { Lang } from '../../i18n';
 import { opened, renderScreen } from '../../test/renderScreen';
 import { ScheduleScreen } from './ScheduleScreen';
-import * as searchModule from './search';
+import * as searchModule from './scheduleIndex';
 
 type MockState =
   | { status: 'loading' }
@@ -20,8 +20,8 @@ const FAILED: MockState = { status: 'error', error: new Error('NETWORK') };
 const ready = (): MockState => ({ status: 'ready', data: datasets(), savedAt: null, stale: false });
 
 // Counted, not changed: the screen must not search again while the user types in a picker.
-jest.mock('./search', () => {
-  const actual = jest.requireActual('./search');
+jest.mock('./scheduleIndex', () => {
+  const actual = jest.requireActual('./scheduleIndex');
   return { ...actual, search: jest.fn(actual.search), optionsFor: jest.fn(actual.optionsFor) };
 });
 const searchSpy = searchModule.search as jest.Mock;

@@ -25,23 +25,18 @@ import {
   usePaging,
   type Paging,
 } from '../../ui';
+import { PRESETS, type Preset } from './presets';
 import {
-  INITIAL_STATE,
   NO_RESULT,
-  PAGE,
-  PRESETS,
   buildIndex,
-  prepareOptions,
   optionsFor,
-  scheduleReducer,
+  prepareOptions,
   search,
   type FilterName,
-  type Preset,
   type Query,
-  type ScheduleAction,
   type ScheduleIndex,
-  type ScheduleState,
-} from './search';
+} from './scheduleIndex';
+import { INITIAL_STATE, PAGE, scheduleReducer, type ScheduleAction, type ScheduleState } from './scheduleState';
 import { VesselModal } from './VesselModal';
 import { VoyageCard } from './VoyageCard';
 

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 // that has one (Berlin: summer time from 2025-03-30 to 2025-10-26).
 function inZone(zone: string, body: string): unknown {
   const script = `
-    const { presetRange } = require('./search.ts');
+    const { presetRange } = require('./presets.ts');
     const { daysUntil } = require('./days.ts');
     const at = (y, m, d, h = 12, min = 0) => new Date(y, m - 1, d, h, min);
     process.stdout.write(JSON.stringify((() => { ${body} })()));

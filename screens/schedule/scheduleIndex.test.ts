@@ -1,20 +1,18 @@
 import fc from 'fast-check';
 import { readSchedule, uniqSorted, type Voyage } from '../../data';
+import { presetRange } from './presets';
 import {
   FILTER_NAMES,
-  INITIAL_STATE,
   NO_FILTERS,
   buildIndex,
+  naivePasses,
   optionsFor,
   prepareOptions,
-  passes,
-  presetRange,
-  scheduleReducer,
   search,
   type Filters,
   type Query,
   type ScheduleIndex,
-} from './search';
+} from './scheduleIndex';
 
 const TODAY = '2025-03-10';
 
@@ -49,8 +47,8 @@ describe('row test and results', () => {
 
   test('drops a voyage that left yesterday, keeps today, lists the undated one first', () => {
     expect(rowsOf(index, query()).map((r) => r.voyage)).toEqual(['U', 'T', 'L']);
-    expect(passes(yesterday, query())).toBe(false);
-    expect(passes(today, query())).toBe(true);
+    expect(naivePasses(yesterday, query())).toBe(false);
+    expect(naivePasses(today, query())).toBe(true);
   });
 
   test('the past rule follows the given today', () => {
@@ -84,22 +82,8 @@ describe('row test and results', () => {
   });
 });
 
-describe('presets', () => {
+describe('date windows', () => {
   const at = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min);
-
-  test.each<[string, Date, 'w1' | 'w2' | 'm0', string, string]>([
-    ['a week', at(2025, 3, 10), 'w1', '2025-03-10', '2025-03-17'],
-    ['two weeks over a month end', at(2025, 1, 25), 'w2', '2025-01-25', '2025-02-08'],
-    ['this month on its last day', at(2025, 2, 28, 23, 59), 'm0', '2025-02-01', '2025-02-28'],
-    ['this month in a leap February', at(2024, 2, 29), 'm0', '2024-02-01', '2024-02-29'],
-    ['this month in December', at(2025, 12, 31), 'm0', '2025-12-01', '2025-12-31'],
-  ])('%s', (_, now, preset, from, to) => {
-    expect(presetRange(preset, now)).toEqual({ from, to });
-  });
-
-  test('no preset, no range', () => {
-    expect(presetRange('', at(2025, 3, 10))).toBeNull();
-  });
 
   test('this month on its last day leaves only voyages of today and those without a date', () => {
     const today = '2025-03-31';
@@ -207,52 +191,6 @@ describe('nearest marks and counts', () => {
   });
 });
 
-describe('screen state', () => {
-  const now = new Date(2025, 2, 10, 12);
-
-  test.each([
-    ['a choice in a picker', { type: 'filter', name: 'line', value: 'FESCO' }],
-    ['the all row or the clear button', { type: 'filter', name: 'line', value: '' }],
-    ['a preset', { type: 'preset', preset: 'w1', now }],
-    ['the reset button', { type: 'reset' }],
-  ] as const)('%s brings the list back to the first page', (_, action) => {
-    const before = scheduleReducer(INITIAL_STATE, { type: 'filter', name: 'vessel', value: 'A' });
-    expect(scheduleReducer(before, action).pageKey).not.toBe(before.pageKey);
-  });
-
-  test('opening and closing a vessel keeps the page', () => {
-    const open = scheduleReducer(INITIAL_STATE, { type: 'openVessel', vessel: 'A' });
-    expect(open.pageKey).toBe(INITIAL_STATE.pageKey);
-    expect(scheduleReducer(open, { type: 'closeVessel' }).pageKey).toBe(INITIAL_STATE.pageKey);
-  });
-
-  test('pressing the active preset turns it off; another takes its place', () => {
-    const week = scheduleReducer(INITIAL_STATE, { type: 'preset', preset: 'w1', now });
-    expect(week.preset).toBe('w1');
-    expect(week.range).toEqual({ from: '2025-03-10', to: '2025-03-17' });
-    const month = scheduleReducer(week, { type: 'preset', preset: 'm0', now });
-    expect([month.preset, month.range]).toEqual(['m0', { from: '2025-03-01', to: '2025-03-31' }]);
-    const off = scheduleReducer(scheduleReducer(month, { type: 'preset', preset: 'm0', now }), { type: 'reset' });
-    expect([off.preset, off.range]).toEqual(['', null]);
-    expect(scheduleReducer(week, { type: 'preset', preset: 'w1', now }).preset).toBe('');
-  });
-
-  test('reset empties the six filters and the preset but leaves the sheet alone', () => {
-    let s = INITIAL_STATE;
-    for (const name of FILTER_NAMES) s = scheduleReducer(s, { type: 'filter', name, value: 'x' });
-    s = scheduleReducer(s, { type: 'preset', preset: 'w2', now });
-    s = scheduleReducer(s, { type: 'openVessel', vessel: 'SEA STAR' });
-    s = scheduleReducer(s, { type: 'reset' });
-    expect(s).toEqual({ ...INITIAL_STATE, vessel: 'SEA STAR', pageKey: s.pageKey });
-  });
-
-  test('an empty vessel name opens no sheet; closing clears it', () => {
-    expect(scheduleReducer(INITIAL_STATE, { type: 'openVessel', vessel: '' }).vessel).toBeNull();
-    const open = scheduleReducer(INITIAL_STATE, { type: 'openVessel', vessel: 'A' });
-    expect(scheduleReducer(open, { type: 'closeVessel' }).vessel).toBeNull();
-  });
-});
-
 // The index with its windows and value numbers against the rules read
 // literally: filter every row, sort stably, mark pairs by their joined names.
 describe('the index agrees with the plain rules', () => {
@@ -286,7 +224,7 @@ describe('the index agrees with the plain rules', () => {
   function plain(rows: Voyage[], q: Query) {
     const kept = rows
       .map((r, i) => ({ r, i }))
-      .filter(({ r }) => passes(r, q))
+      .filter(({ r }) => naivePasses(r, q))
       .sort((a, b) => (a.r.etd < b.r.etd ? -1 : a.r.etd > b.r.etd ? 1 : a.i - b.i))
       .map(({ r }) => r);
     const first = new Map<string, string>();
@@ -311,7 +249,7 @@ describe('the index agrees with the plain rules', () => {
         expect(marksOf(index, q)).toEqual(want.nearest);
         expect(search(index, q).lines).toBe(want.lines);
         for (const name of FILTER_NAMES) {
-          const offered = uniqSorted(rows.filter((r) => passes(r, q, name)).map((r) => r[name]));
+          const offered = uniqSorted(rows.filter((r) => naivePasses(r, q, name)).map((r) => r[name]));
           expect(optionsFor(index, q, name)).toEqual(offered);
         }
       }),

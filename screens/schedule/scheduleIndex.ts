@@ -1,7 +1,7 @@
-// The schedule search: which voyages pass, in which order they are listed,
-// which is the nearest of each pair of ports, what each picker offers, the
-// counts and the paging. No view code; the screen holds a `ScheduleState`
-// and an index per schedule and asks these functions.
+// The schedule's search engine: which voyages pass, in which order they are
+// listed, which is the nearest of each pair of ports, what each picker
+// offers and the counts. No view code; the screen builds one index per
+// schedule document and asks these functions.
 //
 // Speed: the index is built once per schedule document. Rows are put in
 // display order once (by departure, the dataset's order kept for ties), so a
@@ -10,7 +10,7 @@
 // departure dates are sorted, so the past rule and a preset cut a window by
 // binary search instead of testing each row.
 import type { Voyage } from '../../data/datasets';
-import { isoDate, uniqSorted } from '../../data/format';
+import { uniqSorted } from '../../data/format';
 
 /** The six filters, in the fixed order of the row test. */
 export const FILTER_NAMES = ['line', 'vessel', 'voyage', 'portFrom', 'portTo', 'terminal'] as const;
@@ -28,42 +28,10 @@ export const NO_FILTERS: Filters = Object.freeze({
   terminal: '',
 });
 
-export type Preset = '' | 'w1' | 'w2' | 'm0';
-export const PRESETS: readonly Exclude<Preset, ''>[] = ['w1', 'w2', 'm0'];
-
 /** Both ends included, YYYY-MM-DD. */
 export interface DateRange {
   from: string;
   to: string;
-}
-
-/** The page step of the voyage list. */
-export const PAGE = 30;
-
-// ---------------------------------------------------------------- presets
-
-function addDays(now: Date, days: number): Date {
-  // Calendar days through the local date fields: across a change of summer
-  // time a day has 23 or 25 hours, and a fixed count of milliseconds taken
-  // late in the evening would land on the day after.
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
-}
-
-/** The dates a preset covers, taken at `now`; null for no preset. */
-export function presetRange(preset: Preset, now: Date): DateRange | null {
-  switch (preset) {
-    case 'w1':
-      return { from: isoDate(now), to: isoDate(addDays(now, 7)) };
-    case 'w2':
-      return { from: isoDate(now), to: isoDate(addDays(now, 14)) };
-    case 'm0':
-      return {
-        from: isoDate(new Date(now.getFullYear(), now.getMonth(), 1)),
-        to: isoDate(new Date(now.getFullYear(), now.getMonth() + 1, 0)),
-      };
-    default:
-      return null;
-  }
 }
 
 // ---------------------------------------------------------------- the row test
@@ -79,8 +47,12 @@ export interface Query {
  * Whether one voyage passes: not departed before today, every filter other
  * than `ignore` held exactly, and the departure within the preset's range.
  * Rows without a departure date pass both date rules.
+ *
+ * The rules read literally, one row at a time: the naive reference the
+ * tests hold the index to. The screen never calls it; `search` and
+ * `optionsFor` answer through the index instead.
  */
-export function passes(row: Voyage, q: Query, ignore?: FilterName): boolean {
+export function naivePasses(row: Voyage, q: Query, ignore?: FilterName): boolean {
   const etd = row.etd;
   if (etd !== '' && etd < q.today) return false;
   for (const name of FILTER_NAMES) {
@@ -116,7 +88,15 @@ export interface ScheduleIndex {
   /** The pair of ports of each row, as a number. */
   readonly pairs: Int32Array;
   readonly pairCount: number;
-  /** Scratch marks of the searches: a pass stamps with a number of its own, so nothing is cleared between passes. */
+  /**
+   * Scratch arrays that every search and picker opening reuses, so a
+   * keystroke allocates no per-value tables: `pair` marks the pairs of ports
+   * already met in this pass (with `pairDay`, the earliest departure day of
+   * each), `line` the lines counted, `option` the values a picker has
+   * offered. A pass marks with a number of its own (`pass`), so a mark left
+   * by an earlier pass reads as unmarked and nothing is cleared in between.
+   * Only one pass runs at a time: the screen's work is on one thread.
+   */
   stamps: { pass: number; pair: Uint32Array; pairDay: Int32Array; line: Uint32Array; option: Uint32Array };
 }
 
@@ -366,55 +346,4 @@ export function optionsFor(index: ScheduleIndex, q: Query, name: FilterName): st
   }
   found.sort((a, b) => rank[a] - rank[b]);
   return found.map((id) => c.values[id]);
-}
-
-// ---------------------------------------------------------------- screen state
-
-export interface ScheduleState {
-  filters: Filters;
-  preset: Preset;
-  /** Fixed when the preset is chosen. */
-  range: DateRange | null;
-  /**
-   * Moves on with every change of a filter, a preset or the reset: the list's
-   * paging starts again at its first page for each new value.
-   */
-  pageKey: number;
-  /** The vessel whose sheet is open. */
-  vessel: string | null;
-}
-
-export const INITIAL_STATE: ScheduleState = Object.freeze({
-  filters: NO_FILTERS,
-  preset: '',
-  range: null,
-  pageKey: 0,
-  vessel: null,
-});
-
-export type ScheduleAction =
-  | { type: 'filter'; name: FilterName; value: string }
-  | { type: 'preset'; preset: Exclude<Preset, ''>; now: Date }
-  | { type: 'reset' }
-  | { type: 'openVessel'; vessel: string }
-  | { type: 'closeVessel' };
-
-export function scheduleReducer(state: ScheduleState, action: ScheduleAction): ScheduleState {
-  switch (action.type) {
-    case 'filter':
-      return { ...state, filters: { ...state.filters, [action.name]: action.value }, pageKey: state.pageKey + 1 };
-    case 'preset': {
-      // The active preset's button turns it off; another one takes its place.
-      const preset: Preset = state.preset === action.preset ? '' : action.preset;
-      return { ...state, preset, range: presetRange(preset, action.now), pageKey: state.pageKey + 1 };
-    }
-    case 'reset':
-      return { ...state, filters: NO_FILTERS, preset: '', range: null, pageKey: state.pageKey + 1 };
-    case 'openVessel':
-      return action.vessel === '' ? state : { ...state, vessel: action.vessel };
-    case 'closeVessel':
-      return state.vessel === null ? state : { ...state, vessel: null };
-    default:
-      return state;
-  }
 }

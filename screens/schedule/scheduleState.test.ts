@@ -1,0 +1,48 @@
+import { FILTER_NAMES } from './scheduleIndex';
+import { INITIAL_STATE, scheduleReducer } from './scheduleState';
+
+describe('screen state', () => {
+  const now = new Date(2025, 2, 10, 12);
+
+  test.each([
+    ['a choice in a picker', { type: 'filter', name: 'line', value: 'FESCO' }],
+    ['the all row or the clear button', { type: 'filter', name: 'line', value: '' }],
+    ['a preset', { type: 'preset', preset: 'w1', now }],
+    ['the reset button', { type: 'reset' }],
+  ] as const)('%s brings the list back to the first page', (_, action) => {
+    const before = scheduleReducer(INITIAL_STATE, { type: 'filter', name: 'vessel', value: 'A' });
+    expect(scheduleReducer(before, action).pageKey).not.toBe(before.pageKey);
+  });
+
+  test('opening and closing a vessel keeps the page', () => {
+    const open = scheduleReducer(INITIAL_STATE, { type: 'openVessel', vessel: 'A' });
+    expect(open.pageKey).toBe(INITIAL_STATE.pageKey);
+    expect(scheduleReducer(open, { type: 'closeVessel' }).pageKey).toBe(INITIAL_STATE.pageKey);
+  });
+
+  test('pressing the active preset turns it off; another takes its place', () => {
+    const week = scheduleReducer(INITIAL_STATE, { type: 'preset', preset: 'w1', now });
+    expect(week.preset).toBe('w1');
+    expect(week.range).toEqual({ from: '2025-03-10', to: '2025-03-17' });
+    const month = scheduleReducer(week, { type: 'preset', preset: 'm0', now });
+    expect([month.preset, month.range]).toEqual(['m0', { from: '2025-03-01', to: '2025-03-31' }]);
+    const off = scheduleReducer(scheduleReducer(month, { type: 'preset', preset: 'm0', now }), { type: 'reset' });
+    expect([off.preset, off.range]).toEqual(['', null]);
+    expect(scheduleReducer(week, { type: 'preset', preset: 'w1', now }).preset).toBe('');
+  });
+
+  test('reset empties the six filters and the preset but leaves the sheet alone', () => {
+    let s = INITIAL_STATE;
+    for (const name of FILTER_NAMES) s = scheduleReducer(s, { type: 'filter', name, value: 'x' });
+    s = scheduleReducer(s, { type: 'preset', preset: 'w2', now });
+    s = scheduleReducer(s, { type: 'openVessel', vessel: 'SEA STAR' });
+    s = scheduleReducer(s, { type: 'reset' });
+    expect(s).toEqual({ ...INITIAL_STATE, vessel: 'SEA STAR', pageKey: s.pageKey });
+  });
+
+  test('an empty vessel name opens no sheet; closing clears it', () => {
+    expect(scheduleReducer(INITIAL_STATE, { type: 'openVessel', vessel: '' }).vessel).toBeNull();
+    const open = scheduleReducer(INITIAL_STATE, { type: 'openVessel', vessel: 'A' });
+    expect(scheduleReducer(open, { type: 'closeVessel' }).vessel).toBeNull();
+  });
+});
