@@ -12,7 +12,7 @@
 //   if (age) show(t(age.key, age.params), age.offline);
 //   setTimeout(redraw, nextTick(savedAt, Date.now()));
 import type { Lang } from '../i18n/I18nProvider';
-import { DAY_MS, HOUR_MS, localMs, pad2 } from './time';
+import { DAY_MS, HOUR_MS, dayMonthYear, localMs, pad2 } from './time';
 
 const MINUTE_MS = 60_000;
 
@@ -36,7 +36,8 @@ const MONTHS_EN = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep'
 function dayText(at: Date, now: Date, lang: Lang): string {
   const sameYear = at.getFullYear() === now.getFullYear();
   if (lang === 'en') return at.getDate() + ' ' + MONTHS_EN[at.getMonth()] + (sameYear ? '' : ' ' + at.getFullYear());
-  return pad2(at.getDate()) + '.' + pad2(at.getMonth() + 1) + (sameYear ? '' : '.' + at.getFullYear());
+  if (!sameYear) return dayMonthYear(at.getFullYear(), at.getMonth() + 1, at.getDate());
+  return pad2(at.getDate()) + '.' + pad2(at.getMonth() + 1);
 }
 
 function timeText(at: Date): string {

@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import {
+  dayMonthYear,
   daysFromCivil,
   daysInMonth,
   isCalendarDate,
@@ -75,6 +76,15 @@ describe('instants from fields', () => {
 
   it('pads to two digits', () => {
     expect([0, 7, 10, 31, 123].map(pad2)).toEqual(['00', '07', '10', '31', '123']);
+  });
+
+  it.each<[number, number, number, string]>([
+    [2025, 3, 5, '05.03.2025'],
+    [2024, 12, 31, '31.12.2024'],
+    // The year as it stands: the tracking answers' odd years are shown, not padded.
+    [987, 1, 9, '09.01.987'],
+  ])('writes %i-%i-%i as %j', (y, mo, d, text) => {
+    expect(dayMonthYear(y, mo, d)).toBe(text);
   });
 });
 

@@ -68,6 +68,14 @@ export function pad2(n: number): string {
   return n < 10 ? '0' + n : String(n);
 }
 
+/**
+ * A day of the calendar as the screens write it, DD.MM.YYYY (month 1–12):
+ * day and month in two digits, the year in full as it stands.
+ */
+export function dayMonthYear(y: number, mo: number, d: number): string {
+  return pad2(d) + '.' + pad2(mo) + '.' + y;
+}
+
 /** The fields of an ISO 8601 date or date-time, as written. */
 export interface IsoFields {
   y: number;

@@ -27,6 +27,10 @@ describe('time value', () => {
     ['2025-05-01T99:99', '01.05.2025'],
     // A text without a date is shown as written rather than as an empty value.
     ['по запросу', 'по запросу'],
+    // Three parts that make no day of the calendar are no date either.
+    ['TBA-TBA-TBA', 'TBA-TBA-TBA'],
+    ['2025-02-30T10:00', '2025-02-30T10:00'],
+    [' 2025-5-1 ', '2025-5-1'],
     ['', ''],
   ])('%j shows %j', (text, expected) => {
     expect(timeValue(text)).toBe(expected);

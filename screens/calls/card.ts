@@ -2,6 +2,7 @@
 // the voyage text, the badge, the time lines and the pills.
 import type { Measure, PortCall } from '../../data';
 import type { DictKey } from '../../i18n';
+import { dayMonthYear, readIsoFields } from '../../data/time';
 import { readTime } from './time';
 
 export interface StatusStyle {
@@ -33,14 +34,15 @@ export function voyageText(c: PortCall): string {
 
 /**
  * A feed time as shown: DD.MM.YYYY, with HH:MM after it when the text holds a
- * readable time other than midnight. A text that holds no date is shown as
- * written rather than leaving its label without a value.
+ * readable time other than midnight. A text that does not start with a date
+ * of the calendar is shown as written rather than leaving its label without
+ * a value, or turned into a date that was never written.
  */
 export function timeValue(text: string): string {
   if (text === '') return '';
-  const p = text.slice(0, 10).split('-');
-  if (p.length !== 3) return text.trim();
-  const date = p[2] + '.' + p[1] + '.' + p[0];
+  const day = readIsoFields(text.slice(0, 10));
+  if (day === null) return text.trim();
+  const date = dayMonthYear(day.y, day.mo, day.d);
   const hhmm = text.slice(11, 16);
   if (hhmm.length === 5 && hhmm !== '00:00' && !Number.isNaN(readTime(text))) return date + ' ' + hhmm;
   return date;

@@ -3,7 +3,7 @@
 // browsers, and reads some of them in another zone), so no text is handed
 // to the engine's own parser.
 import { isSet } from '../../data/fields';
-import { isoMoment, pad2, readIsoFields, utcMs } from '../../data/time';
+import { dayMonthYear, isoMoment, readIsoFields, utcMs } from '../../data/time';
 
 /** A date value read: absent (not set), unreadable, or a moment. */
 export type TrackDate =
@@ -51,9 +51,9 @@ export function fmtTrackDate(v: unknown): string {
   const r = readTrackDate(v);
   if (r.kind === 'absent') return '—';
   if (r.kind === 'unreadable') return r.text;
-  if (r.day) return pad2(r.day.d) + '.' + pad2(r.day.m) + '.' + r.day.y;
+  if (r.day) return dayMonthYear(r.day.y, r.day.m, r.day.d);
   const t = new Date(r.ms);
-  return pad2(t.getDate()) + '.' + pad2(t.getMonth() + 1) + '.' + t.getFullYear();
+  return dayMonthYear(t.getFullYear(), t.getMonth() + 1, t.getDate());
 }
 
 /** The moment of a date value in ms, or null when it is absent or unreadable. */
