@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useMemo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useData } from '../../data';
 import { useI18n } from '../../i18n';
 import { counted } from '../../i18n/counted';
-import { COLORS, S, SPACE } from '../../theme';
+import { COLORS, SPACE } from '../../theme';
 import { Card, H2, Stat, Touchable, Txt, openLink } from '../../ui';
 import { CONTACT_LINKS, contactFigures, type ContactLink } from './contacts';
-import { SiteFooter } from './SiteFooter';
+import { MorePage } from './MorePage';
 
 function ContactRow({ contact }: { contact: ContactLink }) {
   return (
@@ -36,7 +36,7 @@ export function ContactsScreen() {
   );
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <MorePage>
       <Card>
         <H2>{t('aboutPlatform')}</H2>
         <Txt v="body" tone="mut" style={styles.para}>
@@ -64,14 +64,11 @@ export function ContactsScreen() {
           <ContactRow key={c.key} contact={c} />
         ))}
       </Card>
-      <SiteFooter />
-    </ScrollView>
+    </MorePage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.bg },
-  content: { padding: S.screenPad, paddingBottom: 28 },
   para: { lineHeight: 20 },
   hours: { marginBottom: SPACE.xs },
   stats: { marginTop: 14, gap: SPACE.sm },

@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useAuth } from '../../account';
 import type { MoreRoute } from '../../app/routes';
 import { useI18n, type Lang } from '../../i18n';
-import { COLORS, S, SPACE, TEXT } from '../../theme';
+import { COLORS, SPACE, TEXT } from '../../theme';
 import { Card, H2, Segments, Txt, openLink, showAlert, useLatest, useLatestRequest, type IconName } from '../../ui';
-import { SiteFooter } from './SiteFooter';
+import { MorePage } from './MorePage';
 import { APP_VERSION, checkForUpdate } from './version';
 
 const LANGUAGES: { key: Lang; label: string }[] = [
@@ -78,43 +78,18 @@ export function MoreScreen() {
     }
   }, [latest, tNow]);
 
+  // A row that opens a screen of the stack, named after its route.
+  const to = (route: MoreRoute, icon: IconName, title: string, sub: string) => (
+    <Row icon={icon} title={title} sub={sub} onPress={() => open(route)} testID={`more.row.${route}`} />
+  );
+
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <Row
-        icon="person-outline"
-        title={t('profile')}
-        sub={user ? t('loggedAs') + ' ' + user.email : t('login')}
-        onPress={() => open('Login')}
-        testID="more.row.Login"
-      />
-      <Row
-        icon="stats-chart-outline"
-        title={t('fleetTitle')}
-        sub={[t('fleetTab'), t('ratingTab'), t('dynamicsTab')].join(' · ')}
-        onPress={() => open('Fleet')}
-        testID="more.row.Fleet"
-      />
-      <Row
-        icon="business-outline"
-        title={t('callsTitle')}
-        sub={t('callsSub')}
-        onPress={() => open('Calls')}
-        testID="more.row.Calls"
-      />
-      <Row
-        icon="newspaper-outline"
-        title={t('news')}
-        sub={t('noticesTab') + ' · ' + t('newsTab')}
-        onPress={() => open('News')}
-        testID="more.row.News"
-      />
-      <Row
-        icon="megaphone-outline"
-        title={t('siteNewsTitle')}
-        sub={t('siteNewsSub')}
-        onPress={() => open('SiteNews')}
-        testID="more.row.SiteNews"
-      />
+    <MorePage>
+      {to('Login', 'person-outline', t('profile'), user ? t('loggedAs') + ' ' + user.email : t('login'))}
+      {to('Fleet', 'stats-chart-outline', t('fleetTitle'), [t('fleetTab'), t('ratingTab'), t('dynamicsTab')].join(' · '))}
+      {to('Calls', 'business-outline', t('callsTitle'), t('callsSub'))}
+      {to('News', 'newspaper-outline', t('news'), t('noticesTab') + ' · ' + t('newsTab'))}
+      {to('SiteNews', 'megaphone-outline', t('siteNewsTitle'), t('siteNewsSub'))}
       <Row
         icon="refresh-outline"
         title={t('checkUpdate')}
@@ -123,13 +98,7 @@ export function MoreScreen() {
         right={checking ? <ActivityIndicator size="small" color={COLORS.gold} testID="more.checking" /> : undefined}
         testID="more.update"
       />
-      <Row
-        icon="chatbubbles-outline"
-        title={t('contacts')}
-        sub={t('contactsRowSub')}
-        onPress={() => open('Contacts')}
-        testID="more.row.Contacts"
-      />
+      {to('Contacts', 'chatbubbles-outline', t('contacts'), t('contactsRowSub'))}
 
       <Card>
         <H2>{t('language')}</H2>
@@ -143,15 +112,11 @@ export function MoreScreen() {
           style={styles.segments}
         />
       </Card>
-
-      <SiteFooter />
-    </ScrollView>
+    </MorePage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.bg },
-  content: { padding: S.screenPad, paddingBottom: 28 },
   row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md },
   iconBox: {
     width: 40,

@@ -147,6 +147,17 @@ function htmlRefAt(s: string, i: number): { char: string; n: number } | null {
   return char === ref ? null : { char, n: ref.length };
 }
 
+/** The feed's own six entities, as written after the "&": matched exactly, in lower case. */
+const FEED_ENTITIES: readonly (readonly [name: string, char: string])[] = [
+  ['lt;', '<'],
+  ['gt;', '>'],
+  ['quot;', '"'],
+  ['#39;', "'"],
+  ['amp;', '&'],
+  ['apos;', "'"],
+  ['nbsp;', ' '],
+];
+
 /**
  * Entities replaced in one pass from the left, so that what a replacement
  * yields is never read again: entities are decoded once. The feed's six come
@@ -162,46 +173,12 @@ export function decodeEntities(s: string): string {
   while (i >= 0) {
     let char = '';
     let n = 0;
-    switch (s.charCodeAt(i + 1)) {
-      case 0x6c: // l
-        if (s.startsWith('lt;', i + 1)) {
-          char = '<';
-          n = 4;
-        }
+    for (const [name, value] of FEED_ENTITIES) {
+      if (s.startsWith(name, i + 1)) {
+        char = value;
+        n = name.length + 1;
         break;
-      case 0x67: // g
-        if (s.startsWith('gt;', i + 1)) {
-          char = '>';
-          n = 4;
-        }
-        break;
-      case 0x71: // q
-        if (s.startsWith('quot;', i + 1)) {
-          char = '"';
-          n = 6;
-        }
-        break;
-      case 0x23: // #
-        if (s.startsWith('39;', i + 2)) {
-          char = "'";
-          n = 5;
-        }
-        break;
-      case 0x61: // a
-        if (s.startsWith('amp;', i + 1)) {
-          char = '&';
-          n = 5;
-        } else if (s.startsWith('apos;', i + 1)) {
-          char = "'";
-          n = 6;
-        }
-        break;
-      case 0x6e: // n
-        if (s.startsWith('nbsp;', i + 1)) {
-          char = ' ';
-          n = 6;
-        }
-        break;
+      }
     }
     if (n === 0) {
       const ref = htmlRefAt(s, i);

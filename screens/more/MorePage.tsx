@@ -1,0 +1,23 @@
+import React from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { SITE_NAME } from '../../config';
+import { COLORS, S } from '../../theme';
+import { Txt } from '../../ui';
+
+/** A page of the More tab: its cards in a scrolling column, and the product's line under them. */
+export function MorePage({ children }: { children: React.ReactNode }) {
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      {children}
+      <Txt v="small" style={styles.footer}>
+        {'\u00a9 QUAYNEX \u00b7 ' + SITE_NAME}
+      </Txt>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.bg },
+  content: { padding: S.screenPad, paddingBottom: 28 },
+  footer: { textAlign: 'center', marginTop: 14 },
+});
