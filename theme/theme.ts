@@ -26,5 +26,9 @@ export const S = { screenPad: 16, cardPad: 14 } as const;
 /** The spacing scale: the margins, paddings and gaps of single views, beside the two main margins of `S`. */
 export const SPACE = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24 } as const;
 
-/** The one look of a touchable while it is pressed, and of a control that cannot be used now. */
-export const OPACITY = { pressed: 0.7, disabled: 0.5 } as const;
+/**
+ * The one look of a touchable while it is pressed, and of a control that
+ * cannot be used now (or a dimmed name without an action). Dimmer than 0.55
+ * and a dimmed name on a card no longer meets the 4.5:1 contrast of WCAG AA.
+ */
+export const OPACITY = { pressed: 0.7, disabled: 0.55 } as const;

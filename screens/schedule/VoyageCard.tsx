@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACE.sm,
     paddingVertical: SPACE.xs,
   },
-  // A terminal without a page: the name alone, dimmed as a control that cannot be used.
+  // A terminal without a page: the name alone, dimmed as a control that cannot be used (still readable).
   inert: { opacity: OPACITY.disabled },
   chip: { marginLeft: 'auto' },
 });
