@@ -5,7 +5,7 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-const TESTS = ['**/*.test.{ts,tsx}', '**/__fixtures__/**', 'jest.setup.ts', 'e2e/**'];
+const TESTS = ['**/*.test.{ts,tsx}', '**/__fixtures__/**', 'test/**', 'jest.setup.ts', 'e2e/**'];
 
 // Globals of the plain Node scripts and configs, which no type check reads.
 const NODE_GLOBALS = Object.fromEntries(
