@@ -5,12 +5,17 @@ test('datasets that never answer end in the error view once their time limit is 
   await page.clock.install();
   // Held: the service takes the request and never answers it.
   let held = true;
+  let asked = 0;
   await page.route('**/quaynex/website/services.json', async (route) => {
+    asked++;
     if (!held) await route.continue();
   });
 
   await openAsMember(page);
   await expect(page.getByTestId('loading')).toBeVisible();
+  // The time limit runs from the request, which a busy page may send a little
+  // after the spinner shows: the clock moves only once it is on its way.
+  await expect.poll(() => asked).toBeGreaterThan(0);
   await page.clock.fastForward(20_000);
   await expect(page.getByTestId('loading')).toBeVisible();
   await expect(page.getByTestId('error')).toHaveCount(0);
