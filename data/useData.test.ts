@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { CONFIG, type DatasetKey } from '../config';
 import { deferred, flush, json, mockNet, net, type Answer } from '../test/network';
+import { getCopy } from './copyStore';
 import { clearMemoryCache, loadData } from './loader';
 import { useData, type DataState } from './useData';
 
@@ -58,7 +59,7 @@ test('the first failure shows at once; the other loads still fill the caches', a
   news.resolve(json(NEWS));
   await settle();
   expect(failed(result.current).error.message).toBe('HTTP 404');
-  expect(await AsyncStorage.getItem('qn.cache.newsUrl')).toContain('"data":{"news"');
+  expect(await getCopy('qn.cache.newsUrl')).toContain('"data":{"news"');
 });
 
 test('a retry asks only for what memory lacks', async () => {
@@ -106,7 +107,7 @@ test('a closed screen drops its result, while memory and store still fill', asyn
   lines.resolve(json(LINES));
   await flush();
   expect(result.current.status).toBe('loading');
-  expect(JSON.parse((await AsyncStorage.getItem('qn.cache.linesUrl')) ?? '{}').data).toEqual(LINES);
+  expect(JSON.parse((await getCopy('qn.cache.linesUrl')) ?? '{}').data).toEqual(LINES);
   net.fetchMock.mockClear();
   await expect(loadData('linesUrl')).resolves.toMatchObject({ data: LINES });
   expect(net.fetchMock).not.toHaveBeenCalled();
