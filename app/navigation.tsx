@@ -111,6 +111,9 @@ const TAB_LOOK: BottomTabNavigationOptions = {
 
 const Tab = createBottomTabNavigator<TabParams>();
 
+/** The code of the screen the tabs open on, so that they draw it in their first frame. */
+export const preloadFirstScreen = () => Screens.ServicesScreen.preload();
+
 /** The tab bar, with the "new version" notice above it when a newer build of the web app waits. */
 const tabBar = (props: BottomTabBarProps) => (
   <>
