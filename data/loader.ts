@@ -8,6 +8,7 @@ import { CONFIG, type DatasetKey } from '../config';
 import { getCopy, setCopy } from './copyStore';
 import { recognizes } from './datasets';
 import { getJson, HttpFailure, readJson, request } from './http';
+import { whenIdle } from './idle';
 import { savedAtOf } from './offlineAnswer';
 import { report } from './report';
 
@@ -117,8 +118,11 @@ async function fetchFromNetwork(key: DatasetKey): Promise<Copy> {
 }
 
 function refreshInBackground(key: DatasetKey): void {
-  // The copy in memory and in the store stays when this fails; nobody is told.
-  fetchFromNetwork(key).catch((e: unknown) => report(e, 'loader.refresh ' + key));
+  // Once the screen has drawn the stored copy. The copy in memory and in the
+  // store stays when this fails; nobody is told.
+  whenIdle()
+    .then(() => fetchFromNetwork(key))
+    .catch((e: unknown) => report(e, 'loader.refresh ' + key));
 }
 
 /** A copy's time for choosing the newer; one that does not say counts as oldest. */
