@@ -92,39 +92,40 @@ export function useData<K extends DatasetKey>(keys: readonly K[]): DataState<K> 
   const list = useMemo(() => (signature === '' ? [] : (signature.split(',') as K[])), [signature]);
   const [runs, setRuns] = useState(0);
   const [state, setState] = useState<Settled<K>>(LOADING);
-  // The latest run's number; it changes when the screen closes, so that late
-  // answers of a closed screen or an older run are dropped.
-  const run = useRef(0);
+  // The latest run, open until its screen closes or a newer run starts: a
+  // refresh applies its answers only while the run it began in is open.
+  const latest = useRef<{ open: boolean } | null>(null);
   // The run whose refresh is under way: one at a time.
-  const refreshingRun = useRef<number | null>(null);
+  const refreshing = useRef<{ open: boolean } | null>(null);
 
   useEffect(() => {
-    const id = ++run.current;
+    const run = { open: true };
+    latest.current = run;
     setState((s) => (s.status === 'loading' ? s : LOADING));
     // The first failure shows at once; the other loads go on and still fill the caches.
     Promise.all(list.map((k) => loadData(k))).then(
       (copies) => {
-        if (run.current === id) setState(combine(list, copies));
+        if (run.open) setState(combine(list, copies));
       },
       (e: unknown) => {
-        if (run.current === id) setState({ status: 'error', error: asError(e) });
+        if (run.open) setState({ status: 'error', error: asError(e) });
       },
     );
     // Runs when the screen closes and before any newer run starts.
     return () => {
-      run.current++;
+      run.open = false;
     };
   }, [list, runs]);
 
   const reload = useCallback(() => setRuns((n) => n + 1), []);
   const refresh = useCallback(() => {
-    const id = run.current;
-    if (refreshingRun.current === id) return;
-    refreshingRun.current = id;
+    const run = latest.current;
+    if (!run?.open || refreshing.current === run) return;
+    refreshing.current = run;
     setState((s) => (s.status === 'ready' ? { ...s, refreshing: true, refreshFailed: false } : s));
     void Promise.allSettled(list.map((k) => refreshData(k))).then((results) => {
-      if (run.current !== id) return;
-      refreshingRun.current = null;
+      if (!run.open) return;
+      refreshing.current = null;
       setState((s) => (s.status === 'ready' ? refreshed(list, s, results) : s));
     });
   }, [list]);
