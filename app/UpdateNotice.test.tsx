@@ -1,18 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { I18nProvider } from '../i18n';
+import { renderScreen } from '../test/renderScreen';
 import { applyUpdate } from './serviceWorker';
 import { UpdateNotice } from './UpdateNotice';
 import { noteUpdateWaiting } from './updateNotice';
 
 jest.mock('./serviceWorker', () => ({ applyUpdate: jest.fn(() => Promise.resolve()) }));
 
-test('shows nothing until a newer build waits; then a button that lets it take over', () => {
-  render(
-    <I18nProvider>
-      <UpdateNotice />
-    </I18nProvider>,
-  );
+test('shows nothing until a newer build waits; then a button that lets it take over', async () => {
+  await renderScreen(<UpdateNotice />);
   expect(screen.queryByRole('button')).toBeNull();
 
   act(() => noteUpdateWaiting());

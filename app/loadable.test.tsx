@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { I18nProvider } from '../i18n';
+import { renderScreen } from '../test/renderScreen';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { loadable } from './loadable';
 
@@ -44,12 +44,10 @@ test('code that cannot be fetched fails into the error boundary, whose try again
   const View = loadable(load, Waiting);
   // React logs the caught error.
   const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
-  render(
-    <I18nProvider>
-      <ErrorBoundary where="test">
-        <View name="C" />
-      </ErrorBoundary>
-    </I18nProvider>,
+  await renderScreen(
+    <ErrorBoundary where="test">
+      <View name="C" />
+    </ErrorBoundary>,
   );
   await act(async () => first.reject(new Error('chunk failed')));
   expect(screen.getByTestId('boundary')).toBeOnTheScreen();
