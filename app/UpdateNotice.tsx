@@ -1,8 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useI18n } from '../i18n';
-import { COLORS, S } from '../theme';
+import { COLORS, S, SPACE } from '../theme';
+import { Touchable } from '../ui/Touchable';
+import { Txt } from '../ui/Txt';
 import { applyUpdate } from './serviceWorker';
 import { useUpdateWaiting } from './updateNotice';
 
@@ -16,18 +18,12 @@ export function UpdateNotice() {
   const { t } = useI18n();
   if (!useUpdateWaiting()) return null;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={t('updateReady')}
-      onPress={() => void applyUpdate()}
-      style={({ pressed }) => [styles.bar, pressed && styles.pressed]}
-      testID="app.updateReady"
-    >
+    <Touchable role="button" label={t('updateReady')} onPress={() => void applyUpdate()} style={styles.bar} testID="app.updateReady">
       <Ionicons name="arrow-up-circle-outline" size={16} color={COLORS.gold} />
-      <Text style={styles.text} numberOfLines={1}>
+      <Txt v="muted" tone="gold" semi numberOfLines={1}>
         {t('updateReady')}
-      </Text>
-    </Pressable>
+      </Txt>
+    </Touchable>
   );
 }
 
@@ -36,13 +32,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: SPACE.sm,
     minHeight: 36,
     paddingHorizontal: S.screenPad,
     backgroundColor: COLORS.goldSoft,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: COLORS.line,
   },
-  pressed: { opacity: 0.7 },
-  text: { color: COLORS.gold, fontSize: 13, fontWeight: '600' },
 });

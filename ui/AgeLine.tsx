@@ -9,11 +9,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { dataAge, nextTick } from '../data/age';
 import { useI18n } from '../i18n';
-import { COLORS, S } from '../theme';
+import { COLORS, S, SPACE } from '../theme';
 import { RefreshButton } from './refresh';
+import { Txt } from './Txt';
 
 type Props = {
   /** When the copy shown was fetched; null when it does not say. */
@@ -79,15 +80,15 @@ export function AgeLine({ savedAt, stale, onRefresh, refreshing = false, refresh
         testID={stale ? 'data.stale' : 'data.age'}
       >
         {stale ? <Ionicons name="cloud-offline-outline" size={14} color={COLORS.gold} /> : null}
-        <Text style={[styles.text, stale && styles.offlineText]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.85}>
+        <Txt v="small" tone={stale ? 'gold' : undefined} style={styles.text} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.85}>
           {text}
-        </Text>
+        </Txt>
         {onRefresh ? <RefreshButton busy={refreshing} onPress={onRefresh} /> : null}
       </View>
       {refreshFailed ? (
-        <Text style={styles.failed} role="status" testID="data.refreshFailed">
+        <Txt v="small" tone="red" style={styles.failed} role="status" testID="data.refreshFailed">
           {t('refreshFailed')}
-        </Text>
+        </Txt>
       ) : null}
     </View>
   );
@@ -97,7 +98,7 @@ const styles = StyleSheet.create({
   line: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: SPACE.sm,
     minHeight: 26,
     paddingHorizontal: S.screenPad,
     paddingVertical: 3,
@@ -107,7 +108,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLORS.line,
   },
-  text: { flex: 1, minWidth: 0, color: COLORS.mut, fontSize: 12, lineHeight: 16 },
-  offlineText: { color: COLORS.gold },
-  failed: { paddingHorizontal: S.screenPad, paddingBottom: 4, color: COLORS.red, fontSize: 12, lineHeight: 16 },
+  text: { flex: 1, minWidth: 0, lineHeight: 16 },
+  failed: { paddingHorizontal: S.screenPad, paddingBottom: SPACE.xs, lineHeight: 16 },
 });

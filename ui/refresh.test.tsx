@@ -13,7 +13,7 @@ describe('pull to refresh on a phone', () => {
     expect(shownNames()).toEqual(['Line A']);
 
     net.on(CONFIG.linesUrl, HANG);
-    act(() => pullControl().onRefresh());
+    await act(() => pullControl().onRefresh());
     await settle();
     expect(pullControl().refreshing).toBe(true);
     expect(shownNames()).toEqual(['Line A']);
@@ -25,7 +25,7 @@ describe('pull to refresh on a phone', () => {
     expect(screen.getByText('Не удалось обновить')).toBeOnTheScreen();
 
     net.on(CONFIG.linesUrl, json(linesDoc('Line A', 'Line B')));
-    act(() => pullControl().onRefresh());
+    await act(() => pullControl().onRefresh());
     // A new try takes the old notice away.
     expect(screen.queryByText('Не удалось обновить')).toBeNull();
     await settle();
@@ -36,7 +36,7 @@ describe('pull to refresh on a phone', () => {
   test('goes to the network although the copy shown is fresh', async () => {
     await renderScreen(<LinesScreen />, { datasets: { linesUrl: linesDoc('Line A') } });
     net.on(CONFIG.linesUrl, json(linesDoc('Line C')));
-    act(() => pullControl().onRefresh());
+    await act(() => pullControl().onRefresh());
     await settle();
     expect(shownNames()).toEqual(['Line C']);
     expect(net.requests(CONFIG.linesUrl)).toBe(2);
