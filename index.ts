@@ -1,7 +1,8 @@
 import { registerRootComponent } from 'expo';
 import { App } from './app/App';
 import { registerServiceWorker } from './app/serviceWorker';
+import { noteUpdateWaiting } from './app/updateNotice';
 
 registerRootComponent(App);
-// The notice of a waiting update is the app's to show; until it does, the new build takes over on the next visit.
-registerServiceWorker(() => {});
+// A newer build that waits is offered in a notice above the tab bar; unaccepted, it takes over on the next visit.
+registerServiceWorker(noteUpdateWaiting);

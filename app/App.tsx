@@ -1,11 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React, { Suspense, useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import React, { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider, Gate, useAuth } from '../account';
 import { I18nProvider, useI18n } from '../i18n';
-import { COLORS } from '../theme';
 // Not the kit's index: it would run every piece of the kit before the sign-in screen draws.
 import { DialogHost } from '../ui/dialog';
 import { NAV_THEME } from './navTheme';
@@ -36,15 +34,6 @@ function PageState() {
   return null;
 }
 
-/** While the tabs' code arrives: the gate's own spinner, so the wait reads as one. */
-function TabsLoading() {
-  return (
-    <View style={styles.wait}>
-      <ActivityIndicator size="large" color={COLORS.gold} />
-    </View>
-  );
-}
-
 export function App() {
   return (
     <SafeAreaProvider initialMetrics={initialSafeArea()}>
@@ -55,9 +44,7 @@ export function App() {
             <StatusBar style="light" />
             <PageState />
             <Gate>
-              <Suspense fallback={<TabsLoading />}>
-                <Tabs />
-              </Suspense>
+              <Tabs />
             </Gate>
             <DialogHost />
           </NavigationContainer>
@@ -66,7 +53,3 @@ export function App() {
     </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  wait: { flex: 1, backgroundColor: COLORS.bg, alignItems: 'center', justifyContent: 'center' },
-});

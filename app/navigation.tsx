@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React, { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -12,6 +12,7 @@ import { TabLabel } from './TabLabel';
 import * as Screens from './screens';
 import { PRODUCT, lineDetailTitle } from './title';
 import { setUpPage } from './page';
+import { UpdateNotice } from './UpdateNotice';
 
 // Here rather than at the app's start: only the navigators draw screens, and
 // readying them runs the screens library (and its animations), which the
@@ -110,11 +111,22 @@ const TAB_LOOK: BottomTabNavigationOptions = {
 
 const Tab = createBottomTabNavigator<TabParams>();
 
+/** The code of the screen the tabs open on, so that they draw it in their first frame. */
+export const preloadFirstScreen = () => Screens.ServicesScreen.preload();
+
+/** The tab bar, with the "new version" notice above it when a newer build of the web app waits. */
+const tabBar = (props: BottomTabBarProps) => (
+  <>
+    <UpdateNotice />
+    <BottomTabBar {...props} />
+  </>
+);
+
 export function Tabs() {
   const { t } = useI18n();
   // `title` is the tab's label and the page title; `headerTitle` the header's.
   return (
-    <Tab.Navigator screenOptions={TAB_LOOK} screenLayout={tabLayout}>
+    <Tab.Navigator screenOptions={TAB_LOOK} screenLayout={tabLayout} tabBar={tabBar}>
       <Tab.Screen
         name="Services"
         component={Screens.ServicesScreen}

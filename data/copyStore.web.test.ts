@@ -1,21 +1,9 @@
+import type { IdbState } from './__fixtures__/idb';
+
 type Storage = typeof import('@react-native-async-storage/async-storage').default;
 
-// IndexedDB as idb-keyval gives it: one table of values, with a share of the
-// disk that a test can shrink, or a browser that refuses to open it at all.
-const mockIdb = { rows: new Map<string, unknown>(), quota: Infinity, refused: false };
-jest.mock('idb-keyval', () => {
-  const open = () => (mockIdb.refused ? Promise.reject(new DOMException('no IndexedDB here', 'InvalidStateError')) : Promise.resolve());
-  return {
-    createStore: () => 'copies',
-    get: (key: string) => open().then(() => mockIdb.rows.get(key)),
-    set: (key: string, value: string) =>
-      open().then(() => {
-        if (value.length > mockIdb.quota) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-        mockIdb.rows.set(key, value);
-      }),
-    del: (key: string) => open().then(() => void mockIdb.rows.delete(key)),
-  };
-});
+const mockIdb: IdbState = { rows: new Map(), quota: Infinity, refused: false };
+jest.mock('idb-keyval', () => require('./__fixtures__/idb').fakeIdbKeyval(() => mockIdb));
 jest.mock('./copyReport', () => ({ reportCopyNotKept: jest.fn() }));
 
 const KEY = 'qn.cache.scheduleUrl';

@@ -59,13 +59,22 @@ export interface RequestOptions {
   timeoutMs?: number;
 }
 
+/** An answer's headers, looked up by name in any case. */
+export interface HeaderReader {
+  get(name: string): string | null;
+}
+
 export interface Answer {
   status: number;
   /** The Content-Type header, lower case; "" when none. */
   type: string;
+  headers: HeaderReader;
   /** The body; null when it was cut off on the way. */
   text: string | null;
 }
+
+// Some platforms' and test doubles' answers come without a headers object.
+const NO_HEADERS: HeaderReader = { get: () => null };
 
 const ok = (status: number) => status >= 200 && status <= 299;
 
@@ -103,14 +112,15 @@ export function request(url: string, opts: RequestOptions): Promise<Answer> {
 
     fetch(url, init).then(
       async (res) => {
-        const type = (res.headers?.get?.('content-type') ?? '').toLowerCase();
+        const headers: HeaderReader = typeof res.headers?.get === 'function' ? res.headers : NO_HEADERS;
+        const type = (headers.get('content-type') ?? '').toLowerCase();
         let text: string | null;
         try {
           text = await res.text();
         } catch {
           text = null;
         }
-        finish(() => resolve({ status: res.status, type, text }));
+        finish(() => resolve({ status: res.status, type, headers, text }));
       },
       () => finish(() => reject(new HttpFailure('network'))),
     );
@@ -130,11 +140,10 @@ export async function getText(url: string, opts: Omit<RequestOptions, 'method' |
 }
 
 /**
- * GET a JSON document. An HTML page (a portal's or a proxy's page answered
- * with 200) and a body that is not JSON fail with `body`.
+ * The JSON document of an answer. An HTML page (a portal's or a proxy's page
+ * answered with 200) and a body that is not JSON fail with `body`.
  */
-export async function getJson(url: string, opts: Omit<RequestOptions, 'method' | 'body'>): Promise<unknown> {
-  const answer = await request(url, opts);
+export function readJson(answer: Answer): unknown {
   const text = successText(answer);
   if (answer.type.startsWith('text/html')) throw new HttpFailure('body');
   try {
@@ -142,6 +151,11 @@ export async function getJson(url: string, opts: Omit<RequestOptions, 'method' |
   } catch {
     throw new HttpFailure('body');
   }
+}
+
+/** GET a JSON document, read as `readJson` reads it. */
+export async function getJson(url: string, opts: Omit<RequestOptions, 'method' | 'body'>): Promise<unknown> {
+  return readJson(await request(url, opts));
 }
 
 /** POST a JSON body; the whole answer, whatever its status (the caller reads it by its own protocol). */

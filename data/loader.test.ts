@@ -2,8 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { CONFIG } from '../config';
 import { deferred, flush, json, mockNet, net, type Answer } from '../test/network';
+import { getCopy } from './copyStore';
 import { HttpFailure } from './http';
-import { clearMemoryCache, fetchJson, loadData as loadCopy, readCache, writeCache } from './loader';
+import { clearMemoryCache, fetchJson, loadData as loadCopy, readCache, refreshData, writeCache } from './loader';
+import { SAVED_AT_HEADER } from './offlineAnswer';
 
 /** The document a load delivers. */
 const loadData = (key: Parameters<typeof loadCopy>[0]) => loadCopy(key).then((c) => c.data);
@@ -34,8 +36,9 @@ async function putRecord(ts: unknown, data: unknown) {
   store.setItem.mockClear();
 }
 
+/** The record kept for the lines, as the store of copies gives it back. */
 async function stored(): Promise<{ ts: unknown; data: unknown } | null> {
-  const raw = await AsyncStorage.getItem(KEY);
+  const raw = await getCopy(KEY);
   return raw === null ? null : JSON.parse(raw);
 }
 
@@ -85,7 +88,7 @@ describe('fetchJson', () => {
 describe('readCache and writeCache', () => {
   test('writes { ts, data } in that order, stamped with the current time', async () => {
     await writeCache('linesUrl', OLD);
-    expect(await AsyncStorage.getItem(KEY)).toBe(`{"ts":${T0},"data":${JSON.stringify(OLD)}}`);
+    expect(await getCopy(KEY)).toBe(`{"ts":${T0},"data":${JSON.stringify(OLD)}}`);
     await expect(readCache('linesUrl')).resolves.toEqual({ ts: T0, data: OLD });
   });
 
@@ -231,8 +234,8 @@ describe('loadData: memory and store', () => {
     net.on(CONFIG.newsUrl, json({ news: [] }));
     await expect(loadData('newsUrl')).resolves.toEqual({ news: [] });
     await flush();
-    expect(JSON.parse((await AsyncStorage.getItem('qn.cache.newsUrl')) ?? '')).toEqual({ ts: T0, data: { news: [] } });
-    expect(await AsyncStorage.getItem(KEY)).toBeNull();
+    expect(JSON.parse((await getCopy('qn.cache.newsUrl')) ?? '')).toEqual({ ts: T0, data: { news: [] } });
+    expect(await getCopy(KEY)).toBeNull();
   });
 });
 
@@ -302,5 +305,71 @@ describe('loadData: loads at the same time, and where a copy comes from', () => 
     // Memory keeps the copy as it came, its age and staleness included.
     await flush();
     if (copy.stale) await expect(loadCopy('linesUrl')).resolves.toEqual(copy);
+  });
+});
+
+/** The service worker's answer from its cache, for the network that failed: the copy it kept at `keptAt`. */
+const fromWorker = (doc: unknown, keptAt: number): Answer => ({ body: JSON.stringify(doc), headers: { [SAVED_AT_HEADER]: String(keptAt) } });
+
+describe('loadData: the copy the service worker answers with offline', () => {
+  test.each<[string, number | undefined, { savedAt: number; data: unknown }]>([
+    ['without a stored copy: the worker\'s, of its time', undefined, { savedAt: T0 - 40 * MIN, data: NEW }],
+    ['with an older stored copy: the worker\'s', T0 - 3 * 60 * MIN, { savedAt: T0 - 40 * MIN, data: NEW }],
+    ['with a newer stored copy: the stored one', T0 - 35 * MIN, { savedAt: T0 - 35 * MIN, data: OLD }],
+  ])('%s, shown as offline and not stored as new', async (_, storedAt, shown) => {
+    if (storedAt !== undefined) await putRecord(storedAt, OLD);
+    net.on(URL, fromWorker(NEW, T0 - 40 * MIN));
+    await expect(loadCopy('linesUrl')).resolves.toEqual({ ...shown, stale: true });
+    await flush();
+    expect(await stored()).toEqual(storedAt === undefined ? null : { ts: storedAt, data: OLD });
+  });
+
+  test('a background refresh answered by the worker leaves the fresh copy as it was', async () => {
+    await putRecord(T0 - 5 * MIN, OLD);
+    net.on(URL, fromWorker(NEW, T0 - MIN));
+    await expect(loadCopy('linesUrl')).resolves.toEqual({ data: OLD, savedAt: T0 - 5 * MIN, stale: false });
+    await flush();
+    await expect(loadCopy('linesUrl')).resolves.toMatchObject({ data: OLD, stale: false });
+    expect(await stored()).toEqual({ ts: T0 - 5 * MIN, data: OLD });
+  });
+});
+
+describe('refreshData: a refresh the user asked for', () => {
+  test('goes to the network past a fresh copy in memory, and its answer replaces both copies', async () => {
+    await putRecord(T0 - 5 * MIN, OLD);
+    await loadCopy('linesUrl');
+    await flush();
+    jest.setSystemTime(T0 + MIN);
+    net.on(URL, json(NEW));
+    await expect(refreshData('linesUrl')).resolves.toEqual({ data: NEW, savedAt: T0 + MIN, stale: false });
+    await flush();
+    await expect(loadCopy('linesUrl')).resolves.toMatchObject({ data: NEW });
+    expect(await stored()).toEqual({ ts: T0 + MIN, data: NEW });
+  });
+
+  test.each<[string, Answer]>([
+    ['no answer', 'offline'],
+    ['a 503', { status: 503, body: '' }],
+    ['a document of another shape', json({ lines: 'oops' })],
+    ['the worker\'s offline copy', fromWorker(NEW, T0)],
+  ])('%s fails the refresh and loses nothing', async (_, reply) => {
+    await putRecord(T0 - 3 * 60 * MIN, OLD);
+    net.on(URL, 'offline');
+    const shown = await loadCopy('linesUrl');
+    net.on(URL, reply);
+    await expect(refreshData('linesUrl')).rejects.toBeInstanceOf(HttpFailure);
+    await flush();
+    await expect(loadCopy('linesUrl')).resolves.toBe(shown);
+    expect(await stored()).toEqual({ ts: T0 - 3 * 60 * MIN, data: OLD });
+  });
+
+  test('two refreshes at once share one request', async () => {
+    const answer = deferred<Answer>();
+    net.on(URL, answer.promise);
+    const a = refreshData('linesUrl');
+    const b = refreshData('linesUrl');
+    answer.resolve(json(NEW));
+    expect(await a).toBe(await b);
+    expect(net.requests(URL)).toBe(1);
   });
 });

@@ -1,12 +1,15 @@
-// Loading of the datasets: memory for the run, a stored copy in the key-value
-// store, the network. A stored copy younger than `cacheTtlMs` is shown at
-// once and refreshed in the background; an older one is shown only when the
-// network fails, so the app keeps working offline with what it last saw.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+// Loading of the datasets: memory for the run, a stored copy, the network. A
+// stored copy younger than `cacheTtlMs` is shown at once and refreshed in the
+// background; an older one is shown only when the network fails, so the app
+// keeps working offline with what it last saw. The copies are kept by
+// `copyStore` (IndexedDB on the web, files on phones): a real dataset
+// outgrows what the key-value store holds.
 import { CONFIG, type DatasetKey } from '../config';
+import { getCopy, setCopy } from './copyStore';
 import { recognizes } from './datasets';
-import { getJson, HttpFailure } from './http';
+import { getJson, HttpFailure, readJson, request } from './http';
+import { whenIdle } from './idle';
+import { savedAtOf } from './offlineAnswer';
 import { report } from './report';
 
 /** A stored copy of a dataset. `ts` is a number when this app wrote it; an older or damaged record may hold anything. */
@@ -34,25 +37,30 @@ const memory = new Map<DatasetKey, Copy>();
 // The loads under way: a second screen asking for the same dataset meanwhile
 // waits for the same answer instead of sending the same request again.
 const pending = new Map<DatasetKey, Promise<Copy>>();
+// The same for the refreshes a user asked for.
+const refreshing = new Map<DatasetKey, Promise<Copy>>();
 
 /** Empties the memory cache, as at the start of a run. For tests. */
 export function clearMemoryCache(): void {
   memory.clear();
   pending.clear();
+  refreshing.clear();
 }
+
+const NO_STORE = { 'Cache-Control': 'no-store' };
 
 /** GET a dataset (or another of the service's JSON documents) past every HTTP cache on the way, within the datasets' time limit. */
 export function fetchJson(url: string, signal?: AbortSignal): Promise<unknown> {
-  return getJson(url, { kind: 'dataset', headers: { 'Cache-Control': 'no-store' }, signal });
+  return getJson(url, { kind: 'dataset', headers: NO_STORE, signal });
 }
 
 // The two functions below are the loader's only access to the store.
 
 /** The stored copy of a dataset, or undefined when there is none or it cannot be read. Never fails. */
 export async function readCache(key: DatasetKey): Promise<CacheRecord | undefined> {
+  const raw = await getCopy(CACHE_PREFIX + key);
+  if (raw === null) return undefined;
   try {
-    const raw = await AsyncStorage.getItem(CACHE_PREFIX + key);
-    if (raw === null || raw === undefined) return undefined;
     const rec: unknown = JSON.parse(raw);
     // Anything but a `{ ts, data }` object is not a copy of a dataset.
     if (typeof rec !== 'object' || rec === null || Array.isArray(rec) || !('data' in rec)) return undefined;
@@ -64,14 +72,13 @@ export async function readCache(key: DatasetKey): Promise<CacheRecord | undefine
   }
 }
 
-/** Stores a dataset stamped with `ts` (now unless given). A full or failing store loses the copy, nothing more. */
+/**
+ * Stores a dataset stamped with `ts` (now unless given). A copy the store
+ * refuses (full, failing) is lost, nothing more: the older copy stays for the
+ * next run, and the store says so once a run.
+ */
 export async function writeCache(key: DatasetKey, data: unknown, ts: number = Date.now()): Promise<void> {
-  try {
-    await AsyncStorage.setItem(CACHE_PREFIX + key, JSON.stringify({ ts, data }));
-  } catch (e) {
-    // The next run finds the older copy, or none.
-    report(e, 'loader.write ' + key);
-  }
+  await setCopy(CACHE_PREFIX + key, JSON.stringify({ ts, data }));
 }
 
 /** Fresh: younger than `cacheTtlMs`, strictly. A `ts` that is not a number is never fresh. */
@@ -82,12 +89,20 @@ export function isFresh(rec: CacheRecord, now: number = Date.now()): boolean {
 const stampOf = (rec: CacheRecord): number | null => (typeof rec.ts === 'number' && Number.isFinite(rec.ts) ? rec.ts : null);
 
 /**
- * The dataset from the network. A document whose top level its reader does
- * not know fails like a broken body: it is not kept, and it replaces no copy.
+ * The dataset from the network, kept in memory and stored. A document whose
+ * top level its reader does not know fails like a broken body: it is not
+ * kept, and it replaces no copy.
+ *
+ * On the web the service worker answers from its cache when the network
+ * fails, and says when it kept that copy: such an answer is an offline copy
+ * of that age (stale), neither kept in memory nor stored as new.
  */
 async function fetchDataset(key: DatasetKey): Promise<Copy> {
-  const data = await fetchJson(CONFIG[key]);
+  const answer = await request(CONFIG[key], { kind: 'dataset', headers: NO_STORE });
+  const data = readJson(answer);
   if (!recognizes(key, data)) throw new HttpFailure('body');
+  const keptAt = savedAtOf(answer.headers);
+  if (keptAt !== null) return { data, savedAt: keptAt, stale: true };
   const now = Date.now();
   const copy: Copy = { data, savedAt: now, stale: false };
   memory.set(key, copy);
@@ -95,10 +110,23 @@ async function fetchDataset(key: DatasetKey): Promise<Copy> {
   return copy;
 }
 
-function refreshInBackground(key: DatasetKey): void {
-  // The copy in memory and in the store stays when this fails; nobody is told.
-  fetchDataset(key).catch((e: unknown) => report(e, 'loader.refresh ' + key));
+/** The dataset as the network gives it now; an offline answer of the worker fails as no answer does. */
+async function fetchFromNetwork(key: DatasetKey): Promise<Copy> {
+  const copy = await fetchDataset(key);
+  if (copy.stale) throw new HttpFailure('network');
+  return copy;
 }
+
+function refreshInBackground(key: DatasetKey): void {
+  // Once the screen has drawn the stored copy. The copy in memory and in the
+  // store stays when this fails; nobody is told.
+  whenIdle()
+    .then(() => fetchFromNetwork(key))
+    .catch((e: unknown) => report(e, 'loader.refresh ' + key));
+}
+
+/** A copy's time for choosing the newer; one that does not say counts as oldest. */
+const timeOf = (c: Copy) => c.savedAt ?? -Infinity;
 
 async function load(key: DatasetKey): Promise<Copy> {
   const stored = await readCache(key);
@@ -110,16 +138,24 @@ async function load(key: DatasetKey): Promise<Copy> {
     refreshInBackground(key);
     return copy;
   }
+  const copies: Copy[] = [];
+  if (rec) copies.push({ data: rec.data, savedAt: stampOf(rec), stale: true });
+  let failure: unknown = new HttpFailure('network');
   try {
-    return await fetchDataset(key);
+    const fetched = await fetchDataset(key);
+    if (!fetched.stale) return fetched;
+    copies.push(fetched);
   } catch (e) {
     if (!rec) throw e;
-    // Worth knowing: the user sees an older copy because the network failed.
-    report(e, 'loader.stale ' + key);
-    const copy: Copy = { data: rec.data, savedAt: stampOf(rec), stale: true };
-    memory.set(key, copy);
-    return copy;
+    failure = e;
   }
+  // Worth knowing: the user sees an older copy because the network failed.
+  report(failure, 'loader.stale ' + key);
+  // The stored copy or the worker's, whichever is newer: one of them may
+  // have been refused by a full store.
+  const copy = copies.reduce((a, b) => (timeOf(b) > timeOf(a) ? b : a));
+  memory.set(key, copy);
+  return copy;
 }
 
 /**
@@ -135,6 +171,22 @@ export function loadData(key: DatasetKey): Promise<Copy> {
   if (!running) {
     running = load(key).finally(() => pending.delete(key));
     pending.set(key, running);
+  }
+  return running;
+}
+
+/**
+ * The dataset from the network now, past the freshness of a stored copy and
+ * past memory: a user asked for it. The answer replaces the copies in memory
+ * and in the store; a failure (an offline answer of the worker included)
+ * leaves both as they were and is passed on. A refresh of a dataset already
+ * under way is joined.
+ */
+export function refreshData(key: DatasetKey): Promise<Copy> {
+  let running = refreshing.get(key);
+  if (!running) {
+    running = fetchFromNetwork(key).finally(() => refreshing.delete(key));
+    refreshing.set(key, running);
   }
   return running;
 }

@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { CONFIG, type DatasetKey } from '../config';
 import { deferred, flush, json, mockNet, net, type Answer } from '../test/network';
+import { getCopy } from './copyStore';
 import { clearMemoryCache, loadData } from './loader';
 import { useData, type DataState } from './useData';
 
@@ -58,7 +59,7 @@ test('the first failure shows at once; the other loads still fill the caches', a
   news.resolve(json(NEWS));
   await settle();
   expect(failed(result.current).error.message).toBe('HTTP 404');
-  expect(await AsyncStorage.getItem('qn.cache.newsUrl')).toContain('"data":{"news"');
+  expect(await getCopy('qn.cache.newsUrl')).toContain('"data":{"news"');
 });
 
 test('a retry asks only for what memory lacks', async () => {
@@ -106,7 +107,7 @@ test('a closed screen drops its result, while memory and store still fill', asyn
   lines.resolve(json(LINES));
   await flush();
   expect(result.current.status).toBe('loading');
-  expect(JSON.parse((await AsyncStorage.getItem('qn.cache.linesUrl')) ?? '{}').data).toEqual(LINES);
+  expect(JSON.parse((await getCopy('qn.cache.linesUrl')) ?? '{}').data).toEqual(LINES);
   net.fetchMock.mockClear();
   await expect(loadData('linesUrl')).resolves.toMatchObject({ data: LINES });
   expect(net.fetchMock).not.toHaveBeenCalled();
@@ -178,5 +179,49 @@ describe('the age of what is shown', () => {
     const { result } = mount(['linesUrl']);
     await settle();
     expect(result.current).toMatchObject({ status: 'ready', savedAt: null, stale: true });
+  });
+});
+
+describe('refresh', () => {
+  test('each dataset that answers is shown anew, the others stay as shown, and the failure is told', async () => {
+    const NEWS2 = { news: [{ line: 'B' }] };
+    await AsyncStorage.setItem('qn.cache.linesUrl', JSON.stringify({ ts: 1, data: LINES }));
+    net.on(CONFIG.newsUrl, json(NEWS));
+    const { result } = mount(['linesUrl', 'newsUrl']);
+    await settle();
+    expect(result.current).toMatchObject({ status: 'ready', stale: true, savedAt: 1, refreshFailed: false });
+
+    net.on(CONFIG.newsUrl, json(NEWS2));
+    act(() => ready(result.current).refresh());
+    expect(result.current).toMatchObject({ refreshing: true, data: { linesUrl: LINES, newsUrl: NEWS } });
+    await settle();
+    expect(result.current).toMatchObject({
+      status: 'ready',
+      data: { linesUrl: LINES, newsUrl: NEWS2 },
+      stale: true,
+      savedAt: 1,
+      refreshing: false,
+      refreshFailed: true,
+    });
+
+    net.on(CONFIG.linesUrl, json(LINES));
+    act(() => ready(result.current).refresh());
+    await settle();
+    expect(result.current).toMatchObject({ stale: false, refreshFailed: false });
+    expect(ready(result.current).savedAt).toBeGreaterThan(1);
+  });
+
+  test('a refresh that answers after its screen closed is dropped; the caches still fill', async () => {
+    net.on(CONFIG.linesUrl, json(LINES));
+    const { result, unmount } = mount(['linesUrl']);
+    await settle();
+    const later = deferred<Answer>();
+    net.on(CONFIG.linesUrl, later.promise);
+    act(() => ready(result.current).refresh());
+    unmount();
+    later.resolve(json({ lines: { B: { name: 'B' } } }));
+    await flush();
+    expect(ready(result.current)).toMatchObject({ refreshing: true, data: { linesUrl: LINES } });
+    await expect(loadData('linesUrl')).resolves.toMatchObject({ data: { lines: { B: { name: 'B' } } } });
   });
 });

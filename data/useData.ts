@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { DatasetKey } from '../config';
-import { loadData, type Copy } from './loader';
+import { loadData, refreshData, type Copy } from './loader';
 
 /** The parsed documents of a screen's datasets, keyed by dataset key. Read them with the readers of ./datasets. */
 export type DatasetRecord<K extends DatasetKey> = { readonly [P in K]: unknown };
@@ -23,15 +23,29 @@ export type DataState<K extends DatasetKey> =
       savedAt: number | null;
       /** Some document is a stored copy shown because the network failed. */
       stale: boolean;
+      /** Loads the datasets from the network anew, past their freshness; what is shown stays until the answers are in. */
+      refresh: () => void;
+      /** A refresh is under way. */
+      refreshing: boolean;
+      /** The latest refresh failed for some dataset; what was shown stays. */
+      refreshFailed: boolean;
       reload: () => void;
     };
 
 export type ReadyData<K extends DatasetKey> = Extract<DataState<K>, { status: 'ready' }>;
 
-type Settled<K extends DatasetKey> =
-  | { status: 'loading' }
-  | { status: 'error'; error: Error }
-  | { status: 'ready'; data: DatasetRecord<K>; savedAt: number | null; stale: boolean };
+type Shown<K extends DatasetKey> = {
+  status: 'ready';
+  data: DatasetRecord<K>;
+  savedAt: number | null;
+  stale: boolean;
+  refreshing: boolean;
+  refreshFailed: boolean;
+  /** The copies shown, in the list's order: a dataset whose refresh fails keeps its own. */
+  copies: readonly Copy[];
+};
+
+type Settled<K extends DatasetKey> = { status: 'loading' } | { status: 'error'; error: Error } | Shown<K>;
 
 const LOADING = { status: 'loading' } as const;
 
@@ -39,8 +53,13 @@ function asError(e: unknown): Error {
   return e instanceof Error ? e : new Error(String(e));
 }
 
-/** The documents of one run, in the list's order, as the screen gets them. */
-function combine<K extends DatasetKey>(keys: readonly K[], copies: readonly Copy[]): Settled<K> {
+/**
+ * The documents of one run, in the list's order, as the screen gets them.
+ * A screen shows one age for all its datasets: the oldest copy's (one that
+ * does not say makes it unknown), and the offline form when any copy is
+ * shown because the network failed.
+ */
+function combine<K extends DatasetKey>(keys: readonly K[], copies: readonly Copy[], refreshFailed = false): Shown<K> {
   const data = {} as Record<K, unknown>;
   let savedAt: number | null = Infinity;
   let stale = false;
@@ -48,17 +67,23 @@ function combine<K extends DatasetKey>(keys: readonly K[], copies: readonly Copy
     const c = copies[i];
     data[k] = c.data;
     stale = stale || c.stale;
-    // The age shown is the oldest one's; one that does not say makes it unknown.
     savedAt = savedAt === null || c.savedAt === null ? null : Math.min(savedAt, c.savedAt);
   });
-  return { status: 'ready', data, savedAt: savedAt === Infinity ? null : savedAt, stale };
+  return { status: 'ready', data, savedAt: savedAt === Infinity ? null : savedAt, stale, refreshing: false, refreshFailed, copies };
+}
+
+/** What a refresh leaves shown: each dataset's new copy, or the one shown before where its refresh failed. */
+function refreshed<K extends DatasetKey>(keys: readonly K[], shown: Shown<K>, results: readonly PromiseSettledResult<Copy>[]): Shown<K> {
+  const copies = results.map((r, i) => (r.status === 'fulfilled' ? r.value : shown.copies[i]));
+  return combine(keys, copies, results.some((r) => r.status === 'rejected'));
 }
 
 /**
  * Loads a screen's datasets and gives it one state to draw: loading, failed
- * (with `retry`) or ready. Lists with the same keys in the same order count
- * as the same list, so a literal array per render is fine. A run's result
- * counts only while its screen is open and the run is its latest.
+ * (with `retry`) or ready (with `refresh`). Lists with the same keys in the
+ * same order count as the same list, so a literal array per render is fine.
+ * A run's result, and a refresh's, counts only while its screen is open and
+ * the run is its latest.
  */
 export function useData<K extends DatasetKey>(keys: readonly K[]): DataState<K> {
   const signature = keys.join(',');
@@ -67,26 +92,44 @@ export function useData<K extends DatasetKey>(keys: readonly K[]): DataState<K> 
   const list = useMemo(() => (signature === '' ? [] : (signature.split(',') as K[])), [signature]);
   const [runs, setRuns] = useState(0);
   const [state, setState] = useState<Settled<K>>(LOADING);
+  // The latest run, open until its screen closes or a newer run starts: a
+  // refresh applies its answers only while the run it began in is open.
+  const latest = useRef<{ open: boolean } | null>(null);
+  // The run whose refresh is under way: one at a time.
+  const refreshing = useRef<{ open: boolean } | null>(null);
 
   useEffect(() => {
-    // The cleanup runs when the screen closes and before any newer run starts.
-    let current = true;
+    const run = { open: true };
+    latest.current = run;
     setState((s) => (s.status === 'loading' ? s : LOADING));
     // The first failure shows at once; the other loads go on and still fill the caches.
     Promise.all(list.map((k) => loadData(k))).then(
       (copies) => {
-        if (current) setState(combine(list, copies));
+        if (run.open) setState(combine(list, copies));
       },
       (e: unknown) => {
-        if (current) setState({ status: 'error', error: asError(e) });
+        if (run.open) setState({ status: 'error', error: asError(e) });
       },
     );
+    // Runs when the screen closes and before any newer run starts.
     return () => {
-      current = false;
+      run.open = false;
     };
   }, [list, runs]);
 
   const reload = useCallback(() => setRuns((n) => n + 1), []);
+  const refresh = useCallback(() => {
+    const run = latest.current;
+    if (!run?.open || refreshing.current === run) return;
+    refreshing.current = run;
+    setState((s) => (s.status === 'ready' ? { ...s, refreshing: true, refreshFailed: false } : s));
+    void Promise.allSettled(list.map((k) => refreshData(k))).then((results) => {
+      if (!run.open) return;
+      refreshing.current = null;
+      setState((s) => (s.status === 'ready' ? refreshed(list, s, results) : s));
+    });
+  }, [list]);
+
   return useMemo<DataState<K>>(() => {
     switch (state.status) {
       case 'loading':
@@ -94,7 +137,7 @@ export function useData<K extends DatasetKey>(keys: readonly K[]): DataState<K> 
       case 'error':
         return { status: 'error', error: state.error, retry: reload, reload };
       case 'ready':
-        return { ...state, reload };
+        return { ...state, refresh, reload };
     }
-  }, [state, reload]);
+  }, [state, reload, refresh]);
 }

@@ -30,19 +30,77 @@ function get(page: Page, path: string) {
   }, path);
 }
 
+/** Makes every stored copy (data/copyStore.web.ts) as if stored `ms` earlier: opened once, a while ago. */
+function ageCopies(page: Page, ms: number) {
+  return page.evaluate(async (by) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('quaynex');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const tx = db.transaction('copies', 'readwrite');
+    const copies = tx.objectStore('copies');
+    const keys = await new Promise<IDBValidKey[]>((resolve) => {
+      const req = copies.getAllKeys();
+      req.onsuccess = () => resolve(req.result);
+    });
+    for (const key of keys) {
+      const req = copies.get(key);
+      req.onsuccess = () => {
+        const rec = JSON.parse(req.result as string) as { ts: number; data: unknown };
+        copies.put(JSON.stringify({ ts: rec.ts - by, data: rec.data }), key);
+      };
+    }
+    await new Promise((resolve) => (tx.oncomplete = resolve));
+    db.close();
+    return keys.length;
+  }, ms);
+}
+
+/** Whether every part of the element shows whole on one line: nothing cut off or ellipsised. */
+const whole = (el: Element) => [el, ...el.querySelectorAll('*')].every((e) => e.scrollWidth <= e.clientWidth + 1);
+
 test('a member who opened the schedule once reloads it without a network and sees its data', async ({ page, context }) => {
   await signIn(page);
   await workerInControl(page);
   const online = await openSchedule(page);
   expect(online).toMatch(/\d/);
+  // Tabs opened before stay mounted behind the one in front: what is meant is the one shown.
+  await expect(page.getByTestId('data.age').filter({ visible: true })).toContainText('Обновлено только что');
 
+  // Stored a day ago, and now in a tunnel: the copies are past their
+  // freshness, so the app tries the network, and shows what it kept as
+  // offline, with when it is from.
+  expect(await ageCopies(page, 24 * 3_600_000)).toBeGreaterThanOrEqual(4);
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByRole('tab').first()).toBeVisible();
   expect(await openSchedule(page)).toBe(online);
   await expect(page.getByTestId('schedule.card.nearest').or(page.getByTestId('schedule.card')).first()).toBeVisible();
-  // Here the schedule will also say it shows an offline copy and of when
-  // ("Нет сети — данные от …"), once the screens show the data's age.
+  const line = page.getByTestId('data.stale').filter({ visible: true });
+  // (The line's text holds the icons' glyphs as well.)
+  await expect(line).toContainText(/Нет сети — данные от \d\d\.\d\d \d\d:\d\d/);
+
+  // A refresh without a network says so and keeps the data.
+  await page.getByRole('button', { name: 'Обновить' }).filter({ visible: true }).click();
+  await expect(page.getByText('Не удалось обновить').filter({ visible: true })).toBeVisible();
+  expect(await page.getByTestId('schedule.count').textContent()).toBe(online);
+
+  // On a narrow phone the line still fits whole in its longest form, with
+  // the year (seen next year), in both languages.
+  await page.clock.install({ time: new Date(new Date().getFullYear() + 1, 0, 2, 12, 0) });
+  await page.setViewportSize({ width: 320, height: 640 });
+  await page.reload();
+  await page.getByRole('tab', { name: 'Расписание' }).click();
+  await expect(line).toContainText(/Нет сети — данные от \d\d\.\d\d\.\d{4} \d\d:\d\d/);
+  expect(await line.evaluate(whole)).toBe(true);
+  await page.evaluate(() => localStorage.setItem('qn.lang', 'en'));
+  await page.reload();
+  await page.getByRole('tab', { name: 'Schedule' }).click();
+  await expect(line).toContainText(/Offline — data from \d{1,2} [A-Z][a-z]{2} \d{4} \d\d:\d\d/);
+  expect(await line.evaluate(whole)).toBe(true);
+  await page.evaluate(() => localStorage.removeItem('qn.lang'));
+  await page.setViewportSize({ width: 390, height: 844 });
 
   // What the worker answered from its cache says when it kept it; what it
   // never keeps fails as the network does.

@@ -1,11 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { createContext, useContext, useMemo } from 'react';
+import { StyleSheet, View, type RefreshControlProps } from 'react-native';
 import type { DatasetKey } from '../config';
-import { dataAge } from '../data/age';
 import type { DataState, ReadyData } from '../data/useData';
-import { useI18n } from '../i18n';
-import { COLORS, S } from '../theme';
+import { COLORS } from '../theme';
+import { AgeLine } from './AgeLine';
+import { refreshControl } from './refresh';
 import { ErrorView, LoadingView } from './states';
 
 type Props<K extends DatasetKey> = {
@@ -14,47 +13,48 @@ type Props<K extends DatasetKey> = {
   children: (ready: ReadyData<K>) => React.ReactNode;
 };
 
+type Refresh = { refreshing: boolean; onRefresh: () => void };
+
+// The refresh of the screen's datasets, for the list or scroll view of its content.
+const RefreshContext = createContext<Refresh | null>(null);
+
 /**
  * The one way a data screen waits and fails: the loading view, the error
- * view with its retry, or the content; over a stored copy shown because the
- * network failed, a line that says so and how old the copy is.
+ * view with its retry, or the content under the age line of its data (in
+ * its offline form over a stored copy shown because the network failed).
  */
 export function DataView<K extends DatasetKey>({ state, children }: Props<K>) {
+  const ready = state.status === 'ready' ? state : null;
+  const refreshing = ready?.refreshing ?? false;
+  const onRefresh = ready?.refresh;
+  const refresh = useMemo(() => (onRefresh ? { refreshing, onRefresh } : null), [refreshing, onRefresh]);
   if (state.status === 'loading') return <LoadingView />;
   if (state.status === 'error') return <ErrorView onRetry={state.retry} />;
   // One frame whatever the copy, so the content keeps its state if that changes.
   return (
     <View style={styles.fill}>
-      {state.stale ? <StaleNote savedAt={state.savedAt} /> : null}
-      {children(state)}
+      <AgeLine
+        savedAt={state.savedAt}
+        stale={state.stale}
+        onRefresh={onRefresh}
+        refreshing={refreshing}
+        refreshFailed={state.refreshFailed}
+      />
+      <RefreshContext.Provider value={refresh}>{children(state)}</RefreshContext.Provider>
     </View>
   );
 }
 
-function StaleNote({ savedAt }: { savedAt: number | null }) {
-  const { t, lang } = useI18n();
-  const age = dataAge(savedAt, { now: Date.now(), stale: true, lang });
-  // The offline line names a fixed moment: it does not tick.
-  const text = age ? t(age.key, age.params) : t('ageOfflineUndated');
-  return (
-    <View style={styles.note} role="status" testID="data.stale">
-      <Ionicons name="cloud-offline-outline" size={16} color={COLORS.gold} />
-      <Text style={styles.noteText}>{text}</Text>
-    </View>
-  );
+/**
+ * The pull-to-refresh control for the list or scroll view of a screen drawn
+ * by `DataView`: it loads the screen's datasets anew. None on the web, where
+ * the button beside the age line does it, and none outside a `DataView`.
+ */
+export function useRefreshControl(): React.ReactElement<RefreshControlProps> | undefined {
+  const refresh = useContext(RefreshContext);
+  return refresh ? refreshControl(refresh.refreshing, refresh.onRefresh) : undefined;
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: COLORS.bg },
-  note: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: S.screenPad,
-    paddingVertical: 8,
-    backgroundColor: COLORS.goldSoft,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLORS.line,
-  },
-  noteText: { flex: 1, color: COLORS.gold, fontSize: 12.5, lineHeight: 17 },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 import { COLORS, S, SPACE, TEXT } from '../theme';
 import { Btn, ResetBtn } from './buttons';
+import { useRefreshControl } from './DataView';
 import { EmptyView } from './states';
 
 type Ids = { list: string; more: string; count?: string; reset?: string };
@@ -70,6 +71,9 @@ export function ListFrame<T>({
     </View>
   );
 
+  // Pulled, it loads the screen's datasets anew; the rows stay until the answer is in.
+  const pull = useRefreshControl();
+
   const end = (
     <View style={styles.footer}>
       {left > 0 ? <Btn label={moreLabel} onPress={onMore} style={styles.more} testID={ids.more} /> : null}
@@ -91,6 +95,7 @@ export function ListFrame<T>({
       maxToRenderPerBatch={maxToRenderPerBatch}
       windowSize={windowSize}
       keyboardShouldPersistTaps="handled"
+      refreshControl={pull}
       style={styles.list}
       contentContainerStyle={[styles.content, contentStyle]}
       testID={ids.list}

@@ -17,6 +17,8 @@ export * from './combo';
 export * from './SearchField';
 export * from './states';
 export * from './DataView';
+export * from './AgeLine';
+export { RefreshButton, refreshControl } from './refresh';
 export * from './ListFrame';
 export * from './paging';
 export * from './ErrorBoundary';

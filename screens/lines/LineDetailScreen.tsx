@@ -34,6 +34,7 @@ import {
   headingProps,
   openLink,
   siteUrl,
+  useRefreshControl,
 } from '../../ui';
 import { LineLogo } from './LineLogo';
 import { LinePhoto } from './LinePhoto';
@@ -224,12 +225,13 @@ function LinePage({ data, name, reload }: PageProps) {
   // Chosen once the datasets are in: the list does not shift under the reader while the page stays open.
   const voyages = useMemo(() => upcomingVoyages(readSchedule(data.scheduleUrl).rows, name, todayIso()), [data, name]);
   const directions = useMemo(() => (line ? mainDirections(line) : []), [line]);
+  const pull = useRefreshControl();
 
   // A line the dataset does not hold reads as a failed load, with the same retry.
   if (!line) return <ErrorView onRetry={reload} />;
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="line.page">
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} refreshControl={pull} testID="line.page">
       <Head line={line} />
       {line.image !== '' ? <LinePhoto uri={line.image} /> : null}
       <General line={line} />

@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, Switch, View } from 'react-native';
 import { readLines, useData } from '../../data';
 import { useI18n } from '../../i18n';
 import { COLORS, S, SPACE } from '../../theme';
-import { Card, Chip, ComboField, DataView, EmptyView, SearchField, Txt, plainOptions } from '../../ui';
+import { Card, Chip, ComboField, DataView, EmptyView, SearchField, Txt, plainOptions, useRefreshControl } from '../../ui';
 import { LineLogo } from './LineLogo';
 import { basinChoices, filterLines, linesWord, sortLines, type ListedLine } from './linesList';
 
@@ -61,6 +61,7 @@ function LinesList({ doc }: { doc: unknown }) {
 
   const open = useCallback((name: string) => navigation.navigate('LineDetail', { name }), [navigation]);
   const renderItem = useCallback(({ item }: { item: ListedLine }) => <LineCard item={item} onOpen={open} />, [open]);
+  const pull = useRefreshControl();
 
   const head = (
     <View>
@@ -102,6 +103,7 @@ function LinesList({ doc }: { doc: unknown }) {
       ListHeaderComponent={head}
       ListEmptyComponent={<EmptyView />}
       keyboardShouldPersistTaps="handled"
+      refreshControl={pull}
       testID="lines.list"
     />
   );

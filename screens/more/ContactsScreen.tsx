@@ -5,7 +5,7 @@ import { useData } from '../../data';
 import { useI18n } from '../../i18n';
 import { counted } from '../../i18n/counted';
 import { COLORS, SPACE } from '../../theme';
-import { Card, H2, Stat, Touchable, Txt, openLink } from '../../ui';
+import { AgeLine, Card, H2, Stat, Touchable, Txt, openLink, refreshControl } from '../../ui';
 import { CONTACT_LINKS, contactFigures, type ContactLink } from './contacts';
 import { MorePage } from './MorePage';
 
@@ -29,14 +29,25 @@ export function ContactsScreen() {
   // No loading or error view: everything but the figures shows at once, and
   // the figures stay away when any of the three datasets fails.
   const state = useData(['linesUrl', 'servicesUrl', 'ratingsUrl']);
-  const data = state.status === 'ready' ? state.data : undefined;
+  const ready = state.status === 'ready' ? state : undefined;
+  const data = ready?.data;
   const figures = useMemo(
     () => (data ? contactFigures(data.linesUrl, data.servicesUrl, data.ratingsUrl) : null),
     [data],
   );
 
+  const age = ready ? (
+    <AgeLine
+      savedAt={ready.savedAt}
+      stale={ready.stale}
+      onRefresh={ready.refresh}
+      refreshing={ready.refreshing}
+      refreshFailed={ready.refreshFailed}
+    />
+  ) : null;
+
   return (
-    <MorePage>
+    <MorePage above={age} refreshControl={ready ? refreshControl(ready.refreshing, ready.refresh) : undefined}>
       <Card>
         <H2>{t('aboutPlatform')}</H2>
         <Txt v="body" tone="mut" style={styles.para}>

@@ -1,18 +1,28 @@
 import React from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, type RefreshControlProps } from 'react-native';
 import { SITE_NAME } from '../../config';
 import { COLORS, S } from '../../theme';
 import { Txt } from '../../ui';
 
+type Props = {
+  children: React.ReactNode;
+  /** What stands above the scrolling column, across the screen (a data page's age line). */
+  above?: React.ReactNode;
+  refreshControl?: React.ReactElement<RefreshControlProps>;
+};
+
 /** A page of the More tab: its cards in a scrolling column, and the product's line under them. */
-export function MorePage({ children }: { children: React.ReactNode }) {
+export function MorePage({ children, above, refreshControl }: Props) {
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      {children}
-      <Txt v="small" style={styles.footer}>
-        {'\u00a9 QUAYNEX \u00b7 ' + SITE_NAME}
-      </Txt>
-    </ScrollView>
+    <>
+      {above}
+      <ScrollView style={styles.screen} contentContainerStyle={styles.content} refreshControl={refreshControl}>
+        {children}
+        <Txt v="small" style={styles.footer}>
+          {'\u00a9 QUAYNEX \u00b7 ' + SITE_NAME}
+        </Txt>
+      </ScrollView>
+    </>
   );
 }
 

@@ -1,0 +1,42 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { useI18n } from '../i18n';
+import { COLORS, S, SPACE } from '../theme';
+import { Touchable } from '../ui/Touchable';
+import { Txt } from '../ui/Txt';
+import { applyUpdate } from './serviceWorker';
+import { useUpdateWaiting } from './updateNotice';
+
+/**
+ * The quiet "new version" bar above the tab bar, while a newer build of the
+ * web app waits: a press lets it take over and reloads the page into it.
+ * It takes its own room, so it covers nothing; without a press the new build
+ * takes over on the next visit.
+ */
+export function UpdateNotice() {
+  const { t } = useI18n();
+  if (!useUpdateWaiting()) return null;
+  return (
+    <Touchable role="button" label={t('updateReady')} onPress={() => void applyUpdate()} style={styles.bar} testID="app.updateReady">
+      <Ionicons name="arrow-up-circle-outline" size={16} color={COLORS.gold} />
+      <Txt v="muted" tone="gold" semi numberOfLines={1}>
+        {t('updateReady')}
+      </Txt>
+    </Touchable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: SPACE.sm,
+    minHeight: 36,
+    paddingHorizontal: S.screenPad,
+    backgroundColor: COLORS.goldSoft,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: COLORS.line,
+  },
+});
