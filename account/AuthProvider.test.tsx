@@ -92,6 +92,8 @@ describe('reading the account service answers', () => {
     ['500 carrying ok true', 500, '{"ok":true,"token":"t1"}', 'DENIED'],
     ['a JSON list', 200, '[{"ok":true}]', 'DENIED'],
     ['JSON null', 200, 'null', 'DENIED'],
+    ['the service out of order for a while', 503, '{"ok":false,"reason":"unavailable"}', 'UNAVAILABLE'],
+    ['out of order, whatever the reason', 503, '{"ok":false,"reason":"wrong_code"}', 'UNAVAILABLE'],
   ])('code check: %s', async (_name, status, body, code) => {
     const auth = await mount();
     script({ status, body });
@@ -106,6 +108,7 @@ describe('reading the account service answers', () => {
     ['unknown e-mail', 200, '{"ok":false,"reason":"unknown"}', 'UNKNOWN'],
     ['500 without a body', 500, '', 'DENIED'],
     ['ok as the text "true"', 200, '{"ok":"true"}', 'DENIED'],
+    ['the service out of order for a while', 503, '', 'UNAVAILABLE'],
   ])('code request: %s', async (_name, status, body, code) => {
     const auth = await mount();
     script({ status, body });
@@ -225,6 +228,13 @@ describe('password sign-in', () => {
     const auth = await mount();
     script({ status, body });
     expect(await failure(() => auth.current.login('a@b.c', 'pw'))).toBe('DENIED');
+    expect(auth.current.user).toBeNull();
+  });
+
+  test('a password sign-in while the service is out of order says so, not that the password is wrong', async () => {
+    const auth = await mount();
+    script({ status: 503, body: '{"ok":false,"reason":"unavailable"}' });
+    expect(await failure(() => auth.current.login('a@b.c', 'pw'))).toBe('UNAVAILABLE');
     expect(auth.current.user).toBeNull();
   });
 

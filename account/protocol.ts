@@ -10,6 +10,7 @@ export type AuthCode =
   | 'MAIL_FAILED'
   | 'WRONG_CODE'
   | 'CODE_EXPIRED'
+  | 'UNAVAILABLE'
   | 'DENIED';
 
 const REASONS: ReadonlyMap<string, AuthCode> = new Map([
@@ -42,21 +43,28 @@ function isSuccess(status: number): boolean {
   return status >= 200 && status <= 299;
 }
 
+// The service is up but cannot serve accounts for a moment (its shared
+// store is out of reach): nothing about the member's e-mail, code or password
+// is judged, so saying "refused" would send them off to check their account.
+const UNAVAILABLE_STATUS = 503;
+
 /**
  * The code request and the code check: a success status with `ok` exactly
- * true succeeds; otherwise the answer's reason decides, whatever the status.
+ * true succeeds; otherwise the answer's reason decides, whatever the status,
+ * except for a service that says it is out of order for a while.
  */
 export function readAnswer(status: number, body: Answer | null): { body: Answer } | { code: AuthCode } {
   if (isSuccess(status) && body && body.ok === true) return { body };
+  if (status === UNAVAILABLE_STATUS) return { code: 'UNAVAILABLE' };
   return { code: reasonCode(body?.reason) };
 }
 
-/** The password sign-in: anything but a success carrying a token is "DENIED". */
+/** The password sign-in: anything but a success carrying a token is "DENIED", but for a service out of order. */
 export function readLoginAnswer(status: number, body: Answer | null): { body: Answer; token: string } | { code: AuthCode } {
   if (isSuccess(status) && body && body.ok === true && nonEmptyText(body.token)) {
     return { body, token: body.token };
   }
-  return { code: 'DENIED' };
+  return { code: status === UNAVAILABLE_STATUS ? 'UNAVAILABLE' : 'DENIED' };
 }
 
 /** The session a successful sign-in opens: the account's name from the answer, the credential beside it. */

@@ -22,6 +22,7 @@ test.each<[unknown, 'request' | 'verify', string]>([
   [new Error('MAIL_FAILED'), 'request', 'authMailFailed'],
   [new Error('WRONG_CODE'), 'verify', 'wrongCode'],
   [new Error('CODE_EXPIRED'), 'verify', 'codeExpired'],
+  [new Error('UNAVAILABLE'), 'request', 'authUnavailable'],
   [new Error('DENIED'), 'verify', 'authDenied'],
   [new Error('toString'), 'verify', 'authDenied'],
   [new Error(''), 'request', 'authDenied'],

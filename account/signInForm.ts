@@ -16,6 +16,7 @@ const KEYS: Readonly<Record<string, DictKey>> = {
   MAIL_FAILED: 'authMailFailed',
   WRONG_CODE: 'wrongCode',
   CODE_EXPIRED: 'codeExpired',
+  UNAVAILABLE: 'authUnavailable',
 };
 
 /**
