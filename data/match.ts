@@ -206,3 +206,21 @@ export function matching<T>(items: readonly T[], keys: readonly SearchKey[], q: 
 export function matchesText(q: unknown, ...texts: unknown[]): boolean {
   return matchKey(searchKey(...texts), prepareQuery(q));
 }
+
+/**
+ * A key maker that builds each distinct text's key once (`searchKey` by
+ * default, or `portKey`, `countryKey`). Keep one per dataset, beside the
+ * document it was made for: a picker whose options are worked out at every
+ * opening then folds and transliterates each value once, not once per opening.
+ */
+export function keyCache(make: (text: string) => SearchKey = (text) => searchKey(text)): (text: string) => SearchKey {
+  const keys = new Map<string, SearchKey>();
+  return (text) => {
+    let key = keys.get(text);
+    if (key === undefined) {
+      key = make(text);
+      keys.set(text, key);
+    }
+    return key;
+  };
+}

@@ -2,8 +2,9 @@ import { act, fireEvent, screen, userEvent, within } from '@testing-library/reac
 import React, { useState } from 'react';
 import { Keyboard } from 'react-native';
 import { renderScreen } from '../test/renderScreen';
+import { portKey } from '../data/portNames';
 import { ComboField } from './ComboField';
-import { plainOptions, type ComboOption } from './combo';
+import { countryOptions, plainOptions, type ComboOption } from './combo';
 
 const NAMES = ['Vladivostok', 'Vostochny'];
 const PORTS = plainOptions(NAMES);
@@ -257,5 +258,55 @@ describe('ComboField with computed options', () => {
     await frame();
     expect(screen.getByTestId('combo.all')).toBeOnTheScreen();
     expect(screen.queryAllByTestId('combo.row')).toHaveLength(0);
+  });
+});
+
+describe('ComboField search as people type', () => {
+  const PORTS_RU = plainOptions(['Владивосток', 'Восточный', 'Шанхай'], portKey);
+  const COUNTRIES = countryOptions(['South Korea', 'China'], 'ru');
+
+  test.each([
+    ['Latin letters', 'vlad', ['Владивосток']],
+    ['the Latin layout for Cyrillic keys', 'Dkflbdjcnjr', ['Владивосток']],
+    ["a port's English name", 'Shanghai', ['Шанхай']],
+  ])('finds a port by %s', async (_, typed, expected) => {
+    const { user } = await setup({ options: PORTS_RU });
+    await user.press(screen.getByTestId('combo.field'));
+    await user.type(screen.getByTestId('combo.search'), typed);
+    expect(rowTexts()).toEqual(expected);
+    expect(screen.queryByTestId('empty')).toBeNull();
+  });
+
+  test('a search that finds nothing says so under the all row; clearing it brings the options back', async () => {
+    const { user } = await setup({ options: PORTS_RU });
+    await user.press(screen.getByTestId('combo.field'));
+    expect(screen.queryByTestId('empty')).toBeNull();
+    await user.type(screen.getByTestId('combo.search'), 'zzz');
+    expect(screen.getByTestId('combo.all')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('combo.sheet')).getByText('Ничего не найдено. Измените параметры поиска.')).toBeOnTheScreen();
+    await user.clear(screen.getByTestId('combo.search'));
+    expect(screen.queryByTestId('empty')).toBeNull();
+    expect(rowTexts()).toEqual(['Владивосток', 'Восточный', 'Шанхай']);
+  });
+
+  test("a country shown in Russian is found by either name, and the choice is the dataset's text", async () => {
+    const { user, onChange } = await setup({ options: COUNTRIES });
+    await user.press(screen.getByTestId('combo.field'));
+    expect(rowTexts()).toEqual(['Китай', 'Республика Корея']);
+    await user.type(screen.getByTestId('combo.search'), 'Кит');
+    expect(rowTexts()).toEqual(['Китай']);
+    await user.clear(screen.getByTestId('combo.search'));
+    await user.type(screen.getByTestId('combo.search'), 'chin');
+    await user.press(screen.getByText('Китай'));
+    expect(onChange).toHaveBeenLastCalledWith('China');
+    expect(within(screen.getByTestId('combo.field')).getByText('Китай')).toBeOnTheScreen();
+  });
+
+  test('a field whose options come at opening shows the caller\'s text for its value', async () => {
+    await renderScreen(
+      <ComboField label="Country" value="China" valueLabel="Китай" getOptions={() => COUNTRIES} onChange={() => {}} />,
+    );
+    expect(within(screen.getByTestId('combo.field')).getByText('Китай')).toBeOnTheScreen();
+    expect(screen.queryByText('China')).toBeNull();
   });
 });

@@ -15,12 +15,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { prepareQuery } from '../data/match';
 import { report } from '../data/report';
 import { useI18n } from '../i18n';
 import { COLORS, RADII, SERIF, SPACE, TEXT } from '../theme';
 import { CloseButton } from './CloseButton';
-import { filterOptions, shownValue, submitChoice, type ComboOption } from './combo';
+import { filterOptions, optionKeys, shownValue, submitChoice, type ComboOption } from './combo';
 import { FIELD } from './fieldLook';
+import { EmptyView } from './states';
 
 type Props<K extends string> = {
   label: string;
@@ -37,6 +39,12 @@ type Props<K extends string> = {
    */
   getOptions?: () => readonly ComboOption<K>[];
   placeholder?: string;
+  /**
+   * What the closed box shows for `value` where the options are computed
+   * only at opening and their labels differ from their keys (a country's
+   * name in the reader's language); otherwise the value's option label.
+   */
+  valueLabel?: string;
   style?: StyleProp<ViewStyle>;
   /** Scope of the field's test ids: `${testID}.field`, `.clear`, `.sheet`, `.search`, `.all`, `.row` ... */
   testID?: string;
@@ -55,6 +63,7 @@ export function ComboField<K extends string>({
   options,
   getOptions,
   placeholder,
+  valueLabel,
   style,
   testID,
 }: Props<K>) {
@@ -94,11 +103,16 @@ export function ComboField<K extends string>({
 
   const list: readonly ComboOption<K>[] | null = lazy ? computed : (options ?? NO_OPTIONS);
 
+  // The options' search keys once per list; the typed text once per keystroke.
+  const keys = useMemo(() => (list === null ? null : optionKeys(list)), [list]);
+  const prepared = useMemo(() => prepareQuery(query), [query]);
   const rows = useMemo<Row<K>[]>(() => {
-    if (list === null) return [];
-    return [ALL_ROW, ...filterOptions(list, query).map((option): Row<K> => ({ all: false, option }))];
-  }, [list, query]);
-  const shown = shownValue(value, lazy ? null : list);
+    if (list === null || keys === null) return [];
+    return [ALL_ROW, ...filterOptions(list, prepared, keys).map((option): Row<K> => ({ all: false, option }))];
+  }, [list, keys, prepared]);
+  // The "all" row alone under a search: say that nothing was found rather than show a bare list.
+  const nothing = !prepared.all && rows.length === 1;
+  const shown = (value !== '' && valueLabel) || shownValue(value, lazy ? null : list);
 
   const openSheet = () => {
     setQuery('');
@@ -115,7 +129,7 @@ export function ComboField<K extends string>({
   };
 
   const submit = () => {
-    const pick = list === null ? null : submitChoice(list, query);
+    const pick = list === null || keys === null ? null : submitChoice(list, prepared, keys);
     if (pick === null) Keyboard.dismiss();
     else choose(pick);
   };
@@ -209,6 +223,7 @@ export function ComboField<K extends string>({
                 renderItem={renderRow}
                 keyExtractor={(_, i) => String(i)}
                 initialNumToRender={16}
+                ListFooterComponent={nothing ? <EmptyView /> : null}
                 // A row tapped while the keyboard is up is chosen by that tap, not spent on hiding the keyboard.
                 keyboardShouldPersistTaps="handled"
                 contentContainerStyle={{ paddingBottom: insets.bottom + 12 }}

@@ -1,12 +1,19 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+import { useI18n } from '../i18n';
+import { countryName } from '../i18n/countries';
 import { COLORS } from '../theme';
 import { flagUrl } from './flagUrl';
 
 type Props = { country?: string | null; size?: number; testID?: string };
 
-/** A missing image leaves the plain rectangle: a flag is decoration, not worth an error or a retry. */
+/**
+ * A missing image leaves the plain rectangle: a flag is decoration, not worth
+ * an error or a retry. The image is looked up by the dataset's country name;
+ * a screen reader hears the name in the reader's language.
+ */
 export function Flag({ country, size = 18, testID = 'flag' }: Props) {
+  const { lang } = useI18n();
   const uri = flagUrl(country);
   if (uri === null) return null;
   const box = { width: size, height: (size * 3) / 4 };
@@ -17,7 +24,7 @@ export function Flag({ country, size = 18, testID = 'flag' }: Props) {
         style={[styles.image, box]}
         testID={`${testID}.image`}
         accessibilityRole="image"
-        accessibilityLabel={country ?? ''}
+        accessibilityLabel={countryName(country ?? '', lang)}
       />
     </View>
   );

@@ -167,6 +167,8 @@ describe('matching and order', () => {
     ['a search in the call sign', { q: 'ubxk' }, ['r']],
     ['a search in the line', { q: 'fesco' }, ['p2']],
     ['a search in the terminal', { q: 'петролеспорт' }, ['b']],
+    ['a search in Latin letters for a Cyrillic terminal', { q: 'petrolesport' }, ['b']],
+    ['a search typed on the other layout', { q: 'ьфкшф' }, ['p1']],
     ['a search of blanks only', { q: '   ' }, ['d', 'b', 'r', 'p1', 'p3', 'p2', 't', 'x', 'n']],
   ])('narrowed by %s', (_name, f, expected) => {
     expect(ids(p, { period: '0', ...f })).toEqual(expected);
@@ -341,7 +343,7 @@ describe('terminal chips and sources', () => {
   });
 
   test('a port name chooses the first port with that name', () => {
-    expect(portOptions(p)).toEqual([
+    expect(portOptions(p).map(({ key, label }) => ({ key, label }))).toEqual([
       { key: 'VVO', label: 'Владивосток' },
       { key: 'VOS', label: 'Восточный' },
       { key: 'VVO', label: 'Владивосток' },

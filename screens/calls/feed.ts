@@ -7,6 +7,8 @@
 // then costs a pass over numbers and a sort of the matching calls.
 import type { CallSource, PortCall, PortCalls } from '../../data';
 import { ruDate } from '../../data';
+import { matchKey, prepareQuery, searchKey, type SearchKey } from '../../data/match';
+import { portKey } from '../../data/portNames';
 import type { ComboOption } from '../../ui/combo';
 import { DAY_MS, HOUR_MS, localDay, midnightOf, readDay, readTime } from './time';
 
@@ -81,8 +83,8 @@ export interface Entry {
   ref: string;
   refMs: number;
   latestMs: number;
-  /** vessel, line, voyages, terminal and call sign, lower-cased, for the search. */
-  hay: string;
+  /** The search key of vessel, line, voyages, terminal and call sign. */
+  hay: SearchKey;
 }
 
 export interface Prepared {
@@ -108,7 +110,8 @@ export function prepareCalls(doc: PortCalls): Prepared {
       ref,
       refMs: ref === '' ? NaN : readTime(ref),
       latestMs: latest === '' ? NaN : readTime(latest),
-      hay: [call.vessel, call.line, call.voyIn, call.voyOut, call.terminal, call.callsign].join(' ').toLowerCase(),
+      // One text, as the search has always read it: a query may run on from the vessel into the line.
+      hay: searchKey([call.vessel, call.line, call.voyIn, call.voyOut, call.terminal, call.callsign].join(' ')),
     };
   });
   // A Map keeps insertion order: the calls' sources first, then the rest of the document's.
@@ -141,7 +144,7 @@ export interface Row {
 
 /** The calls that match, in feed order: by day (no day last), status rank, reference time, then dataset order. */
 export function matchCalls(p: Prepared, f: Filters, now: number = Date.now()): Row[] {
-  const needle = f.q.trim().toLowerCase();
+  const needle = prepareQuery(f.q);
   const today = localDay(now);
   const start = midnightOf(now);
   const out: Row[] = [];
@@ -152,7 +155,7 @@ export function matchCalls(p: Prepared, f: Filters, now: number = Date.now()): R
     const eff = effOf(c.status, e.latestMs, now);
     if (f.status !== '' && eff !== f.status) continue;
     if (!periodHolds(f.period, eff, e.refMs, start)) continue;
-    if (needle !== '' && !e.hay.includes(needle)) continue;
+    if (!matchKey(e.hay, needle)) continue;
     const day = inPort(eff) ? today : e.ref.slice(0, 10);
     out.push({ entry: e, eff, day, order: orderKey(day, eff, e.ref) });
   }
@@ -277,10 +280,11 @@ export function sourceList(p: Prepared, port: string): SourceItem[] {
 
 /**
  * The port picker's choices: the name of every entry of `ports`, in the
- * document's order, each standing for the first port with that name.
+ * document's order, each standing for the first port with that name; found
+ * by the port's English names too.
  */
 export function portOptions(p: Prepared): ComboOption[] {
   const first = new Map<string, string>();
   for (const x of p.ports) if (!first.has(x.name)) first.set(x.name, x.code);
-  return p.ports.map((x) => ({ key: first.get(x.name) ?? x.code, label: x.name }));
+  return p.ports.map((x) => ({ key: first.get(x.name) ?? x.code, label: x.name, search: portKey(x.name) }));
 }

@@ -24,6 +24,8 @@ describe('fleet search', () => {
     ['a line', 'msc', ['MSC Anna', '']],
     ['a text with blanks around it and inside', '  MARIA   STAR ', ['Maria Star']],
     ['a name and the IMO after it', 'star 9401', ['Maria Star']],
+    ['a name typed on the Russian layout', 'ьфкшф', ['Maria Star']],
+    ['a Latin line name typed in Cyrillic letters', 'синокор', ['Sinokor Akita']],
     ['nothing that is there', 'zzz', []],
   ])('finds a vessel by %s', (_, search, expected) => {
     expect(names({ search })).toEqual(expected);

@@ -65,17 +65,18 @@ describe('LineDetailScreen', () => {
     await open('Old Line');
     expect(screen.getByText('Линия не действует')).toBeOnTheScreen();
     const general = screen.getByTestId('line.general');
-    for (const text of ['Old Line Shipping Ltd.', 'Cyprus', 'Балтика', 'Limassol, 1 Harbour St.']) {
+    // Countries in the reader's language; the dataset writes them in English.
+    for (const text of ['Old Line Shipping Ltd.', 'Кипр', 'Балтика', 'Limassol, 1 Harbour St.']) {
       expect(within(general).getByText(text)).toBeOnTheScreen();
     }
     expect(within(screen.getByTestId('line.about')).getByText('Since 1990.')).toBeOnTheScreen();
-    const directions = within(screen.getByTestId('line.directions')).getAllByText(/^[A-Z]/).map((n) => n.props.children);
-    expect(directions).toEqual(['China', 'Japan', 'Korea']);
+    const directions = within(screen.getByTestId('line.directions')).getAllByText(/^[А-Я]/).map((n) => n.props.children);
+    expect(directions).toEqual(['Основные направления', 'Китай', 'Республика Корея', 'Япония']);
     const agents = within(screen.getByTestId('line.agents'));
     // The agent without a region served the line's former services; the other has its region instead.
     expect(agents.getAllByText('по прежним перевозкам')).toHaveLength(1);
     expect(agents.getByText('Терминалы: ВМТП, ПКТ')).toBeOnTheScreen();
-    expect(within(screen.getByTestId('line.services')).getByText('China  →  Vladivostok')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('line.services')).getByText('Китай  →  Vladivostok')).toBeOnTheScreen();
   });
 
   test('agent links dial, write and open the site; a bare host opens as https, an unsafe address shows no link', async () => {

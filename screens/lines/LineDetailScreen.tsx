@@ -17,6 +17,7 @@ import {
   type Voyage,
 } from '../../data';
 import { useI18n } from '../../i18n';
+import { countryName, sortCountries } from '../../i18n/countries';
 import { counted } from '../../i18n/counted';
 import { COLORS, RADII, SERIF, S, SPACE, TEXT } from '../../theme';
 import {
@@ -77,7 +78,7 @@ function Head({ line }: { line: Line }) {
 }
 
 function General({ line }: { line: Line }) {
-  const { t } = useI18n();
+  const { t, lang } = useI18n();
   return (
     <Card testID="line.general">
       <H2>{t('generalInfo')}</H2>
@@ -86,7 +87,7 @@ function General({ line }: { line: Line }) {
         <Fact k={t('regCountry')}>
           <View style={styles.flagRow}>
             <Flag country={line.regCountry} />
-            <Txt v="value">{line.regCountry}</Txt>
+            <Txt v="value">{countryName(line.regCountry, lang)}</Txt>
           </View>
         </Fact>
       ) : null}
@@ -122,19 +123,22 @@ function Agents({ line }: { line: Line }) {
 }
 
 function Services({ line }: { line: Line }) {
-  const { t } = useI18n();
+  const { t, lang } = useI18n();
   return (
     <Card testID="line.services">
       <H2>{t('lineServices')}</H2>
-      {line.services.map((s, i) => (
-        <View key={i} style={[styles.row, i > 0 && styles.hairline]}>
-          <Sid label={s.id} />
-          <View style={styles.rowText}>
-            <Txt v="value">{s.route}</Txt>
-            <Txt style={styles.mut}>{s.pod !== '' ? s.country + '  →  ' + s.pod : s.country}</Txt>
+      {line.services.map((s, i) => {
+        const country = countryName(s.country, lang);
+        return (
+          <View key={i} style={[styles.row, i > 0 && styles.hairline]}>
+            <Sid label={s.id} />
+            <View style={styles.rowText}>
+              <Txt v="value">{s.route}</Txt>
+              <Txt style={styles.mut}>{s.pod !== '' ? country + '  →  ' + s.pod : country}</Txt>
+            </View>
           </View>
-        </View>
-      ))}
+        );
+      })}
     </Card>
   );
 }
@@ -219,12 +223,13 @@ export function LineDetailScreen() {
 type PageProps = { data: DatasetRecord<(typeof KEYS)[number]>; name: string; reload: () => void };
 
 function LinePage({ data, name, reload }: PageProps) {
-  const { t } = useI18n();
+  const { t, lang } = useI18n();
   const line = useMemo(() => findLine(data.linesUrl, name), [data, name]);
   const links = useMemo(() => vesselLinkIndex(data.vesselLinksUrl), [data]);
   // Chosen once the datasets are in: the list does not shift under the reader while the page stays open.
   const voyages = useMemo(() => upcomingVoyages(readSchedule(data.scheduleUrl).rows, name, todayIso()), [data, name]);
-  const directions = useMemo(() => (line ? mainDirections(line) : []), [line]);
+  // In the order of the names the reader sees.
+  const directions = useMemo(() => (line ? sortCountries(mainDirections(line), lang) : []), [line, lang]);
   const pull = useRefreshControl();
 
   // A line the dataset does not hold reads as a failed load, with the same retry.
@@ -251,7 +256,7 @@ function LinePage({ data, name, reload }: PageProps) {
               <View key={c} style={styles.tile}>
                 <Flag country={c} />
                 <Txt v="muted" tone="txt">
-                  {c}
+                  {countryName(c, lang)}
                 </Txt>
               </View>
             ))}

@@ -32,6 +32,8 @@ describe('lines list', () => {
     ['a text found only in the legal name', { search: 'пароходство' }, ['FESCO']],
     ['case and surrounding blanks do not matter', { search: '  SINOKOR ' }, ['Sinokor']],
     ['a match across name and legal name', { search: 'sinokor sinokor' }, ['Sinokor']],
+    ['Latin letters for a Cyrillic name', { search: 'everest' }, ['Эверест']],
+    ['a name typed on the Russian layout', { search: 'ыштщлщк' }, ['Sinokor']],
     ['spaces only keep every line', { search: '   ' }, ['Эверест', 'akkon', 'Arkas Line', 'FESCO', 'Sinokor']],
     ['a basin keeps the lines that list it, inactive ones too', { basin: BALTIC }, ['Arkas Line', 'FESCO']],
     ['a basin with active only drops the inactive', { basin: BALTIC, activeOnly: true }, ['FESCO']],

@@ -1,12 +1,13 @@
 // The lines list: order, basin choices, the three filters, the count and the
 // initials of a logo tile. Plain functions of the dataset and the filters.
 import { plural, ruCompare, uniqSorted, type Line } from '../../data';
+import { matchKey, prepareQuery, searchKey, type SearchKey } from '../../data/match';
 import type { Lang } from '../../i18n';
 
-/** A line with its search text (name and legal name, lower-cased), built once per dataset. */
+/** A line with its search key (name and legal name as one text), built once per dataset. */
 export interface ListedLine {
   line: Line;
-  key: string;
+  key: SearchKey;
 }
 
 export interface LineFilters {
@@ -17,10 +18,11 @@ export interface LineFilters {
   activeOnly: boolean;
 }
 
-/** The lines in Russian collation of their names, each with its search text. */
+/** The lines in Russian collation of their names, each with its search key. */
 export function sortLines(lines: readonly Line[]): ListedLine[] {
   return lines
-    .map((line) => ({ line, key: (line.name + ' ' + line.legal).toLowerCase() }))
+    // One text, so a search may run on from the name into the legal name.
+    .map((line) => ({ line, key: searchKey(line.name + ' ' + line.legal) }))
     .sort((a, b) => ruCompare(a.line.name, b.line.name));
 }
 
@@ -33,11 +35,11 @@ export function basinChoices(listed: readonly ListedLine[]): string[] {
 
 /** The lines that pass the search, the active-only switch and the basin, in the given order. */
 export function filterLines(listed: readonly ListedLine[], f: LineFilters): ListedLine[] {
-  const needle = f.search.trim().toLowerCase();
-  if (needle === '' && !f.activeOnly && f.basin === '') return listed as ListedLine[];
+  const q = prepareQuery(f.search);
+  if (q.all && !f.activeOnly && f.basin === '') return listed as ListedLine[];
   return listed.filter(
     ({ line, key }) =>
-      (needle === '' || key.includes(needle)) &&
+      matchKey(key, q) &&
       !(f.activeOnly && line.inactive) &&
       (f.basin === '' || line.regions.includes(f.basin)),
   );

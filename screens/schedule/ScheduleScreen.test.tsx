@@ -231,7 +231,10 @@ describe('voyage cards', () => {
     expect(within(card).getByText('рейс V1')).toBeOnTheScreen();
     expect(within(card).getByText('5 сут')).toBeOnTheScreen();
     expect(within(card).getByText(day(2).split('-').reverse().join('.'))).toBeOnTheScreen();
-    expect(within(card).getAllByTestId('flag.image').map((f) => f.props.accessibilityLabel)).toEqual(['Russia', 'China']);
+    // Named in the reader's language, looked up by the dataset's name.
+    const flags = within(card).getAllByTestId('flag.image');
+    expect(flags.map((f) => f.props.accessibilityLabel)).toEqual(['Россия', 'Китай']);
+    expect(flags.map((f) => f.props.source.uri.split('/').pop())).toEqual(['Russia.png', 'China.png']);
     fireEvent.press(within(card).getByText('ВМТП'));
     expect(opened()).toContain(terminalLink('ВМТП'));
   });

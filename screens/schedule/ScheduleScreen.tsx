@@ -171,6 +171,7 @@ function Search({ docs, state, dispatch, paging }: SearchProps) {
         link={state.vessel ? byVessel(linkIndex, state.vessel) : undefined}
         onClose={closeVessel}
         t={t}
+        lang={lang}
       />
     </View>
   );
@@ -194,7 +195,7 @@ function Picker({ name, label, value, index, query, dispatch }: PickerProps) {
       label={label}
       value={value}
       onChange={(v) => dispatch({ type: 'filter', name, value: v })}
-      getOptions={() => plainOptions(optionsFor(index, query, name))}
+      getOptions={() => plainOptions(optionsFor(index, query, name), index.keyOf[name])}
       style={styles.picker}
       testID={`schedule.${name}`}
     />

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import type { VesselInfo } from '../../data';
-import type { TFn } from '../../i18n';
+import type { Lang, TFn } from '../../i18n';
 import { COLORS, RADII, S, SERIF, SPACE } from '../../theme';
 import { Btn, CloseButton, KV, TapArea, Txt, openLink } from '../../ui';
 import { sheetRows, vesselFinderUrl } from './vessel';
@@ -14,6 +14,7 @@ type Props = {
   link: string | undefined;
   onClose: () => void;
   t: TFn;
+  lang: Lang;
 };
 
 const BACKDROP = 'rgba(0,0,0,0.6)';
@@ -23,9 +24,9 @@ const BACKDROP = 'rgba(0,0,0,0.6)';
  * a button closes it, the dimmed area and the card alike; the tap layers are
  * kept out of the accessibility tree, which reaches the close button instead.
  */
-export function VesselModal({ vessel, info, link, onClose, t }: Props) {
+export function VesselModal({ vessel, info, link, onClose, t, lang }: Props) {
   if (vessel === null || vessel === '') return null;
-  const rows = sheetRows(info, t);
+  const rows = sheetRows(info, t, lang);
   const finder = vesselFinderUrl(info);
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent navigationBarTranslucent>

@@ -11,6 +11,8 @@
 // binary search instead of testing each row.
 import type { Voyage } from '../../data/datasets';
 import { uniqSorted } from '../../data/format';
+import { keyCache, type SearchKey } from '../../data/match';
+import { portKey } from '../../data/portNames';
 
 /** The six filters, in the fixed order of the row test. */
 export const FILTER_NAMES = ['line', 'vessel', 'voyage', 'portFrom', 'portTo', 'terminal'] as const;
@@ -85,6 +87,11 @@ export interface ScheduleIndex {
   /** Rows [0, undated) have no departure date; from there on the dates ascend. */
   readonly undated: number;
   readonly columns: Readonly<Record<FilterName, Column>>;
+  /**
+   * Per picker, the search key of a value, each built once per schedule:
+   * ports are found by their English names as well.
+   */
+  readonly keyOf: Readonly<Record<FilterName, (text: string) => SearchKey>>;
   /** The pair of ports of each row, as a number. */
   readonly pairs: Int32Array;
   readonly pairCount: number;
@@ -159,12 +166,15 @@ export function buildIndex(voyages: readonly Voyage[]): ScheduleIndex {
   }
 
   const widest = Math.max(...FILTER_NAMES.map((f) => columns[f].values.length), 0);
+  const plain = keyCache();
+  const port = keyCache(portKey);
   return {
     rows,
     etds,
     days,
     undated,
     columns,
+    keyOf: { line: plain, vessel: plain, voyage: plain, terminal: plain, portFrom: port, portTo: port },
     pairs,
     pairCount: pairOf.size,
     stamps: {
@@ -315,12 +325,18 @@ function rankOf(c: Column): Int32Array {
 }
 
 /**
- * Works out the collation order of every picker's column ahead of time, so
- * even a picker's first opening only sorts numbers. The screen runs it once
- * per schedule after the first draw, while the user is still reading.
+ * Works out the collation order and the search keys of every picker's
+ * column ahead of time, so even a picker's first opening only sorts numbers
+ * and its search folds nothing. The screen runs it once per schedule after
+ * the first draw, while the user is still reading.
  */
 export function prepareOptions(index: ScheduleIndex): void {
-  for (const name of FILTER_NAMES) rankOf(index.columns[name]);
+  for (const name of FILTER_NAMES) {
+    const c = index.columns[name];
+    rankOf(c);
+    const keyOf = index.keyOf[name];
+    for (const v of c.values) if (v !== '') keyOf(v);
+  }
 }
 
 /**

@@ -19,17 +19,25 @@ const full: VesselInfo = {
 
 describe('vessel sheet rows', () => {
   test('every set field in order, numbers grouped, dates as stored', () => {
-    expect(sheetRows(full, tOf('ru')).map((r) => [r.label, r.value])).toEqual([
+    expect(sheetRows(full, tOf('ru'), 'ru').map((r) => [r.label, r.value])).toEqual([
       ['IMO', '9312345'],
-      ['Флаг', 'Panama'],
+      ['Флаг', 'Панама'],
       ['Вместимость', '2\u2009824 TEU'],
       ['Дедвейт', '33\u2009500 т'],
       ['Последний порт', 'Shanghai · 2025-03-08'],
       ['Следующий порт', 'Vladivostok'],
     ]);
-    expect(sheetRows(full, tOf('en')).map((r) => r.label)).toEqual([
+    expect(sheetRows(full, tOf('en'), 'en').map((r) => r.label)).toEqual([
       'IMO', 'Flag', 'Capacity', 'Deadweight', 'Last port', 'Next port',
     ]);
+  });
+
+  test.each([
+    ['ru', 'Liberia', 'Либерия'],
+    ['en', 'Liberia', 'Liberia'],
+    ['ru', 'Marshall Is.', 'Marshall Is.'],
+  ] as const)('in %s the flag state %j reads %j', (lang, flag, shown) => {
+    expect(sheetRows({ ...NONE, flag }, tOf(lang), lang)).toEqual([{ key: 'flag', label: tOf(lang)('flag'), value: shown }]);
   });
 
   test.each<[string, Partial<VesselInfo>, string[]]>([
@@ -37,12 +45,12 @@ describe('vessel sheet rows', () => {
     ['zero written as text', { teu: '0', dwt: ' 0 ' }, ['imo', 'flag', 'lastPort', 'nextPort']],
     ['no ports', { pol: '', pod: '', etd: '2025-03-08' }, ['imo', 'flag', 'capacity', 'dwt']],
   ])('%s', (_, change, keys) => {
-    expect(sheetRows({ ...full, ...change }, tOf('ru')).map((r) => r.key)).toEqual(keys);
+    expect(sheetRows({ ...full, ...change }, tOf('ru'), 'ru').map((r) => r.key)).toEqual(keys);
   });
 
   test('no record, or one with nothing set: no rows', () => {
-    expect(sheetRows(undefined, tOf('ru'))).toEqual([]);
-    expect(sheetRows(NONE, tOf('ru'))).toEqual([]);
+    expect(sheetRows(undefined, tOf('ru'), 'ru')).toEqual([]);
+    expect(sheetRows(NONE, tOf('ru'), 'ru')).toEqual([]);
   });
 });
 

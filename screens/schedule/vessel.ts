@@ -1,7 +1,8 @@
 // What the vessel sheet shows of a vessel info record.
 import { CONFIG } from '../../config';
 import { fmtNum, type Measure, type VesselInfo } from '../../data';
-import type { DictKey, TFn } from '../../i18n';
+import type { DictKey, Lang, TFn } from '../../i18n';
+import { countryName } from '../../i18n/countries';
 
 export interface SheetRow {
   key: DictKey;
@@ -20,15 +21,15 @@ function withDate(place: string, date: string): string {
   return date !== '' ? place + ' · ' + date : place;
 }
 
-/** The particulars lines of the sheet, in order, each only when its field is set. */
-export function sheetRows(info: VesselInfo | undefined, t: TFn): SheetRow[] {
+/** The particulars lines of the sheet, in order, each only when its field is set; the flag state in the reader's language. */
+export function sheetRows(info: VesselInfo | undefined, t: TFn, lang: Lang): SheetRow[] {
   if (!info) return [];
   const rows: SheetRow[] = [];
   const add = (key: DictKey, field: Measure, value: () => string) => {
     if (present(field)) rows.push({ key, label: t(key), value: value() });
   };
   add('imo', info.imo, () => info.imo);
-  add('flag', info.flag, () => info.flag);
+  add('flag', info.flag, () => countryName(info.flag, lang));
   add('capacity', info.teu, () => fmtNum(info.teu) + ' TEU');
   add('dwt', info.dwt, () => fmtNum(info.dwt) + ' т');
   add('lastPort', info.pol, () => withDate(info.pol, info.etd));

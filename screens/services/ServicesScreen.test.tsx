@@ -59,9 +59,11 @@ describe('ServicesScreen', () => {
   test('a chosen country narrows the ports, keeps the other countries and returns to the first page', async () => {
     await open();
     await pressMore();
-    expect(await openSheet('countryFrom')).toEqual(['China', 'South Korea']);
-    choose('countryFrom', 'China');
+    // Countries read in the reader's language, in the order of those names; the filter keeps the dataset's name.
+    expect(await openSheet('countryFrom')).toEqual(['Китай', 'Республика Корея']);
+    choose('countryFrom', 'Китай');
     expect(counts()).toHaveTextContent('Найдено сервисов: 60   Линий: 12');
+    expect(within(screen.getByTestId('services.countryFrom.field')).getByText('Китай')).toBeOnTheScreen();
     expect(more()).toHaveTextContent('Показать ещё (30)');
 
     expect(await openSheet('portFrom')).toEqual(['Нинбо', 'Шанхай']);
@@ -70,12 +72,25 @@ describe('ServicesScreen', () => {
     expect(more()).toBeNull();
 
     // The country field leaves itself out but answers to the chosen port.
-    expect(await openSheet('countryFrom')).toEqual(['China']);
+    expect(await openSheet('countryFrom')).toEqual(['Китай']);
     fireEvent.press(screen.getByTestId('services.countryFrom.close'));
 
     fireEvent.press(screen.getByTestId('services.portFrom.clear'));
     expect(counts()).toHaveTextContent('Найдено сервисов: 60   Линий: 12');
-    expect(await openSheet('countryFrom')).toEqual(['China', 'South Korea']);
+    expect(await openSheet('countryFrom')).toEqual(['Китай', 'Республика Корея']);
+  });
+
+  test.each([
+    ['the Russian name', 'Кит', ['Китай']],
+    ["the dataset's English name", 'chin', ['Китай']],
+    ['the Russian name typed on the Latin layout', 'rjht', ['Республика Корея']],
+  ])('a country is found by %s', async (_, typed, expected) => {
+    await open();
+    fireEvent.press(screen.getByTestId('services.countryFrom.field'));
+    await settle();
+    fireEvent.changeText(screen.getByTestId('services.countryFrom.search'), typed);
+    const rows = screen.queryAllByTestId('services.countryFrom.row').map((r) => within(r).getAllByText(/./)[0].props.children);
+    expect(rows).toEqual(expected);
   });
 
   test('a dataset without rows shows the empty view under the head', async () => {

@@ -1,8 +1,11 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { readServices, useData, type ServiceRow } from '../../data';
+import { keyCache, type SearchKey } from '../../data/match';
+import { portKey } from '../../data/portNames';
 import { useI18n, type DictKey } from '../../i18n';
-import { ComboField, DataView, Figure, ListFrame, plainOptions, usePaged } from '../../ui';
+import { countryKey, countryName } from '../../i18n/countries';
+import { ComboField, DataView, Figure, ListFrame, countryOptions, plainOptions, usePaged } from '../../ui';
 import {
   EMPTY_FILTER,
   SERVICES_PAGE,
@@ -37,9 +40,20 @@ export function ServicesScreen() {
   return <DataView state={state}>{({ data }) => <Catalogue doc={data.servicesUrl} />}</DataView>;
 }
 
+const COUNTRY_FIELDS: ReadonlySet<ServiceField> = new Set(['countryFrom', 'countryTo']);
+
+/** Per field, the search key of a value, each built once per catalogue. */
+function fieldKeys(): Readonly<Record<ServiceField, (text: string) => SearchKey>> {
+  const country = keyCache(countryKey);
+  const port = keyCache(portKey);
+  const plain = keyCache();
+  return { countryFrom: country, countryTo: country, portFrom: port, portTo: port, type: plain, line: plain };
+}
+
 function Catalogue({ doc }: { doc: unknown }) {
-  const { t } = useI18n();
-  const rows = useMemo(() => readServices(doc), [doc]);
+  const { t, lang } = useI18n();
+  // The search keys live with the document they were built for.
+  const { rows, keys } = useMemo(() => ({ rows: readServices(doc), keys: fieldKeys() }), [doc]);
   // Every change of a field, and the reset, makes a new filter: the list then starts again at its first page.
   const [filter, setFilter] = useState<ServiceFilter>(EMPTY_FILTER);
 
@@ -52,18 +66,26 @@ function Catalogue({ doc }: { doc: unknown }) {
 
   const head = FIELD_ROWS.map((pair, i) => (
     <View key={i} style={styles.pair}>
-      {pair.map(([field, label]) => (
-        <ComboField
-          key={field}
-          label={t(label)}
-          value={filter[field]}
-          onChange={(v) => setField(field, v)}
-          // Computed only when the sheet opens, from the rows that pass the other five fields.
-          getOptions={() => plainOptions(fieldChoices(rows, filter, field))}
-          style={styles.half}
-          testID={`services.${field}`}
-        />
-      ))}
+      {pair.map(([field, label]) => {
+        const country = COUNTRY_FIELDS.has(field);
+        return (
+          <ComboField
+            key={field}
+            label={t(label)}
+            value={filter[field]}
+            onChange={(v) => setField(field, v)}
+            // Computed only when the sheet opens, from the rows that pass the other five fields.
+            getOptions={() => {
+              const values = fieldChoices(rows, filter, field);
+              // A country keeps the dataset's name as its value and is shown in the reader's language.
+              return country ? countryOptions(values, lang, keys[field]) : plainOptions(values, keys[field]);
+            }}
+            valueLabel={country ? countryName(filter[field], lang) : undefined}
+            style={styles.half}
+            testID={`services.${field}`}
+          />
+        );
+      })}
     </View>
   ));
 

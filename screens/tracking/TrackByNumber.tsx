@@ -1,6 +1,7 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { translate, useI18n } from '../../i18n';
+import { countryKey } from '../../i18n/countries';
 import { COLORS, RADII, S, SPACE } from '../../theme';
 import {
   Btn,
@@ -26,7 +27,9 @@ import { MessageBox } from './MessageBox';
 import { COUNTRIES, COUNTRY_LINES, LINE_URLS, NOTICES, ONLY_BL, ONLY_CONTAINER, TRACK_LINES } from './tables';
 import { TrackResult } from './TrackResult';
 
-const COUNTRY_OPTIONS = plainOptions(COUNTRIES);
+// Sent as they stand, and shown so; found by the name in either language ("Кит" finds CHINA).
+let countryChoices: ReturnType<typeof plainOptions> | null = null;
+const countryOptions = () => (countryChoices ??= plainOptions(COUNTRIES, countryKey));
 
 /** A message box's text, in the language it was set in. */
 function say(m: Shown | null): string | null {
@@ -154,7 +157,7 @@ export function TrackByNumber() {
           <ComboField
             label={t('polCountry')}
             value={country}
-            options={COUNTRY_OPTIONS}
+            options={countryOptions()}
             onChange={(next) => dispatch({ type: 'countryChosen', country: next })}
             testID="tracking.country"
           />
