@@ -17,5 +17,12 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
 }));
 
+// The test machine's own locale (en-US) would decide the language of every
+// view with no stored choice: the device here is Russian, the app's default.
+// A test that needs another device language mocks the module itself.
+jest.mock('expo-localization', () => ({
+  getLocales: () => [{ languageTag: 'ru-RU', languageCode: 'ru', regionCode: 'RU' }],
+}));
+
 // Failures the app handles by itself go nowhere in tests, unless a test listens for them.
 require('./data/report').setReportSink(() => {});

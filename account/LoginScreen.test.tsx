@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 import { CONFIG, SITE_NAME } from '../config';
-import { translate, type DictKey } from '../i18n';
+import { translate, useI18n, type DictKey } from '../i18n';
 import { HANG, net, opened, renderScreen, settle, text } from '../test/renderScreen';
 import { useAuth, type Auth } from './AuthProvider';
 import { Gate } from './Gate';
@@ -200,6 +200,40 @@ test('in demonstration mode the e-mail step signs in at once, under the demo not
 test('with a service there is no demo note', async () => {
   await renderGate();
   expect(screen.queryByTestId('login.demoNote')).toBeNull();
+});
+
+describe('the language before signing in', () => {
+  function TabsInTheirLanguage() {
+    const { t } = useI18n();
+    return <Text testID="tabs">{t('tabMore')}</Text>;
+  }
+
+  test('the corner switch turns the screen English, keeps the choice, and the app stays English after signing in', async () => {
+    const user = userEvent.setup();
+    await renderScreen(<Gate>{<TabsInTheirLanguage />}</Gate>, { authApi: '' });
+    const choice = await screen.findByTestId('login.lang');
+    expect(choice.props.accessibilityRole).toBe('radiogroup');
+    expect(choice.props.accessibilityLabel).toBe('Язык / Language');
+    expect(within(choice).getByRole('radio', { name: 'Русский' })).toBeChecked();
+    expect(screen.getByText(ru('getCode'))).toBeOnTheScreen();
+
+    await user.press(within(choice).getByRole('radio', { name: 'English' }));
+    expect(within(choice).getByRole('radio', { name: 'English' })).toBeChecked();
+    expect(screen.getByText(translate('en', 'loginTitle'))).toBeOnTheScreen();
+    expect(screen.getByText(translate('en', 'getCode'))).toBeOnTheScreen();
+    expect(screen.getByText(translate('en', 'demoNote'))).toBeOnTheScreen();
+    await waitFor(async () => expect(await AsyncStorage.getItem('qn.lang')).toBe('en'));
+
+    await user.type(screen.getByTestId('login.email'), 'ann@line.ru');
+    await user.press(screen.getByTestId('login.submit'));
+    expect(await screen.findByTestId('tabs')).toHaveTextContent(translate('en', 'tabMore'));
+  });
+
+  test('the account route of a signed-in user has no switch: the More screen holds the choice', async () => {
+    await renderScreen(<LoginScreen />, { authApi: API, store: { 'qn.user': '{"email":"ann@line.ru","name":"Ann","ts":5}' } });
+    await screen.findByTestId('login.account');
+    expect(screen.queryByTestId('login.lang')).toBeNull();
+  });
 });
 
 describe('signed in, on the account route', () => {

@@ -2,7 +2,7 @@ import React, { useCallback, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CONFIG, SITE_NAME } from '../config';
-import { useI18n } from '../i18n';
+import { useI18n, type Lang } from '../i18n';
 import { COLORS, RADII, S, SPACE, TEXT } from '../theme';
 // The kit's own files rather than its index: the index would run every piece
 // of the kit (lists, sheets, icons) before a first visitor sees this screen.
@@ -10,6 +10,7 @@ import { Btn } from '../ui/buttons';
 import { Card } from '../ui/Card';
 import { H2 } from '../ui/headings';
 import { openLink } from '../ui/links';
+import { Segments, type SegmentItem } from '../ui/Segments';
 import { TextField } from '../ui/TextField';
 import { Txt } from '../ui/Txt';
 import { useLatest } from '../ui/useLatest';
@@ -21,6 +22,13 @@ import { Plate } from './Plate';
 
 const COMPACT_BELOW = 780;
 
+// The More screen's choice, in short: a visitor who does not read Russian
+// finds it before signing in. Screen readers hear the languages' own names.
+const LANGUAGES: readonly SegmentItem<Lang>[] = [
+  { key: 'ru', label: 'RU', a11yLabel: 'Русский' },
+  { key: 'en', label: 'EN', a11yLabel: 'English' },
+];
+
 type Step = 'email' | 'code';
 
 /**
@@ -28,7 +36,7 @@ type Step = 'email' | 'code';
  * the whole app; as the "Login" route it shows the signed-in account.
  */
 export function LoginScreen({ gate = false }: { gate?: boolean }) {
-  const { t } = useI18n();
+  const { t, lang, setLang } = useI18n();
   const { user, demo, requestCode, verifyCode, logout } = useAuth();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
@@ -223,6 +231,17 @@ export function LoginScreen({ gate = false }: { gate?: boolean }) {
         testID="login.screen"
       >
         <View style={styles.column}>
+          {user ? null : (
+            <Segments
+              kind="radio"
+              label={t('language')}
+              items={LANGUAGES}
+              value={lang}
+              onChange={setLang}
+              style={styles.lang}
+              testID="login.lang"
+            />
+          )}
           <Plate compact={compact} />
           {body}
         </View>
@@ -252,6 +271,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.bg },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: S.screenPad, paddingBottom: SPACE.xl },
   column: { width: '100%', maxWidth: 440, alignSelf: 'center' },
+  lang: { alignSelf: 'flex-end', width: 104, marginBottom: SPACE.sm },
   // Written in capitals by the text itself, with wider spacing than the caption preset.
   label: { ...TEXT.caption, textTransform: 'none', letterSpacing: 0.8, marginBottom: 6 },
   // The kit's field a step larger, on the sign-in card's lighter edge.

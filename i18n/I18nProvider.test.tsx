@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
+import * as StoreNow from '../data/storeNow';
 import { flush } from '../test/network';
 import { I18nProvider, LANG_KEY, useI18n } from './I18nProvider';
 
@@ -132,6 +133,54 @@ describe('I18nProvider', () => {
     });
     await settle();
     expect(shown()).toEqual({ lang: 'en', title: 'More' });
+  });
+});
+
+describe('a first start with no choice stored', () => {
+  const english = [{ languageTag: 'en-GB', languageCode: 'en' }];
+  let locales: jest.SpyInstance;
+  beforeEach(() => {
+    const localization = jest.requireMock<{ getLocales: () => unknown }>('expo-localization');
+    locales = jest.spyOn(localization, 'getLocales').mockReturnValue(english);
+  });
+  afterEach(() => locales.mockRestore());
+
+  test.each<[string, string | null, string]>([
+    ['nothing stored', null, 'en'],
+    ['a text that is no language', 'EN', 'en'],
+    ['a stored Russian', 'ru', 'ru'],
+  ])('on an English device, %s (stored: %j) gives %s', async (_, stored, expected) => {
+    if (stored !== null) await AsyncStorage.setItem(LANG_KEY, stored);
+    renderInProvider();
+    await settle();
+    expect(shown().lang).toBe(expected);
+    // The device's language is not a choice: nothing is written for it.
+    expect(setItem).toHaveBeenCalledTimes(stored === null ? 0 : 1);
+  });
+
+  test('an unreadable store on an English device gives English', async () => {
+    getItem.mockImplementationOnce(() => Promise.reject(new Error('store broken')));
+    renderInProvider();
+    await settle();
+    expect(shown().lang).toBe('en');
+  });
+
+  test('where the store answers at once, the first frame is in the device language', () => {
+    const now = jest.spyOn(StoreNow, 'readStoredNow').mockReturnValue(null);
+    try {
+      renderInProvider();
+      expect(shown()).toEqual({ lang: 'en', title: 'More' });
+      expect(getItem).not.toHaveBeenCalled();
+    } finally {
+      now.mockRestore();
+    }
+  });
+
+  test('a device in a language the app does not speak starts in Russian', async () => {
+    locales.mockReturnValue([{ languageTag: 'de-DE', languageCode: 'de' }]);
+    renderInProvider();
+    await settle();
+    expect(shown().lang).toBe('ru');
   });
 });
 

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { readStoredNow } from '../data/storeNow';
 import { report } from '../data/report';
+import { deviceLanguage } from './deviceLanguage';
 import { DICT, type DictKey } from './dict';
 
 export type Lang = 'ru' | 'en';
@@ -90,9 +91,10 @@ async function writeLang(lang: Lang): Promise<void> {
 
 export function I18nProvider({ children }: { children: React.ReactNode }) {
   // Where the stored language can be read at once, the first frame is drawn
-  // in it rather than in Russian and then again.
+  // in it rather than in Russian and then again. With no choice stored, the
+  // device's language speaks, until the user picks one.
   const [storedNow] = useState(readLangNow);
-  const [lang, setLangState] = useState<Lang>(storedNow ?? 'ru');
+  const [lang, setLangState] = useState<Lang>(() => storedNow ?? (storedNow === null ? deviceLanguage() : 'ru'));
   // Set once the user picks a language: a stored value that arrives later is
   // older than that choice and must not undo it.
   const chosen = useRef(false);
@@ -101,7 +103,7 @@ export function I18nProvider({ children }: { children: React.ReactNode }) {
     if (storedNow !== undefined) return;
     let alive = true;
     void readLang().then((stored) => {
-      if (alive && stored && !chosen.current) setLangState(stored);
+      if (alive && !chosen.current) setLangState(stored ?? deviceLanguage());
     });
     return () => {
       alive = false;

@@ -48,3 +48,21 @@ export function deviceLanguage(): Lang {
     return 'ru';
   }
 }
+
+/**
+ * The same rule as a script expression, for the web page's inline script that
+ * runs before any of the app: it gives "en" or "ru" from the browser's
+ * preferred languages, in the order the localisation module lists them
+ * (`navigator.languages`, else `navigator.language`, else the date format's
+ * locale, else en-US), so the page can tell before the first paint whether
+ * the app will speak English. Plain ES5, and the same text in every build:
+ * the page's Content-Security-Policy allows the script by its hash.
+ */
+export const BROWSER_LANGUAGE_SCRIPT =
+  '(function(n){try{' +
+  'var l=n.languages&&n.languages.length?n.languages:n.language?[n.language]:' +
+  '[Intl.DateTimeFormat().resolvedOptions().locale||"en-US"];' +
+  'for(var i=0;i<l.length;i++){' +
+  'var p=typeof l[i]==="string"?l[i].trim().split(/[-_]/)[0].toLowerCase():"";' +
+  'if(p==="en"||p==="ru")return p}' +
+  '}catch(e){}return"ru"})(navigator)';

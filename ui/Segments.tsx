@@ -8,6 +8,8 @@ import { PRESS } from './Touchable';
 export type SegmentItem<K extends string = string> = {
   key: K;
   label: string;
+  /** What screen readers hear, where the label shown is an abbreviation ("RU" for "Русский"). */
+  a11yLabel?: string;
   /** An icon before the label, in the label's colour. */
   icon?: IconName;
   /** Shown dimmed and not pressable: a choice the current setting rules out. */
@@ -56,7 +58,7 @@ export function Segments<K extends string>({
             key={item.key}
             accessibilityRole={radio ? 'radio' : 'tab'}
             // Named by its text alone: an icon's glyph is no part of the name.
-            accessibilityLabel={item.label}
+            accessibilityLabel={item.a11yLabel ?? item.label}
             // aria-* rather than accessibilityState: the browser build reads only these.
             aria-checked={radio ? on : undefined}
             aria-selected={radio ? undefined : on}
