@@ -1,10 +1,10 @@
 // Speed of the fleet screen on the large sample: a keystroke in the vessel
 // search beside normalising every row per keystroke, the one-off index per
 // dataset, and the rating and dynamics over all lines.
-import { nrm } from '../data/format';
 import { readFleet, readRatings, type FleetRow } from '../data/datasets';
+import { matchKey, prepareQuery } from '../data/match';
 import { chartColumns, chartSeries } from '../screens/fleet/chart';
-import { EMPTY_QUERY, indexFleet, matchFleet } from '../screens/fleet/filter';
+import { EMPTY_QUERY, indexFleet, matchFleet, rowKey } from '../screens/fleet/filter';
 import { barScale, barShare, rankLines, type RatingMeasure } from '../screens/fleet/rating';
 import { largeSample, note, pair, section, single } from './lib';
 
@@ -15,8 +15,10 @@ const index = indexFleet(rows);
 
 section(`Fleet, ${rows.length} vessels, ${ratings.rating.length} rated lines`);
 
+// Every row's key folded and transliterated again at each keystroke.
 function naiveSearch(q: string): FleetRow[] {
-  return rows.filter((r) => nrm(r.vessel + ' ' + r.imo + ' ' + r.line).includes(nrm(q)));
+  const prepared = prepareQuery(q);
+  return rows.filter((r) => matchKey(rowKey(r), prepared));
 }
 
 // What a user types: the first letters of a name, an IMO's first digits.

@@ -3,10 +3,14 @@
 // keys built once per dataset, beside the naive form that folds and
 // transliterates every row at every keystroke.
 import { readFleet, readSchedule, readServices } from '../data/datasets';
-import { uniqSorted } from '../data/format';
-import { matching, otherLayout, prepareQuery, searchKey, type SearchKey } from '../data/match';
+import { todayIso, uniqSorted } from '../data/format';
+import { matchKey, matching, otherLayout, prepareQuery, searchKey, type SearchKey } from '../data/match';
 import { portKey } from '../data/portNames';
 import { countryKey, countryNames } from '../i18n/countries';
+import { EMPTY_QUERY, indexFleet, matchFleet, rowKey } from '../screens/fleet/filter';
+import { buildIndex, NO_FILTERS, optionsFor, pickerKeys, prepareOptions, type Query } from '../screens/schedule/scheduleIndex';
+import { EMPTY_FILTER, fieldChoices, fieldKeys } from '../screens/services/filter';
+import { countryOptions, filterOptions, optionKeys, plainOptions } from '../ui/combo';
 import { largeSample, note, pair, section, single } from './lib';
 
 const sample = largeSample();
@@ -54,4 +58,70 @@ keystroke('ports in English', ports, ['Shanghai', 'busan'], portKey);
 // The same letters typed on the Russian layout.
 keystroke('schedule vessel picker', vessels, [probe, otherLayout(probe).toLowerCase()]);
 keystroke('fleet search', fleetTexts, [probe, 'dkfl', 'фес', '9']);
+note('  goal: a keystroke at most 2 ms median, keys built once per dataset');
+
+// ---------------------------------------------------------------- through the screens' code
+
+// What a keystroke costs on the screens as they run: the picker's options as
+// the screen hands them to the sheet at its opening (keys from the
+// schedule's own key makers), their keys once per list as the sheet keeps
+// them, then per keystroke one prepared query and the filter. The naive form
+// builds every option's key again at each keystroke.
+section('Search on the screens: a keystroke through the code they run');
+
+const schedule = buildIndex(voyages);
+prepareOptions(schedule);
+const allVoyages: Query = { filters: NO_FILTERS, today: todayIso(), range: null };
+
+function sheetKeystroke(
+  name: string,
+  options: ReturnType<typeof plainOptions>,
+  keyOf: (value: string) => SearchKey,
+  queries: readonly string[],
+) {
+  const keys = optionKeys(options);
+  const naive = (q: string) => {
+    const prepared = prepareQuery(q);
+    return options.filter((o) => matchKey(keyOf(o.key), prepared));
+  };
+  for (const q of queries) {
+    const found = filterOptions(options, prepareQuery(q), keys);
+    if (found.length !== naive(q).length) throw new Error(`match: ${name} disagrees on ${q}`);
+    pair(`${name}: "${q}" (${found.length} of ${options.length})`, () => filterOptions(options, prepareQuery(q), keys), () => naive(q));
+  }
+}
+
+const portOptions = plainOptions(optionsFor(schedule, allVoyages, 'portFrom'), schedule.keyOf.portFrom);
+sheetKeystroke('schedule port picker', portOptions, portKey, ['vlad', 'Shanghai', 'Dkflbdjcnjr', 'zzqx']);
+single('  opening: options with their keys, once prepared', () =>
+  optionKeys(plainOptions(optionsFor(schedule, allVoyages, 'portFrom'), schedule.keyOf.portFrom)),
+);
+const vesselOptions = plainOptions(optionsFor(schedule, allVoyages, 'vessel'), schedule.keyOf.vessel);
+sheetKeystroke('schedule vessel picker', vesselOptions, (v) => searchKey(v), [probe, otherLayout(probe).toLowerCase()]);
+single('  opening: vessel options with their keys, once prepared', () =>
+  optionKeys(plainOptions(optionsFor(schedule, allVoyages, 'vessel'), schedule.keyOf.vessel)),
+);
+single(`  one-off per schedule: keys of the six pickers (${voyages.length} rows)`, () => {
+  const keyOf = pickerKeys();
+  for (const [name, c] of Object.entries(schedule.columns)) for (const v of c.values) keyOf[name as keyof typeof keyOf](v);
+  return keyOf;
+});
+
+const services = readServices(sample['services.json']);
+const serviceKeys = fieldKeys();
+for (const lang of ['ru', 'en'] as const) {
+  const options = countryOptions(fieldChoices(services, EMPTY_FILTER, 'countryFrom'), lang, serviceKeys.countryFrom);
+  sheetKeystroke(`services country picker (${lang})`, options, countryKey, lang === 'ru' ? ['Кит'] : ['Chin']);
+}
+
+const fleetIndex = indexFleet(fleet);
+const naiveFleet = (q: string) => {
+  const prepared = prepareQuery(q);
+  return fleet.filter((r) => matchKey(rowKey(r), prepared));
+};
+for (const q of [probe, 'dkfl', '9']) {
+  const found = matchFleet(fleetIndex, { ...EMPTY_QUERY, search: q });
+  if (found.length !== naiveFleet(q).length) throw new Error(`match: the fleet search disagrees on ${q}`);
+  pair(`fleet search: "${q}" (${found.length} of ${fleet.length})`, () => matchFleet(fleetIndex, { ...EMPTY_QUERY, search: q }), () => naiveFleet(q));
+}
 note('  goal: a keystroke at most 2 ms median, keys built once per dataset');

@@ -15,12 +15,13 @@ async function expectSettledAccessible(page: Page) {
   await expectAccessible(page);
 }
 
-async function choose(page: Page, field: string, value: string) {
+/** Chooses the row shown as `shown` after typing `typed` (a country is typed in English and shown in Russian). */
+async function choose(page: Page, field: string, typed: string, shown = typed) {
   await page.getByTestId(`services.${field}.field`).click();
   const sheet = page.getByTestId(`services.${field}.sheet`);
   await expect(sheet).toBeVisible();
-  await sheet.getByTestId(`services.${field}.search`).fill(value);
-  await sheet.getByTestId(`services.${field}.row`).filter({ hasText: value }).first().click();
+  await sheet.getByTestId(`services.${field}.search`).fill(typed);
+  await sheet.getByTestId(`services.${field}.row`).filter({ hasText: shown }).first().click();
   await expect(sheet).toBeHidden();
 }
 
@@ -32,7 +33,7 @@ test('narrowing the services by a country and a port of loading lowers the count
   await expect(page.getByTestId('services.more')).toHaveText(`Показать ещё (${all - 30})`);
   await expectSettledAccessible(page);
 
-  await choose(page, 'countryFrom', 'China');
+  await choose(page, 'countryFrom', 'China', 'Китай');
   const fromChina = await servicesFound(page);
   expect(fromChina).toBeLessThan(all);
   expect(fromChina).toBeGreaterThan(0);

@@ -107,6 +107,13 @@ export interface ScheduleIndex {
   stamps: { pass: number; pair: Uint32Array; pairDay: Int32Array; line: Uint32Array; option: Uint32Array };
 }
 
+/** Fresh key makers of the six pickers, shared by the two port pickers; `buildIndex` keeps one set per schedule. */
+export function pickerKeys(): Record<FilterName, (text: string) => SearchKey> {
+  const plain = keyCache();
+  const port = keyCache(portKey);
+  return { line: plain, vessel: plain, voyage: plain, terminal: plain, portFrom: port, portTo: port };
+}
+
 function column(rows: readonly Voyage[], name: FilterName): Column {
   const ids = new Int32Array(rows.length);
   const values: string[] = [];
@@ -166,15 +173,13 @@ export function buildIndex(voyages: readonly Voyage[]): ScheduleIndex {
   }
 
   const widest = Math.max(...FILTER_NAMES.map((f) => columns[f].values.length), 0);
-  const plain = keyCache();
-  const port = keyCache(portKey);
   return {
     rows,
     etds,
     days,
     undated,
     columns,
-    keyOf: { line: plain, vessel: plain, voyage: plain, terminal: plain, portFrom: port, portTo: port },
+    keyOf: pickerKeys(),
     pairs,
     pairCount: pairOf.size,
     stamps: {

@@ -1,15 +1,15 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { readServices, useData, type ServiceRow } from '../../data';
-import { keyCache, type SearchKey } from '../../data/match';
-import { portKey } from '../../data/portNames';
 import { useI18n, type DictKey } from '../../i18n';
-import { countryKey, countryName } from '../../i18n/countries';
+import { countryName } from '../../i18n/countries';
 import { ComboField, DataView, Figure, ListFrame, countryOptions, plainOptions, usePaged } from '../../ui';
 import {
+  COUNTRY_FIELDS,
   EMPTY_FILTER,
   SERVICES_PAGE,
   fieldChoices,
+  fieldKeys,
   lineCount,
   matchServices,
   type ServiceField,
@@ -38,16 +38,6 @@ const FIELD_ROWS: readonly (readonly [ServiceField, DictKey])[][] = [
 export function ServicesScreen() {
   const state = useData(KEYS);
   return <DataView state={state}>{({ data }) => <Catalogue doc={data.servicesUrl} />}</DataView>;
-}
-
-const COUNTRY_FIELDS: ReadonlySet<ServiceField> = new Set(['countryFrom', 'countryTo']);
-
-/** Per field, the search key of a value, each built once per catalogue. */
-function fieldKeys(): Readonly<Record<ServiceField, (text: string) => SearchKey>> {
-  const country = keyCache(countryKey);
-  const port = keyCache(portKey);
-  const plain = keyCache();
-  return { countryFrom: country, countryTo: country, portFrom: port, portTo: port, type: plain, line: plain };
 }
 
 function Catalogue({ doc }: { doc: unknown }) {

@@ -2,6 +2,9 @@
 // the rows that pass the other five, so a field never offers a value that
 // would empty the list, and its own value does not hide its neighbours.
 import { uniqSorted, type ServiceRow } from '../../data';
+import { keyCache, type SearchKey } from '../../data/match';
+import { portKey } from '../../data/portNames';
+import { countryKey } from '../../i18n/countries';
 
 export type ServiceField = 'countryFrom' | 'portFrom' | 'countryTo' | 'portTo' | 'type' | 'line';
 
@@ -21,6 +24,21 @@ export const EMPTY_FILTER: ServiceFilter = Object.freeze({
 });
 
 export const SERVICES_PAGE = 30;
+
+/** The fields whose values are country names: shown in the reader's language, found in both. */
+export const COUNTRY_FIELDS: ReadonlySet<ServiceField> = new Set(['countryFrom', 'countryTo']);
+
+/**
+ * Per field, the search key of a value, each built once per catalogue (keep
+ * one set with the document): ports are found by their English names too,
+ * countries by their names in both languages.
+ */
+export function fieldKeys(): Readonly<Record<ServiceField, (text: string) => SearchKey>> {
+  const country = keyCache(countryKey);
+  const port = keyCache(portKey);
+  const plain = keyCache();
+  return { countryFrom: country, countryTo: country, portFrom: port, portTo: port, type: plain, line: plain };
+}
 
 /** The dataset's value for a direct service, the same in both languages of the app. */
 export const DIRECT_SERVICE = 'Прямой сервис';
