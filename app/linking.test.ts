@@ -2,16 +2,20 @@ import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import { NO_FILTERS } from '../screens/schedule/scheduleIndex';
 import { EMPTY_FILTER } from '../screens/services/filter';
 import { TRACK_LINES } from '../screens/tracking/tables';
+import { PUBLIC_PATHS } from '../server/seo';
 import {
   APP_SCHEME,
   LINKING,
+  linePath,
   MAX_NUMBER,
   MAX_PARAM,
   parseScheduleQuery,
   parseServicesQuery,
   parseTrackingQuery,
+  schedulePath,
   scheduleQuery,
   servicesQuery,
+  trackingPath,
   trackingQuery,
 } from './linking';
 
@@ -75,6 +79,7 @@ describe('paths of the routes', () => {
     const state = toState(path)!;
     expect(focused(state)).toEqual({ names: ['Lines', 'LineDetail'], params: { name } });
     expect(toPath(state)).toBe(path);
+    expect(linePath(name)).toBe(path);
   });
 
   test('the root opens the first tab; an address that names no route opens nothing of its own', () => {
@@ -90,6 +95,20 @@ describe('paths of the routes', () => {
     const long = focused(toState('/lines/' + 'x'.repeat(10_000)));
     expect((long.params as { name: string }).name).toHaveLength(MAX_PARAM);
     expect(focused(toState('//lines//FESCO//'))).toEqual({ names: ['Lines', 'LineDetail'], params: { name: 'FESCO' } });
+  });
+
+  test('the service’s sitemap lists every screen’s own address but the account page, and each opens its screen', () => {
+    const fixed: string[] = [];
+    const walk = (screens: Record<string, unknown>) => {
+      for (const entry of Object.values(screens)) {
+        const e = (typeof entry === 'string' ? { path: entry } : entry) as { path?: string; screens?: Record<string, unknown> };
+        if (e.path !== undefined && !e.path.includes(':')) fixed.push('/' + e.path);
+        if (e.screens) walk(e.screens);
+      }
+    };
+    walk(config.screens as Record<string, unknown>);
+    expect([...PUBLIC_PATHS].sort()).toEqual(fixed.filter((p) => p !== '/more/profile').sort());
+    for (const path of PUBLIC_PATHS) expect([path, toPath(toState(path)!)]).toEqual([path, path]);
   });
 
   test('prefixes: the app’s own scheme', () => {
@@ -110,6 +129,7 @@ describe('the schedule’s query', () => {
       '/schedule?portFrom=' + encodeURIComponent('Шанхай') + '&portTo=' + encodeURIComponent('Владивосток') + '&line=FESCO&voyage=154S&preset=w2',
     );
     expect(parseScheduleQuery(focused(toState(path)).params)).toEqual(link);
+    expect(schedulePath(link)).toBe(path);
   });
 
   test('an address typed by hand, and one with its query in another order', () => {
@@ -174,6 +194,7 @@ describe('the tracking query', () => {
     const path = toPath({ routes: [{ name: 'Tracking', params: trackingQuery(link) }] } as State);
     expect(path).toBe('/tracking?line=FESCO&kind=container&number=CSQU3054383');
     expect(parseTrackingQuery(focused(toState(path)).params, isLine)).toEqual(link);
+    expect(trackingPath(link)).toBe(path);
   });
 
   test.each<[string, object, object]>([

@@ -8,11 +8,12 @@
 // Nothing here imports a screen's code: the container is on the first page a
 // visitor loads, and each screen family comes as a chunk of its own. The
 // field lists are checked against the screens' types at compile time.
-import type { LinkingOptions } from '@react-navigation/native';
+import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
 import type { Preset } from '../screens/schedule/presets';
 import type { FilterName, Filters } from '../screens/schedule/scheduleIndex';
 import type { ServiceField, ServiceFilter } from '../screens/services/filter';
 import type { IdType } from '../screens/tracking/client';
+import { DEV_PREFIXES } from './devLinks';
 import type { TabParams } from './routes';
 
 export const APP_SCHEME = 'quaynex://';
@@ -156,7 +157,7 @@ const lineName = (s: string) => capped(s, MAX_PARAM);
  * An address that names no route opens the first tab.
  */
 export const LINKING: LinkingOptions<TabParams> = {
-  prefixes: [APP_SCHEME, ...webOrigin()],
+  prefixes: [APP_SCHEME, ...DEV_PREFIXES, ...webOrigin()],
   config: {
     screens: {
       Services: { path: 'services', alias: [''] },
@@ -184,3 +185,25 @@ export const LINKING: LinkingOptions<TabParams> = {
     },
   },
 };
+
+// ---------------------------------------------------------------- addresses to hand out
+
+type PathState = Parameters<typeof getPathFromState>[0];
+
+/** The address of a state, written as the address bar writes it. */
+const pathOf = (state: PathState) => getPathFromState(state, LINKING.config);
+
+/** A line's page: "/lines/FESCO". */
+export function linePath(name: string): string {
+  return pathOf({ routes: [{ name: 'Lines', state: { routes: [{ name: 'LineDetail', params: { name } }] } }] });
+}
+
+/** The schedule with these filters and preset. */
+export function schedulePath(link: ScheduleLink): string {
+  return pathOf({ routes: [{ name: 'Schedule', params: scheduleQuery(link) }] });
+}
+
+/** The tracking form filled with these fields. */
+export function trackingPath(link: TrackingLink): string {
+  return pathOf({ routes: [{ name: 'Tracking', params: trackingQuery(link) }] });
+}

@@ -1,5 +1,11 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+/**
+ * The params of a screen that keeps its filters in its address: the query's
+ * texts as the address gave them (app/linking.ts reads them).
+ */
+export type QueryParams = Readonly<Record<string, string>> | undefined;
+
 export type LinesStackParams = {
   LinesList: undefined;
   LineDetail: { name?: string } | undefined;
@@ -16,10 +22,10 @@ export type MoreStackParams = {
 };
 
 export type TabParams = {
-  Services: undefined;
+  Services: QueryParams;
   Lines: NavigatorScreenParams<LinesStackParams> | undefined;
-  Schedule: undefined;
-  Tracking: undefined;
+  Schedule: QueryParams;
+  Tracking: QueryParams;
   More: NavigatorScreenParams<MoreStackParams> | undefined;
 };
 

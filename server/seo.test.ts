@@ -45,8 +45,8 @@ describe('what search engines and link previews read', () => {
     expect(res.headers.get('content-type')).toBe('application/xml; charset=utf-8');
     expect(res.text).toMatch(/^<\?xml version="1.0" encoding="UTF-8"\?>\n<urlset xmlns="http:\/\/www\.sitemaps\.org\/schemas\/sitemap\/0\.9">/);
     const locs = [...res.text.matchAll(/<loc>([^<]+)<\/loc>/g)].map((m) => m[1]);
-    expect(locs).toEqual(['/services', '/lines', '/schedule', '/tracking', '/more'].map((p) => ORIGIN + p));
-    expect(PUBLIC_PATHS).toHaveLength(locs.length);
+    expect(locs).toEqual(PUBLIC_PATHS.map((p) => ORIGIN + p));
+    expect(locs).toEqual(expect.arrayContaining(['/services', '/lines', '/schedule', '/more/fleet'].map((p) => ORIGIN + p)));
   });
 
   test('the page has a description, Open Graph and Twitter card tags, and its preview picture by full address', async () => {

@@ -2,8 +2,23 @@
 // app's public addresses, and the page's preview addresses made absolute.
 import type { FastifyInstance } from 'fastify';
 
-/** The app's addresses worth finding: the five tabs. */
-export const PUBLIC_PATHS = ['/services', '/lines', '/schedule', '/tracking', '/more'] as const;
+/**
+ * The app's addresses worth finding: every screen that has one of its own
+ * (the line pages, under /lines/, are found through the list), but the
+ * member's account page. The app's tests keep it in step with its routes.
+ */
+export const PUBLIC_PATHS = [
+  '/services',
+  '/lines',
+  '/schedule',
+  '/tracking',
+  '/more',
+  '/more/fleet',
+  '/more/calls',
+  '/more/news',
+  '/more/site-news',
+  '/more/contacts',
+] as const;
 
 /** Paths of data and services: nothing a search result should lead to. */
 const NOT_FOR_CRAWLERS = ['/quaynex/', '/map/', '/auth'];

@@ -9,7 +9,8 @@
 //   address fails as offline until the test answers it
 // - `store`: texts in the store before the first frame ("qn.user", the tracking history…)
 // - `route`: the name and params `useRoute` gives; `navigation`: 'fake' (a navigator whose `navigate` is
-//   `view.navigate`), 'container' (a real one, for whole navigators) or 'none' (the tree brings its own)
+//   `view.navigate` and `replaceParams` `view.replaceParams`), 'container' (a real one, for whole navigators)
+//   or 'none' (the tree brings its own)
 // - `insets`: the phone's safe-area insets; `now`: the clock at the first frame
 // - `settle: false`: return at the first frame, before the store and the network have answered
 //
@@ -49,6 +50,8 @@ export interface ScreenOptions {
 export type RenderedScreen = RenderResult & {
   /** The fake navigator's `navigate`. */
   navigate: jest.Mock;
+  /** The fake navigator's `replaceParams`: what the screen put in its address. */
+  replaceParams: jest.Mock;
   /** Switches the language, as the choice on the More screen does. */
   setLang: (lang: Lang) => void;
 };
@@ -101,9 +104,10 @@ function fakeAuth(user: SessionRecord | null, parts: Partial<Auth> | undefined):
   };
 }
 
-function fakeNavigation(navigate: jest.Mock): NavigationProp<ParamListBase> {
+function fakeNavigation(navigate: jest.Mock, replaceParams: jest.Mock): NavigationProp<ParamListBase> {
   return {
     navigate,
+    replaceParams,
     goBack: jest.fn(),
     dispatch: jest.fn(),
     setOptions: jest.fn(),
@@ -127,7 +131,8 @@ export async function renderScreen(ui: React.ReactElement, options: ScreenOption
   }
 
   const navigate = jest.fn();
-  const fake = fakeNavigation(navigate);
+  const replaceParams = jest.fn();
+  const fake = fakeNavigation(navigate, replaceParams);
   const fakeRoute = { key: (route?.name ?? 'Screen') + '-1', name: route?.name ?? 'Screen', params: route?.params };
   const metrics = {
     frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -168,6 +173,7 @@ export async function renderScreen(ui: React.ReactElement, options: ScreenOption
   if (options.settle !== false) await settle();
   return Object.assign(view, {
     navigate,
+    replaceParams,
     setLang: (next: Lang) => act(() => langRef.current?.(next)),
   });
 }

@@ -26,3 +26,4 @@ export * from './dialog';
 export * from './links';
 export * from './useLatest';
 export * from './useLatestRequest';
+export * from './useAddressQuery';

@@ -1,5 +1,7 @@
+import { useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { parseScheduleQuery, scheduleQuery } from '../../app/linking';
 import {
   byVessel,
   readPortCountries,
@@ -22,6 +24,7 @@ import {
   Txt,
   pageOf,
   plainOptions,
+  useAddressQuery,
   usePaging,
   type Paging,
 } from '../../ui';
@@ -29,6 +32,7 @@ import { PRESETS, type Preset } from './presets';
 import {
   NO_RESULT,
   buildIndex,
+  holdsValue,
   optionsFor,
   prepareOptions,
   search,
@@ -36,7 +40,7 @@ import {
   type Query,
   type ScheduleIndex,
 } from './scheduleIndex';
-import { INITIAL_STATE, PAGE, scheduleReducer, type ScheduleAction, type ScheduleState } from './scheduleState';
+import { PAGE, linkedState, scheduleReducer, stateLink, type ScheduleAction, type ScheduleState } from './scheduleState';
 import { VesselModal } from './VesselModal';
 import { VoyageCard } from './VoyageCard';
 
@@ -56,8 +60,13 @@ const PREPARE_DELAY_MS = 400;
 
 export function ScheduleScreen() {
   // The state lives here, above the loading and error views, so a reload of
-  // the datasets keeps the filters, the preset, the paging and the sheet.
-  const [state, dispatch] = useReducer(scheduleReducer, INITIAL_STATE);
+  // the datasets keeps the filters, the preset, the paging and the sheet. The
+  // address gives the first filters and preset, and follows them from then on.
+  const params = useRoute().params;
+  const [state, dispatch] = useReducer(scheduleReducer, params, (p) => linkedState(parseScheduleQuery(p), new Date()));
+  useAddressQuery(scheduleQuery(stateLink(state)), (next) =>
+    dispatch({ type: 'link', link: parseScheduleQuery(next), now: new Date() }),
+  );
   const paging = usePaging(PAGE, state.pageKey);
   const data = useData(KEYS);
   return (
@@ -88,6 +97,10 @@ function Search({ docs, state, dispatch, paging }: SearchProps) {
   const infoIndex = useMemo(() => vesselInfoIndex(docs.vesselInfoUrl), [docs]);
   const linkIndex = useMemo(() => vesselLinkIndex(docs.vesselLinksUrl), [docs]);
   const ports = useMemo(() => readPortCountries(docs.portCountriesUrl), [docs]);
+  // Filters from an address that the schedule does not hold are dropped once it is in.
+  useEffect(() => {
+    if (state.unchecked) dispatch({ type: 'checked', holds: (name, value) => holdsValue(index, name, value) });
+  }, [state.unchecked, index, dispatch]);
 
   const today = todayIso();
   const { filters, range } = state;

@@ -274,6 +274,11 @@ function nextPass(index: ScheduleIndex): number {
   return s.pass;
 }
 
+/** Whether some voyage, past ones included, holds exactly this value in the column. */
+export function holdsValue(index: ScheduleIndex, name: FilterName, value: string): boolean {
+  return index.columns[name].byValue.has(value);
+}
+
 export interface SearchResult {
   /** Positions in `index.rows` of the matching voyages, in display order. */
   positions: ArrayLike<number>;

@@ -1,9 +1,12 @@
 // The schedule screen's state as one value with its rules: the filters, the
 // preset and its range, the paging key and the vessel whose sheet is open.
 // It lives above the screen's loading and error views, so a reload of the
-// datasets keeps it.
+// datasets keeps it. The filters and the preset are also the screen's
+// address (app/linking.ts), and an address can set them.
+import type { ScheduleLink } from '../../app/linking';
+import type { Voyage } from '../../data';
 import { presetRange, type Preset } from './presets';
-import { NO_FILTERS, type DateRange, type FilterName, type Filters } from './scheduleIndex';
+import { FILTER_NAMES, NO_FILTERS, type DateRange, type FilterName, type Filters } from './scheduleIndex';
 
 /** The page step of the voyage list. */
 export const PAGE = 30;
@@ -20,6 +23,13 @@ export interface ScheduleState {
   pageKey: number;
   /** The vessel whose sheet is open. */
   vessel: string | null;
+  /** The voyage whose card opened the sheet: the one it shares and puts in a calendar. */
+  voyage: Voyage | null;
+  /**
+   * The filters came with an address and are yet to be looked up in the
+   * schedule: a value it does not hold is then dropped, as if never given.
+   */
+  unchecked: boolean;
 }
 
 export const INITIAL_STATE: ScheduleState = Object.freeze({
@@ -28,14 +38,32 @@ export const INITIAL_STATE: ScheduleState = Object.freeze({
   range: null,
   pageKey: 0,
   vessel: null,
+  voyage: null,
+  unchecked: false,
 });
+
+const anyFilter = (f: Filters) => FILTER_NAMES.some((name) => f[name] !== '');
+
+/** The state of a screen opened at an address: its filters and preset, the range taken `now`. */
+export function linkedState(link: ScheduleLink, now: Date): ScheduleState {
+  return scheduleReducer(INITIAL_STATE, { type: 'link', link, now });
+}
+
+/** The filters and preset as the address gives them. */
+export function stateLink(state: ScheduleState): ScheduleLink {
+  return { filters: state.filters, preset: state.preset };
+}
 
 export type ScheduleAction =
   | { type: 'filter'; name: FilterName; value: string }
   | { type: 'preset'; preset: Exclude<Preset, ''>; now: Date }
   | { type: 'reset' }
-  | { type: 'openVessel'; vessel: string }
-  | { type: 'closeVessel' };
+  | { type: 'openVessel'; vessel: string; voyage?: Voyage }
+  | { type: 'closeVessel' }
+  /** An address's filters and preset, at the screen's opening or while it is up. */
+  | { type: 'link'; link: ScheduleLink; now: Date }
+  /** The schedule is in: `holds` tells the values it has in each column. */
+  | { type: 'checked'; holds: (name: FilterName, value: string) => boolean };
 
 export function scheduleReducer(state: ScheduleState, action: ScheduleAction): ScheduleState {
   switch (action.type) {
@@ -49,9 +77,29 @@ export function scheduleReducer(state: ScheduleState, action: ScheduleAction): S
     case 'reset':
       return { ...state, filters: NO_FILTERS, preset: '', range: null, pageKey: state.pageKey + 1 };
     case 'openVessel':
-      return action.vessel === '' ? state : { ...state, vessel: action.vessel };
+      return action.vessel === '' ? state : { ...state, vessel: action.vessel, voyage: action.voyage ?? null };
     case 'closeVessel':
-      return state.vessel === null ? state : { ...state, vessel: null };
+      return state.vessel === null ? state : { ...state, vessel: null, voyage: null };
+    case 'link': {
+      const { filters, preset } = action.link;
+      const same = preset === state.preset && FILTER_NAMES.every((name) => filters[name] === state.filters[name]);
+      if (same) return state;
+      return {
+        ...state,
+        filters: { ...NO_FILTERS, ...filters },
+        preset,
+        range: presetRange(preset, action.now),
+        pageKey: state.pageKey + 1,
+        unchecked: anyFilter(filters),
+      };
+    }
+    case 'checked': {
+      if (!state.unchecked) return state;
+      const kept = { ...state.filters };
+      for (const name of FILTER_NAMES) if (kept[name] !== '' && !action.holds(name, kept[name])) kept[name] = '';
+      const dropped = FILTER_NAMES.some((name) => kept[name] !== state.filters[name]);
+      return dropped ? { ...state, filters: kept, pageKey: state.pageKey + 1, unchecked: false } : { ...state, unchecked: false };
+    }
     default:
       return state;
   }

@@ -1,15 +1,19 @@
+import { useRoute } from '@react-navigation/native';
 import React, { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { parseServicesQuery, servicesQuery } from '../../app/linking';
 import { readServices, useData, type ServiceRow } from '../../data';
 import { useI18n, type DictKey } from '../../i18n';
 import { countryName } from '../../i18n/countries';
-import { ComboField, DataView, Figure, ListFrame, countryOptions, plainOptions, usePaged } from '../../ui';
+import { ComboField, DataView, Figure, ListFrame, countryOptions, plainOptions, useAddressQuery, usePaged } from '../../ui';
 import {
   COUNTRY_FIELDS,
   EMPTY_FILTER,
   SERVICES_PAGE,
   fieldChoices,
   fieldKeys,
+  holdsIn,
+  sameFilter,
   lineCount,
   matchServices,
   type ServiceField,
@@ -45,7 +49,13 @@ function Catalogue({ doc }: { doc: unknown }) {
   // The search keys live with the document they were built for.
   const { rows, keys } = useMemo(() => ({ rows: readServices(doc), keys: fieldKeys() }), [doc]);
   // Every change of a field, and the reset, makes a new filter: the list then starts again at its first page.
-  const [filter, setFilter] = useState<ServiceFilter>(EMPTY_FILTER);
+  // The address gives the first one, without the values the catalogue does not hold, and follows it.
+  const params = useRoute().params;
+  const [filter, setFilter] = useState<ServiceFilter>(() => parseServicesQuery(params, holdsIn(rows)));
+  useAddressQuery(servicesQuery(filter), (next) => {
+    const linked = parseServicesQuery(next, holdsIn(rows));
+    setFilter((f) => (sameFilter(f, linked) ? f : linked));
+  });
 
   const matched = useMemo(() => matchServices(rows, filter), [rows, filter]);
   const lines = useMemo(() => lineCount(matched), [matched]);

@@ -71,6 +71,28 @@ export function fieldChoices(rows: readonly ServiceRow[], f: ServiceFilter, fiel
   return uniqSorted([...seen]) as string[];
 }
 
+/** Whether the two filters hold the same six values. */
+export function sameFilter(a: ServiceFilter, b: ServiceFilter): boolean {
+  return SERVICE_FIELDS.every((k) => a[k] === b[k]);
+}
+
+/**
+ * Tells whether some row holds a value in a field: for the values an address
+ * brings, which the catalogue may not hold. Each field's values are gathered
+ * at its first question.
+ */
+export function holdsIn(rows: readonly ServiceRow[]): (field: ServiceField, value: string) => boolean {
+  const seen = new Map<ServiceField, Set<string>>();
+  return (field, value) => {
+    let values = seen.get(field);
+    if (!values) {
+      values = new Set(rows.map((r) => r[field]));
+      seen.set(field, values);
+    }
+    return values.has(value);
+  };
+}
+
 /** The number of distinct non-empty lines among the rows. */
 export function lineCount(rows: readonly ServiceRow[]): number {
   const lines = new Set<string>();

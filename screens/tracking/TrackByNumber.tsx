@@ -1,5 +1,7 @@
+import { useRoute } from '@react-navigation/native';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { parseTrackingQuery, trackingQuery } from '../../app/linking';
 import { translate, useI18n } from '../../i18n';
 import { countryKey } from '../../i18n/countries';
 import { COLORS, RADII, S, SPACE } from '../../theme';
@@ -18,10 +20,12 @@ import {
   useLatest,
   useLatestRequest,
   plainOptions,
+  useAddressQuery,
   type SegmentItem,
 } from '../../ui';
 import { trackShipment, type IdType } from './client';
-import { initialForm, isBusy, trackForm, type FormEvent, type Shown } from './formState';
+import { isTrackLine } from './form';
+import { formLink, initialForm, isBusy, trackForm, type FormEvent, type Shown } from './formState';
 import { clearStoredHistory, entryLine, loadHistory, saveHistory } from './history';
 import { MessageBox } from './MessageBox';
 import { COUNTRIES, COUNTRY_LINES, LINE_URLS, NOTICES, ONLY_BL, ONLY_CONTAINER, TRACK_LINES } from './tables';
@@ -42,7 +46,9 @@ function useTrackForm() {
   const { lang } = useI18n();
   // Events take the language of their own moment: an answer that comes later speaks the language of then.
   const langRef = useLatest(lang);
-  const [state, setState] = useState(() => initialForm(lang));
+  // An address fills the form; nothing is sent until the user presses Track.
+  const params = useRoute().params;
+  const [state, setState] = useState(() => initialForm(lang, parseTrackingQuery(params, isTrackLine)));
   // The state of the latest event, for presses that come before it is drawn.
   const current = useRef(state);
   const latest = useLatestRequest();
@@ -85,6 +91,10 @@ function useTrackForm() {
       live = false;
     };
   }, [dispatch]);
+
+  useAddressQuery(trackingQuery(formLink(state)), (next) =>
+    dispatch({ type: 'linked', link: parseTrackingQuery(next, isTrackLine), lang: langRef.current }),
+  );
 
   return { state, dispatch, langRef };
 }

@@ -1,8 +1,9 @@
-import React, { useState } from 'react';
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useI18n } from '../../i18n';
 import { COLORS, S, SPACE } from '../../theme';
-import { Segments } from '../../ui';
+import { Segments, sameQuery } from '../../ui';
 import { TerminalsTab } from './TerminalsTab';
 import { TrackByNumber } from './TrackByNumber';
 
@@ -14,6 +15,17 @@ export function TrackingScreen() {
   // Only the chosen view exists: leaving the form discards it, and coming
   // back starts a fresh one with the recent numbers read again.
   const [segment, setSegment] = useState<Segment>('track');
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const params = useRoute().params;
+  // The address is the form's: leaving the form leaves the plain address, so
+  // coming back starts afresh; a link that fills the form brings it back.
+  const choose = (next: Segment) => {
+    if (next === 'terminals') navigation.replaceParams({});
+    setSegment(next);
+  };
+  useEffect(() => {
+    if (!sameQuery(params, {})) setSegment('track');
+  }, [params]);
   return (
     <View style={styles.screen} testID="tracking.screen">
       <View style={styles.top}>
@@ -23,7 +35,7 @@ export function TrackingScreen() {
             { key: 'terminals', label: t('terminalsTab') },
           ]}
           value={segment}
-          onChange={setSegment}
+          onChange={choose}
           testID="tracking.segment"
         />
       </View>

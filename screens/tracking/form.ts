@@ -4,10 +4,15 @@
 import type { DictKey } from '../../i18n';
 import { TrackFailure, type IdType, type TrackRequest } from './client';
 import { detectByPrefix } from './detect';
-import { COUNTRY_LINES, NOTICES, ONLY_BL, ONLY_CONTAINER, TRACKABLE } from './tables';
+import { COUNTRY_LINES, NOTICES, ONLY_BL, ONLY_CONTAINER, TRACKABLE, TRACK_LINES } from './tables';
 
 /** A message of the form, kept as a key until it is shown in the language of that moment. */
 export type Message = { key: DictKey; name?: string };
+
+const LINE_KEYS: ReadonlySet<string> = new Set(TRACK_LINES.map((l) => l.key));
+
+/** Whether the form offers the line of this key. */
+export const isTrackLine = (key: string): boolean => LINE_KEYS.has(key);
 
 /** What a change of line does to the id type and the notice (the result and the error are cleared too). */
 export function lineRule(line: string, idType: IdType): { idType: IdType; notice: Message | null } {

@@ -2,7 +2,8 @@
 // is a plain function: it returns the next state and, as data, what the view
 // must do about it — the request to send, the recent numbers to store — so
 // that the order of the rules is written once, here, and tested without a
-// screen.
+// screen. The line, the kind and the number are also the screen's address.
+import type { TrackingLink } from '../../app/linking';
 import type { Obj } from '../../data/fields';
 import type { DictKey, Lang } from '../../i18n';
 import type { IdType, TrackRequest } from './client';
@@ -36,12 +37,17 @@ export interface FormState {
 
 export const FIRST_LINE = 'TENCUBITS';
 
-export function initialForm(lang: Lang): FormState {
-  const first = lineRule(FIRST_LINE, 'bl');
+/**
+ * The form on first show, or as an address fills it: its line (whose own
+ * rule still decides the kind), its kind and its number. Nothing is sent.
+ */
+export function initialForm(lang: Lang, link: TrackingLink = {}): FormState {
+  const line = link.line ?? FIRST_LINE;
+  const first = lineRule(line, link.kind ?? 'bl');
   return {
-    line: FIRST_LINE,
+    line,
     idType: first.idType,
-    number: '',
+    number: link.number ?? '',
     country: '',
     sent: null,
     nextId: 1,
@@ -54,6 +60,20 @@ export function initialForm(lang: Lang): FormState {
 }
 
 export const isBusy = (s: FormState): boolean => s.sent !== null;
+
+/**
+ * The form's fields for its address: what differs from a fresh form (the
+ * first line, the kind its line starts with, no number), so an untouched
+ * form has the plain address.
+ */
+export function formLink(s: FormState): TrackingLink {
+  const link: TrackingLink = {};
+  if (s.line !== FIRST_LINE) link.line = s.line;
+  if (s.idType !== lineRule(s.line, 'bl').idType) link.kind = s.idType;
+  const number = s.number.trim();
+  if (number !== '') link.number = number;
+  return link;
+}
 
 type Values = { number: string; line: string; idType: IdType; country: string };
 
@@ -69,7 +89,9 @@ export type FormEvent =
   | { type: 'answer'; id: number; result: Obj; ts: number }
   | { type: 'failure'; id: number; error: unknown; lang: Lang }
   | { type: 'historyRead'; list: HistoryEntry[] }
-  | { type: 'clearHistory' };
+  | { type: 'clearHistory' }
+  /** An address opened while the form is up: it fills the form as it would a fresh one. */
+  | { type: 'linked'; link: TrackingLink; lang: Lang };
 
 export type Effect =
   | { type: 'send'; id: number; request: Required<TrackRequest> }
@@ -195,5 +217,14 @@ export function trackForm(s: FormState, e: FormEvent): Step {
 
     case 'clearHistory':
       return { state: { ...s, history: [], historyRead: true }, effects: [{ type: 'clearHistory' }] };
+
+    case 'linked': {
+      const fresh = initialForm(e.lang, e.link);
+      const switched = changeLine(s, fresh.line, fresh.idType, e.lang);
+      // While a request runs the number stays: the field cannot change then.
+      const number = isBusy(s) ? s.number : fresh.number;
+      const next = switched.idType === fresh.idType && switched.number === number ? switched : { ...switched, idType: fresh.idType, number };
+      return still(next);
+    }
   }
 }
