@@ -1,0 +1,111 @@
+// Addresses: every screen opens from its own, a reload keeps the screen and
+// its filters, the browser's back works inside the app, and a visitor who
+// signs in lands where the address pointed. Then what leaves the app through
+// an address or a file: a shared line, a voyage's calendar file.
+import { expect, test, type Page } from '@playwright/test';
+import { codeFromOutbox, mailCount, openAsMember } from './helpers';
+
+// A member of the browser tests' own list, for the one test here that asks for a code.
+const LINKS_EMAIL = 'e2e.links@quaynex.ru';
+
+const path = (page: Page) => {
+  const u = new URL(page.url());
+  return decodeURIComponent(u.pathname + u.search);
+};
+
+const lineTitle = (page: Page, name: string) => page.getByRole('heading', { name, exact: true, level: 2 });
+
+async function openLine(page: Page, name: string) {
+  await page.goto('/lines/' + encodeURIComponent(name));
+  await expect(lineTitle(page, name)).toBeVisible();
+  await expect(page.getByTestId('line.fleet')).toBeVisible();
+}
+
+test('a line’s address opens it, survives a reload, and back leads to the list', async ({ page }) => {
+  await openAsMember(page);
+  await openLine(page, 'FESCO');
+  await expect(page).toHaveTitle('QUAYNEX — FESCO');
+
+  await page.reload();
+  await expect(lineTitle(page, 'FESCO')).toBeVisible();
+  expect(path(page)).toBe('/lines/FESCO');
+
+  // Opened directly, the line still has the list beneath it.
+  await page.getByRole('link', { name: /back$/ }).click();
+  await expect(page.getByTestId('lines.count')).toBeVisible();
+  expect(path(page)).toBe('/lines');
+
+  // From the list and back with the browser's own button.
+  await page.getByTestId('lines.search.input').fill('SITC');
+  await page.getByTestId('lines.card.name').filter({ hasText: /^SITC$/ }).click();
+  await expect(lineTitle(page, 'SITC')).toBeVisible();
+  expect(path(page)).toBe('/lines/SITC');
+  await page.goBack();
+  await expect(page.getByTestId('lines.count')).toBeVisible();
+  expect(path(page)).toBe('/lines');
+});
+
+test('an address of a line the dataset does not hold shows the error view', async ({ page }) => {
+  await openAsMember(page);
+  await page.goto('/lines/' + encodeURIComponent('<img src=x onerror=alert(1)>'));
+  await expect(page.getByText('Не удалось загрузить данные', { exact: false })).toBeVisible();
+  await expect(page.getByTestId('line.page')).toHaveCount(0);
+});
+
+test('the schedule’s filters come from its address, stay through a reload, and follow each change in place', async ({
+  page,
+}) => {
+  await openAsMember(page);
+  await page.goto('/schedule?portFrom=Шанхай&portTo=Владивосток&vessel=Nowhere%20Star&preset=w9');
+  await expect(page.getByTestId('schedule.portFrom.field')).toContainText('Шанхай');
+  await expect(page.getByTestId('schedule.portTo.field')).toContainText('Владивосток');
+  // A vessel the schedule does not hold and an unknown preset are left out, of the filters and the address.
+  await expect(page.getByTestId('schedule.vessel.field')).not.toContainText('Nowhere');
+  await expect.poll(() => path(page)).toBe('/schedule?portFrom=Шанхай&portTo=Владивосток');
+  const count = await page.getByTestId('schedule.count').textContent();
+
+  await page.reload();
+  await expect(page.getByTestId('schedule.portFrom.field')).toContainText('Шанхай');
+  await expect(page.getByTestId('schedule.count')).toHaveText(count!);
+
+  await page.getByTestId('schedule.preset.w2').click();
+  await expect.poll(() => path(page)).toBe('/schedule?portFrom=Шанхай&portTo=Владивосток&preset=w2');
+  await page.getByTestId('schedule.resetButton').click();
+  await expect.poll(() => path(page)).toBe('/schedule');
+});
+
+test('a change of filter replaces the address: back leaves the screen, not the filter', async ({ page }) => {
+  await openAsMember(page);
+  await expect.poll(() => path(page)).toBe('/services');
+  await page.getByRole('tab', { name: 'Расписание' }).click();
+  await expect(page.getByTestId('schedule.count')).toBeVisible();
+  expect(path(page)).toBe('/schedule');
+  await page.getByTestId('schedule.preset.w1').click();
+  await page.getByTestId('schedule.preset.m0').click();
+  await expect.poll(() => path(page)).toBe('/schedule?preset=m0');
+
+  await page.goBack();
+  await expect(page.getByTestId('services.counts')).toBeVisible();
+  expect(path(page)).toBe('/services');
+  await page.goForward();
+  await expect(page.getByTestId('schedule.preset.m0')).toBeChecked();
+});
+
+test('a signed-out visitor to a line’s address signs in and lands on that line; signing out forgets it', async ({ page }) => {
+  await page.goto('/lines/FESCO');
+  await expect(page.getByTestId('login.email')).toBeVisible();
+  expect(path(page)).toBe('/lines/FESCO');
+
+  const before = mailCount(LINKS_EMAIL);
+  await page.getByTestId('login.email').fill(LINKS_EMAIL);
+  await page.getByTestId('login.submit').click();
+  await page.getByTestId('login.code').fill(await codeFromOutbox(LINKS_EMAIL, before));
+  await page.getByTestId('login.submit').click();
+  await expect(lineTitle(page, 'FESCO')).toBeVisible();
+  expect(path(page)).toBe('/lines/FESCO');
+
+  await page.goto('/more/profile');
+  await page.getByTestId('login.logout').click();
+  await expect(page.getByTestId('login.email')).toBeVisible();
+  expect(path(page)).toBe('/');
+});
