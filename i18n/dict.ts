@@ -130,6 +130,13 @@ const ru = {
   openVesselFinder: 'Открыть в VesselFinder',
   openMarineTraffic: 'Открыть в MarineTraffic',
   close: 'Закрыть',
+  addToCalendar: 'В календарь',
+
+  // Sharing and files
+  share: 'Поделиться',
+  linkCopied: 'Ссылка скопирована',
+  shareFailed: 'Не удалось поделиться ссылкой',
+  fileFailed: 'Не удалось сохранить файл',
 
   // Fleet, rating and dynamics
   service: 'Сервис',
@@ -437,6 +444,13 @@ const en: Record<DictKey, string> = {
   openVesselFinder: 'Open in VesselFinder',
   openMarineTraffic: 'Open in MarineTraffic',
   close: 'Close',
+  addToCalendar: 'Add to calendar',
+
+  // Sharing and files
+  share: 'Share',
+  linkCopied: 'Link copied',
+  shareFailed: 'Could not share the link',
+  fileFailed: 'Could not save the file',
 
   // Fleet, rating and dynamics
   service: 'Service',

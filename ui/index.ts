@@ -27,3 +27,7 @@ export * from './links';
 export * from './useLatest';
 export * from './useLatestRequest';
 export * from './useAddressQuery';
+export * from './Notice';
+export * from './IconBtn';
+export * from './useOffers';
+export { appUrl, type ShareLink } from './share';

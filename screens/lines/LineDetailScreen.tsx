@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { linePath } from '../../app/linking';
 import type { LinesStackParams } from '../../app/routes';
 import {
   byVessel,
@@ -28,19 +29,32 @@ import {
   Fact,
   Flag,
   H2,
+  IconBtn,
   Sid,
   Stat,
   Touchable,
   Txt,
+  appUrl,
   headingProps,
   openLink,
   siteUrl,
+  useOffers,
   useRefreshControl,
+  type ShareLink,
 } from '../../ui';
 import { LineLogo } from './LineLogo';
 import { LinePhoto } from './LinePhoto';
 import { VesselMap } from './VesselMap';
-import { fleetFigures, mainDirections, telHref, transitLabel, upcomingVoyages, vesselMeta, voyageRoute } from './lineDetail';
+import {
+  fleetFigures,
+  lineShareText,
+  mainDirections,
+  telHref,
+  transitLabel,
+  upcomingVoyages,
+  vesselMeta,
+  voyageRoute,
+} from './lineDetail';
 
 const KEYS = ['linesUrl', 'scheduleUrl', 'vesselLinksUrl'] as const;
 
@@ -52,7 +66,7 @@ function Link({ label, url, testID }: { label: string; url: string; testID: stri
   );
 }
 
-function Head({ line }: { line: Line }) {
+function Head({ line, onShare }: { line: Line; onShare: () => void }) {
   const { t } = useI18n();
   return (
     <View style={styles.head}>
@@ -64,6 +78,7 @@ function Head({ line }: { line: Line }) {
           </Txt>
           {line.legal !== '' ? <Txt style={styles.mut}>{line.legal}</Txt> : null}
         </View>
+        <IconBtn icon="share-outline" label={t('share')} onPress={onShare} testID="line.share" />
       </View>
       {line.inactive || line.regions.length > 0 ? (
         <View style={styles.wrap}>
@@ -217,12 +232,23 @@ export function LineDetailScreen() {
   const raw = route.params?.name;
   const name = typeof raw === 'string' ? raw : '';
   const state = useData(KEYS);
-  return <DataView state={state}>{({ data, reload }) => <LinePage data={data} name={name} reload={reload} />}</DataView>;
+  const { share, notice } = useOffers();
+  return (
+    <View style={styles.screen}>
+      <DataView state={state}>{({ data, reload }) => <LinePage data={data} name={name} reload={reload} share={share} />}</DataView>
+      {notice}
+    </View>
+  );
 }
 
-type PageProps = { data: DatasetRecord<(typeof KEYS)[number]>; name: string; reload: () => void };
+type PageProps = {
+  data: DatasetRecord<(typeof KEYS)[number]>;
+  name: string;
+  reload: () => void;
+  share: (link: ShareLink) => void;
+};
 
-function LinePage({ data, name, reload }: PageProps) {
+function LinePage({ data, name, reload, share }: PageProps) {
   const { t, lang } = useI18n();
   const line = useMemo(() => findLine(data.linesUrl, name), [data, name]);
   const links = useMemo(() => vesselLinkIndex(data.vesselLinksUrl), [data]);
@@ -235,9 +261,12 @@ function LinePage({ data, name, reload }: PageProps) {
   // A line the dataset does not hold reads as a failed load, with the same retry.
   if (!line) return <ErrorView onRetry={reload} />;
 
+  // The address is the route's name, the key the lines dataset holds the line under.
+  const onShare = () => share({ title: line.name, text: lineShareText(line), url: appUrl(linePath(name)) });
+
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} refreshControl={pull} testID="line.page">
-      <Head line={line} />
+      <Head line={line} onShare={onShare} />
       {line.image !== '' ? <LinePhoto uri={line.image} /> : null}
       <General line={line} />
       {line.description !== '' ? (

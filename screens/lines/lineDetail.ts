@@ -78,3 +78,10 @@ export function transitLabel(lang: Lang, transit: Measure): string | null {
   const word = lang === 'ru' ? plural(Number(transit), 'день', 'дня', 'дней') : 'd.';
   return String(transit) + ' ' + word;
 }
+
+/** The line a shared line's page says in a message: its name and, when it has one, its legal entity. */
+export function lineShareText(line: Pick<Line, 'name' | 'legal'>): string {
+  const name = line.name.trim();
+  const legal = line.legal.trim();
+  return legal === '' || legal === name ? name : name + ' — ' + legal;
+}

@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { parseScheduleQuery, scheduleQuery } from '../../app/linking';
+import { parseScheduleQuery, schedulePath, scheduleQuery } from '../../app/linking';
 import {
   byVessel,
   readPortCountries,
@@ -12,6 +12,7 @@ import {
   vesselInfoIndex,
   vesselLinkIndex,
   type DatasetRecord,
+  type Voyage,
 } from '../../data';
 import { useI18n, type DictKey } from '../../i18n';
 import { COLORS, SPACE } from '../../theme';
@@ -22,12 +23,15 @@ import {
   ListFrame,
   ToggleChip,
   Txt,
+  appUrl,
   pageOf,
   plainOptions,
   useAddressQuery,
+  useOffers,
   usePaging,
   type Paging,
 } from '../../ui';
+import { ICS_MIME, icsFileName, voyageIcs } from './ics';
 import { PRESETS, type Preset } from './presets';
 import {
   NO_RESULT,
@@ -41,6 +45,7 @@ import {
   type ScheduleIndex,
 } from './scheduleIndex';
 import { PAGE, linkedState, scheduleReducer, stateLink, type ScheduleAction, type ScheduleState } from './scheduleState';
+import { voyageLink, voyageShareText } from './vessel';
 import { VesselModal } from './VesselModal';
 import { VoyageCard } from './VoyageCard';
 
@@ -108,8 +113,21 @@ function Search({ docs, state, dispatch, paging }: SearchProps) {
   const result = useMemo(() => (index.rows.length === 0 ? NO_RESULT : search(index, query)), [index, query]);
   const { page, left } = useMemo(() => pageOf(result.positions, paging.shown), [result, paging.shown]);
 
-  const openVessel = useCallback((vessel: string) => dispatch({ type: 'openVessel', vessel }), [dispatch]);
+  const openVessel = useCallback((row: Voyage) => dispatch({ type: 'openVessel', vessel: row.vessel, voyage: row }), [dispatch]);
   const closeVessel = useCallback(() => dispatch({ type: 'closeVessel' }), [dispatch]);
+
+  const { share, save, notice } = useOffers();
+  const addToCalendar = useCallback(
+    (row: Voyage) => {
+      const text = voyageIcs(row, { now: new Date(), t });
+      if (text !== null) save({ name: icsFileName(row), mime: ICS_MIME, text, title: t('addToCalendar') });
+    },
+    [save, t],
+  );
+  const shareVoyage = useCallback(
+    (row: Voyage) => share({ title: voyageShareText(row), text: voyageShareText(row), url: appUrl(schedulePath(voyageLink(row))) }),
+    [share],
+  );
 
   // The list draws positions in the result; the nearest mark goes by the position's place in it.
   const renderItem = useCallback(
@@ -122,9 +140,10 @@ function Search({ docs, state, dispatch, paging }: SearchProps) {
         ports={ports}
         today={today}
         onVessel={openVessel}
+        onCalendar={addToCalendar}
       />
     ),
-    [index, result, t, lang, ports, today, openVessel],
+    [index, result, t, lang, ports, today, openVessel, addToCalendar],
   );
 
   const head = (
@@ -182,10 +201,15 @@ function Search({ docs, state, dispatch, paging }: SearchProps) {
         vessel={state.vessel}
         info={state.vessel ? byVessel(infoIndex, state.vessel) : undefined}
         link={state.vessel ? byVessel(linkIndex, state.vessel) : undefined}
+        voyage={state.voyage}
+        onShare={shareVoyage}
+        onCalendar={addToCalendar}
+        notice={notice}
         onClose={closeVessel}
         t={t}
         lang={lang}
       />
+      {state.vessel ? null : notice}
     </View>
   );
 }

@@ -1,9 +1,10 @@
 import React from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
-import type { VesselInfo } from '../../data';
+import type { VesselInfo, Voyage } from '../../data';
 import type { Lang, TFn } from '../../i18n';
 import { COLORS, RADII, S, SERIF, SPACE } from '../../theme';
-import { Btn, CloseButton, KV, TapArea, Txt, openLink } from '../../ui';
+import { Btn, CloseButton, IconBtn, KV, TapArea, Txt, openLink } from '../../ui';
+import { hasCalendarDates } from './ics';
 import { sheetRows, vesselFinderUrl } from './vessel';
 
 type Props = {
@@ -12,6 +13,12 @@ type Props = {
   info: VesselInfo | undefined;
   /** The vessel's MarineTraffic page. */
   link: string | undefined;
+  /** The voyage whose card opened the sheet: shared, and put in a calendar when its dates can be read. */
+  voyage: Voyage | null;
+  onShare: (voyage: Voyage) => void;
+  onCalendar: (voyage: Voyage) => void;
+  /** The screen's notice, drawn over the sheet while it is open. */
+  notice: React.ReactElement | null;
   onClose: () => void;
   t: TFn;
   lang: Lang;
@@ -24,10 +31,11 @@ const BACKDROP = 'rgba(0,0,0,0.6)';
  * a button closes it, the dimmed area and the card alike; the tap layers are
  * kept out of the accessibility tree, which reaches the close button instead.
  */
-export function VesselModal({ vessel, info, link, onClose, t, lang }: Props) {
+export function VesselModal({ vessel, info, link, voyage, onShare, onCalendar, notice, onClose, t, lang }: Props) {
   if (vessel === null || vessel === '') return null;
   const rows = sheetRows(info, t, lang);
   const finder = vesselFinderUrl(info);
+  const calendar = voyage !== null && hasCalendarDates(voyage) ? voyage : null;
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent navigationBarTranslucent>
       <TapArea onPress={onClose} style={styles.backdrop} testID="schedule.sheet.backdrop">
@@ -36,6 +44,9 @@ export function VesselModal({ vessel, info, link, onClose, t, lang }: Props) {
             <Txt style={styles.title} accessibilityRole="header">
               {vessel}
             </Txt>
+            {voyage !== null ? (
+              <IconBtn icon="share-outline" label={t('share')} onPress={() => onShare(voyage)} testID="schedule.sheet.share" />
+            ) : null}
             <CloseButton label={t('close')} onPress={onClose} testID="schedule.sheet.close" />
           </View>
           {rows.map((r) => (
@@ -46,7 +57,7 @@ export function VesselModal({ vessel, info, link, onClose, t, lang }: Props) {
               {t('dataAsOf') + ' ' + info.asof}
             </Txt>
           ) : null}
-          {link !== undefined || finder !== null ? (
+          {link !== undefined || finder !== null || calendar !== null ? (
             <View style={styles.buttons}>
               {link !== undefined ? (
                 <Btn
@@ -65,10 +76,20 @@ export function VesselModal({ vessel, info, link, onClose, t, lang }: Props) {
                   testID="schedule.sheet.vesselFinder"
                 />
               ) : null}
+              {calendar !== null ? (
+                <Btn
+                  outline
+                  icon="calendar-outline"
+                  label={t('addToCalendar')}
+                  onPress={() => onCalendar(calendar)}
+                  testID="schedule.sheet.calendar"
+                />
+              ) : null}
             </View>
           ) : null}
         </TapArea>
       </TapArea>
+      {notice}
     </Modal>
   );
 }

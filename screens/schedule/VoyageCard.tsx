@@ -7,6 +7,7 @@ import type { Lang, TFn } from '../../i18n';
 import { COLORS, OPACITY, RADII, SPACE } from '../../theme';
 import { Card, Chip, Flag, Touchable, Txt, openLink } from '../../ui';
 import { daysBadge, transitText } from './days';
+import { hasCalendarDates } from './ics';
 
 type Props = {
   row: Voyage;
@@ -17,7 +18,10 @@ type Props = {
   nearest: boolean;
   /** Today's date: the card redraws its badge when the day changes. */
   today: string;
-  onVessel: (vessel: string) => void;
+  /** Opens the vessel sheet for the card's voyage. */
+  onVessel: (row: Voyage) => void;
+  /** Offers the voyage's calendar file; a voyage without a date that can be read has no such action. */
+  onCalendar: (row: Voyage) => void;
 };
 
 function Badge({ etd, lang, t }: { etd: string; lang: Lang; t: TFn }) {
@@ -54,8 +58,20 @@ function Terminal({ name }: { name: string }) {
   );
 }
 
-function VoyageCardView({ row, t, lang, ports, nearest, onVessel }: Props) {
+function Calendar({ onPress, t }: { onPress: () => void; t: TFn }) {
+  return (
+    <Touchable role="button" onPress={onPress} hitSlop={6} style={styles.calendar} testID="schedule.card.calendar">
+      <Ionicons name="calendar-outline" size={14} color={COLORS.gold} />
+      <Txt v="small" tone="gold" semi numberOfLines={1}>
+        {t('addToCalendar')}
+      </Txt>
+    </Touchable>
+  );
+}
+
+function VoyageCardView({ row, t, lang, ports, nearest, onVessel, onCalendar }: Props) {
   const transit = transitText(row.transit, lang);
+  const calendar = hasCalendarDates(row);
   return (
     <Card style={nearest && styles.nearest} testID={nearest ? 'schedule.card.nearest' : 'schedule.card'}>
       <View style={styles.head}>
@@ -65,7 +81,7 @@ function VoyageCardView({ row, t, lang, ports, nearest, onVessel }: Props) {
         <Badge etd={row.etd} lang={lang} t={t} />
       </View>
 
-      <Touchable role="button" onPress={() => onVessel(row.vessel)} style={styles.vesselRow} testID="schedule.card.vessel">
+      <Touchable role="button" onPress={() => onVessel(row)} style={styles.vesselRow} testID="schedule.card.vessel">
         <Ionicons name="boat-outline" size={16} color={COLORS.gold} />
         <Txt v="body" style={styles.underline} testID="schedule.card.vesselName">
           {row.vessel}
@@ -110,10 +126,13 @@ function VoyageCardView({ row, t, lang, ports, nearest, onVessel }: Props) {
         </View>
       </View>
 
-      {row.terminal !== '' || nearest ? (
+      {row.terminal !== '' || nearest || calendar ? (
         <View style={styles.foot}>
           <Terminal name={row.terminal} />
-          {nearest ? <Chip gold label={t('nearest')} style={styles.chip} /> : null}
+          <View style={styles.footEnd}>
+            {calendar ? <Calendar onPress={() => onCalendar(row)} t={t} /> : null}
+            {nearest ? <Chip gold label={t('nearest')} /> : null}
+          </View>
         </View>
       ) : null}
     </Card>
@@ -167,5 +186,6 @@ const styles = StyleSheet.create({
   },
   // A terminal without a page: the name alone, dimmed as a control that cannot be used (still readable).
   inert: { opacity: OPACITY.disabled },
-  chip: { marginLeft: 'auto' },
+  footEnd: { flexDirection: 'row', alignItems: 'center', gap: 10, marginLeft: 'auto' },
+  calendar: { flexDirection: 'row', alignItems: 'center', gap: SPACE.xs, paddingVertical: SPACE.xs },
 });

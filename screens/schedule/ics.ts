@@ -120,6 +120,11 @@ function read(text: string): IsoFields | null {
   return readIsoFields(text.trim());
 }
 
+/** Whether the voyage has a date a calendar can take: without one it gets no calendar file. */
+export function hasCalendarDates(v: Voyage): boolean {
+  return read(v.etd) !== null || read(v.eta) !== null;
+}
+
 /** DTSTART and DTEND of the voyage; null when neither date can be read. */
 function span(v: Voyage): [string, string] | null {
   const dep = read(v.etd);
@@ -163,8 +168,8 @@ export function voyageUid(v: Voyage): string {
 
 const joined = (parts: readonly string[], sep: string) => parts.filter((p) => p !== '').join(sep);
 
-/** "FESCO: FESCO MOSKVA 154S, Владивосток → Шанхай" */
-function summary(v: Voyage): string {
+/** "FESCO: FESCO MOSKVA 154S, Владивосток → Шанхай": the event's title, and a shared voyage's line. */
+export function voyageSummary(v: Voyage): string {
   const what = joined([joined([v.vessel.trim(), v.voyage.trim()], ' '), joined([v.portFrom.trim(), v.portTo.trim()], ' → ')], ', ');
   const line = v.line.trim();
   return line === '' ? what : what === '' ? line : line + ': ' + what;
@@ -207,7 +212,7 @@ export function voyageIcs(v: Voyage, opts: { now: Date; t: IcsT }): string | nul
     'UID:' + voyageUid(v),
     'DTSTAMP:' + utcStamp(opts.now.getTime()),
     ...dates,
-    'SUMMARY:' + escapeText(summary(v)),
+    'SUMMARY:' + escapeText(voyageSummary(v)),
     'DESCRIPTION:' + escapeText(description(v, opts.t)),
     ...(location === '' ? [] : ['LOCATION:' + escapeText(location)]),
     // A voyage is something to know about, not time taken from the day.

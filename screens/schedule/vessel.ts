@@ -1,8 +1,12 @@
-// What the vessel sheet shows of a vessel info record.
+// What the vessel sheet shows of a vessel info record, and what it shares of
+// the voyage it was opened from.
+import type { ScheduleLink } from '../../app/linking';
 import { CONFIG } from '../../config';
-import { fmtNum, type Measure, type VesselInfo } from '../../data';
+import { fmtNum, ruDate, type Measure, type VesselInfo, type Voyage } from '../../data';
 import type { DictKey, Lang, TFn } from '../../i18n';
 import { countryName } from '../../i18n/countries';
+import { voyageSummary } from './ics';
+import { NO_FILTERS } from './scheduleIndex';
 
 export interface SheetRow {
   key: DictKey;
@@ -41,4 +45,16 @@ export function sheetRows(info: VesselInfo | undefined, t: TFn, lang: Lang): She
 export function vesselFinderUrl(info: VesselInfo | undefined): string | null {
   if (!info || !present(info.imo)) return null;
   return CONFIG.vesselFinderSite + '/vessels/details/' + info.imo;
+}
+
+/** The schedule narrowed to this voyage: its line, vessel and voyage number, as the schedule writes them. */
+export function voyageLink(v: Voyage): ScheduleLink {
+  return { filters: { ...NO_FILTERS, line: v.line, vessel: v.vessel, voyage: v.voyage }, preset: '' };
+}
+
+/** The line a shared voyage says: "FESCO: FESCO MOSKVA 154S, Владивосток → Шанхай, 07.03.2025". */
+export function voyageShareText(v: Voyage): string {
+  const summary = voyageSummary(v);
+  const etd = v.etd.trim();
+  return etd === '' ? summary : summary + ', ' + ruDate(etd);
 }

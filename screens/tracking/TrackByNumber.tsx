@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { parseTrackingQuery, trackingQuery } from '../../app/linking';
+import { parseTrackingQuery, trackingPath, trackingQuery } from '../../app/linking';
 import { translate, useI18n } from '../../i18n';
 import { countryKey } from '../../i18n/countries';
 import { COLORS, RADII, S, SPACE } from '../../theme';
@@ -16,15 +16,17 @@ import {
   TextField,
   Touchable,
   Txt,
+  appUrl,
   openLink,
   useLatest,
   useLatestRequest,
   plainOptions,
   useAddressQuery,
   type SegmentItem,
+  type ShareLink,
 } from '../../ui';
 import { trackShipment, type IdType } from './client';
-import { isTrackLine } from './form';
+import { isTrackLine, resultShareText } from './form';
 import { formLink, initialForm, isBusy, trackForm, type FormEvent, type Shown } from './formState';
 import { clearStoredHistory, entryLine, loadHistory, saveHistory } from './history';
 import { MessageBox } from './MessageBox';
@@ -99,11 +101,23 @@ function useTrackForm() {
   return { state, dispatch, langRef };
 }
 
-/** The tracking form: line, kind of number, number, the recent numbers, messages and the result. */
-export function TrackByNumber() {
+/**
+ * The tracking form: line, kind of number, number, the recent numbers,
+ * messages and the result; `share` hands a found result's address out.
+ */
+export function TrackByNumber({ share }: { share: (link: ShareLink) => void }) {
   const { t } = useI18n();
   const { state, dispatch, langRef } = useTrackForm();
-  const { line, idType, number, country, result, history } = state;
+  const { line, idType, number, country, result, resultFor, history } = state;
+  // The address of the result fills the form as it was sent; the recipient presses Track.
+  const shareResult = resultFor
+    ? () =>
+        share({
+          title: resultShareText(resultFor),
+          text: resultShareText(resultFor),
+          url: appUrl(trackingPath({ line: resultFor.line, kind: resultFor.idType, number: resultFor.number })),
+        })
+    : undefined;
   const busy = isBusy(state);
   const lang = () => langRef.current;
 
@@ -259,7 +273,7 @@ export function TrackByNumber() {
 
         {notice ? <MessageBox text={notice} testID="tracking.notice" /> : null}
         {error ? <MessageBox text={error} kind="error" testID="tracking.error" /> : null}
-        {result ? <TrackResult result={result} /> : null}
+        {result ? <TrackResult result={result} onShare={shareResult} /> : null}
       </Card>
     </ScrollView>
   );

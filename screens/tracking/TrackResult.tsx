@@ -4,7 +4,7 @@ import type { Obj } from '../../data/fields';
 import { isSet, obj } from '../../data/fields';
 import { useI18n, type DictKey } from '../../i18n';
 import { COLORS, RADII, SPACE } from '../../theme';
-import { Card, Chip, TILE, Txt, headingProps } from '../../ui';
+import { Card, Chip, IconBtn, TILE, Txt, headingProps } from '../../ui';
 import { fmtTrackDate } from './dates';
 import { MessageBox } from './MessageBox';
 import {
@@ -31,8 +31,11 @@ const STATUS_LOOK: Record<Status, { text: DictKey; bg: string; border: string; f
   unknown: { text: 'statusUnknown', bg: 'rgba(255,255,255,.07)', border: '#4a4348', fg: '#a79ea3' },
 };
 
-/** One tracking answer: a refusal or not-found notice, a shipment, or one card per container. */
-export function TrackResult({ result }: { result: unknown }) {
+/**
+ * One tracking answer: a refusal or not-found notice, a shipment, or one card
+ * per container. A shipment found has the share action in its head.
+ */
+export function TrackResult({ result, onShare }: { result: unknown; onShare?: () => void }) {
   const { t } = useI18n();
   const r = obj(result);
   const form = resultForm(r);
@@ -44,7 +47,12 @@ export function TrackResult({ result }: { result: unknown }) {
     case 'multi':
       return (
         <View testID="tracking.result">
-          <ResultHead result={r} showStatus={false} extra={' · ' + t('containersCount') + ': ' + form.containers.length} />
+          <ResultHead
+            result={r}
+            showStatus={false}
+            extra={' · ' + t('containersCount') + ': ' + form.containers.length}
+            onShare={onShare}
+          />
           {form.containers.map((c, i) => (
             <Card key={i} style={styles.containerCard} testID="tracking.result.container">
               <View style={styles.cardHead}>
@@ -61,16 +69,16 @@ export function TrackResult({ result }: { result: unknown }) {
     case 'structured':
       return (
         <View testID="tracking.result">
-          <ResultHead result={r} showStatus />
+          <ResultHead result={r} showStatus onShare={onShare} />
           <StructuredBody item={r} />
         </View>
       );
   }
 }
 
-type HeadProps = { result: Obj; showStatus: boolean; extra?: string };
+type HeadProps = { result: Obj; showStatus: boolean; extra?: string; onShare?: () => void };
 
-export function ResultHead({ result, showStatus, extra = '' }: HeadProps) {
+export function ResultHead({ result, showStatus, extra = '', onShare }: HeadProps) {
   const { t } = useI18n();
   return (
     <View style={styles.head}>
@@ -81,6 +89,7 @@ export function ResultHead({ result, showStatus, extra = '' }: HeadProps) {
       <View style={styles.headRight}>
         {showStatus ? <StatusChip item={result} /> : null}
         {isSet(result.demo) ? <Chip label={t('demoBadge')} off /> : null}
+        {onShare ? <IconBtn icon="share-outline" label={t('share')} onPress={onShare} testID="tracking.result.share" /> : null}
       </View>
     </View>
   );

@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useI18n } from '../../i18n';
 import { COLORS, S, SPACE } from '../../theme';
-import { Segments, sameQuery } from '../../ui';
+import { Segments, sameQuery, useOffers } from '../../ui';
 import { TerminalsTab } from './TerminalsTab';
 import { TrackByNumber } from './TrackByNumber';
 
@@ -15,6 +15,7 @@ export function TrackingScreen() {
   // Only the chosen view exists: leaving the form discards it, and coming
   // back starts a fresh one with the recent numbers read again.
   const [segment, setSegment] = useState<Segment>('track');
+  const { share, notice } = useOffers();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const params = useRoute().params;
   // The address is the form's: leaving the form leaves the plain address, so
@@ -39,7 +40,8 @@ export function TrackingScreen() {
           testID="tracking.segment"
         />
       </View>
-      {segment === 'track' ? <TrackByNumber /> : <TerminalsTab />}
+      {segment === 'track' ? <TrackByNumber share={share} /> : <TerminalsTab />}
+      {notice}
     </View>
   );
 }

@@ -4,7 +4,7 @@
 import type { DictKey } from '../../i18n';
 import { TrackFailure, type IdType, type TrackRequest } from './client';
 import { detectByPrefix } from './detect';
-import { COUNTRY_LINES, NOTICES, ONLY_BL, ONLY_CONTAINER, TRACKABLE, TRACK_LINES } from './tables';
+import { COUNTRY_LINES, NOTICES, ONLY_BL, ONLY_CONTAINER, TRACKABLE, TRACK_LINES, lineLabel } from './tables';
 
 /** A message of the form, kept as a key until it is shown in the language of that moment. */
 export type Message = { key: DictKey; name?: string };
@@ -82,4 +82,10 @@ export function planDetect(number: string): DetectPlan {
 export function failureMessage(err: unknown): Message | { text: string } {
   if (err instanceof TrackFailure && !err.transport && err.message.trim() !== '') return { text: err.message };
   return { key: 'trackError' };
+}
+
+/** The line a shared result says: the number and its line, "CSQU3054383 · FESCO". */
+export function resultShareText(sent: { number: string; line: string }): string {
+  const label = lineLabel(sent.line);
+  return label === '' ? sent.number : sent.number + ' · ' + label;
 }

@@ -27,6 +27,8 @@ export interface FormState {
   /** The id the next request takes. */
   nextId: number;
   result: Obj | null;
+  /** What was sent for the latest answer: what a shared result's address fills the form with. */
+  resultFor: { number: string; line: string; idType: IdType } | null;
   notice: Shown | null;
   error: Shown | null;
   /** The recent numbers, newest first. */
@@ -52,6 +54,7 @@ export function initialForm(lang: Lang, link: TrackingLink = {}): FormState {
     sent: null,
     nextId: 1,
     result: null,
+    resultFor: null,
     notice: shown(first.notice, lang),
     error: null,
     history: [],
@@ -196,7 +199,7 @@ export function trackForm(s: FormState, e: FormEvent): Step {
       // The entry names what was sent, whatever the form has been changed to since.
       const { number, line, idType, country } = s.sent;
       const history = addHistory(s.history, { number, lineKey: line, idType, country, ts: e.ts });
-      const next: FormState = { ...s, sent: null, result: e.result, history };
+      const next: FormState = { ...s, sent: null, result: e.result, resultFor: { number, line, idType }, history };
       // Before the stored list is in, the addition waits for it (see historyRead).
       return { state: next, effects: s.historyRead ? [{ type: 'saveHistory', list: history }] : [] };
     }
