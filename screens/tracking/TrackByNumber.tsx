@@ -204,6 +204,19 @@ export function TrackByNumber({ share }: { share: (link: ShareLink) => void }) {
           accessibilityLabel={numberCaption}
           testID="tracking.number"
         />
+        {state.hint !== null ? (
+          <View style={styles.hint} testID="tracking.hint" accessibilityLiveRegion="polite" role="status">
+            <Txt v="muted">{t('containerHint')}</Txt>
+            <Btn
+              small
+              outline
+              label={t('containerFix', { number: state.hint })}
+              onPress={() => dispatch({ type: 'hintApplied' })}
+              disabled={busy}
+              testID="tracking.hint.apply"
+            />
+          </View>
+        ) : null}
 
         <View style={styles.actions}>
           <Btn
@@ -282,6 +295,7 @@ export function TrackByNumber({ share }: { share: (link: ShareLink) => void }) {
 const styles = StyleSheet.create({
   page: { padding: S.screenPad, paddingTop: 0 },
   kinds: { marginBottom: 10 },
+  hint: { gap: 6, marginTop: SPACE.sm, alignItems: 'flex-start' },
   actions: { flexDirection: 'row', gap: SPACE.sm, marginTop: SPACE.md },
   action: { flex: 1, paddingHorizontal: 10 },
   site: { marginTop: 10 },

@@ -7,6 +7,7 @@ import type { TrackingLink } from '../../app/linking';
 import type { Obj } from '../../data/fields';
 import type { DictKey, Lang } from '../../i18n';
 import type { IdType, TrackRequest } from './client';
+import { checkContainer } from './containerCheck';
 import { failureMessage, lineRule, planDetect, planTrack, type Message } from './form';
 import { addHistory, type HistoryEntry } from './history';
 
@@ -20,6 +21,11 @@ export interface FormState {
   line: string;
   idType: IdType;
   number: string;
+  /**
+   * The likely correction of a container number whose check digit does not
+   * add up, offered under the field; a hint only, Track sends what is typed.
+   */
+  hint: string | null;
   /** A name of COUNTRIES, or "". */
   country: string;
   /** The request under way: the form is busy while there is one. */
@@ -40,16 +46,29 @@ export interface FormState {
 export const FIRST_LINE = 'TENCUBITS';
 
 /**
+ * The hint for a number of this kind: for a container number whose check
+ * digit does not add up, its likely correction; never for a bill of lading,
+ * which has no check digit, nor for an empty field (its placeholder is no value).
+ */
+export function numberHint(idType: IdType, number: string): string | null {
+  if (idType !== 'container') return null;
+  const check = checkContainer(number);
+  return check.status === 'fixable' ? check.correction : null;
+}
+
+/**
  * The form on first show, or as an address fills it: its line (whose own
  * rule still decides the kind), its kind and its number. Nothing is sent.
  */
 export function initialForm(lang: Lang, link: TrackingLink = {}): FormState {
   const line = link.line ?? FIRST_LINE;
   const first = lineRule(line, link.kind ?? 'bl');
+  const number = link.number ?? '';
   return {
     line,
     idType: first.idType,
-    number: link.number ?? '',
+    number,
+    hint: numberHint(first.idType, number),
     country: '',
     sent: null,
     nextId: 1,
@@ -85,6 +104,8 @@ export type FormEvent =
   | { type: 'kindChosen'; idType: IdType }
   | { type: 'countryChosen'; country: string }
   | { type: 'numberTyped'; number: string }
+  /** The hint's correction, taken into the field. */
+  | { type: 'hintApplied' }
   /** Track, from its button or the keyboard. */
   | { type: 'track'; lang: Lang }
   | { type: 'detect'; lang: Lang }
@@ -110,11 +131,14 @@ function shown(m: Message | null, lang: Lang): Shown | null {
   return m ? { key: m.key, name: m.name, lang } : null;
 }
 
-/** The line-change rule, for a line other than the chosen one: it leaves a request under way as it is. */
+/**
+ * The line-change rule, for a line other than the chosen one: it leaves a
+ * request under way as it is. The number's hint goes with the old line.
+ */
 function changeLine(s: FormState, line: string, kind: IdType, lang: Lang): FormState {
   if (line === s.line) return s;
   const rule = lineRule(line, kind);
-  return { ...s, line, idType: rule.idType, result: null, error: null, notice: shown(rule.notice, lang) };
+  return { ...s, line, idType: rule.idType, hint: null, result: null, error: null, notice: shown(rule.notice, lang) };
 }
 
 /** Track with the form's values, some of them given by Detect line or a chip. */
@@ -156,11 +180,13 @@ export function trackForm(s: FormState, e: FormEvent): Step {
     case 'lineChosen':
       return still(changeLine(s, e.line, s.idType, e.lang));
     case 'kindChosen':
-      return still(e.idType === s.idType ? s : { ...s, idType: e.idType });
+      return still(e.idType === s.idType ? s : { ...s, idType: e.idType, hint: numberHint(e.idType, s.number) });
     case 'countryChosen':
       return still(e.country === s.country ? s : { ...s, country: e.country });
     case 'numberTyped':
-      return still(isBusy(s) ? s : { ...s, number: e.number });
+      return still(isBusy(s) ? s : { ...s, number: e.number, hint: numberHint(s.idType, e.number) });
+    case 'hintApplied':
+      return still(isBusy(s) || s.hint === null ? s : { ...s, number: s.hint, hint: null });
     case 'track':
       return track(s, {}, e.lang);
 
@@ -188,7 +214,8 @@ export function trackForm(s: FormState, e: FormEvent): Step {
     case 'chip': {
       if (isBusy(s)) return still(s);
       const { entry } = e;
-      const filled: FormState = { ...s, number: entry.number, country: entry.country !== '' ? entry.country : s.country };
+      // A number sent before: no hint for it.
+      const filled: FormState = { ...s, number: entry.number, hint: null, country: entry.country !== '' ? entry.country : s.country };
       const sent = track(filled, { number: entry.number, line: entry.lineKey, idType: entry.idType, country: entry.country }, e.lang);
       const switched = changeLine(sent.state, entry.lineKey, entry.idType, e.lang);
       return { state: { ...switched, idType: lineRule(entry.lineKey, entry.idType).idType }, effects: sent.effects };
@@ -226,8 +253,8 @@ export function trackForm(s: FormState, e: FormEvent): Step {
       const switched = changeLine(s, fresh.line, fresh.idType, e.lang);
       // While a request runs the number stays: the field cannot change then.
       const number = isBusy(s) ? s.number : fresh.number;
-      const next = switched.idType === fresh.idType && switched.number === number ? switched : { ...switched, idType: fresh.idType, number };
-      return still(next);
+      if (switched.idType === fresh.idType && switched.number === number) return still(switched);
+      return still({ ...switched, idType: fresh.idType, number, hint: numberHint(fresh.idType, number) });
     }
   }
 }
