@@ -1,5 +1,14 @@
 import { readLines, readSchedule, ruDate, type LineVessel } from '../../data';
-import { fleetFigures, mainDirections, telHref, transitLabel, upcomingVoyages, vesselMeta, voyageRoute } from './lineDetail';
+import {
+  fleetFigures,
+  lineShareText,
+  mainDirections,
+  telHref,
+  transitLabel,
+  upcomingVoyages,
+  vesselMeta,
+  voyageRoute,
+} from './lineDetail';
 
 const vessel = (v: Partial<LineVessel>): LineVessel => ({ name: 'A', imo: '9000001', teu: '', dwt: '', built: '', flag: '', ...v });
 
@@ -108,5 +117,15 @@ describe('links and chips', () => {
     ['ru', '', null],
   ] as const)('transit %s %j', (lang, transit, label) => {
     expect(transitLabel(lang, transit)).toBe(label);
+  });
+});
+
+describe('a shared line’s text', () => {
+  test.each([
+    ['the name and the legal entity', { name: 'FESCO', legal: 'ПАО «ДВМП»' }, 'FESCO — ПАО «ДВМП»'],
+    ['a name alone', { name: 'SITC', legal: '' }, 'SITC'],
+    ['a legal entity written as the name', { name: 'CK LINE', legal: ' CK LINE ' }, 'CK LINE'],
+  ])('%s', (_, line, text) => {
+    expect(lineShareText(line)).toBe(text);
   });
 });

@@ -1,12 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { Modal } from 'react-native';
+import { Modal, Share } from 'react-native';
 import { CONFIG, terminalLink } from '../../config';
+import { SITE_HOST } from '../../config/hosts';
 import { isoDate } from '../../data/format';
 import type { Lang } from '../../i18n';
 import { opened, renderScreen } from '../../test/renderScreen';
+import { offerFile } from '../../ui/saveFile';
+import { ICS_MIME } from './ics';
 import { ScheduleScreen } from './ScheduleScreen';
 import * as searchModule from './scheduleIndex';
+import { VoyageCard } from './VoyageCard';
+
+jest.mock('../../ui/saveFile', () => ({ offerFile: jest.fn(async () => 'offered') }));
+const offered = offerFile as jest.Mock;
 
 type MockState =
   | { status: 'loading' }
@@ -87,6 +94,7 @@ async function optionsOf(name: string): Promise<string[]> {
 }
 
 beforeEach(() => {
+  offered.mockClear();
   mockReload.mockClear();
   searchSpy.mockClear();
   optionsSpy.mockClear();
@@ -305,5 +313,60 @@ describe('vessel sheet', () => {
     await openSheetOf('V1');
     await close();
     expect(screen.queryByTestId('schedule.sheet')).toBeNull();
+  });
+});
+
+describe('the address', () => {
+  test('gives the first filters, without a value the schedule does not hold, and follows each change in place', async () => {
+    mockState = ready();
+    const view = await renderScreen(tree(), {
+      route: { name: 'Schedule', params: { portFrom: 'Восточный', vessel: 'Nowhere Star', preset: 'x' } },
+    });
+    expect(screen.getByTestId('schedule.portFrom.field')).toHaveTextContent('Восточный', { exact: false });
+    expect(screen.getByTestId('schedule.vessel.field')).not.toHaveTextContent('Nowhere', { exact: false });
+    expect(countText()).toBe('Найдено рейсов: 1   Линий: 1');
+    expect(view.replaceParams).toHaveBeenLastCalledWith({ portFrom: 'Восточный' });
+
+    fireEvent.press(screen.getByTestId('schedule.preset.w2'));
+    await waitFor(() => expect(view.replaceParams).toHaveBeenLastCalledWith({ portFrom: 'Восточный', preset: 'w2' }));
+    fireEvent.press(screen.getByTestId('schedule.resetButton'));
+    await waitFor(() => expect(view.replaceParams).toHaveBeenLastCalledWith({}));
+  });
+});
+
+describe('a voyage to the calendar and to a colleague', () => {
+  test('its card and its vessel sheet offer the voyage’s calendar file', async () => {
+    await mount();
+    await choose('voyage', 'V1');
+    fireEvent.press(screen.getByRole('button', { name: 'В календарь' }));
+    fireEvent.press(screen.getByTestId('schedule.card.vessel'));
+    fireEvent.press(within(screen.getByTestId('schedule.sheet')).getByRole('button', { name: 'В календарь' }));
+    expect(offered).toHaveBeenCalledTimes(2);
+    const file = offered.mock.calls[1][0];
+    expect(file).toMatchObject({ name: `Sea-Star-V1-${day(2)}.ics`, mime: ICS_MIME });
+    expect(file.text).toMatch(/^BEGIN:VCALENDAR\r\n/);
+    expect(file.text).toContain('SUMMARY:FESCO: Sea Star V1\\, Владивосток → Шанхай\r\n');
+  });
+
+  test('a voyage without a date that can be read has no calendar action', async () => {
+    const row = { line: 'FESCO', vessel: 'Sea Star', voyage: 'V9', portFrom: 'A', portTo: 'B', terminal: '', etd: '', eta: 'soon', transit: '' };
+    await renderScreen(
+      <VoyageCard row={row} t={(k) => k} lang="ru" ports={new Map()} nearest={false} today={day(0)} onVessel={() => {}} onCalendar={offered} />,
+    );
+    expect(screen.queryByTestId('schedule.card.calendar')).toBeNull();
+  });
+
+  test('the vessel sheet shares the voyage as one line and the schedule’s address narrowed to it', async () => {
+    const shared = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    await mount();
+    await choose('voyage', 'V1');
+    fireEvent.press(screen.getByTestId('schedule.card.vessel'));
+    fireEvent.press(screen.getByRole('button', { name: 'Поделиться' }));
+    expect(shared.mock.calls[0][0].message).toBe(
+      `FESCO: Sea Star V1, Владивосток → Шанхай, ${day(2).split('-').reverse().join('.')}\n` +
+        SITE_HOST +
+        '/schedule?line=FESCO&vessel=Sea%20Star&voyage=V1',
+    );
+    shared.mockRestore();
   });
 });

@@ -1,5 +1,5 @@
-import { FILTER_NAMES } from './scheduleIndex';
-import { INITIAL_STATE, scheduleReducer } from './scheduleState';
+import { FILTER_NAMES, NO_FILTERS, type FilterName } from './scheduleIndex';
+import { INITIAL_STATE, linkedState, scheduleReducer, stateLink } from './scheduleState';
 
 describe('screen state', () => {
   const now = new Date(2025, 2, 10, 12);
@@ -44,5 +44,38 @@ describe('screen state', () => {
     expect(scheduleReducer(INITIAL_STATE, { type: 'openVessel', vessel: '' }).vessel).toBeNull();
     const open = scheduleReducer(INITIAL_STATE, { type: 'openVessel', vessel: 'A' });
     expect(scheduleReducer(open, { type: 'closeVessel' }).vessel).toBeNull();
+  });
+});
+
+describe('the screen’s address', () => {
+  const now = new Date(2025, 2, 10, 12);
+  const link = { filters: { ...NO_FILTERS, portFrom: 'Шанхай', vessel: 'Nowhere Star' }, preset: 'w1' as const };
+  const holds = (name: FilterName, value: string) => !(name === 'vessel' && value === 'Nowhere Star');
+
+  test('opens with the address’s filters and preset, the range taken at the opening', () => {
+    const s = linkedState(link, now);
+    expect([s.filters, s.preset, s.range, s.unchecked]).toEqual([link.filters, 'w1', { from: '2025-03-10', to: '2025-03-17' }, true]);
+    expect(stateLink(s)).toEqual(link);
+    expect(linkedState({ filters: NO_FILTERS, preset: '' }, now)).toEqual(INITIAL_STATE);
+  });
+
+  test('once the schedule is in, a value it does not hold is dropped, once, and the list starts afresh', () => {
+    const opened = linkedState(link, now);
+    const checked = scheduleReducer(opened, { type: 'checked', holds });
+    expect(checked.filters).toEqual({ ...NO_FILTERS, portFrom: 'Шанхай' });
+    expect([checked.unchecked, checked.pageKey]).toEqual([false, opened.pageKey + 1]);
+    // A value chosen afterwards comes from the schedule's own options and is never checked.
+    const chosen = scheduleReducer(checked, { type: 'filter', name: 'vessel', value: 'Nowhere Star' });
+    expect(scheduleReducer(chosen, { type: 'checked', holds })).toBe(chosen);
+  });
+
+  test('a link while the screen is up replaces the filters; the same link again changes nothing', () => {
+    const open = scheduleReducer(scheduleReducer(INITIAL_STATE, { type: 'filter', name: 'line', value: 'FESCO' }), {
+      type: 'openVessel',
+      vessel: 'A',
+    });
+    const linked = scheduleReducer(open, { type: 'link', link, now });
+    expect([linked.filters, linked.preset, linked.vessel]).toEqual([link.filters, 'w1', 'A']);
+    expect(scheduleReducer(linked, { type: 'link', link, now: new Date(2025, 5, 1) })).toBe(linked);
   });
 });

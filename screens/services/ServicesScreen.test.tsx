@@ -93,6 +93,23 @@ describe('ServicesScreen', () => {
     expect(rows).toEqual(expected);
   });
 
+  test('the address gives the first fields, without a value the catalogue lacks, and follows every change in place', async () => {
+    const view = await renderScreen(<ServicesScreen />, {
+      datasets: { servicesUrl: catalogue() },
+      route: { name: 'Services', params: { countryFrom: 'China', portFrom: 'Шанхай', line: 'Atlantis Line', region: 'x' } },
+    });
+    expect(counts()).toHaveTextContent('Найдено сервисов: 30   Линий: 6');
+    expect(screen.getByTestId('services.line.field')).not.toHaveTextContent('Atlantis Line');
+    expect(view.replaceParams).toHaveBeenLastCalledWith({ countryFrom: 'China', portFrom: 'Шанхай' });
+
+    fireEvent.press(screen.getByTestId('services.portFrom.clear'));
+    await settle();
+    expect(view.replaceParams).toHaveBeenLastCalledWith({ countryFrom: 'China' });
+    fireEvent.press(screen.getByTestId('services.reset'));
+    await settle();
+    expect(view.replaceParams).toHaveBeenLastCalledWith({});
+  });
+
   test('a dataset without rows shows the empty view under the head', async () => {
     await open({ items: [] });
     expect(counts()).toHaveTextContent('Найдено сервисов: 0   Линий: 0');

@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { Share } from 'react-native';
 import { TERMINAL_LINKS } from '../../config';
+import { SITE_HOST } from '../../config/hosts';
 import { HANG, OFFLINE, json, net, opened, renderScreen, settle, text } from '../../test/renderScreen';
 import { TRACK_API } from './client';
 import { HISTORY_KEY, type HistoryEntry } from './history';
@@ -338,5 +340,47 @@ describe('languages', () => {
     expect(noticeText()).toBe(RU.onlyBl);
     await pickLine('MSC');
     expect(noticeText()).toBe('Tracking for this shipping line is currently available only on the carrier’s website.');
+  });
+});
+
+describe('the address and the container number', () => {
+  const wrong = { line: 'FESCO', kind: 'container', number: 'CSQU3054384' };
+  const openAt = (params: object) => renderScreen(<TrackingScreen />, { route: { name: 'Tracking', params } });
+
+  it('an address fills the form and sends nothing; the mistyped number’s correction is one tap away', async () => {
+    const view = await openAt(wrong);
+    expect(lineShown()).toBe('FESCO');
+    expect(selected('tracking.idContainer')).toBe(true);
+    expect(id('tracking.number').props.value).toBe('CSQU3054384');
+    expect(net.requests(TRACK_API)).toBe(0);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Исправить на CSQU3054383' }));
+    await settle();
+    expect(id('tracking.number').props.value).toBe('CSQU3054383');
+    expect(screen.queryByTestId('tracking.hint')).toBeNull();
+    expect(view.replaceParams).toHaveBeenLastCalledWith({ line: 'FESCO', kind: 'container', number: 'CSQU3054383' });
+  });
+
+  it('the hint never stops Track, and a bill of lading gets none', async () => {
+    await openAt(wrong);
+    fireEvent.press(id('tracking.track'));
+    expect(sent(0)).toMatchObject({ number: 'CSQU3054384', idType: 'container' });
+    expect(id('tracking.hint')).toBeOnTheScreen();
+    await reply(0, 200, { notFound: true });
+    fireEvent.press(id('tracking.idBl'));
+    expect(screen.queryByTestId('tracking.hint')).toBeNull();
+  });
+
+  it('a found shipment is shared as one line and the address of the form as it was sent', async () => {
+    const shared = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    await openAt({ ...wrong, number: 'CSQU3054383' });
+    fireEvent.press(id('tracking.track'));
+    await reply(0, 200, { ...STRUCTURED, number: 'CSQU3054383', lineLabel: 'FESCO' });
+    fireEvent.press(screen.getByRole('button', { name: 'Поделиться' }));
+    await settle();
+    expect(shared.mock.calls[0][0].message).toBe(
+      'CSQU3054383 · FESCO\n' + SITE_HOST + '/tracking?line=FESCO&kind=container&number=CSQU3054383',
+    );
+    shared.mockRestore();
   });
 });

@@ -1,5 +1,5 @@
 import { TrackFailure } from './client';
-import { initialForm, isBusy, trackForm, type FormEvent, type FormState, type Step } from './formState';
+import { formLink, initialForm, isBusy, trackForm, type FormEvent, type FormState, type Step } from './formState';
 import type { HistoryEntry } from './history';
 
 const RU = 'ru' as const;
@@ -136,5 +136,81 @@ describe('the recent numbers', () => {
     const cleared = run(initialForm(RU), { type: 'clearHistory' }, { type: 'historyRead', list: [entry('F1', 'FESCO')] });
     expect(cleared.state.history).toEqual([]);
     expect(cleared.effects).toEqual([{ type: 'clearHistory' }]);
+  });
+});
+
+describe('the form’s address', () => {
+  test.each<[string, Parameters<typeof initialForm>[1], Partial<FormState>, ReturnType<typeof formLink>]>([
+    ['nothing: a fresh form, the plain address', {}, { line: 'TENCUBITS', idType: 'bl', number: '' }, {}],
+    [
+      'a line, a kind and a number',
+      { line: 'FESCO', kind: 'container', number: 'CSQU3054383' },
+      { line: 'FESCO', idType: 'container', number: 'CSQU3054383' },
+      { line: 'FESCO', kind: 'container', number: 'CSQU3054383' },
+    ],
+    ['a line’s default kind is left out', { line: 'FESCO', kind: 'bl' }, { line: 'FESCO', idType: 'bl' }, { line: 'FESCO' }],
+    // The line's own rule still holds: 10Cubits takes bills of lading only.
+    ['a kind the line does not take', { kind: 'container', number: 'X1' }, { line: 'TENCUBITS', idType: 'bl' }, { number: 'X1' }],
+    ['a container-only line', { line: 'SILMAR' }, { line: 'SILMAR', idType: 'container', notice: { key: 'onlyCnMsg', lang: 'ru' } }, { line: 'SILMAR' }],
+  ])('%s', (_, link, form, back) => {
+    const s = initialForm(RU, link);
+    expect(s).toMatchObject({ ...form, sent: null, result: null });
+    expect(formLink(s)).toEqual(back);
+  });
+
+  test('a link while the form is up fills it as a fresh form, sends nothing, and keeps a running request’s number', () => {
+    const linked = run(onFesco(), { type: 'linked', link: { line: 'SITC', kind: 'container', number: 'CSQU3054383' }, lang: RU });
+    expect(linked.effects).toEqual([]);
+    expect(linked.state).toMatchObject({ line: 'SITC', idType: 'container', number: 'CSQU3054383', notice: null });
+
+    const busy = run(onFesco(), { type: 'track', lang: RU }, { type: 'linked', link: { line: 'SITC', number: 'OTHER' }, lang: RU });
+    expect(busy.state).toMatchObject({ line: 'SITC', number: ' F1 ' });
+    expect(isBusy(busy.state)).toBe(true);
+  });
+});
+
+describe('the container number’s hint', () => {
+  const container = (): FormState => run(start(), { type: 'lineChosen', line: 'FESCO', lang: RU }, { type: 'kindChosen', idType: 'container' }).state;
+  const typed = (number: string, from = container()) => trackForm(from, { type: 'numberTyped', number }).state;
+
+  test.each([
+    ['a wrong check digit', 'CSQU3054384', 'CSQU3054383'],
+    ['O typed for 0', 'CSQU3O54383', 'CSQU3054383'],
+    ['a valid number', 'CSQU3054383', null],
+    ['half a number', 'CSQU305', null],
+    ['nothing typed: the placeholder is no value', '', null],
+  ])('%s', (_, number, hint) => {
+    expect(typed(number).hint).toBe(hint);
+  });
+
+  test('the placeholder’s own number has a wrong check digit, so only a typed one may get the hint', () => {
+    expect(container().number).toBe('');
+    expect(container().hint).toBeNull();
+    expect(typed('MSCU1234567').hint).toBe('MSCU1234566');
+  });
+
+  test('a tap applies it; it never blocks Track, which sends what is typed', () => {
+    const wrong = typed('CSQU3054384');
+    const sent = trackForm(wrong, { type: 'track', lang: RU });
+    expect(sent.effects).toEqual([{ type: 'send', id: 1, request: { number: 'CSQU3054384', line: 'FESCO', idType: 'container', country: '' } }]);
+    expect(trackForm(wrong, { type: 'hintApplied' }).state).toMatchObject({ number: 'CSQU3054383', hint: null });
+  });
+
+  test.each<[string, FormEvent]>([
+    ['the number becomes valid', { type: 'numberTyped', number: 'CSQU3054383' }],
+    ['the kind becomes a bill of lading', { type: 'kindChosen', idType: 'bl' }],
+    ['the line changes', { type: 'lineChosen', line: 'SITC', lang: RU }],
+  ])('it goes when %s', (_, event) => {
+    expect(trackForm(typed('CSQU3054384'), event).state.hint).toBeNull();
+  });
+
+  test('a bill of lading is never checked, and choosing the container kind checks what is in the field', () => {
+    const bl = typed('CSQU3054384', run(start(), { type: 'lineChosen', line: 'FESCO', lang: RU }).state);
+    expect(bl.hint).toBeNull();
+    expect(trackForm(bl, { type: 'kindChosen', idType: 'container' }).state.hint).toBe('CSQU3054383');
+  });
+
+  test('an address with a mistyped container number brings its hint along', () => {
+    expect(initialForm(RU, { line: 'FESCO', kind: 'container', number: 'CSQU3054384' }).hint).toBe('CSQU3054383');
   });
 });
