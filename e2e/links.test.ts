@@ -3,6 +3,7 @@
 // signs in lands where the address pointed. Then what leaves the app through
 // an address or a file: a shared line, a voyage's calendar file.
 import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { codeFromOutbox, mailCount, openAsMember } from './helpers';
 
 // A member of the browser tests' own list, for the one test here that asks for a code.
@@ -108,4 +109,63 @@ test('a signed-out visitor to a line’s address signs in and lands on that line
   await page.getByTestId('login.logout').click();
   await expect(page.getByTestId('login.email')).toBeVisible();
   expect(path(page)).toBe('/');
+});
+
+test('sharing a line copies one line and its address where the browser has no share sheet', async ({ page, context, baseURL }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
+  // The copy is what a desktop browser without a share sheet does; some builds of Chromium have one.
+  await page.addInitScript(() => {
+    delete (Navigator.prototype as { share?: unknown }).share;
+  });
+  await openAsMember(page);
+  await openLine(page, 'FESCO');
+  await page.getByRole('button', { name: 'Поделиться' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'Ссылка скопирована' })).toBeVisible();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toMatch(new RegExp(`^FESCO.*\\n${baseURL}/lines/FESCO$`));
+  // The notice goes by itself.
+  await expect(page.getByText('Ссылка скопирована')).toBeHidden({ timeout: 8000 });
+});
+
+test('a voyage card puts the voyage in a calendar file', async ({ page }) => {
+  await openAsMember(page);
+  await page.goto('/schedule?portFrom=Шанхай&portTo=Владивосток');
+  const card = page.getByTestId('schedule.card.nearest').first();
+  const vessel = (await card.getByTestId('schedule.card.vesselName').textContent())!;
+  const download = page.waitForEvent('download');
+  await card.getByRole('button', { name: 'В календарь' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/\.ics$/);
+  const text = readFileSync(await file.path(), 'utf8');
+  expect(text.startsWith('BEGIN:VCALENDAR\r\n')).toBe(true);
+  expect(text.endsWith('END:VCALENDAR\r\n')).toBe(true);
+  // Every line ends in CRLF: no bare line feed anywhere.
+  expect(text.replace(/\r\n/g, '')).not.toMatch(/[\r\n]/);
+  expect(text.replace(/\r\n /g, '')).toContain(vessel);
+  expect(text).toMatch(/\r\nDTSTART;VALUE=DATE:\d{8}\r\n/);
+});
+
+test('the tracking address fills the form without sending, and a mistyped container number gets its correction', async ({
+  page,
+}) => {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    // The tracking service, not the page's own address /tracking.
+    if (/^\/track(\/|$)/.test(new URL(r.url()).pathname)) sent.push(r.url());
+  });
+  await openAsMember(page);
+  await page.goto('/tracking?line=FESCO&kind=container&number=CSQU3O54383');
+  await expect(page.getByTestId('tracking.line.field')).toContainText('FESCO');
+  await expect(page.getByTestId('tracking.number')).toHaveValue('CSQU3O54383');
+  await page.getByRole('button', { name: 'Исправить на CSQU3054383' }).click();
+  await expect(page.getByTestId('tracking.number')).toHaveValue('CSQU3054383');
+  await expect(page.getByTestId('tracking.hint')).toHaveCount(0);
+  await expect.poll(() => path(page)).toBe('/tracking?line=FESCO&kind=container&number=CSQU3054383');
+  expect(sent).toEqual([]);
+
+  // Typed by hand, a wrong check digit; the hint goes with a bill of lading.
+  await page.getByTestId('tracking.number').fill('MSCU1234567');
+  await expect(page.getByRole('button', { name: 'Исправить на MSCU1234566' })).toBeVisible();
+  await page.getByTestId('tracking.idBl').click();
+  await expect(page.getByTestId('tracking.hint')).toHaveCount(0);
 });
