@@ -17,10 +17,9 @@ import { useLatest } from '../ui/useLatest';
 import { useLatestRequest, type IsLatest } from '../ui/useLatestRequest';
 import { AccountIcon } from './AccountIcon';
 import { useAuth } from './AuthProvider';
-import { codeDigits, errorKey } from './signInForm';
+import { codeDigits, compactLayout, errorKey } from './signInForm';
 import { Plate } from './Plate';
-
-const COMPACT_BELOW = 780;
+import { typedAhead } from './typedAhead';
 
 // The More screen's choice, in short: a visitor who does not read Russian
 // finds it before signing in. Screen readers hear the languages' own names.
@@ -40,10 +39,12 @@ export function LoginScreen({ gate = false }: { gate?: boolean }) {
   const { user, demo, requestCode, verifyCode, logout } = useAuth();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const compact = height < COMPACT_BELOW;
+  const compact = compactLayout(height);
 
+  // On the web the page may have shown this form before the app started: what was typed there stays.
+  const [ahead] = useState(() => typedAhead('login.email'));
   const [step, setStep] = useState<Step>('email');
-  const [email, setEmail] = useState('');
+  const [email, setEmail] = useState(ahead.text);
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -145,6 +146,7 @@ export function LoginScreen({ gate = false }: { gate?: boolean }) {
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="email"
+          autoFocus={ahead.focused}
           editable={!busy}
           returnKeyType="send"
           onSubmitEditing={() => void doRequest()}

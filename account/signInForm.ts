@@ -3,6 +3,14 @@ import type { DictKey } from '../i18n';
 
 export const CODE_LENGTH = 6;
 
+/** Windows less high than this get the compact layout of the sign-in screen. */
+export const COMPACT_BELOW = 780;
+
+/** Whether a window of this height (in points) gets the compact sign-in screen. */
+export function compactLayout(height: number): boolean {
+  return height < COMPACT_BELOW;
+}
+
 /** What the code field keeps of a typed or pasted text: its first six digits 0-9. */
 export function codeDigits(text: string): string {
   return text.replace(/[^0-9]/g, '').slice(0, CODE_LENGTH);

@@ -2,7 +2,17 @@
 // the site's small pages. Neither may be framed by another site, and neither
 // tells other sites more than its origin in the Referer.
 
+import { createHash } from 'node:crypto';
+import { FIRST_PAINT_SCRIPT } from '../data/firstPaint';
 import { MAP_SCRIPT_SOURCE } from './map';
+
+/** The CSP source that allows one inline script, a fixed text, by its hash. */
+export function scriptHashSource(text: string): string {
+  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+}
+
+/** The page's first-paint script, which hides the screen drawn at build time from whom it does not fit. */
+export const FIRST_PAINT_SOURCE = scriptHashSource(FIRST_PAINT_SCRIPT);
 
 /** A Content-Security-Policy as directive → sources, kept as data so a feature adds its own sources in one place. */
 export type Policy = Readonly<Record<string, readonly string[]>>;
@@ -15,9 +25,10 @@ export type Policy = Readonly<Record<string, readonly string[]>>;
  */
 export const APP_POLICY: Policy = {
   'default-src': ["'self'"],
-  // The vessel map's page runs in a sandboxed frame of the app and inherits this
-  // policy: its one inline script, a fixed text, is allowed by its hash.
-  'script-src': ["'self'", MAP_SCRIPT_SOURCE],
+  // Inline scripts only by their hashes, both fixed texts: the page's
+  // first-paint script, and the vessel map's, whose page runs in a sandboxed
+  // frame of the app and inherits this policy.
+  'script-src': ["'self'", FIRST_PAINT_SOURCE, MAP_SCRIPT_SOURCE],
   'style-src': ["'self'", "'unsafe-inline'"],
   'img-src': ["'self'"],
   'font-src': ["'self'"],
