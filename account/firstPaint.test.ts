@@ -2,7 +2,7 @@
 // the sign-in screen drawn at build time (signed out, Russian) is what the
 // app will show. It must agree with the app's own readers of the stored
 // session and the language, or somebody sees a screen flash that is not theirs.
-import { FIRST_PAINT_SCRIPT, AWAY_ATTR } from '../data/firstPaint';
+import { APP_SCRIPT_ATTR, AWAY_ATTR, FIRST_PAINT_SCRIPT } from '../data/firstPaint';
 import { LANG_KEY } from '../i18n/I18nProvider';
 import { pickLanguage } from '../i18n/deviceLanguage';
 import { USER_KEY, parseUser } from './session';
@@ -19,7 +19,9 @@ function hides({ store, languages }: Case): boolean {
       return Object.prototype.hasOwnProperty.call(store, k) ? store[k] : null;
     },
   };
-  new Function('document', 'localStorage', 'navigator', FIRST_PAINT_SCRIPT)({ documentElement }, localStorage, { languages });
+  // Still parsing: the part that starts the app's scripts waits for the end of it.
+  const document = { documentElement, readyState: 'loading', addEventListener: () => {} };
+  new Function('document', 'localStorage', 'navigator', FIRST_PAINT_SCRIPT)(document, localStorage, { languages });
   return Object.prototype.hasOwnProperty.call(attrs, AWAY_ATTR);
 }
 
@@ -56,5 +58,80 @@ describe("the page's first-paint rule", () => {
   ])('%s', (_name, c, expected) => {
     expect(appHides(c)).toBe(expected);
     expect(hides(c)).toBe(expected);
+  });
+});
+
+describe("the start of the app's scripts", () => {
+  type Started = { src: string; async: boolean };
+  type Page = { visibilityState?: 'visible' | 'hidden'; away?: boolean; paints?: boolean };
+
+  /** The script in a parsed page whose head preloads two scripts: what it appended to the body, and the page's hooks. */
+  function start({ visibilityState = 'visible', away = false, paints = false }: Page) {
+    const appended: Started[] = [];
+    const frames: (() => void)[] = [];
+    let paintSeen: ((list: { getEntries(): { name: string }[] }) => void) | null = null;
+    const links = ['/_expo/a.js', '/_expo/b.js'].map((href) => ({ href }));
+    const document = {
+      documentElement: { setAttribute: () => {}, hasAttribute: (k: string) => away && k === AWAY_ATTR },
+      readyState: 'interactive',
+      visibilityState,
+      querySelectorAll: (sel: string) => (sel === `link[${APP_SCRIPT_ATTR}]` ? links : []),
+      createElement: () => ({ src: '', async: true }),
+      body: { appendChild: (e: Started) => appended.push(e) },
+    };
+    const requestAnimationFrame = (f: () => void) => frames.push(f);
+    class Observer {
+      static supportedEntryTypes = paints ? ['paint'] : [];
+      constructor(f: typeof paintSeen) {
+        paintSeen = f;
+      }
+      observe() {}
+    }
+    new Function('document', 'localStorage', 'navigator', 'requestAnimationFrame', 'PerformanceObserver', FIRST_PAINT_SCRIPT)(
+      document, { getItem: () => null }, { languages: ['ru'] }, requestAnimationFrame, Observer,
+    );
+    const paint = (name: string) => paintSeen?.({ getEntries: () => [{ name }] });
+    return { appended, frames, paint };
+  }
+
+  const ORDERED = [
+    { src: '/_expo/a.js', async: false },
+    { src: '/_expo/b.js', async: false },
+  ];
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('starts them, in the order of the page, on the first contentful paint', () => {
+    const { appended, paint } = start({ paints: true });
+    paint('first-paint');
+    expect(appended).toEqual([]);
+    paint('first-contentful-paint');
+    expect(appended).toEqual(ORDERED);
+    paint('first-contentful-paint');
+    jest.runAllTimers();
+    expect(appended).toHaveLength(2);
+  });
+
+  test('where the browser does not tell of paints, two frames on', () => {
+    const { appended, frames } = start({});
+    frames.shift()!();
+    expect(appended).toEqual([]);
+    frames.shift()!();
+    jest.advanceTimersByTime(0);
+    expect(appended).toEqual(ORDERED);
+  });
+
+  test('never waits long for a paint that does not come', () => {
+    const { appended } = start({ paints: true });
+    jest.advanceTimersByTime(300);
+    expect(appended).toEqual(ORDERED);
+  });
+
+  test.each<[string, Page]>([
+    ['a hidden tab, which paints nothing', { visibilityState: 'hidden', paints: true }],
+    ['a page whose drawn screen is hidden', { away: true, paints: true }],
+  ])('%s starts them at once', (_name, page) => {
+    expect(start(page).appended).toEqual(ORDERED);
   });
 });

@@ -9,6 +9,12 @@
 //   npm run bench:lighthouse -- --web DIR     audits an export that is already built
 //   npm run bench:lighthouse -- --runs 5      runs to take the median of (default 3)
 //   npm run bench:lighthouse -- --path /lines/FESCO   the address audited (default /)
+//   npm run bench:lighthouse -- --lang en-US      one reader's language only
+//
+// It audits for two readers: one whose browser prefers Russian, who is shown
+// the sign-in screen that the page's HTML carries, and one whose browser
+// prefers English, from whom that screen is hidden (the app draws the English
+// one when its JavaScript has run).
 //
 // Lighthouse 12.2.3 is fetched by npx on first use (13 needs a newer Node),
 // and drives the Chromium the browser tests use.
@@ -53,10 +59,13 @@ function exec(cmd: string, args: string[], env: NodeJS.ProcessEnv): Promise<numb
   });
 }
 
-async function audit(url: string, chrome: string): Promise<Run> {
+async function audit(url: string, chrome: string, lang: string): Promise<Run> {
   const dir = mkdtempSync(join(tmpdir(), 'lighthouse-'));
   const out = join(dir, 'report.json');
-  const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+  const flags = [
+    '--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync',
+    `--lang=${lang}`, `--accept-lang=${lang},${lang.split('-')[0]}`,
+  ];
   // Chromium refuses to start as root with its sandbox on.
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   try {
@@ -106,17 +115,19 @@ async function main() {
   await service.listen({ port, host: '127.0.0.1' });
   try {
     console.log(`Lighthouse 12.2.3, mobile preset, ${origin}${path} (web export ${webRoot}), median of ${runs} runs`);
-    const all: Run[] = [];
-    for (let i = 0; i < runs; i++) all.push(await audit(origin + path, chrome));
-    const score = (c: string) => median(all.map((r) => r.scores[c]));
-    console.log(CATEGORIES.map((c) => `${c} ${score(c)}`).join(', '));
-    const s = (xs: number[]) => (median(xs) / 1000).toFixed(2) + ' s';
-    console.log(
-      `first contentful paint ${s(all.map((r) => r.fcp))}, largest contentful paint ${s(all.map((r) => r.lcp))}, ` +
-        `total blocking time ${median(all.map((r) => r.tbt)).toFixed(0)} ms`,
-    );
-    const open = [...new Set(all.flatMap((r) => r.open))];
-    console.log(open.length ? `Still listed:\n${open.map((o) => `  - ${o}`).join('\n')}` : 'Nothing left listed.');
+    for (const lang of arg('--lang') ? [arg('--lang')!] : ['ru-RU', 'en-US']) {
+      const all: Run[] = [];
+      for (let i = 0; i < runs; i++) all.push(await audit(origin + path, chrome, lang));
+      const score = (c: string) => median(all.map((r) => r.scores[c]));
+      console.log(`\nA browser in ${lang}: ` + CATEGORIES.map((c) => `${c} ${score(c)}`).join(', '));
+      const s = (xs: number[]) => (median(xs) / 1000).toFixed(2) + ' s';
+      console.log(
+        `first contentful paint ${s(all.map((r) => r.fcp))}, largest contentful paint ${s(all.map((r) => r.lcp))}, ` +
+          `total blocking time ${median(all.map((r) => r.tbt)).toFixed(0)} ms`,
+      );
+      const open = [...new Set(all.flatMap((r) => r.open))];
+      console.log(open.length ? `Still listed:\n${open.map((o) => `  - ${o}`).join('\n')}` : 'Nothing left listed.');
+    }
   } finally {
     await service.close();
   }

@@ -2,8 +2,10 @@
 // visitor meets it. For each CPU speed (as is, and 4x slower through the
 // DevTools protocol) it loads the page several times with an empty cache and
 // prints the medians of: the JavaScript on the wire (compressed as the local
-// service sends it), the time until the sign-in button shows, and the largest
-// contentful paint.
+// service sends it), the first and the largest contentful paint (the page's
+// own HTML carries the sign-in screen, so both come before the app runs), and
+// the time until the sign-in button is usable: the app has taken the screen
+// over, so a press or a keystroke reaches it.
 //
 // Then a member's second visit, on the service's large sample: the session,
 // the stored copies and the service worker's cache are in place from a first
@@ -27,8 +29,8 @@ function arg(name: string): string | undefined {
   return i > 0 ? process.argv[i + 1] : undefined;
 }
 
-type Load = { wire: number; button: number; lcp: number };
-type Marks = { __lcp?: number };
+type Load = { wire: number; fcp: number; lcp: number; button: number };
+type Marks = { __lcp?: number; __fcp?: number };
 
 /** The median of the figures that were measured (a load may report no LCP). */
 function median(xs: number[]): number {
@@ -39,24 +41,34 @@ function median(xs: number[]): number {
 // Run in the page before any of its scripts. Texts, not functions: the
 // TypeScript runner would wrap named functions in helpers the page lacks.
 
-/** Notes, as `window.__shown`, when the first element that matches `selector` is drawn. */
-const drawn = (selector: string) => `
+/**
+ * Notes, as `window.__shown`, when the first element that matches `selector`
+ * is drawn; with `live`, once React also handles its events (its props are
+ * on the element), which a screen the page's HTML carries gets only when the
+ * app has taken it over.
+ */
+const drawn = (selector: string, live = false) => `
   window.__shown = new Promise((shown) => {
     const look = () => {
       const el = document.querySelector(${JSON.stringify(selector)});
-      if (el && el.getBoundingClientRect().width > 0) shown(performance.now());
+      const ready = el && el.getBoundingClientRect().width > 0 &&
+        (${live} ? Object.keys(el).some((k) => k.startsWith('__reactProps')) : true);
+      if (ready) shown(performance.now());
       else requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
   });
 `;
 
-/** Notes when the sign-in button is first drawn, and every largest-contentful-paint candidate. */
+/** Notes the first contentful paint, every largest-contentful-paint candidate, and when the sign-in button is usable. */
 const OBSERVE = `
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') window.__fcp = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__lcp = e.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
-  ${drawn('[data-testid="login.submit"]')}
+  ${drawn('[data-testid="login.submit"]', true)}
 `;
 
 /** Waits, through the protocol alone (see `load`), for the page's `window.__shown` and gives its time. */
@@ -96,9 +108,9 @@ async function load(browser: Browser, origin: string, slowdown: number): Promise
   await page
     .waitForFunction(() => (window as unknown as Marks).__lcp !== undefined, null, { timeout: 5_000 })
     .catch(() => {});
-  const { __lcp: lcp = NaN } = await page.evaluate(() => ({ ...(window as unknown as Marks) }));
+  const { __lcp: lcp = NaN, __fcp: fcp = NaN } = await page.evaluate(() => ({ ...(window as unknown as Marks) }));
   await context.close();
-  return { wire, button, lcp };
+  return { wire, fcp, lcp, button };
 }
 
 const FIRST_CARD = '[data-testid="services.card"]';
@@ -198,7 +210,9 @@ async function main() {
   try {
     console.log(`Web export ${webRoot}, served compressed at ${(service.server.address() as AddressInfo).port}`);
     console.log(`First visit, empty cache, median of ${loads} loads`);
-    console.log(`${'CPU'.padEnd(12)}${'JS on the wire'.padStart(16)}${'sign-in button'.padStart(16)}${'LCP'.padStart(10)}`);
+    console.log(
+      `${'CPU'.padEnd(12)}${'JS on the wire'.padStart(16)}${'FCP'.padStart(10)}${'LCP'.padStart(10)}${'sign-in usable'.padStart(16)}`,
+    );
     for (const slowdown of [1, 4]) {
       await load(browser, origin, slowdown); // warms the service's compressed copies
       const runs: Load[] = [];
@@ -207,7 +221,8 @@ async function main() {
       const ms = (xs: number[]) => median(xs).toFixed(0) + ' ms';
       console.log(
         `${(slowdown === 1 ? 'as is' : `${slowdown}x slower`).padEnd(12)}${kB.padStart(16)}` +
-          `${ms(runs.map((r) => r.button)).padStart(16)}${ms(runs.map((r) => r.lcp)).padStart(10)}`,
+          `${ms(runs.map((r) => r.fcp)).padStart(10)}${ms(runs.map((r) => r.lcp)).padStart(10)}` +
+          `${ms(runs.map((r) => r.button)).padStart(16)}`,
       );
     }
     await warmVisits(browser, origin, loads);

@@ -29,14 +29,18 @@ describe('the first screen in the page', () => {
     expect(body).not.toContain('<link');
   });
 
-  test('the head gets the picture preload, a preload of each script, the style sheet and the hiding rule', () => {
+  test('the head gets the picture preload, the style sheet and the hiding rule', () => {
     expect(head).toContain('<link rel="preload" as="image" href="/assets/assets/logo.1.png"/>');
-    expect(head).toContain('<link rel="preload" href="/_expo/static/js/web/__common-1.js" as="script">');
-    expect(head).toContain('<link rel="preload" href="/_expo/static/js/web/index-2.js" as="script">');
     expect(head).toContain(DRAWN.styles);
     expect(head).toContain(AWAY_STYLE);
     // The page's own reset stays first: the drawn screen's rules come after it.
     expect(head.indexOf('expo-reset')).toBeLessThan(head.indexOf('react-native-stylesheet'));
+  });
+
+  test("the app's scripts are fetched at a low priority, in their order, and left to the first-paint script to start", () => {
+    const preloads = [...head.matchAll(/<link rel="preload" href="([^"]+)" as="script" fetchpriority="low" data-app-script>/g)];
+    expect(preloads.map((m) => m[1])).toEqual(['/_expo/static/js/web/__common-1.js', '/_expo/static/js/web/index-2.js']);
+    expect(page).not.toMatch(/<script[^>]*\ssrc=/);
   });
 
   test('the first-paint script runs before the root is parsed', () => {
@@ -59,6 +63,7 @@ describe('the first screen in the page', () => {
     ['a page already drawn into', page, DRAWN],
     ['a page without a root', PAGE.replace('<div id="root"></div>', ''), DRAWN],
     ['markup that starts with text', PAGE, { ...DRAWN, markup: 'Личный кабинет<div></div>' }],
+    ['a page without scripts', PAGE.replace(/<script[^\n]*\n/, ''), DRAWN],
   ])('refuses %s', (_name, p, drawn) => {
     expect(() => insertFirstPaint(p, drawn)).toThrow();
   });

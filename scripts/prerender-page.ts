@@ -1,10 +1,14 @@
 // How the screen drawn at build time goes into the export's index.html: the
 // markup into the empty root, its style sheet and the hiding rule into the
-// head, the first-paint script first thing in the body (before the root is
-// parsed, so nothing of the screen is painted for a visitor it does not fit),
-// and a preload of each of the page's scripts, which the page names only at
-// the very end of the body.
-import { AWAY_STYLE, FIRST_PAINT_SCRIPT, PRERENDER_ATTR } from '../data/firstPaint';
+// head (with the preload of its picture), and the first-paint script first
+// thing in the body, before the root is parsed, so nothing of the screen is
+// painted for a visitor it does not fit.
+//
+// The export's script elements become preloads at a low priority (they are
+// fetched at once, without competing with what the first paint needs), and
+// the first-paint script starts them after the first frame: run as soon as
+// they arrive, they would hold the first paint back until they had run.
+import { APP_SCRIPT_ATTR, AWAY_STYLE, FIRST_PAINT_SCRIPT, PRERENDER_ATTR } from '../data/firstPaint';
 
 export type Drawn = {
   /** The root view's markup, as the server renderer wrote it. */
@@ -15,6 +19,7 @@ export type Drawn = {
 
 const EMPTY_ROOT = /<div id="root">\s*<\/div>/;
 const LEADING_LINK = /^\s*<link\b[^>]*>/i;
+const APP_SCRIPT = /<script\b[^>]*\ssrc="([^"]+)"[^>]*><\/script>\s*/g;
 
 /** The page with the screen drawn into it; throws when the page is not an export's untouched index.html. */
 export function insertFirstPaint(page: string, { markup, styles }: Drawn): string {
@@ -33,11 +38,13 @@ export function insertFirstPaint(page: string, { markup, styles }: Drawn): strin
   if (!first) throw new Error('The markup does not start with an element.');
   const marked = views.replace(first[0], `<${first[1]} ${PRERENDER_ATTR}=""`);
 
-  const scripts = [...page.matchAll(/<script\b[^>]*\ssrc="([^"]+)"[^>]*><\/script>/g)].map((m) => m[1]);
-  const preloads = hints.join('') + scripts.map((src) => `<link rel="preload" href="${src}" as="script">`).join('');
+  const scripts = [...page.matchAll(APP_SCRIPT)].map((m) => m[1]);
+  if (scripts.length === 0) throw new Error("The page names none of the app's scripts.");
+  const preloads = scripts.map((src) => `<link rel="preload" href="${src}" as="script" fetchpriority="low" ${APP_SCRIPT_ATTR}>`);
 
   return page
-    .replace('</head>', () => `${preloads}${styles}<style id="first-paint">${AWAY_STYLE}</style></head>`)
+    .replace(APP_SCRIPT, '')
+    .replace('</head>', () => `${hints.join('')}${preloads.join('')}${styles}<style id="first-paint">${AWAY_STYLE}</style></head>`)
     .replace(/<body[^>]*>/, (body) => `${body}<script>${FIRST_PAINT_SCRIPT}</script>`)
     .replace(EMPTY_ROOT, () => `<div id="root">${marked}</div>`);
 }
