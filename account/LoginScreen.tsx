@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CONFIG, SITE_NAME } from '../config';
@@ -19,7 +19,7 @@ import { AccountIcon } from './AccountIcon';
 import { useAuth } from './AuthProvider';
 import { codeDigits, compactLayout, errorKey } from './signInForm';
 import { Plate } from './Plate';
-import { typedAhead } from './typedAhead';
+import { pressedAhead, typedAhead } from './typedAhead';
 
 // The More screen's choice, in short: a visitor who does not read Russian
 // finds it before signing in. Screen readers hear the languages' own names.
@@ -41,8 +41,9 @@ export function LoginScreen({ gate = false }: { gate?: boolean }) {
   const { height } = useWindowDimensions();
   const compact = compactLayout(height);
 
-  // On the web the page may have shown this form before the app started: what was typed there stays.
-  const [ahead] = useState(() => typedAhead('login.email'));
+  // On the web the page may have shown this form before the app started:
+  // what was typed there stays, and a press there is acted on now.
+  const [ahead] = useState(() => ({ ...typedAhead('login.email'), pressed: gate ? pressedAhead() : null }));
   const [step, setStep] = useState<Step>('email');
   const [email, setEmail] = useState(ahead.text);
   const [code, setCode] = useState('');
@@ -101,6 +102,14 @@ export function LoginScreen({ gate = false }: { gate?: boolean }) {
       }),
     [run, verifyCode, email, code],
   );
+
+  const pressedBefore = useLatest(() => {
+    if (ahead.pressed === 'login.submit') void doRequest();
+    else if (ahead.pressed === 'login.lang.en' || ahead.pressed === 'login.lang.ru') setLang(ahead.pressed === 'login.lang.en' ? 'en' : 'ru');
+  });
+  useEffect(() => {
+    pressedBefore.current();
+  }, [pressedBefore]);
 
   const changeEmail = useCallback(() => {
     setStep('email');

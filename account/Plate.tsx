@@ -1,9 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Txt } from '../ui/Txt';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler takes pictures only through require
-const LOGO = require('../assets/logo.png');
+import { LOGO } from './logo';
 
 // The corrugation of a container door: widths and shades repeat every three stripes.
 const STRIPE_WIDTHS = [13, 6, 14] as const;

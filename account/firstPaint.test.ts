@@ -2,7 +2,7 @@
 // the sign-in screen drawn at build time (signed out, Russian) is what the
 // app will show. It must agree with the app's own readers of the stored
 // session and the language, or somebody sees a screen flash that is not theirs.
-import { APP_SCRIPT_ATTR, AWAY_ATTR, FIRST_PAINT_SCRIPT } from '../data/firstPaint';
+import { APP_SCRIPT_ATTR, AWAY_ATTR, FIRST_PAINT_SCRIPT, LIVE_ATTR, PRESSED_ATTR } from '../data/firstPaint';
 import { LANG_KEY } from '../i18n/I18nProvider';
 import { pickLanguage } from '../i18n/deviceLanguage';
 import { USER_KEY, parseUser } from './session';
@@ -63,13 +63,12 @@ describe("the page's first-paint rule", () => {
 
 describe("the start of the app's scripts", () => {
   type Started = { src: string; async: boolean };
-  type Page = { visibilityState?: 'visible' | 'hidden'; away?: boolean; paints?: boolean };
+  type Page = { visibilityState?: 'visible' | 'hidden'; away?: boolean };
 
   /** The script in a parsed page whose head preloads two scripts: what it appended to the body, and the page's hooks. */
-  function start({ visibilityState = 'visible', away = false, paints = false }: Page) {
+  function start({ visibilityState = 'visible', away = false }: Page) {
     const appended: Started[] = [];
     const frames: (() => void)[] = [];
-    let paintSeen: ((list: { getEntries(): { name: string }[] }) => void) | null = null;
     const links = ['/_expo/a.js', '/_expo/b.js'].map((href) => ({ href }));
     const document = {
       documentElement: { setAttribute: () => {}, hasAttribute: (k: string) => away && k === AWAY_ATTR },
@@ -78,20 +77,13 @@ describe("the start of the app's scripts", () => {
       querySelectorAll: (sel: string) => (sel === `link[${APP_SCRIPT_ATTR}]` ? links : []),
       createElement: () => ({ src: '', async: true }),
       body: { appendChild: (e: Started) => appended.push(e) },
+      addEventListener: () => {},
     };
     const requestAnimationFrame = (f: () => void) => frames.push(f);
-    class Observer {
-      static supportedEntryTypes = paints ? ['paint'] : [];
-      constructor(f: typeof paintSeen) {
-        paintSeen = f;
-      }
-      observe() {}
-    }
-    new Function('document', 'localStorage', 'navigator', 'requestAnimationFrame', 'PerformanceObserver', FIRST_PAINT_SCRIPT)(
-      document, { getItem: () => null }, { languages: ['ru'] }, requestAnimationFrame, Observer,
+    new Function('document', 'localStorage', 'navigator', 'requestAnimationFrame', FIRST_PAINT_SCRIPT)(
+      document, { getItem: () => null }, { languages: ['ru'] }, requestAnimationFrame,
     );
-    const paint = (name: string) => paintSeen?.({ getEntries: () => [{ name }] });
-    return { appended, frames, paint };
+    return { appended, frames };
   }
 
   const ORDERED = [
@@ -102,36 +94,71 @@ describe("the start of the app's scripts", () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  test('starts them, in the order of the page, on the first contentful paint', () => {
-    const { appended, paint } = start({ paints: true });
-    paint('first-paint');
+  test('starts them, in the order of the page, right after the first frame', () => {
+    const { appended, frames } = start({});
     expect(appended).toEqual([]);
-    paint('first-contentful-paint');
+    frames.shift()!();
+    expect(appended).toEqual([]);
+    jest.advanceTimersByTime(0);
     expect(appended).toEqual(ORDERED);
-    paint('first-contentful-paint');
     jest.runAllTimers();
     expect(appended).toHaveLength(2);
   });
 
-  test('where the browser does not tell of paints, two frames on', () => {
-    const { appended, frames } = start({});
-    frames.shift()!();
+  test('never waits long for a frame that does not come', () => {
+    const { appended } = start({});
+    jest.advanceTimersByTime(299);
     expect(appended).toEqual([]);
-    frames.shift()!();
-    jest.advanceTimersByTime(0);
-    expect(appended).toEqual(ORDERED);
-  });
-
-  test('never waits long for a paint that does not come', () => {
-    const { appended } = start({ paints: true });
-    jest.advanceTimersByTime(300);
+    jest.advanceTimersByTime(1);
     expect(appended).toEqual(ORDERED);
   });
 
   test.each<[string, Page]>([
-    ['a hidden tab, which paints nothing', { visibilityState: 'hidden', paints: true }],
-    ['a page whose drawn screen is hidden', { away: true, paints: true }],
+    ['a hidden tab, which paints nothing', { visibilityState: 'hidden' }],
+    ['a page whose drawn screen is hidden', { away: true }],
   ])('%s starts them at once', (_name, page) => {
     expect(start(page).appended).toEqual(ORDERED);
+  });
+});
+
+describe('presses on the drawn screen before the app has started', () => {
+  type Target = { tagName: string; testID: string | null };
+  type Press = { kind: 'click' | 'keydown'; key?: string; on: Target };
+  const BUTTON: Target = { tagName: 'DIV', testID: 'login.submit' };
+  const LANG_EN: Target = { tagName: 'DIV', testID: 'login.lang.en' };
+  const FIELD: Target = { tagName: 'INPUT', testID: 'login.email' };
+  const OUTSIDE: Target = { tagName: 'DIV', testID: null };
+
+  /** The noted press after these events, with the app live from the start or not. */
+  function noted(presses: Press[], live = false): string | null {
+    const attrs: Record<string, string> = live ? { [LIVE_ATTR]: '' } : {};
+    const listeners: Record<string, (e: unknown) => void> = {};
+    const documentElement = {
+      setAttribute: (k: string, v: string) => (attrs[k] = v),
+      hasAttribute: (k: string) => k in attrs,
+    };
+    const document = { documentElement, readyState: 'loading', addEventListener: (t: string, f: (e: unknown) => void) => (listeners[t] = f) };
+    new Function('document', 'localStorage', 'navigator', FIRST_PAINT_SCRIPT)(document, { getItem: () => null }, { languages: ['ru'] });
+    for (const p of presses) {
+      // The drawn screen's element of a test id, as `closest` finds it from the target.
+      const el = p.on.testID === null ? null : { tagName: p.on.tagName, getAttribute: () => p.on.testID };
+      listeners[p.kind]({ key: p.key, target: { closest: () => el } });
+    }
+    return attrs[PRESSED_ATTR] ?? null;
+  }
+
+  test.each<[string, Press[], string | null]>([
+    ['the button', [{ kind: 'click', on: BUTTON }], 'login.submit'],
+    ['English, then the button: the last press', [{ kind: 'click', on: LANG_EN }, { kind: 'click', on: BUTTON }], 'login.submit'],
+    ['the submit key in the field', [{ kind: 'keydown', key: 'Enter', on: FIELD }], 'login.submit'],
+    ['another key in the field', [{ kind: 'keydown', key: 'a', on: FIELD }], null],
+    ['a click into the field', [{ kind: 'click', on: FIELD }], null],
+    ['a click beside the controls', [{ kind: 'click', on: OUTSIDE }], null],
+  ])('%s', (_name, presses, expected) => {
+    expect(noted(presses)).toBe(expected);
+  });
+
+  test('nothing is noted once the app is live', () => {
+    expect(noted([{ kind: 'click', on: BUTTON }], true)).toBeNull();
   });
 });

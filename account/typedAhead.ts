@@ -6,3 +6,8 @@ export type TypedAhead = { text: string; focused: boolean };
 export function typedAhead(_testID: string): TypedAhead {
   return { text: '', focused: false };
 }
+
+/** The control of a page drawn ahead that was pressed before the app started: none, on phones. */
+export function pressedAhead(): string | null {
+  return null;
+}

@@ -1,8 +1,9 @@
 // The page carries the sign-in screen drawn at build time, and a visitor may
-// type their e-mail into it while the app's JavaScript is still on its way.
-// The app takes the text over, whether React keeps the page's field
-// (hydration) or draws its own in its place.
-import { PRERENDER_ATTR } from '../data/firstPaint';
+// type their e-mail into it, and press its button, while the app's
+// JavaScript is still on its way. The app takes the text over, whether React
+// keeps the page's field (hydration) or draws its own in its place, and acts
+// on the press the page's script noted.
+import { LIVE_ATTR, PRERENDER_ATTR, PRESSED_ATTR } from '../data/firstPaint';
 
 export type TypedAhead = { text: string; focused: boolean };
 
@@ -20,4 +21,18 @@ export function typedAhead(testID: string): TypedAhead {
   const field = document.querySelector(`[${PRERENDER_ATTR}] input[data-testid="${testID}"]`);
   if (!(field instanceof HTMLInputElement)) return none;
   return { text: field.value, focused: document.activeElement === field };
+}
+
+/**
+ * The test id of the control of the drawn screen pressed last before the
+ * app started, once; from then on the page's script notes nothing more.
+ */
+export function pressedAhead(): string | null {
+  if (typeof document === 'undefined') return null;
+  const html = document.documentElement;
+  if (html.hasAttribute(LIVE_ATTR)) return null;
+  html.setAttribute(LIVE_ATTR, '');
+  const pressed = html.getAttribute(PRESSED_ATTR);
+  html.removeAttribute(PRESSED_ATTR);
+  return pressed;
 }

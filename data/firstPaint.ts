@@ -23,6 +23,15 @@ export const PRERENDER_ATTR = 'data-prerendered';
 /** Marks the page's preloads of the app's scripts, which the first-paint script starts in their order. */
 export const APP_SCRIPT_ATTR = 'data-app-script';
 
+/**
+ * Set on `<html>` by the inline script to the test id of the last control of
+ * the drawn screen pressed before the app took it over (its submit key
+ * counts as the button), for the app to act on; the app then sets
+ * `LIVE_ATTR`, and later presses are its own.
+ */
+export const PRESSED_ATTR = 'data-pressed';
+export const LIVE_ATTR = 'data-live';
+
 /** Set on `<html>` by the inline script when the screen drawn at build time is not the visitor's. */
 export const AWAY_ATTR = 'data-away';
 
@@ -53,18 +62,20 @@ export const FIRST_PAINT_SCRIPT =
   `if(s||l==="en"||(l!=="ru"&&${BROWSER_LANGUAGE_SCRIPT}==="en"))h.setAttribute("${AWAY_ATTR}","")` +
   '})(document.documentElement);' +
   // The app's scripts, in order, once the screen has been painted: at once
-  // where it is hidden or the tab is (nothing is painted then), else on the
-  // first contentful paint, or two frames on where the browser does not tell
-  // of paints; never later than a moment after the page was parsed.
+  // where it is hidden or the tab is (nothing is painted then), else right
+  // after the first frame; never later than a moment after the page was
+  // parsed, should no frame come.
   '(function(d){var done=false;function go(){if(done)return;done=true;' +
   `var l=d.querySelectorAll("link[${APP_SCRIPT_ATTR}]");` +
   'for(var i=0;i<l.length;i++){var e=d.createElement("script");e.src=l[i].href;e.async=false;d.body.appendChild(e)}}' +
   'function later(){' +
   `if(d.visibilityState==="hidden"||d.documentElement.hasAttribute("${AWAY_ATTR}"))return go();` +
-  'setTimeout(go,300);' +
-  'try{if(PerformanceObserver.supportedEntryTypes.indexOf("paint")>=0){' +
-  'new PerformanceObserver(function(p){var e=p.getEntries();for(var i=0;i<e.length;i++)if(e[i].name==="first-contentful-paint")go()})' +
-  '.observe({type:"paint",buffered:true});return}}catch(e){}' +
-  'requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(go,0)})})}' +
+  'setTimeout(go,300);requestAnimationFrame(function(){setTimeout(go,0)})}' +
   'if(d.readyState==="loading")d.addEventListener("DOMContentLoaded",later);else later()' +
-  '})(document)';
+  '})(document);' +
+  // Presses on the drawn screen before the app has taken it over.
+  '(function(d,h){function note(id){if(!h.hasAttribute("' + LIVE_ATTR + '"))h.setAttribute("' + PRESSED_ATTR + '",id)}' +
+  `d.addEventListener("click",function(e){var t=e.target,b=t&&t.closest?t.closest("[${PRERENDER_ATTR}] [data-testid]"):null;` +
+  'if(b&&b.tagName!=="INPUT")note(b.getAttribute("data-testid"))},true);' +
+  `d.addEventListener("keydown",function(e){var t=e.target;if(e.key==="Enter"&&t&&t.closest&&t.closest("[${PRERENDER_ATTR}] input"))note("login.submit")},true)` +
+  '})(document,document.documentElement)';

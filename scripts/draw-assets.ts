@@ -77,3 +77,6 @@ save('assets/icon.png', 1024, 1024, { x: 112, y: 112, size: 800 }, BG);
 save('assets/adaptive-icon.png', 1024, 1024, { x: 232, y: 232, size: 560 }, CLEAR);
 save('assets/splash.png', 1242, 2436, { x: 371, y: 968, size: 500 }, BG);
 save('assets/logo.png', 512, 512, { x: 0, y: 0, size: 512 }, CLEAR);
+// The web's copy, for the sign-in plate's 118 points on screens of up to twice
+// the density: a quarter of the bytes, which a first visit waits for before its largest paint.
+save('assets/logo-web.png', 240, 240, { x: 0, y: 0, size: 240 }, CLEAR);
