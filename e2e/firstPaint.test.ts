@@ -72,7 +72,7 @@ test.describe('a visitor the drawn screen does not fit never sees it', () => {
   }
 });
 
-test('a first visitor sees the drawn screen at once, within the policy, with no inline script allowed by name', async ({ page }) => {
+test('a first visitor sees the drawn screen at once, under a policy that allows inline scripts only by their hashes', async ({ page }) => {
   await page.addInitScript({ content: WATCH });
   const response = await page.goto('/');
   const csp = response!.headers()['content-security-policy'];
