@@ -65,16 +65,16 @@ describe("the start of the app's scripts", () => {
   type Started = { src: string; async: boolean };
   type Page = { visibilityState?: 'visible' | 'hidden'; away?: boolean };
 
-  /** The script in a parsed page whose head preloads two scripts: what it appended to the body, and the page's hooks. */
+  /** The script in a parsed page with two inert app scripts: what it appended to the body, and the page's hooks. */
   function start({ visibilityState = 'visible', away = false }: Page) {
     const appended: Started[] = [];
     const frames: (() => void)[] = [];
-    const links = ['/_expo/a.js', '/_expo/b.js'].map((href) => ({ href }));
+    const inert = ['/_expo/a.js', '/_expo/b.js'].map((src) => ({ src }));
     const document = {
       documentElement: { setAttribute: () => {}, hasAttribute: (k: string) => away && k === AWAY_ATTR },
       readyState: 'interactive',
       visibilityState,
-      querySelectorAll: (sel: string) => (sel === `link[${APP_SCRIPT_ATTR}]` ? links : []),
+      querySelectorAll: (sel: string) => (sel === `script[${APP_SCRIPT_ATTR}]` ? inert : []),
       createElement: () => ({ src: '', async: true }),
       body: { appendChild: (e: Started) => appended.push(e) },
       addEventListener: () => {},

@@ -7,10 +7,10 @@
 // frame when it starts.
 //
 // The same script starts the app's own scripts once the screen has been
-// painted. The page fetches them at once, at a low priority (preloads in its
-// head), but a browser that has them before its first frame would run them
+// painted: a browser that had them before its first frame would run them
 // first and paint only afterwards, so the screen would wait for the app after
-// all.
+// all. They are fetched from then on, too, so they never compete with the
+// first paint for the network (the logo above all).
 //
 // Plain data and a fixed text: the build writes the script into the page,
 // and the service allows it in the page's Content-Security-Policy by the hash
@@ -20,7 +20,7 @@ import { BROWSER_LANGUAGE_SCRIPT } from '../i18n/deviceLanguage';
 /** Marks the outermost element of the screen drawn at build time. */
 export const PRERENDER_ATTR = 'data-prerendered';
 
-/** Marks the page's preloads of the app's scripts, which the first-paint script starts in their order. */
+/** Marks the page's inert copies of the app's script elements, which the first-paint script starts in their order. */
 export const APP_SCRIPT_ATTR = 'data-app-script';
 
 /**
@@ -66,8 +66,8 @@ export const FIRST_PAINT_SCRIPT =
   // after the first frame; never later than a moment after the page was
   // parsed, should no frame come.
   '(function(d){var done=false;function go(){if(done)return;done=true;' +
-  `var l=d.querySelectorAll("link[${APP_SCRIPT_ATTR}]");` +
-  'for(var i=0;i<l.length;i++){var e=d.createElement("script");e.src=l[i].href;e.async=false;d.body.appendChild(e)}}' +
+  `var l=d.querySelectorAll("script[${APP_SCRIPT_ATTR}]");` +
+  'for(var i=0;i<l.length;i++){var e=d.createElement("script");e.src=l[i].src;e.async=false;d.body.appendChild(e)}}' +
   'function later(){' +
   `if(d.visibilityState==="hidden"||d.documentElement.hasAttribute("${AWAY_ATTR}"))return go();` +
   'setTimeout(go,300);requestAnimationFrame(function(){setTimeout(go,0)})}' +

@@ -30,17 +30,18 @@ describe('the first screen in the page', () => {
   });
 
   test('the head gets the picture preload, the style sheet and the hiding rule', () => {
-    expect(head).toContain('<link rel="preload" as="image" href="/assets/assets/logo.1.png"/>');
+    expect(head).toContain('<link fetchpriority="high" rel="preload" as="image" href="/assets/assets/logo.1.png"/>');
     expect(head).toContain(DRAWN.styles);
     expect(head).toContain(AWAY_STYLE);
     // The page's own reset stays first: the drawn screen's rules come after it.
     expect(head.indexOf('expo-reset')).toBeLessThan(head.indexOf('react-native-stylesheet'));
   });
 
-  test("the app's scripts are fetched at a low priority, in their order, and left to the first-paint script to start", () => {
-    const preloads = [...head.matchAll(/<link rel="preload" href="([^"]+)" as="script" fetchpriority="low" data-app-script>/g)];
-    expect(preloads.map((m) => m[1])).toEqual(['/_expo/static/js/web/__common-1.js', '/_expo/static/js/web/index-2.js']);
-    expect(page).not.toMatch(/<script[^>]*\ssrc=/);
+  test("the app's scripts are left inert, in their order, for the first-paint script to start", () => {
+    const inert = [...body.matchAll(/<script type="text\/plain" data-app-script src="([^"]+)"><\/script>/g)];
+    expect(inert.map((m) => m[1])).toEqual(['/_expo/static/js/web/__common-1.js', '/_expo/static/js/web/index-2.js']);
+    expect(page.match(/<script\b/g)).toHaveLength(3);
+    expect(page).not.toContain('defer');
   });
 
   test('the first-paint script runs before the root is parsed', () => {

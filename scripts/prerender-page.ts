@@ -4,10 +4,10 @@
 // thing in the body, before the root is parsed, so nothing of the screen is
 // painted for a visitor it does not fit.
 //
-// The export's script elements become preloads at a low priority (they are
-// fetched at once, without competing with what the first paint needs), and
-// the first-paint script starts them after the first frame: run as soon as
-// they arrive, they would hold the first paint back until they had run.
+// The export's script elements are made inert (a type that is not
+// JavaScript: neither fetched nor run), and the first-paint script starts
+// them after the first frame: run as soon as they arrive, they would hold the
+// first paint back until they had run.
 import { APP_SCRIPT_ATTR, AWAY_STYLE, FIRST_PAINT_SCRIPT, PRERENDER_ATTR } from '../data/firstPaint';
 
 export type Drawn = {
@@ -19,7 +19,7 @@ export type Drawn = {
 
 const EMPTY_ROOT = /<div id="root">\s*<\/div>/;
 const LEADING_LINK = /^\s*<link\b[^>]*>/i;
-const APP_SCRIPT = /<script\b[^>]*\ssrc="([^"]+)"[^>]*><\/script>\s*/g;
+const APP_SCRIPT = /<script\b[^>]*\ssrc="([^"]+)"[^>]*><\/script>/g;
 
 /** The page with the screen drawn into it; throws when the page is not an export's untouched index.html. */
 export function insertFirstPaint(page: string, { markup, styles }: Drawn): string {
@@ -31,20 +31,19 @@ export function insertFirstPaint(page: string, { markup, styles }: Drawn): strin
   const hints: string[] = [];
   let views = markup;
   for (let m = LEADING_LINK.exec(views); m; m = LEADING_LINK.exec(views)) {
-    hints.push(m[0].trim());
+    // The logo is the screen's largest element: fetched first, it is in the first frame.
+    hints.push(m[0].trim().replace(/^<link\b(?![^>]*fetchpriority)/, '<link fetchpriority="high"'));
     views = views.slice(m[0].length);
   }
   const first = /^\s*<([a-z][a-z0-9]*)(?=[\s/>])/i.exec(views);
   if (!first) throw new Error('The markup does not start with an element.');
   const marked = views.replace(first[0], `<${first[1]} ${PRERENDER_ATTR}=""`);
 
-  const scripts = [...page.matchAll(APP_SCRIPT)].map((m) => m[1]);
-  if (scripts.length === 0) throw new Error("The page names none of the app's scripts.");
-  const preloads = scripts.map((src) => `<link rel="preload" href="${src}" as="script" fetchpriority="low" ${APP_SCRIPT_ATTR}>`);
+  if (!APP_SCRIPT.test(page)) throw new Error("The page names none of the app's scripts.");
 
   return page
-    .replace(APP_SCRIPT, '')
-    .replace('</head>', () => `${hints.join('')}${preloads.join('')}${styles}<style id="first-paint">${AWAY_STYLE}</style></head>`)
+    .replace(APP_SCRIPT, (_tag, src: string) => `<script type="text/plain" ${APP_SCRIPT_ATTR} src="${src}"></script>`)
+    .replace('</head>', () => `${hints.join('')}${styles}<style id="first-paint">${AWAY_STYLE}</style></head>`)
     .replace(/<body[^>]*>/, (body) => `${body}<script>${FIRST_PAINT_SCRIPT}</script>`)
     .replace(EMPTY_ROOT, () => `<div id="root">${marked}</div>`);
 }
