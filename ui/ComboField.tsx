@@ -22,6 +22,8 @@ import { COLORS, RADII, SERIF, SPACE, TEXT } from '../theme';
 import { CloseButton } from './CloseButton';
 import { filterOptions, optionKeys, shownValue, submitChoice, type ComboOption } from './combo';
 import { FIELD } from './fieldLook';
+import { DIALOG_MAX, useWide } from './layout';
+import { ListReset } from './ListReset';
 import { EmptyView } from './states';
 
 type Props<K extends string> = {
@@ -71,6 +73,8 @@ export function ComboField<K extends string>({
   const scope = testID ?? 'combo';
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
+  // A phone's sheet rises from the bottom; a wide screen's picker is a dialog in the middle.
+  const wide = useWide();
 
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
@@ -188,13 +192,20 @@ export function ComboField<K extends string>({
       <Modal
         visible={open}
         transparent
-        animationType="slide"
+        animationType={wide ? 'fade' : 'slide'}
         onRequestClose={close}
         statusBarTranslucent
         navigationBarTranslucent
       >
-        <View style={styles.backdrop}>
-          <View style={[styles.sheet, { height: height * 0.8 }]} testID={`${scope}.sheet`}>
+        <View style={[styles.backdrop, wide && styles.backdropWide]}>
+          <View
+            style={
+              wide
+                ? [styles.sheet, styles.dialog, { height: Math.min(height * 0.8, DIALOG_MAX.height) }]
+                : [styles.sheet, { height: height * 0.8 }]
+            }
+            testID={`${scope}.sheet`}
+          >
             <View style={styles.head}>
               <Text style={styles.title} numberOfLines={1}>
                 {label}
@@ -218,18 +229,20 @@ export function ComboField<K extends string>({
                 <ActivityIndicator size="small" color={COLORS.gold} testID={`${scope}.spinner`} />
               </View>
             ) : (
-              <FlatList
-                data={rows}
-                renderItem={renderRow}
-                keyExtractor={(_, i) => String(i)}
-                initialNumToRender={16}
-                ListFooterComponent={nothing ? <EmptyView /> : null}
-                // A row tapped while the keyboard is up is chosen by that tap, not spent on hiding the keyboard.
-                keyboardShouldPersistTaps="handled"
-                contentContainerStyle={{ paddingBottom: insets.bottom + 12 }}
-                style={styles.list}
-                testID={`${scope}.list`}
-              />
+              <ListReset>
+                <FlatList
+                  data={rows}
+                  renderItem={renderRow}
+                  keyExtractor={(_, i) => String(i)}
+                  initialNumToRender={16}
+                  ListFooterComponent={nothing ? <EmptyView /> : null}
+                  // A row tapped while the keyboard is up is chosen by that tap, not spent on hiding the keyboard.
+                  keyboardShouldPersistTaps="handled"
+                  contentContainerStyle={{ paddingBottom: (wide ? 0 : insets.bottom) + 12 }}
+                  style={styles.list}
+                  testID={`${scope}.list`}
+                />
+              </ListReset>
             )}
           </View>
         </View>
@@ -253,6 +266,7 @@ const styles = StyleSheet.create({
   value: { ...TEXT.body, flex: 1 },
   muted: { color: COLORS.mut },
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: BACKDROP },
+  backdropWide: { justifyContent: 'center', alignItems: 'center', padding: SPACE.xl },
   sheet: {
     backgroundColor: COLORS.bg,
     borderTopLeftRadius: 18,
@@ -262,6 +276,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACE.lg,
     paddingTop: 14,
   },
+  dialog: { width: '100%', maxWidth: DIALOG_MAX.width, borderRadius: 18, borderWidth: 1 },
   head: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md, marginBottom: SPACE.md },
   title: { flex: 1, color: COLORS.txt, fontFamily: SERIF, fontWeight: '700', fontSize: 18 },
   search: { marginBottom: SPACE.sm },
