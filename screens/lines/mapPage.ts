@@ -178,7 +178,7 @@ export const MAP_SCRIPT = `(function () {
       if (!r || !isFinite(r.la) || !isFinite(r.lo) || r.la === null || r.lo === null) continue;
       var at = L.latLng(+r.la, +r.lo);
       var label = r.n ? String(r.n).slice(0, 2).toUpperCase() : '?';
-      var icon = L.divIcon({ className: 'qn-pin', html: esc(label), iconSize: [26, 26], iconAnchor: [13, 13] });
+      var icon = L.divIcon({ className: 'qn-pin', html: esc(label), iconSize: [26, 26], iconAnchor: [13, 13], popupAnchor: [0, -13] });
       layer.addLayer(L.marker(at, { icon: icon }).bindPopup(popup(r), popupOptions()));
       if (!view.contains(at)) outside = true;
     }
