@@ -228,7 +228,7 @@ describe('the page script', () => {
     expect(evil.html).toBe('&lt;/');
     expect(evil.popup).toBe(
       '<b>&lt;/script&gt;&lt;img src=x onerror=alert(1)&gt;</b><div class="m">IMO 9100001 · 1\u2009740 TEU</div>' +
-        '<div class="m">Следует: VLADIVOSTOK · ETA 2026-03-12</div><div class="m">Скорость: 0 уз</div>',
+        '<div class="m">Следует: VLADIVOSTOK · <span class="n">ETA 2026-03-12</span></div><div class="m">Скорость: 0 уз</div>',
     );
     expect(unnamed.html).toBe('?');
     expect(unnamed.popup).toBe('<b></b><div class="m">IMO 2</div><div class="m">Следует: BUSAN</div>');

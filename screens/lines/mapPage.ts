@@ -79,6 +79,8 @@ export const MAP_STYLE = [
     `border:1px solid ${COLORS.line2};box-shadow:none}`,
   `.qn-pop .leaflet-popup-content{margin:10px 12px}`,
   `.qn-pop .m{color:${COLORS.mut}}`,
+  // An ETA, its date and its time stay on one line.
+  `.qn-pop .n{white-space:nowrap}`,
   `.qn-pop a.leaflet-popup-close-button{color:${COLORS.mut}}`,
   // The zoom buttons in the app's look, each a thumb's size (Leaflet's own are white and 30 across).
   `.leaflet-bar,.leaflet-touch .leaflet-bar{border:1px solid ${COLORS.line2};border-radius:9px;box-shadow:none;overflow:hidden}`,
@@ -165,7 +167,7 @@ export const MAP_SCRIPT = `(function () {
   }
   function popup(r) {
     var h = '<b>' + esc(r.n) + '</b><div class="m">IMO ' + esc(r.i) + (r.t ? ' · ' + esc(r.t) + ' TEU' : '') + '</div>';
-    if (r.d) h += '<div class="m">Следует: ' + esc(r.d) + (r.e ? ' · ETA ' + esc(r.e) : '') + '</div>';
+    if (r.d) h += '<div class="m">Следует: ' + esc(r.d) + (r.e ? ' · <span class="n">ETA ' + esc(r.e) + '</span>' : '') + '</div>';
     if (r.s !== null && r.s !== undefined) h += '<div class="m">Скорость: ' + esc(r.s) + ' уз</div>';
     return h;
   }
