@@ -23,6 +23,8 @@ import { CloseButton } from './CloseButton';
 import { filterOptions, optionKeys, shownValue, submitChoice, type ComboOption } from './combo';
 import { FIELD } from './fieldLook';
 import { EmptyView } from './states';
+import { MIN_TARGET } from './target';
+import { Touchable } from './Touchable';
 
 type Props<K extends string> = {
   label: string;
@@ -172,16 +174,15 @@ export function ComboField<K extends string>({
           {value === '' ? <Ionicons name="chevron-down" size={16} color={COLORS.mut} /> : null}
         </Pressable>
         {value !== '' ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('clearValue') + ': ' + label}
-            hitSlop={10}
+          <Touchable
+            role="button"
+            label={t('clearValue') + ': ' + label}
             onPress={() => onChange('')}
             style={styles.clear}
             testID={`${scope}.clear`}
           >
             <Ionicons name="close-circle" size={18} color={COLORS.mut} />
-          </Pressable>
+          </Touchable>
         ) : null}
       </View>
 
@@ -242,14 +243,23 @@ const styles = StyleSheet.create({
   wrap: { marginBottom: 10 },
   box: {
     flexDirection: 'row',
-    minHeight: 42,
     backgroundColor: COLORS.p2,
     borderColor: COLORS.line,
     borderWidth: 1,
     borderRadius: RADII.field,
   },
-  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: SPACE.sm, paddingHorizontal: SPACE.md, paddingVertical: 10 },
-  clear: { justifyContent: 'center', paddingRight: SPACE.md },
+  // Both reach over the box's border, so each is a thumb's height: the box is as tall as they are.
+  open: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACE.sm,
+    minHeight: MIN_TARGET,
+    marginVertical: -1,
+    paddingHorizontal: SPACE.md,
+    paddingVertical: 10,
+  },
+  clear: { justifyContent: 'center', alignItems: 'center', width: MIN_TARGET, marginVertical: -1 },
   value: { ...TEXT.body, flex: 1 },
   muted: { color: COLORS.mut },
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: BACKDROP },

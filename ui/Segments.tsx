@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { COLORS, RADII, SPACE, TEXT } from '../theme';
 import { BtnIcon, type IconName } from './BtnIcon';
 import { FIELD } from './fieldLook';
+import { MIN_TARGET } from './target';
 import { PRESS } from './Touchable';
 
 export type SegmentItem<K extends string = string> = {
@@ -84,6 +85,7 @@ const styles = StyleSheet.create({
   frame: { marginBottom: SPACE.md },
   segment: {
     flex: 1,
+    minHeight: MIN_TARGET,
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: SPACE.sm,
