@@ -20,6 +20,7 @@ import { report } from '../data/report';
 import { useI18n } from '../i18n';
 import { COLORS, RADII, SERIF, SPACE, TEXT } from '../theme';
 import { CloseButton } from './CloseButton';
+import { CUT_NAME } from './cut';
 import { filterOptions, optionKeys, shownValue, submitChoice, type ComboOption } from './combo';
 import { FIELD } from './fieldLook';
 import { EmptyView } from './states';
@@ -50,6 +51,11 @@ type Props<K extends string> = {
   style?: StyleProp<ViewStyle>;
   /** Scope of the field's test ids: `${testID}.field`, `.clear`, `.sheet`, `.search`, `.all`, `.row` ... */
   testID?: string;
+  /**
+   * The options are the app's own words (a period, a status): the chosen one
+   * is shown whole, on two lines if need be, as a dataset's name is not.
+   */
+  wholeValue?: boolean;
 };
 
 type Row<K extends string> = { all: true } | { all: false; option: ComboOption<K> };
@@ -66,6 +72,7 @@ export function ComboField<K extends string>({
   getOptions,
   placeholder,
   valueLabel,
+  wholeValue,
   style,
   testID,
 }: Props<K>) {
@@ -162,13 +169,16 @@ export function ComboField<K extends string>({
 
   return (
     <View style={[styles.wrap, style]}>
-      <Text style={FIELD.caption} numberOfLines={1}>
-        {label}
-      </Text>
+      <Text style={FIELD.caption}>{label}</Text>
       {/* The clear button stands beside the opening area, not inside it: a button within a button reaches no screen reader. */}
       <View style={styles.box}>
         <Pressable accessibilityRole="button" onPress={openSheet} style={styles.open} testID={`${scope}.field`}>
-          <Text style={[styles.value, value === '' && styles.muted]} numberOfLines={1} ellipsizeMode="tail">
+          <Text
+            style={[styles.value, value === '' && styles.muted]}
+            numberOfLines={value === '' || wholeValue ? undefined : 1}
+            ellipsizeMode="tail"
+            {...(value === '' || wholeValue ? {} : CUT_NAME)}
+          >
             {shown !== '' ? shown : placeholder || t('select')}
           </Text>
           {value === '' ? <Ionicons name="chevron-down" size={16} color={COLORS.mut} /> : null}

@@ -143,6 +143,7 @@ const chipText = StyleSheet.create({
 const styles = StyleSheet.create({
   chip: {
     alignSelf: 'flex-start',
+    maxWidth: '100%',
     borderWidth: 1,
     borderRadius: RADII.chip,
     paddingHorizontal: 10,
