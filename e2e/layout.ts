@@ -37,6 +37,14 @@ function inspect({ targets, minTarget }: { targets: boolean; minTarget: number }
     for (let p = el.parentElement; p; p = p.parentElement) if (scrollsSideways(p)) return true;
     return false;
   };
+  // Drawn inside a box that clips it (a decoration wider than its panel): what shows ends with the box.
+  const clipped = (el: Element) => {
+    for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
+      const x = getComputedStyle(p).overflowX;
+      if ((x === 'hidden' || x === 'clip') && p.getBoundingClientRect().right <= vw + 1) return true;
+    }
+    return false;
+  };
   const all = Array.from(document.body.querySelectorAll('*')).filter((el) => !(el instanceof SVGElement) || el instanceof SVGSVGElement);
   const visible = all.filter(shown);
   const reported = new Set<Element>();
@@ -59,7 +67,7 @@ function inspect({ targets, minTarget }: { targets: boolean; minTarget: number }
 
   for (const el of visible) {
     const r = el.getBoundingClientRect();
-    if (r.width === 0 || r.height === 0 || r.right <= vw + 1 || inScroller(el) || under(el)) continue;
+    if (r.width === 0 || r.height === 0 || r.right <= vw + 1 || inScroller(el) || under(el) || clipped(el)) continue;
     reported.add(el);
     found.push({ kind: 'overflow', what: name(el), detail: `right edge at ${Math.round(r.right)} of ${vw}` });
   }

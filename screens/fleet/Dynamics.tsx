@@ -51,14 +51,14 @@ export function Dynamics({ ratings }: { ratings: Ratings }) {
               <View key={i} style={styles.column} testID="fleet.column">
                 <View style={styles.stack}>
                   <View style={styles.valueBox}>
-                    <Txt style={[styles.value, styles.upright]} numberOfLines={1}>
+                    <Txt style={[styles.value, styles.upright]}>
                       {c.value}
                     </Txt>
                   </View>
                   <View style={[styles.bar, { height: c.height }]} />
                 </View>
                 <View style={styles.labelBox}>
-                  <Txt style={[styles.label, styles.upright, styles.labelUpright]} numberOfLines={1}>
+                  <Txt style={[styles.label, styles.upright, styles.labelUpright]}>
                     {c.label}
                   </Txt>
                 </View>

@@ -42,7 +42,7 @@ function NewsCard({ entry }: { entry: NewsEntry }) {
 }
 
 // A line of text with its icon: the touch reaches a thumb's height.
-const DOC_SLOP = slopY(18);
+const DOC_SLOP = slopY(14);
 
 const renderEntry = ({ item }: { item: NewsEntry }) => <NewsCard entry={item} />;
 

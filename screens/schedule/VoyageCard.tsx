@@ -72,7 +72,7 @@ function Calendar({ onPress, t }: { onPress: () => void; t: TFn }) {
 }
 
 // A line of text as a control (the vessel, the calendar): its touch reaches a thumb's height.
-const LINE_SLOP = slopY(18);
+const LINE_SLOP = slopY(14);
 
 function VoyageCardView({ row, t, lang, ports, nearest, onVessel, onCalendar }: Props) {
   const transit = transitText(row.transit, lang);

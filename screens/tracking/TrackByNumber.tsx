@@ -25,7 +25,7 @@ import {
   type SegmentItem,
   type ShareLink,
   MIN_TARGET,
-  slopY,
+  targetSlop,
 } from '../../ui';
 import { trackShipment, type IdType } from './client';
 import { isTrackLine, resultShareText } from './form';
@@ -296,7 +296,7 @@ export function TrackByNumber({ share }: { share: (link: ShareLink) => void }) {
 // The two kinds of number share a row only where both labels fit beside their icons.
 const NARROW_KINDS = 440;
 // "Clear" is a line of small text: its touch reaches a thumb's height.
-const CLEAR_SLOP = slopY(16);
+const CLEAR_SLOP = targetSlop(28, 14);
 
 const styles = StyleSheet.create({
   page: { padding: S.screenPad, paddingTop: 0 },
