@@ -32,6 +32,8 @@ export * from './IconBtn';
 export * from './cut';
 export * from './SwitchRow';
 export * from './FieldRow';
+export * from './SideScroll';
+export { cutEdges } from './sideScroll';
 export { MIN_TARGET, slopY, targetSlop } from './target';
 export * from './useOffers';
 export { appUrl, type ShareLink } from './share';

@@ -1,6 +1,6 @@
 import React, { useCallback, useMemo, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { readCalls, useData } from '../../data';
+import { keepTogether, readCalls, useData } from '../../data';
 import { useI18n, type DictKey, type TFn } from '../../i18n';
 import { COLORS, SPACE } from '../../theme';
 import {
@@ -152,7 +152,7 @@ function Feed({ doc }: { doc: unknown }) {
       count={
         <>
           {t('callsFound')}: <Figure testID="calls.found">{rows.length}</Figure>
-          {prepared.updated !== '' ? '   ' + t('updated') + ': ' + prepared.updated : ''}
+          {prepared.updated !== '' ? '   ' + t('updated') + ': ' + keepTogether(prepared.updated) : ''}
         </>
       }
       onReset={() => dispatch({ type: 'reset' })}
@@ -222,9 +222,9 @@ function SourceRow({ source, t }: { source: SourceItem; t: TFn }) {
   const ok = source.state === 'ok';
   const state =
     source.state === 'ok'
-      ? t('srcOk') + (source.updated !== '' ? ' ' + source.updated : '')
+      ? t('srcOk') + (source.updated !== '' ? ' ' + keepTogether(source.updated) : '')
       : source.state === 'stale'
-        ? t('srcBadFrom') + ' ' + source.updated
+        ? t('srcBadFrom') + ' ' + keepTogether(source.updated)
         : t('srcBadNone');
   const body = (
     <>
