@@ -11,16 +11,25 @@ type Look = { screen: string; width: number; found: Finding[] };
 /** Walks the app in one language on one page, looking at each screen at every width. */
 class Walk {
   readonly looks: Look[] = [];
-  constructor(private readonly page: Page) {}
+  constructor(
+    private readonly page: Page,
+    private readonly lang: string,
+  ) {}
 
-  async look(screen: string) {
-    const t0 = Date.now();
+  /** Looks at the screen at every width; `shot` names its picture at the desktop width, when pictures are asked for. */
+  async look(screen: string, shot?: string) {
     for (const width of WIDTHS) {
       await resize(this.page, width);
       this.looks.push({ screen, width, found: await findings(this.page, { targets: width <= PHONE_MAX }) });
+      if (shot && width > PHONE_MAX) await this.picture(shot);
     }
     await resize(this.page, BASE);
-    if (process.env.WALK_TIMES) console.log(`${screen}: ${Date.now() - t0} ms`);
+  }
+
+  /** SCREENS_DIR=docs/screens keeps pictures of the screens as the walk sees them. */
+  async picture(name: string) {
+    const dir = process.env.SCREENS_DIR;
+    if (dir) await this.page.screenshot({ path: `${dir}/${name}-${this.lang}.png` });
   }
 
   phone() {
@@ -71,10 +80,20 @@ async function walkApp(page: Page, lang: 'ru' | 'en', walk: Walk) {
   await expect(page.getByTestId('map.note')).toBeVisible();
   await expect(page.frameLocator('iframe[data-testid="map.page"]').locator('.qn-pin').first()).toBeVisible();
   await walk.look('line detail with its map');
+  if (process.env.SCREENS_DIR) {
+    // The map with a vessel's popup open, at the desktop width.
+    await resize(page, WIDTHS[WIDTHS.length - 1]);
+    const frame = page.frameLocator('iframe[data-testid="map.page"]');
+    await page.locator('iframe[data-testid="map.page"]').scrollIntoViewIfNeeded();
+    await frame.locator('.qn-pin').first().click();
+    await expect(frame.locator('.qn-pop')).toBeVisible();
+    await walk.picture('map-popup');
+    await resize(page, BASE);
+  }
 
   await page.goto('/schedule');
   await expect(page.getByTestId('schedule.count')).toBeVisible();
-  await walk.look('schedule');
+  await walk.look('schedule', 'schedule');
   await page.getByTestId('schedule.card.vessel').first().click();
   await expect(page.getByTestId('schedule.sheet')).toBeVisible();
   await walk.look('schedule, vessel sheet');
@@ -93,7 +112,7 @@ async function walkApp(page: Page, lang: 'ru' | 'en', walk: Walk) {
   await page.getByTestId('tracking.detect').click();
   await expect(page.getByTestId('tracking.result.head')).toBeVisible();
   await expect(page.getByTestId('tracking.recent')).toHaveCount(1);
-  await walk.look('tracking, a result');
+  await walk.look('tracking, a result', 'tracking');
 
   await page.goto('/more/fleet');
   await expect(page.getByTestId('fleet.card').first()).toBeVisible();
@@ -103,7 +122,7 @@ async function walkApp(page: Page, lang: 'ru' | 'en', walk: Walk) {
   await walk.look('fleet, rating');
   await page.getByTestId('fleet.section.dyn').click();
   await expect(page.getByTestId('fleet.column').first()).toBeVisible();
-  await walk.look('fleet, dynamics');
+  await walk.look('fleet, dynamics', 'dynamics');
 
   await page.goto('/more/calls');
   await expect(page.getByTestId('calls.card').first()).toBeVisible();
@@ -137,7 +156,7 @@ for (const lang of ['ru', 'en'] as const) {
     page,
   }) => {
     test.setTimeout(240_000);
-    const walk = new Walk(page);
+    const walk = new Walk(page, lang);
     await walkApp(page, lang, walk);
 
     const phone = walk.phone();
