@@ -20,11 +20,14 @@ import { report } from '../data/report';
 import { useI18n } from '../i18n';
 import { COLORS, RADII, SERIF, SPACE, TEXT } from '../theme';
 import { CloseButton } from './CloseButton';
+import { CUT_NAME } from './cut';
 import { filterOptions, optionKeys, shownValue, submitChoice, type ComboOption } from './combo';
 import { FIELD } from './fieldLook';
 import { DIALOG_MAX, useWide } from './layout';
 import { ListReset } from './ListReset';
 import { EmptyView } from './states';
+import { MIN_TARGET } from './target';
+import { Touchable } from './Touchable';
 
 type Props<K extends string> = {
   label: string;
@@ -50,6 +53,11 @@ type Props<K extends string> = {
   style?: StyleProp<ViewStyle>;
   /** Scope of the field's test ids: `${testID}.field`, `.clear`, `.sheet`, `.search`, `.all`, `.row` ... */
   testID?: string;
+  /**
+   * The options are the app's own words (a period, a status): the chosen one
+   * is shown whole, on two lines if need be, as a dataset's name is not.
+   */
+  wholeValue?: boolean;
 };
 
 type Row<K extends string> = { all: true } | { all: false; option: ComboOption<K> };
@@ -66,6 +74,7 @@ export function ComboField<K extends string>({
   getOptions,
   placeholder,
   valueLabel,
+  wholeValue,
   style,
   testID,
 }: Props<K>) {
@@ -164,28 +173,30 @@ export function ComboField<K extends string>({
 
   return (
     <View style={[styles.wrap, style]}>
-      <Text style={FIELD.caption} numberOfLines={1}>
-        {label}
-      </Text>
+      <Text style={FIELD.caption}>{label}</Text>
       {/* The clear button stands beside the opening area, not inside it: a button within a button reaches no screen reader. */}
       <View style={styles.box}>
         <Pressable accessibilityRole="button" onPress={openSheet} style={styles.open} testID={`${scope}.field`}>
-          <Text style={[styles.value, value === '' && styles.muted]} numberOfLines={1} ellipsizeMode="tail">
+          <Text
+            style={[styles.value, value === '' && styles.muted]}
+            numberOfLines={value === '' || wholeValue ? undefined : 1}
+            ellipsizeMode="tail"
+            {...(value === '' || wholeValue ? {} : CUT_NAME)}
+          >
             {shown !== '' ? shown : placeholder || t('select')}
           </Text>
           {value === '' ? <Ionicons name="chevron-down" size={16} color={COLORS.mut} /> : null}
         </Pressable>
         {value !== '' ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('clearValue') + ': ' + label}
-            hitSlop={10}
+          <Touchable
+            role="button"
+            label={t('clearValue') + ': ' + label}
             onPress={() => onChange('')}
             style={styles.clear}
             testID={`${scope}.clear`}
           >
             <Ionicons name="close-circle" size={18} color={COLORS.mut} />
-          </Pressable>
+          </Touchable>
         ) : null}
       </View>
 
@@ -255,14 +266,23 @@ const styles = StyleSheet.create({
   wrap: { marginBottom: 10 },
   box: {
     flexDirection: 'row',
-    minHeight: 42,
     backgroundColor: COLORS.p2,
     borderColor: COLORS.line,
     borderWidth: 1,
     borderRadius: RADII.field,
   },
-  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: SPACE.sm, paddingHorizontal: SPACE.md, paddingVertical: 10 },
-  clear: { justifyContent: 'center', paddingRight: SPACE.md },
+  // Both reach over the box's border, so each is a thumb's height: the box is as tall as they are.
+  open: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACE.sm,
+    minHeight: MIN_TARGET,
+    marginVertical: -1,
+    paddingHorizontal: SPACE.md,
+    paddingVertical: 10,
+  },
+  clear: { justifyContent: 'center', alignItems: 'center', width: MIN_TARGET, marginVertical: -1 },
   value: { ...TEXT.body, flex: 1 },
   muted: { color: COLORS.mut },
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: BACKDROP },

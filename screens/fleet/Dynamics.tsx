@@ -50,14 +50,18 @@ export function Dynamics({ ratings }: { ratings: Ratings }) {
             {columns.map((c, i) => (
               <View key={i} style={styles.column} testID="fleet.column">
                 <View style={styles.stack}>
-                  <Txt style={styles.value} numberOfLines={1}>
-                    {c.value}
-                  </Txt>
+                  <View style={styles.valueBox}>
+                    <Txt style={[styles.value, styles.upright]}>
+                      {c.value}
+                    </Txt>
+                  </View>
                   <View style={[styles.bar, { height: c.height }]} />
                 </View>
-                <Txt style={styles.label} numberOfLines={1}>
-                  {c.label}
-                </Txt>
+                <View style={styles.labelBox}>
+                  <Txt style={[styles.label, styles.upright, styles.labelUpright]}>
+                    {c.label}
+                  </Txt>
+                </View>
               </View>
             ))}
           </View>
@@ -67,6 +71,10 @@ export function Dynamics({ ratings }: { ratings: Ratings }) {
   );
 }
 
+// Room for the longest figure ("1 234 567") and a month ("12.26"), upright.
+const VALUE_BOX = 48;
+const LABEL_BOX = 32;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingHorizontal: S.screenPad, paddingBottom: SPACE.xl },
@@ -74,8 +82,15 @@ const styles = StyleSheet.create({
   chart: { flexDirection: 'row', alignItems: 'flex-end', gap: 2 },
   column: { flex: 1, minWidth: 0, alignItems: 'center' },
   // Room for the tallest bar and its value, so every bar stands on one base line.
-  stack: { height: BAR_MAX + SPACE.lg, width: '100%', alignItems: 'center', justifyContent: 'flex-end' },
-  value: { color: COLORS.txt, fontSize: 8, marginBottom: 2 },
+  stack: { height: BAR_MAX + VALUE_BOX, width: '100%', alignItems: 'center', justifyContent: 'flex-end' },
+  // Twelve columns share a phone's width, narrower than a figure: the figures
+  // and months run upwards along their bars, each in a box as tall as the
+  // longest of them is wide, so none is cut.
+  valueBox: { height: VALUE_BOX, width: '100%', alignItems: 'center', justifyContent: 'center', marginBottom: 2 },
+  labelBox: { height: LABEL_BOX, width: '100%', alignItems: 'center', justifyContent: 'center', marginTop: SPACE.xs },
+  upright: { width: VALUE_BOX, textAlign: 'center', transform: [{ rotate: '-90deg' }] },
+  labelUpright: { width: LABEL_BOX, marginTop: 0 },
+  value: { color: COLORS.txt, fontSize: 9 },
   bar: { width: '70%', borderTopLeftRadius: 3, borderTopRightRadius: 3, backgroundColor: COLORS.gold },
   label: { color: COLORS.mut, fontSize: 9, marginTop: SPACE.xs },
 });

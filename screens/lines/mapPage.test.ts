@@ -225,14 +225,14 @@ describe('the page script', () => {
       marker({ i: '3', n: 'sea', s: null }),
     ]);
     const [evil, unnamed, plain] = p.markersNow;
-    expect(evil.html).toBe('&lt;/');
+    expect(evil.html).toBe('<span>&lt;/</span>');
     expect(evil.popup).toBe(
       '<b>&lt;/script&gt;&lt;img src=x onerror=alert(1)&gt;</b><div class="m">IMO 9100001 · 1\u2009740 TEU</div>' +
         '<div class="m">Следует: VLADIVOSTOK · <span class="n">ETA 2026-03-12</span></div><div class="m">Скорость: 0 уз</div>',
     );
-    expect(unnamed.html).toBe('?');
+    expect(unnamed.html).toBe('<span>?</span>');
     expect(unnamed.popup).toBe('<b></b><div class="m">IMO 2</div><div class="m">Следует: BUSAN</div>');
-    expect(plain.html).toBe('SE');
+    expect(plain.html).toBe('<span>SE</span>');
     expect(plain.popup).toBe('<b>sea</b><div class="m">IMO 3</div>');
   });
 

@@ -73,7 +73,9 @@ export const POPUP_WIDTH = { max: 300, min: 140, chrome: 30 } as const;
 export const MAP_STYLE = [
   `html,body,#map{margin:0;padding:0;width:100%;height:100%;background:${MAP_BG}}`,
   `.leaflet-container{background:${MAP_BG};font:12px/1.4 -apple-system,'Segoe UI',Roboto,sans-serif}`,
-  `.qn-pin{box-sizing:border-box;width:26px;height:26px;border-radius:50%;border:2px solid ${COLORS.gold};` +
+  // A pin is a thumb's area around the small drawn disc.
+  `.qn-pin{display:flex;align-items:center;justify-content:center}`,
+  `.qn-pin span{box-sizing:border-box;width:26px;height:26px;border-radius:50%;border:2px solid ${COLORS.gold};` +
     `background:rgba(201,168,106,.22);color:${COLORS.txt};font-weight:700;font-size:10px;line-height:22px;text-align:center}`,
   `.qn-pop .leaflet-popup-content-wrapper,.qn-pop .leaflet-popup-tip{background:${COLORS.p2};color:${COLORS.txt};` +
     `border:1px solid ${COLORS.line2};box-shadow:none}`,
@@ -180,7 +182,7 @@ export const MAP_SCRIPT = `(function () {
       if (!r || !isFinite(r.la) || !isFinite(r.lo) || r.la === null || r.lo === null) continue;
       var at = L.latLng(+r.la, +r.lo);
       var label = r.n ? String(r.n).slice(0, 2).toUpperCase() : '?';
-      var icon = L.divIcon({ className: 'qn-pin', html: esc(label), iconSize: [26, 26], iconAnchor: [13, 13], popupAnchor: [0, -13] });
+      var icon = L.divIcon({ className: 'qn-pin', html: '<span>' + esc(label) + '</span>', iconSize: [44, 44], iconAnchor: [22, 22], popupAnchor: [0, -13] });
       layer.addLayer(L.marker(at, { icon: icon }).bindPopup(popup(r), popupOptions()));
       if (!view.contains(at)) outside = true;
     }
