@@ -87,6 +87,9 @@ async function walkApp(page: Page, lang: 'ru' | 'en', walk: Walk) {
     await page.locator('iframe[data-testid="map.page"]').scrollIntoViewIfNeeded();
     await frame.locator('.qn-pin').first().click();
     await expect(frame.locator('.qn-pop')).toBeVisible();
+    // Leaflet fades a popup in and pans the map to it.
+    await expect(frame.locator('.qn-pop')).toHaveCSS('opacity', '1');
+    await page.waitForTimeout(400);
     await walk.picture('map-popup');
     await resize(page, BASE);
   }
