@@ -6,6 +6,7 @@ import { AuthProvider, Gate, useAuth } from '../account';
 import { I18nProvider, useI18n } from '../i18n';
 // Not the kit's index: it would run every piece of the kit before the sign-in screen draws.
 import { DialogHost } from '../ui/dialog';
+import { PageColumn } from '../ui/PageColumn';
 import { forgetAddress, wantedPath, wantedUrl } from './address';
 import { LINKING } from './linking';
 import { NAV_THEME } from './navTheme';
@@ -89,9 +90,11 @@ export function App() {
             {/* Edge to edge: the headers' bgDeep runs under the light status bar. */}
             <StatusBar style="light" />
             <PageState />
-            <Gate>
-              <Tabs />
-            </Gate>
+            <PageColumn>
+              <Gate>
+                <Tabs />
+              </Gate>
+            </PageColumn>
             <DialogHost />
           </Navigation>
         </AuthProvider>

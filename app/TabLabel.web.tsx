@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { TAB_LABEL_SIZE, tabLabelStyles, type TabLabelProps } from './tabLabelStyle';
 
@@ -6,16 +6,44 @@ import { TAB_LABEL_SIZE, tabLabelStyles, type TabLabelProps } from './tabLabelSt
 const MIN_SIZE = 8;
 const STEP = 0.25;
 
+// The size each label of the bar would take alone; all of them are drawn at
+// the smallest, so the five labels share one size.
+const fitted = new Map<object, number>();
+const listeners = new Set<() => void>();
+let shared = Infinity;
+
+function offer(key: object, size: number | undefined) {
+  if (size === undefined) fitted.delete(key);
+  else fitted.set(key, size);
+  const next = fitted.size === 0 ? Infinity : Math.min(...fitted.values());
+  if (next === shared) return;
+  shared = next;
+  listeners.forEach((l) => l());
+}
+
+const subscribe = (l: () => void) => {
+  listeners.add(l);
+  return () => void listeners.delete(l);
+};
+const sharedSize = () => shared;
+
 /**
  * A tab's label on one line. Browsers have no fit-to-width for text, and a
  * wide default face (DejaVu Sans on many Linux desktops) cuts "Отслеживание"
  * on a 360-pixel phone: the label is measured and set just small enough to
- * show whole, and keeps its size wherever it fits.
+ * show whole, and keeps its size wherever it fits. The bar's labels take
+ * the smallest of their sizes, so one long word does not stand out smaller.
  */
 export function TabLabel({ children, color, position }: TabLabelProps) {
   const base: number = position === 'beside-icon' ? TAB_LABEL_SIZE.beside : TAB_LABEL_SIZE.below;
   const ref = useRef<Text>(null);
-  const [size, setSize] = useState(base);
+  const [key] = useState(() => ({}));
+  const [own, setSize] = useState(base);
+  const size = Math.min(own, useSyncExternalStore(subscribe, sharedSize, sharedSize));
+  useEffect(() => {
+    offer(key, own);
+  }, [key, own]);
+  useEffect(() => () => offer(key, undefined), [key]);
 
   const fit = useCallback(() => {
     const el = ref.current as unknown as HTMLElement | null;

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { HeaderBackButton } from '@react-navigation/elements';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React, { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useI18n } from '../i18n';
-import { ErrorBoundary, LoadingView } from '../ui';
+import { ErrorBoundary, LoadingView, MIN_TARGET } from '../ui';
 import { COLORS, SERIF } from '../theme';
 export { NAV_THEME } from './navTheme';
 import type { LinesStackParams, MoreStackParams, TabParams } from './routes';
@@ -21,13 +22,20 @@ setUpPage();
 
 const HEADER_TITLE = { fontFamily: SERIF, fontWeight: '700', fontSize: 18, color: COLORS.txt } as const;
 
-const STACK_LOOK: NativeStackNavigationOptions = {
+const STACK_BASE: NativeStackNavigationOptions = {
   headerStyle: { backgroundColor: COLORS.bgDeep },
   headerTintColor: COLORS.txt,
   headerTitleStyle: HEADER_TITLE,
   headerShadowVisible: false,
   contentStyle: { backgroundColor: COLORS.bg },
 };
+
+/** The stacks' look, with a back button a thumb's size (the header's own is drawn smaller in a browser). */
+const STACK_LOOK = ({ navigation }: { navigation: { goBack: () => void } }): NativeStackNavigationOptions => ({
+  ...STACK_BASE,
+  headerLeft: ({ canGoBack, ...props }) =>
+    canGoBack ? <HeaderBackButton {...props} onPress={navigation.goBack} style={styles.back} /> : null,
+});
 
 /**
  * Around every screen below its header: the page's main landmark, a
@@ -161,4 +169,5 @@ export function Tabs() {
 
 const styles = StyleSheet.create({
   main: { flex: 1 },
+  back: { minWidth: MIN_TARGET, minHeight: MIN_TARGET, justifyContent: 'center' },
 });

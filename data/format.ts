@@ -129,3 +129,12 @@ export function uniqSorted<T>(list: readonly (T | null | undefined)[]): T[] {
   kept.sort((a, b) => ruCompare(a.s, b.s) || a.i - b.i);
   return kept.map((k) => k.v);
 }
+
+/**
+ * A figure, a date or a place set to stay on one line: spaces become
+ * no-break spaces and hyphens no-break hyphens ("2026-12-24 06:00",
+ * "VLADIVOSTOK, RUSSIA"), so a narrow screen wraps around it, not inside it.
+ */
+export function keepTogether(text: string): string {
+  return text.replace(/ /g, '\u00a0').replace(/-/g, '\u2011');
+}

@@ -145,3 +145,117 @@ test('the Russian list passes the accessibility audit', async ({ page }) => {
   await openLines(page);
   await expectAccessible(page);
 });
+
+/** How far the scroller that holds the map frame has scrolled, and how far apart two vessels stand on the map. */
+async function scrollAndSpread(page: Page) {
+  const top = await page.locator('iframe[data-testid="map.page"]').evaluate((el) => {
+    for (let p = el.parentElement; p; p = p.parentElement) {
+      if (/auto|scroll/.test(getComputedStyle(p).overflowY) && p.scrollHeight > p.clientHeight) return p.scrollTop;
+    }
+    return -1;
+  });
+  const pins = mapFrame(page).locator('.qn-pin');
+  const [a, b] = [await pins.nth(0).boundingBox(), await pins.nth(1).boundingBox()];
+  return { top, spread: Math.round(Math.hypot(a!.x - b!.x, a!.y - b!.y)) };
+}
+
+/** The same, once the map has come to rest after a zoom. */
+async function atRest(page: Page) {
+  let last = await scrollAndSpread(page);
+  for (;;) {
+    await page.waitForTimeout(300);
+    const now = await scrollAndSpread(page);
+    if (now.spread === last.spread && now.top === last.top) return now;
+    last = now;
+  }
+}
+
+test.describe('the map on a narrow phone', () => {
+  test.use({ viewport: { width: 320, height: 720 } });
+
+  test('each vessel’s popup opens whole inside the frame, clear of the buttons over it; the zoom buttons are dark and thumb-sized', async ({
+    page,
+  }) => {
+    await openLines(page);
+    await openLine(page, 'ALPHA Shipping');
+    const frame = page.locator('iframe[data-testid="map.page"]');
+    await frame.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    type Box = { x: number; y: number; width: number; height: number };
+    const within = (b: Box, f: Box) =>
+      b.x >= f.x - 1 && b.y >= f.y - 1 && b.x + b.width <= f.x + f.width + 1 && b.y + b.height <= f.y + f.height + 1;
+    const apart = (a: Box, b: Box) =>
+      a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
+
+    const map = mapFrame(page);
+    const found: string[] = [];
+    for (const name of ['zoom-in', 'zoom-out']) {
+      const button = map.locator(`.leaflet-control-${name}`);
+      const b = (await button.boundingBox())!;
+      if (b.width < 44 || b.height < 44) found.push(`${name}: ${b.width} × ${b.height}`);
+      const fill = await button.evaluate((el) => getComputedStyle(el).backgroundColor);
+      if (fill !== 'rgb(58, 52, 56)') found.push(`${name}: filled ${fill}`);
+    }
+
+    const pins = map.locator('.qn-pin');
+    const count = await pins.count();
+    for (let i = 0; i < count; i++) {
+      await page.getByTestId('map.fitAll').click();
+      // Pins of vessels close together overlap at this width: each is opened by a click on itself.
+      await pins.nth(i).dispatchEvent('click');
+      const popup = map.locator('.qn-pop');
+      await expect(popup).toBeVisible();
+      // Leaflet pans the map to bring the popup in.
+      await page.waitForTimeout(400);
+      // Boxes of the moment: a click may have scrolled the page.
+      const f = (await frame.boundingBox())!;
+      const fit = (await page.getByTestId('map.fitAll').boundingBox())!;
+      const p = (await popup.boundingBox())!;
+      const close = (await map.locator('.leaflet-popup-close-button').boundingBox())!;
+      const text = await popup.innerText();
+      if (!within(p, f)) found.push(`${text.split('\n')[0]}: popup out of the frame`);
+      if (!apart(close, fit)) found.push(`${text.split('\n')[0]}: close button under "Все суда"`);
+      for (const line of await map.locator('.qn-pop .m').all()) {
+        const l = (await line.boundingBox())!;
+        if (!within(l, f)) found.push(`${text.split('\n')[0]}: "${await line.innerText()}" cut`);
+      }
+      await map.locator('.leaflet-popup-close-button').click();
+      await expect(popup).toHaveCount(0);
+    }
+    expect(found).toEqual([]);
+  });
+});
+
+test('the wheel over the map scrolls the page until the map is clicked, then zooms it until the page is clicked', async ({ page }) => {
+  await openLines(page);
+  await openLine(page, 'ALPHA Shipping');
+  const frame = page.locator('iframe[data-testid="map.page"]');
+  await frame.evaluate((el) => el.scrollIntoView({ block: 'end' }));
+  await expect(mapFrame(page).locator('.qn-pin')).toHaveCount(4);
+  const f = (await frame.boundingBox())!;
+  // A corner of the map, away from the vessels.
+  const spot = { x: f.x + 20, y: f.y + f.height - 20 };
+
+  const before = await atRest(page);
+  expect(before.top).toBeGreaterThan(0);
+  await page.mouse.move(spot.x, spot.y);
+  await page.mouse.wheel(0, -200);
+  await expect.poll(async () => (await scrollAndSpread(page)).top).toBeLessThan(before.top);
+  expect(Math.abs((await scrollAndSpread(page)).spread - before.spread)).toBeLessThanOrEqual(2);
+
+  // Clicked, the map takes the wheel and the page stays.
+  await frame.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  const g = (await frame.boundingBox())!;
+  await page.mouse.click(g.x + 20, g.y + g.height - 20);
+  const clicked = await atRest(page);
+  await page.mouse.wheel(0, -200);
+  await expect.poll(async () => (await scrollAndSpread(page)).spread).toBeGreaterThan(clicked.spread * 1.5);
+  expect((await scrollAndSpread(page)).top).toBe(clicked.top);
+
+  // Once the map has lost the focus to the page, the wheel scrolls the page again.
+  await page.getByTestId('map.note').click();
+  await page.mouse.move(g.x + 20, g.y + g.height - 20);
+  const left = await atRest(page);
+  await page.mouse.wheel(0, -200);
+  await expect.poll(async () => (await scrollAndSpread(page)).top).toBeLessThan(left.top);
+  expect(Math.abs((await scrollAndSpread(page)).spread - left.spread)).toBeLessThanOrEqual(2);
+});

@@ -1,13 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable } from 'react-native';
 import { COLORS } from '../theme';
+import { targetSlop } from './target';
+import { Touchable } from './Touchable';
+
+const SIZE = 24;
+const SLOP = targetSlop(SIZE, SIZE);
 
 /** The cross in a sheet's head that closes it. */
 export function CloseButton({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={10} onPress={onPress} testID={testID}>
-      <Ionicons name="close" size={24} color={COLORS.txt} />
-    </Pressable>
+    <Touchable role="button" label={label} hitSlop={SLOP} onPress={onPress} testID={testID}>
+      <Ionicons name="close" size={SIZE} color={COLORS.txt} />
+    </Touchable>
   );
 }

@@ -20,9 +20,14 @@ import { report } from '../data/report';
 import { useI18n } from '../i18n';
 import { COLORS, RADII, SERIF, SPACE, TEXT } from '../theme';
 import { CloseButton } from './CloseButton';
+import { CUT_NAME } from './cut';
 import { filterOptions, optionKeys, shownValue, submitChoice, type ComboOption } from './combo';
 import { FIELD } from './fieldLook';
+import { DIALOG_MAX, useWide } from './layout';
+import { ListReset } from './ListReset';
 import { EmptyView } from './states';
+import { MIN_TARGET } from './target';
+import { Touchable } from './Touchable';
 
 type Props<K extends string> = {
   label: string;
@@ -48,6 +53,11 @@ type Props<K extends string> = {
   style?: StyleProp<ViewStyle>;
   /** Scope of the field's test ids: `${testID}.field`, `.clear`, `.sheet`, `.search`, `.all`, `.row` ... */
   testID?: string;
+  /**
+   * The options are the app's own words (a period, a status): the chosen one
+   * is shown whole, on two lines if need be, as a dataset's name is not.
+   */
+  wholeValue?: boolean;
 };
 
 type Row<K extends string> = { all: true } | { all: false; option: ComboOption<K> };
@@ -64,6 +74,7 @@ export function ComboField<K extends string>({
   getOptions,
   placeholder,
   valueLabel,
+  wholeValue,
   style,
   testID,
 }: Props<K>) {
@@ -71,6 +82,8 @@ export function ComboField<K extends string>({
   const scope = testID ?? 'combo';
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
+  // A phone's sheet rises from the bottom; a wide screen's picker is a dialog in the middle.
+  const wide = useWide();
 
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
@@ -160,41 +173,50 @@ export function ComboField<K extends string>({
 
   return (
     <View style={[styles.wrap, style]}>
-      <Text style={FIELD.caption} numberOfLines={1}>
-        {label}
-      </Text>
+      <Text style={FIELD.caption}>{label}</Text>
       {/* The clear button stands beside the opening area, not inside it: a button within a button reaches no screen reader. */}
       <View style={styles.box}>
         <Pressable accessibilityRole="button" onPress={openSheet} style={styles.open} testID={`${scope}.field`}>
-          <Text style={[styles.value, value === '' && styles.muted]} numberOfLines={1} ellipsizeMode="tail">
+          <Text
+            style={[styles.value, value === '' && styles.muted]}
+            numberOfLines={value === '' || wholeValue ? undefined : 1}
+            ellipsizeMode="tail"
+            {...(value === '' || wholeValue ? {} : CUT_NAME)}
+          >
             {shown !== '' ? shown : placeholder || t('select')}
           </Text>
           {value === '' ? <Ionicons name="chevron-down" size={16} color={COLORS.mut} /> : null}
         </Pressable>
         {value !== '' ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('clearValue') + ': ' + label}
-            hitSlop={10}
+          <Touchable
+            role="button"
+            label={t('clearValue') + ': ' + label}
             onPress={() => onChange('')}
             style={styles.clear}
             testID={`${scope}.clear`}
           >
             <Ionicons name="close-circle" size={18} color={COLORS.mut} />
-          </Pressable>
+          </Touchable>
         ) : null}
       </View>
 
       <Modal
         visible={open}
         transparent
-        animationType="slide"
+        animationType={wide ? 'fade' : 'slide'}
         onRequestClose={close}
         statusBarTranslucent
         navigationBarTranslucent
       >
-        <View style={styles.backdrop}>
-          <View style={[styles.sheet, { height: height * 0.8 }]} testID={`${scope}.sheet`}>
+        <View style={[styles.backdrop, wide && styles.backdropWide]}>
+          <View
+            style={
+              wide
+                ? [styles.sheet, styles.dialog, { height: Math.min(height * 0.8, DIALOG_MAX.height) }]
+                : [styles.sheet, { height: height * 0.8 }]
+            }
+            testID={`${scope}.sheet`}
+          >
             <View style={styles.head}>
               <Text style={styles.title} numberOfLines={1}>
                 {label}
@@ -218,18 +240,20 @@ export function ComboField<K extends string>({
                 <ActivityIndicator size="small" color={COLORS.gold} testID={`${scope}.spinner`} />
               </View>
             ) : (
-              <FlatList
-                data={rows}
-                renderItem={renderRow}
-                keyExtractor={(_, i) => String(i)}
-                initialNumToRender={16}
-                ListFooterComponent={nothing ? <EmptyView /> : null}
-                // A row tapped while the keyboard is up is chosen by that tap, not spent on hiding the keyboard.
-                keyboardShouldPersistTaps="handled"
-                contentContainerStyle={{ paddingBottom: insets.bottom + 12 }}
-                style={styles.list}
-                testID={`${scope}.list`}
-              />
+              <ListReset>
+                <FlatList
+                  data={rows}
+                  renderItem={renderRow}
+                  keyExtractor={(_, i) => String(i)}
+                  initialNumToRender={16}
+                  ListFooterComponent={nothing ? <EmptyView /> : null}
+                  // A row tapped while the keyboard is up is chosen by that tap, not spent on hiding the keyboard.
+                  keyboardShouldPersistTaps="handled"
+                  contentContainerStyle={{ paddingBottom: (wide ? 0 : insets.bottom) + 12 }}
+                  style={styles.list}
+                  testID={`${scope}.list`}
+                />
+              </ListReset>
             )}
           </View>
         </View>
@@ -242,17 +266,27 @@ const styles = StyleSheet.create({
   wrap: { marginBottom: 10 },
   box: {
     flexDirection: 'row',
-    minHeight: 42,
     backgroundColor: COLORS.p2,
     borderColor: COLORS.line,
     borderWidth: 1,
     borderRadius: RADII.field,
   },
-  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: SPACE.sm, paddingHorizontal: SPACE.md, paddingVertical: 10 },
-  clear: { justifyContent: 'center', paddingRight: SPACE.md },
+  // Both reach over the box's border, so each is a thumb's height: the box is as tall as they are.
+  open: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACE.sm,
+    minHeight: MIN_TARGET,
+    marginVertical: -1,
+    paddingHorizontal: SPACE.md,
+    paddingVertical: 10,
+  },
+  clear: { justifyContent: 'center', alignItems: 'center', width: MIN_TARGET, marginVertical: -1 },
   value: { ...TEXT.body, flex: 1 },
   muted: { color: COLORS.mut },
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: BACKDROP },
+  backdropWide: { justifyContent: 'center', alignItems: 'center', padding: SPACE.xl },
   sheet: {
     backgroundColor: COLORS.bg,
     borderTopLeftRadius: 18,
@@ -262,6 +296,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACE.lg,
     paddingTop: 14,
   },
+  dialog: { width: '100%', maxWidth: DIALOG_MAX.width, borderRadius: 18, borderWidth: 1 },
   head: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md, marginBottom: SPACE.md },
   title: { flex: 1, color: COLORS.txt, fontFamily: SERIF, fontWeight: '700', fontSize: 18 },
   search: { marginBottom: SPACE.sm },

@@ -1,8 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useI18n } from '../i18n';
 import { COLORS, RADII, SPACE, TEXT } from '../theme';
+import { targetSlop } from './target';
+import { Touchable } from './Touchable';
+
+const CLEAR_SLOP = targetSlop(18, 18);
 
 type Props = {
   value: string;
@@ -30,15 +34,9 @@ export function SearchField({ value, onChange, placeholder, style, testID = 'sea
         testID={`${testID}.input`}
       />
       {value !== '' ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('clearValue')}
-          hitSlop={10}
-          onPress={() => onChange('')}
-          testID={`${testID}.clear`}
-        >
+        <Touchable role="button" label={t('clearValue')} hitSlop={CLEAR_SLOP} onPress={() => onChange('')} testID={`${testID}.clear`}>
           <Ionicons name="close-circle" size={18} color={COLORS.mut} />
-        </Pressable>
+        </Touchable>
       ) : null}
     </View>
   );

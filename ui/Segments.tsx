@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { COLORS, RADII, SPACE, TEXT } from '../theme';
 import { BtnIcon, type IconName } from './BtnIcon';
 import { FIELD } from './fieldLook';
+import { MIN_TARGET } from './target';
 import { PRESS } from './Touchable';
 
 export type SegmentItem<K extends string = string> = {
@@ -29,6 +30,11 @@ type Props<K extends string> = {
   kind?: 'tabs' | 'radio';
   /** What the control chooses, for screen readers. */
   label?: string;
+  /**
+   * A window narrower than this stacks the segments one under another: for
+   * labels too long to share a row even on two lines.
+   */
+  stackBelow?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -39,15 +45,17 @@ export function Segments<K extends string>({
   onChange,
   kind = 'tabs',
   label,
+  stackBelow = 0,
   style,
   testID = 'segments',
 }: Props<K>) {
   const radio = kind === 'radio';
+  const stacked = useWindowDimensions().width < stackBelow;
   return (
     <View
       accessibilityRole={radio ? 'radiogroup' : 'tablist'}
       accessibilityLabel={label}
-      style={[FIELD.segmentFrame, styles.frame, style]}
+      style={[FIELD.segmentFrame, styles.frame, stacked && styles.stacked, style]}
       testID={testID}
     >
       {items.map((item) => {
@@ -70,7 +78,7 @@ export function Segments<K extends string>({
             style={[styles.segment, item.icon && styles.withIcon, on && styles.segmentOn, item.disabled && PRESS.disabled]}
           >
             {item.icon ? <BtnIcon name={item.icon} color={color} size={16} /> : null}
-            <Text style={[styles.label, { color }]} numberOfLines={1}>
+            <Text style={[styles.label, { color }]} numberOfLines={2}>
               {item.label}
             </Text>
           </Pressable>
@@ -82,8 +90,10 @@ export function Segments<K extends string>({
 
 const styles = StyleSheet.create({
   frame: { marginBottom: SPACE.md },
+  stacked: { flexDirection: 'column' },
   segment: {
     flex: 1,
+    minHeight: MIN_TARGET,
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: SPACE.sm,
@@ -94,5 +104,5 @@ const styles = StyleSheet.create({
   },
   withIcon: { flexDirection: 'row', gap: 6, paddingVertical: 9, paddingHorizontal: 6 },
   segmentOn: { backgroundColor: COLORS.goldSoft, borderColor: COLORS.gold },
-  label: { ...TEXT.muted, fontWeight: '600', flexShrink: 1 },
+  label: { ...TEXT.muted, fontWeight: '600', flexShrink: 1, textAlign: 'center' },
 });

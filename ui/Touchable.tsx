@@ -1,6 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, type Insets, type StyleProp, type ViewStyle } from 'react-native';
 import { OPACITY } from '../theme';
+import { hitArea } from './hitArea';
+import { MIN_TARGET } from './target';
 
 type Props = {
   /** What assistive technology calls it: an action, or a way to another page or app. */
@@ -10,6 +12,12 @@ type Props = {
   label?: string;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
+  /**
+   * How far beyond the drawn box a touch still counts (`targetSlop` of a
+   * drawn size gives a thumb's area). In a browser it becomes the box's own
+   * padding, so only for a look without a border or fill: a drawn control
+   * stands inside the touchable instead.
+   */
   hitSlop?: number | Insets;
   testID?: string;
   children: React.ReactNode;
@@ -21,15 +29,16 @@ type Props = {
  * the caller's; buttons with the kit's own looks are `Btn` and `ToggleChip`.
  */
 export function Touchable({ role, onPress, label, disabled, style, hitSlop, testID, children }: Props) {
+  const area = hitArea(hitSlop, StyleSheet.flatten(style) ?? {});
   return (
     <Pressable
       accessibilityRole={role}
       accessibilityLabel={label}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={hitSlop}
+      hitSlop={area.hitSlop}
       testID={testID}
-      style={({ pressed }) => [style, disabled ? PRESS.disabled : pressed && PRESS.pressed]}
+      style={({ pressed }) => [style, area.style, disabled ? PRESS.disabled : pressed && PRESS.pressed]}
     >
       {children}
     </Pressable>
@@ -50,6 +59,14 @@ export function TapArea({ onPress, style, testID, children }: AreaProps) {
     </Pressable>
   );
 }
+
+/**
+ * A touchable as large as a thumb at the least, its content centred: the
+ * drawn control (a bordered chip, a pill) stands inside it, smaller.
+ */
+export const THUMB = StyleSheet.create({
+  area: { minHeight: MIN_TARGET, minWidth: MIN_TARGET, justifyContent: 'center' },
+});
 
 export const PRESS = StyleSheet.create({
   pressed: { opacity: OPACITY.pressed },

@@ -3,7 +3,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, t
 import { useI18n } from '../i18n';
 import { COLORS, RADII, SPACE, TEXT } from '../theme';
 import { BtnIcon, type IconName } from './BtnIcon';
-import { PRESS } from './Touchable';
+import { MIN_TARGET } from './target';
+import { PRESS, THUMB } from './Touchable';
 
 export type { IconName } from './BtnIcon';
 
@@ -105,16 +106,18 @@ export function ResetBtn({ onPress, testID }: { onPress: () => void; testID?: st
       accessibilityRole="button"
       onPress={onPress}
       testID={testID}
-      hitSlop={6}
-      style={({ pressed }) => [styles.reset, pressed && PRESS.pressed]}
+      style={({ pressed }) => [THUMB.area, pressed && PRESS.pressed]}
     >
-      <Text style={styles.resetLabel}>{t('reset')}</Text>
+      <View style={styles.reset}>
+        <Text style={styles.resetLabel}>{t('reset')}</Text>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   btn: {
+    minHeight: MIN_TARGET,
     borderWidth: 1,
     borderRadius: RADII.field,
     paddingHorizontal: SPACE.lg,

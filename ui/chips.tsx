@@ -1,7 +1,8 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { COLORS, RADII, SPACE, TEXT } from '../theme';
-import { PRESS } from './Touchable';
+import { MIN_TARGET } from './target';
+import { PRESS, THUMB } from './Touchable';
 
 type ChipProps = {
   label: string;
@@ -56,18 +57,20 @@ export function ToggleChip({ label, on, onPress, count, disabled, kind = 'filter
       aria-disabled={disabled || undefined}
       disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [look.box, on && look.boxOn, disabled ? PRESS.disabled : pressed && PRESS.pressed]}
+      style={({ pressed }) => [look.area, disabled ? PRESS.disabled : pressed && PRESS.pressed]}
       testID={testID}
     >
-      <Text style={[look.text, on && look.textOn]}>
-        {label}
-        {count === undefined ? null : (
-          <>
-            {' '}
-            <Text style={[filter.count, on && look.textOn]}>{count}</Text>
-          </>
-        )}
-      </Text>
+      <View style={[look.box, on && look.boxOn]}>
+        <Text style={[look.text, on && look.textOn]}>
+          {label}
+          {count === undefined ? null : (
+            <>
+              {' '}
+              <Text style={[filter.count, on && look.textOn]}>{count}</Text>
+            </>
+          )}
+        </Text>
+      </View>
     </Pressable>
   );
 }
@@ -90,6 +93,8 @@ export function ChipRow({ children, style }: ChipRowProps) {
 }
 
 const filter = StyleSheet.create({
+  // The pill is drawn smaller than a thumb; the area around it takes the touch.
+  area: THUMB.area,
   box: {
     borderWidth: 1,
     borderColor: COLORS.line2,
@@ -105,9 +110,12 @@ const filter = StyleSheet.create({
 });
 
 const preset = StyleSheet.create({
+  area: { flex: 1 },
   box: {
     flex: 1,
+    minHeight: MIN_TARGET,
     alignItems: 'center',
+    justifyContent: 'center',
     borderWidth: 1,
     borderColor: COLORS.line2,
     backgroundColor: COLORS.p2,
@@ -135,6 +143,7 @@ const chipText = StyleSheet.create({
 const styles = StyleSheet.create({
   chip: {
     alignSelf: 'flex-start',
+    maxWidth: '100%',
     borderWidth: 1,
     borderRadius: RADII.chip,
     paddingHorizontal: 10,

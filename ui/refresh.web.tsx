@@ -6,7 +6,10 @@ import { ActivityIndicator, StyleSheet, type RefreshControlProps } from 'react-n
 import { useI18n } from '../i18n';
 import { COLORS } from '../theme';
 import type { RefreshButtonProps } from './refresh';
+import { targetSlop } from './target';
 import { Touchable } from './Touchable';
+
+const SLOP = targetSlop(24, 24);
 
 export type { RefreshButtonProps } from './refresh';
 
@@ -18,7 +21,7 @@ export function RefreshButton({ busy, onPress }: RefreshButtonProps): React.Reac
   const { t } = useI18n();
   return (
     // While busy, the spinner stands for the icon and presses are ignored; the button keeps its name.
-    <Touchable role="button" label={t('refresh')} disabled={busy} hitSlop={10} onPress={onPress} style={styles.btn} testID="data.refresh">
+    <Touchable role="button" label={t('refresh')} disabled={busy} hitSlop={SLOP} onPress={onPress} style={styles.btn} testID="data.refresh">
       {busy ? <ActivityIndicator size="small" color={COLORS.mut} /> : <Ionicons name="refresh" size={16} color={COLORS.mut} />}
     </Touchable>
   );

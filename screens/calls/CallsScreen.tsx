@@ -1,6 +1,6 @@
 import React, { useCallback, useMemo, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { readCalls, useData } from '../../data';
+import { keepTogether, readCalls, useData } from '../../data';
 import { useI18n, type DictKey, type TFn } from '../../i18n';
 import { COLORS, SPACE } from '../../theme';
 import {
@@ -16,6 +16,7 @@ import {
   headingProps,
   openLink,
   usePaged,
+  FieldRow,
 } from '../../ui';
 import { CallCard } from './CallCard';
 import { INITIAL_CALLS, callsReducer } from './filters';
@@ -96,14 +97,13 @@ function Feed({ doc }: { doc: unknown }) {
         placeholder={t('callsSearch')}
         testID="calls.search"
       />
-      <View style={styles.pickers}>
+      <FieldRow>
         <ComboField
           label={t('port')}
           value={port}
           onChange={(code) => dispatch({ type: 'port', port: code })}
           options={ports}
           placeholder={t('allPorts')}
-          style={styles.picker}
           testID="calls.port"
         />
         <ComboField
@@ -113,10 +113,10 @@ function Feed({ doc }: { doc: unknown }) {
           onChange={(key) => dispatch({ type: 'period', period: key === '' ? DEFAULT_PERIOD : key })}
           options={periods}
           placeholder={t('per14')}
-          style={styles.picker}
+          wholeValue
           testID="calls.period"
         />
-      </View>
+      </FieldRow>
       <ComboField
         label={t('status')}
         value={status}
@@ -152,7 +152,7 @@ function Feed({ doc }: { doc: unknown }) {
       count={
         <>
           {t('callsFound')}: <Figure testID="calls.found">{rows.length}</Figure>
-          {prepared.updated !== '' ? '   ' + t('updated') + ': ' + prepared.updated : ''}
+          {prepared.updated !== '' ? '   ' + t('updated') + ': ' + keepTogether(prepared.updated) : ''}
         </>
       }
       onReset={() => dispatch({ type: 'reset' })}
@@ -222,9 +222,9 @@ function SourceRow({ source, t }: { source: SourceItem; t: TFn }) {
   const ok = source.state === 'ok';
   const state =
     source.state === 'ok'
-      ? t('srcOk') + (source.updated !== '' ? ' ' + source.updated : '')
+      ? t('srcOk') + (source.updated !== '' ? ' ' + keepTogether(source.updated) : '')
       : source.state === 'stale'
-        ? t('srcBadFrom') + ' ' + source.updated
+        ? t('srcBadFrom') + ' ' + keepTogether(source.updated)
         : t('srcBadNone');
   const body = (
     <>
@@ -258,8 +258,6 @@ function SourceRow({ source, t }: { source: SourceItem; t: TFn }) {
 }
 
 const styles = StyleSheet.create({
-  pickers: { flexDirection: 'row', gap: 10 },
-  picker: { flex: 1 },
   chips: { marginBottom: 10, flexGrow: 0 },
   day: { flexDirection: 'row', alignItems: 'baseline', gap: SPACE.sm, marginTop: SPACE.md, marginBottom: SPACE.sm },
   rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: COLORS.line2, alignSelf: 'center' },

@@ -12,6 +12,9 @@ export function Dynamics({ ratings }: { ratings: Ratings }) {
   // Kept when the figure changes; a block without the line shows the total meanwhile.
   const [line, setLine] = useState('');
   const block = ratings.dynamics[figure];
+  // The figures run along their bars only where a column is narrower than
+  // the longest of them; a wide chart (a tablet, a desktop column) reads them level.
+  const [chartWidth, setChartWidth] = useState(0);
 
   const options = useMemo(() => plainOptions(chartLines(block)), [block]);
   const columns = useMemo(() => chartColumns(block, chartSeries(block, line)), [block, line]);
@@ -22,6 +25,8 @@ export function Dynamics({ ratings }: { ratings: Ratings }) {
     ],
     [t],
   );
+
+  const upright = chartWidth === 0 || chartWidth / columns.length < VALUE_BOX + 4;
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -46,18 +51,22 @@ export function Dynamics({ ratings }: { ratings: Ratings }) {
       {/* No block or no dates: the card stays, empty; there is no filter to change. */}
       <Card testID="fleet.chart">
         {columns.length === 0 ? null : (
-          <View style={styles.chart}>
+          <View style={styles.chart} onLayout={(e) => setChartWidth(e.nativeEvent.layout.width)}>
             {columns.map((c, i) => (
               <View key={i} style={styles.column} testID="fleet.column">
-                <View style={styles.stack}>
-                  <Txt style={styles.value} numberOfLines={1}>
-                    {c.value}
-                  </Txt>
+                <View style={[styles.stack, !upright && styles.stackLevel]}>
+                  <View style={[styles.valueBox, !upright && styles.valueLevel]}>
+                    <Txt style={[styles.value, upright && styles.upright]}>
+                      {c.value}
+                    </Txt>
+                  </View>
                   <View style={[styles.bar, { height: c.height }]} />
                 </View>
-                <Txt style={styles.label} numberOfLines={1}>
-                  {c.label}
-                </Txt>
+                <View style={[styles.labelBox, !upright && styles.labelLevel]}>
+                  <Txt style={[styles.label, upright && [styles.upright, styles.labelUpright]]}>
+                    {c.label}
+                  </Txt>
+                </View>
               </View>
             ))}
           </View>
@@ -67,6 +76,12 @@ export function Dynamics({ ratings }: { ratings: Ratings }) {
   );
 }
 
+// Room for the longest figure ("1 234 567") and a month ("12.26"), upright.
+const VALUE_BOX = 48;
+const LABEL_BOX = 32;
+// One line of the chart's small type, level.
+const LEVEL_BOX = 16;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingHorizontal: S.screenPad, paddingBottom: SPACE.xl },
@@ -74,8 +89,18 @@ const styles = StyleSheet.create({
   chart: { flexDirection: 'row', alignItems: 'flex-end', gap: 2 },
   column: { flex: 1, minWidth: 0, alignItems: 'center' },
   // Room for the tallest bar and its value, so every bar stands on one base line.
-  stack: { height: BAR_MAX + SPACE.lg, width: '100%', alignItems: 'center', justifyContent: 'flex-end' },
-  value: { color: COLORS.txt, fontSize: 8, marginBottom: 2 },
+  stack: { height: BAR_MAX + VALUE_BOX, width: '100%', alignItems: 'center', justifyContent: 'flex-end' },
+  // Twelve columns share a phone's width, narrower than a figure: the figures
+  // and months run upwards along their bars, each in a box as tall as the
+  // longest of them is wide, so none is cut.
+  valueBox: { height: VALUE_BOX, width: '100%', alignItems: 'center', justifyContent: 'center', marginBottom: 2 },
+  labelBox: { height: LABEL_BOX, width: '100%', alignItems: 'center', justifyContent: 'center', marginTop: SPACE.xs },
+  upright: { width: VALUE_BOX, textAlign: 'center', transform: [{ rotate: '-90deg' }] },
+  labelUpright: { width: LABEL_BOX, marginTop: 0 },
+  stackLevel: { height: BAR_MAX + LEVEL_BOX },
+  valueLevel: { height: LEVEL_BOX },
+  labelLevel: { height: LEVEL_BOX },
+  value: { color: COLORS.txt, fontSize: 9 },
   bar: { width: '70%', borderTopLeftRadius: 3, borderTopRightRadius: 3, backgroundColor: COLORS.gold },
   label: { color: COLORS.mut, fontSize: 9, marginTop: SPACE.xs },
 });

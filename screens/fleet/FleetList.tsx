@@ -1,9 +1,9 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { byVessel, type FleetRow } from '../../data';
 import { useI18n } from '../../i18n';
 import { S } from '../../theme';
-import { ComboField, Figure, ListFrame, SearchField, plainOptions, usePaged } from '../../ui';
+import { ComboField, Figure, ListFrame, SearchField, plainOptions, usePaged, FieldRow } from '../../ui';
 import { EMPTY_QUERY, FLEET_PAGE, matchFleet, type FleetIndex, type FleetQuery } from './filter';
 import { VesselCard } from './VesselCard';
 
@@ -38,13 +38,12 @@ export function FleetList({ index, links }: Props) {
         placeholder={t('searchVessel')}
         testID="fleet.search"
       />
-      <View style={styles.pair}>
+      <FieldRow>
         <ComboField
           label={t('basin')}
           value={query.basin}
           onChange={(basin) => change({ basin })}
           options={basins}
-          style={styles.half}
           testID="fleet.basin"
         />
         <ComboField
@@ -52,10 +51,9 @@ export function FleetList({ index, links }: Props) {
           value={query.type}
           onChange={(type) => change({ type })}
           options={types}
-          style={styles.half}
           testID="fleet.type"
         />
-      </View>
+      </FieldRow>
     </>
   );
 
@@ -86,6 +84,4 @@ const keyOf = (_: FleetRow, i: number) => String(i);
 const styles = StyleSheet.create({
   // Under the section segments, which keep their own gap.
   content: { paddingTop: 0, paddingHorizontal: S.screenPad },
-  pair: { flexDirection: 'row', gap: 10 },
-  half: { flex: 1, minWidth: 0 },
 });

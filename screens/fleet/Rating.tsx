@@ -4,7 +4,12 @@ import { fmtNum, type RatingRow, type Ratings } from '../../data';
 import { useI18n } from '../../i18n';
 import { counted } from '../../i18n/counted';
 import { COLORS, S, SPACE } from '../../theme';
-import { Segments, Stat, Txt } from '../../ui';
+import {
+  Segments,
+  Stat,
+  Txt,
+  CUT_NAME,
+} from '../../ui';
 import { barScale, barShare, rankLines, ratingValue, type RatingMeasure } from './rating';
 
 export function Rating({ ratings }: { ratings: Ratings }) {
@@ -46,7 +51,7 @@ export function Rating({ ratings }: { ratings: Ratings }) {
       </Txt>
       <View style={styles.body}>
         <View style={styles.top}>
-          <Txt v="value" style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          <Txt v="value" style={styles.name} numberOfLines={1} ellipsizeMode="tail" {...CUT_NAME}>
             {item.line}
           </Txt>
           <Txt v="muted" tone="gold" bold>

@@ -47,7 +47,7 @@ describe('LinesScreen', () => {
     fireEvent.press(screen.getByTestId('lines.basin.field'));
     fireEvent.press(within(screen.getByTestId('lines.basin.sheet')).getByText(BALTIC));
     expect(cardNames()).toEqual(['Arkas Line', 'FESCO']);
-    fireEvent(screen.getByTestId('lines.activeOnly'), 'valueChange', true);
+    fireEvent.press(screen.getByTestId('lines.activeOnly'));
     expect(cardNames()).toEqual(['FESCO']);
 
     fireEvent.changeText(screen.getByTestId('lines.search.input'), 'nothing like it');

@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Switch, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { readLines, useData } from '../../data';
 import { useI18n } from '../../i18n';
 import { COLORS, S, SPACE } from '../../theme';
-import { Card, Chip, ComboField, DataView, EmptyView, SearchField, Txt, plainOptions, useRefreshControl } from '../../ui';
+import { Card, Chip, ComboField, DataView, EmptyView, SearchField, Txt, plainOptions, useRefreshControl, CUT_NAME, SwitchRow } from '../../ui';
 import { LineLogo } from './LineLogo';
 import { basinChoices, filterLines, linesWord, sortLines, type ListedLine } from './linesList';
 
@@ -22,7 +22,7 @@ function LineCard({ item, onOpen }: { item: ListedLine; onOpen: (name: string) =
           {line.name}
         </Txt>
         {line.legal !== '' ? (
-          <Txt v="muted" numberOfLines={1}>
+          <Txt v="muted" numberOfLines={1} {...CUT_NAME}>
             {line.legal}
           </Txt>
         ) : null}
@@ -75,19 +75,7 @@ function LinesList({ doc }: { doc: unknown }) {
           </Txt>
           {' ' + linesWord(lang, shown.length)}
         </Txt>
-        <View style={styles.switchBox}>
-          <Txt v="body" tone="mut">
-            {t('activeOnly')}
-          </Txt>
-          <Switch
-            value={activeOnly}
-            onValueChange={setActiveOnly}
-            trackColor={{ false: COLORS.p3, true: COLORS.gold }}
-            thumbColor={COLORS.txt}
-            accessibilityLabel={t('activeOnly')}
-            testID="lines.activeOnly"
-          />
-        </View>
+        <SwitchRow label={t('activeOnly')} value={activeOnly} onChange={setActiveOnly} testID="lines.activeOnly" />
       </View>
     </View>
   );
@@ -121,7 +109,6 @@ const styles = StyleSheet.create({
     marginTop: SPACE.xs,
     marginBottom: SPACE.md,
   },
-  switchBox: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
   card: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md },
   cardText: { flex: 1, gap: 3 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: SPACE.xs },

@@ -7,7 +7,7 @@ import type { Line } from '../../data';
 import { report } from '../../data/report';
 import { useI18n } from '../../i18n';
 import { COLORS, SPACE, TEXT } from '../../theme';
-import { Touchable, Txt, useLatest, useLatestRequest } from '../../ui';
+import { Touchable, Txt, useLatest, useLatestRequest, MIN_TARGET } from '../../ui';
 import { FIT_ALL_SCRIPT, MAP_BG, mapPageHtml, updateScript } from './mapPage';
 import { EMPTY_MATCH, fetchPositions, mapNote, matchPositions, toMarkers, vesselSetKey, widgetUrl, type MatchResult } from './positions';
 
@@ -158,6 +158,8 @@ const styles = StyleSheet.create({
     borderColor: COLORS.line2,
     borderWidth: 1,
     borderRadius: 8,
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
     paddingHorizontal: 10,
     paddingVertical: 5,
   },

@@ -1,4 +1,14 @@
-import { FIT_ALL_SCRIPT, LEAFLET_CSS_SRI, LEAFLET_JS_SRI, MAP_SCRIPT, escapeHtml, mapPageHtml, updateScript } from './mapPage';
+import {
+  FIT_ALL_SCRIPT,
+  LEAFLET_CSS_SRI,
+  LEAFLET_JS_SRI,
+  MAP_SCRIPT,
+  MAP_STYLE,
+  POPUP_ROOM,
+  escapeHtml,
+  mapPageHtml,
+  updateScript,
+} from './mapPage';
 import type { Marker } from './positions';
 
 const HOSTILE = '</script><img src=x onerror=alert(1)>';
@@ -84,12 +94,32 @@ class Bounds {
   }
 }
 
+type PopupOptions = { className: string; maxWidth: number; autoPanPaddingTopLeft: number[]; autoPanPaddingBottomRight: number[] };
+type Handler = (e: Record<string, unknown>) => void;
+
+/** A DOM element that keeps its listeners and knows its children, enough for the map's container. */
+function element() {
+  const listeners: Record<string, Handler[]> = {};
+  const children = new Set<object>();
+  return {
+    children,
+    addEventListener: (type: string, f: Handler) => (listeners[type] ??= []).push(f),
+    contains: (o: unknown) => children.has(o as object),
+    dispatch: (type: string, e: Record<string, unknown> = {}) => (listeners[type] ?? []).forEach((f) => f(e)),
+  };
+}
+
 function loadPage(markers: Marker[], settings = SETTINGS) {
   const html = mapPageHtml(markers, settings);
   let view = new Bounds(-10, -10, 10, 10);
+  let size = { x: 358, y: 338 };
   const fits: unknown[] = [];
-  const markersNow: { at: LatLng; html: string; popup: string }[] = [];
+  const markersNow: { at: LatLng; html: string; popup: string; options: PopupOptions }[] = [];
   const tileLayer = jest.fn(() => ({ addTo: () => undefined }));
+  const mapEvents: Record<string, Handler[]> = {};
+  const container = element();
+  const wheel = { on: false, enable: () => void (wheel.on = true), disable: () => void (wheel.on = false) };
+  let mapOptions: Record<string, unknown> = {};
   const map = {
     setView: (at: LatLng | number[], zoom: number) => {
       fits.push(['view', Array.isArray(at) ? at : [at.lat, at.lng], zoom]);
@@ -100,15 +130,21 @@ function loadPage(markers: Marker[], settings = SETTINGS) {
       view = b;
     },
     getBounds: () => view,
+    getSize: () => size,
+    getContainer: () => container,
+    scrollWheelZoom: wheel,
+    on: (type: string, f: Handler) => void (mapEvents[type] ??= []).push(f),
   };
+  const fire = (type: string, e: Record<string, unknown> = {}) => (mapEvents[type] ?? []).forEach((f) => f(e));
   const layer = {
     addTo: () => layer,
     clearLayers: () => void markersNow.splice(0),
-    addLayer: (m: { at: LatLng; icon: { html: string }; popup: string }) => markersNow.push({ at: m.at, html: m.icon.html, popup: m.popup }),
+    addLayer: (m: { at: LatLng; icon: { html: string }; popup: string; options: PopupOptions }) =>
+      markersNow.push({ at: m.at, html: m.icon.html, popup: m.popup, options: m.options }),
     eachLayer: (f: (m: { getLatLng: () => LatLng }) => void) => markersNow.forEach((m) => f({ getLatLng: () => m.at })),
   };
   const L = {
-    map: () => map,
+    map: (_id: string, o: Record<string, unknown>) => ((mapOptions = o), map),
     tileLayer,
     geoJSON: () => ({ addTo: () => undefined }),
     canvas: () => ({}),
@@ -123,7 +159,13 @@ function loadPage(markers: Marker[], settings = SETTINGS) {
       ),
     divIcon: (o: { html: string }) => o,
     marker: (at: LatLng, o: { icon: { html: string } }) => {
-      const m = { at, icon: o.icon, popup: '', bindPopup: (p: string) => ((m.popup = p), m) };
+      const m = {
+        at,
+        icon: o.icon,
+        popup: '',
+        options: {} as PopupOptions,
+        bindPopup: (p: string, po: PopupOptions) => ((m.popup = p), (m.options = po), m),
+      };
       return m;
     },
   };
@@ -138,7 +180,20 @@ function loadPage(markers: Marker[], settings = SETTINGS) {
   new Function('window', 'document', 'L', 'fetch', MAP_SCRIPT)(win, doc, L, win.fetch);
   const post = (data: unknown, source: unknown = parent) => listeners.forEach((f) => f({ source, data }));
   const call = win as unknown as { updatePositions: (l: Marker[]) => void; fitAll: () => void };
-  return { fits, markersNow, call, post, tileLayer, win, pan: (b: Bounds) => (view = b) };
+  return {
+    fits,
+    markersNow,
+    call,
+    post,
+    tileLayer,
+    win,
+    pan: (b: Bounds) => (view = b),
+    mapOptions: () => mapOptions,
+    wheel,
+    container,
+    fire,
+    resize: (x: number) => (size = { x, y: size.y }),
+  };
 }
 
 describe('the page script', () => {
@@ -170,14 +225,14 @@ describe('the page script', () => {
       marker({ i: '3', n: 'sea', s: null }),
     ]);
     const [evil, unnamed, plain] = p.markersNow;
-    expect(evil.html).toBe('&lt;/');
+    expect(evil.html).toBe('<span>&lt;/</span>');
     expect(evil.popup).toBe(
       '<b>&lt;/script&gt;&lt;img src=x onerror=alert(1)&gt;</b><div class="m">IMO 9100001 · 1\u2009740 TEU</div>' +
-        '<div class="m">Следует: VLADIVOSTOK · ETA 2026-03-12</div><div class="m">Скорость: 0 уз</div>',
+        '<div class="m">Следует: VLADIVOSTOK · <span class="n">ETA 2026-03-12</span></div><div class="m">Скорость: 0 уз</div>',
     );
-    expect(unnamed.html).toBe('?');
+    expect(unnamed.html).toBe('<span>?</span>');
     expect(unnamed.popup).toBe('<b></b><div class="m">IMO 2</div><div class="m">Следует: BUSAN</div>');
-    expect(plain.html).toBe('SE');
+    expect(plain.html).toBe('<span>SE</span>');
     expect(plain.popup).toBe('<b>sea</b><div class="m">IMO 3</div>');
   });
 
@@ -202,5 +257,71 @@ describe('the page script', () => {
     const land = loadPage([]);
     expect(land.tileLayer).not.toHaveBeenCalled();
     expect(land.win.fetch).toHaveBeenCalledWith(SETTINGS.land);
+  });
+});
+
+describe('the map inside its frame', () => {
+  test('the wheel zooms only after a click or focus inside the map, and stops once the pointer or the focus leaves', () => {
+    const p = loadPage([marker({})]);
+    expect(p.mapOptions().scrollWheelZoom).toBe(false);
+    const zoomButton = {};
+    p.container.children.add(zoomButton);
+    const steps: [string, Record<string, unknown>, boolean][] = [
+      ['mousedown', {}, true],
+      ['mouseleave', {}, false],
+      ['focusin', {}, true],
+      // Focus moving to a zoom button stays inside the map.
+      ['focusout', { relatedTarget: zoomButton }, true],
+      ['focusout', { relatedTarget: null }, false],
+      ['mousedown', {}, true],
+      ['focusout', { relatedTarget: {} }, false],
+    ];
+    for (const [type, e, on] of steps) {
+      p.container.dispatch(type, e);
+      expect([type, p.wheel.on]).toEqual([type, on]);
+    }
+  });
+
+  test.each([
+    // frame width → the popup text's greatest width
+    [358, 300],
+    [288, 234],
+    [1000, 300],
+    [150, 140],
+  ])('a popup on a %i px map is at most %i px wide and keeps clear of the edges and buttons', (width, max) => {
+    const p = loadPage([]);
+    p.resize(width);
+    p.call.updatePositions([marker({})]);
+    expect(p.markersNow[0].options).toEqual({
+      className: 'qn-pop',
+      maxWidth: max,
+      autoPanPaddingTopLeft: [POPUP_ROOM.side, POPUP_ROOM.top],
+      autoPanPaddingBottomRight: [POPUP_ROOM.side, POPUP_ROOM.bottom],
+    });
+  });
+
+  test('an open popup takes the width of the frame it opens in, and follows the frame when it is resized', () => {
+    const p = loadPage([marker({})]);
+    const popup = { options: { ...p.markersNow[0].options }, update: jest.fn() };
+    p.resize(288);
+    p.fire('popupopen', { popup });
+    expect(popup.options.maxWidth).toBe(234);
+    expect(popup.update).toHaveBeenCalledTimes(1);
+    p.fire('resize');
+    expect(popup.update).toHaveBeenCalledTimes(1);
+    p.resize(1000);
+    p.fire('resize');
+    expect(popup.options.maxWidth).toBe(300);
+    expect(popup.update).toHaveBeenCalledTimes(2);
+    p.fire('popupclose', { popup });
+    p.resize(288);
+    p.fire('resize');
+    expect(popup.update).toHaveBeenCalledTimes(2);
+  });
+
+  test('the zoom buttons are drawn in the dark look at 44 px, over Leaflet\'s touch sizes too', () => {
+    expect(MAP_STYLE).toMatch(/\.leaflet-touch \.leaflet-bar a\{width:44px;height:44px;[^}]*background:#3a3438;color:#f2eef0/);
+    // The top margin of a popup clears both zoom buttons below the control's 10 px margin.
+    expect(POPUP_ROOM.top).toBeGreaterThanOrEqual(10 + 2 * 44);
   });
 });

@@ -53,16 +53,44 @@ export const MAP_SETTINGS: MapPageSettings = {
   land: CONFIG.mapLandUrl,
 };
 
+/** The zoom buttons' side. */
+export const ZOOM_SIZE = 44;
+
+/**
+ * Room a marker's popup keeps from the frame's edges when the map pans to
+ * show it whole: its top stays below the zoom buttons (top left) and the
+ * app's "all vessels" button (top right).
+ */
+export const POPUP_ROOM = { side: 12, top: 10 + 2 * ZOOM_SIZE + 2 + 8, bottom: 12 } as const;
+
+/**
+ * A popup's text is at most this wide, and narrower on a narrow frame, so
+ * that the whole popup with its margins, border and close button fits
+ * between the side margins.
+ */
+export const POPUP_WIDTH = { max: 300, min: 140, chrome: 30 } as const;
+
 export const MAP_STYLE = [
   `html,body,#map{margin:0;padding:0;width:100%;height:100%;background:${MAP_BG}}`,
   `.leaflet-container{background:${MAP_BG};font:12px/1.4 -apple-system,'Segoe UI',Roboto,sans-serif}`,
-  `.qn-pin{box-sizing:border-box;width:26px;height:26px;border-radius:50%;border:2px solid ${COLORS.gold};` +
+  // A pin is a thumb's area around the small drawn disc.
+  `.qn-pin{display:flex;align-items:center;justify-content:center}`,
+  `.qn-pin span{box-sizing:border-box;width:26px;height:26px;border-radius:50%;border:2px solid ${COLORS.gold};` +
     `background:rgba(201,168,106,.22);color:${COLORS.txt};font-weight:700;font-size:10px;line-height:22px;text-align:center}`,
   `.qn-pop .leaflet-popup-content-wrapper,.qn-pop .leaflet-popup-tip{background:${COLORS.p2};color:${COLORS.txt};` +
     `border:1px solid ${COLORS.line2};box-shadow:none}`,
   `.qn-pop .leaflet-popup-content{margin:10px 12px}`,
   `.qn-pop .m{color:${COLORS.mut}}`,
+  // An ETA, its date and its time stay on one line.
+  `.qn-pop .n{white-space:nowrap}`,
   `.qn-pop a.leaflet-popup-close-button{color:${COLORS.mut}}`,
+  // The zoom buttons in the app's look, each a thumb's size (Leaflet's own are white and 30 across).
+  `.leaflet-bar,.leaflet-touch .leaflet-bar{border:1px solid ${COLORS.line2};border-radius:9px;box-shadow:none;overflow:hidden}`,
+  `.leaflet-bar a,.leaflet-touch .leaflet-bar a{width:${ZOOM_SIZE}px;height:${ZOOM_SIZE}px;line-height:${ZOOM_SIZE}px;` +
+    `background:${COLORS.p3};color:${COLORS.txt};border-bottom:1px solid ${COLORS.line2};font:700 22px/${ZOOM_SIZE}px sans-serif}`,
+  `.leaflet-bar a:last-child{border-bottom:none}`,
+  `.leaflet-bar a:hover,.leaflet-bar a:focus{background:${COLORS.p2};color:${COLORS.gold}}`,
+  `.leaflet-bar a.leaflet-disabled,.leaflet-touch .leaflet-bar a.leaflet-disabled{background:${COLORS.p2};color:${COLORS.mut}}`,
 ].join('\n');
 
 // Plain ES5 for every web view a phone may have. It reads its data from the
@@ -70,6 +98,7 @@ export const MAP_STYLE = [
 export const MAP_SCRIPT = `(function () {
   'use strict';
   var PRE = ${JSON.stringify(UPDATE_PREFIX)}, SUF = ${JSON.stringify(UPDATE_SUFFIX)}, FIT = ${JSON.stringify(FIT_ALL_SCRIPT)};
+  var ROOM = ${JSON.stringify(POPUP_ROOM)}, WIDTH = ${JSON.stringify(POPUP_WIDTH)};
   var data = JSON.parse(document.getElementById('qn-data').textContent);
   function esc(v) {
     if (v === undefined || v === null) return '';
@@ -86,7 +115,41 @@ export const MAP_SCRIPT = `(function () {
     window.updatePositions = window.fitAll = function () {};
     return;
   }
-  var map = L.map('map', { worldCopyJump: true, attributionControl: false }).setView([30, 60], 3);
+  // The wheel scrolls the app's page past the map until the map is clicked or
+  // focused; it goes back to scrolling once the pointer or the focus leaves.
+  var map = L.map('map', { worldCopyJump: true, attributionControl: false, scrollWheelZoom: false }).setView([30, 60], 3);
+  var box = map.getContainer();
+  function wheelOn() { map.scrollWheelZoom.enable(); }
+  function wheelOff() { map.scrollWheelZoom.disable(); }
+  box.addEventListener('mousedown', wheelOn);
+  box.addEventListener('focusin', wheelOn);
+  box.addEventListener('mouseleave', wheelOff);
+  box.addEventListener('focusout', function (e) {
+    if (!e.relatedTarget || !box.contains(e.relatedTarget)) wheelOff();
+  });
+  // A popup stays inside the frame: no wider than the frame allows, and panned clear of its edges and buttons.
+  function popupWidth() {
+    return Math.max(WIDTH.min, Math.min(WIDTH.max, map.getSize().x - 2 * ROOM.side - WIDTH.chrome));
+  }
+  function popupOptions() {
+    return {
+      className: 'qn-pop',
+      maxWidth: popupWidth(),
+      autoPanPaddingTopLeft: [ROOM.side, ROOM.top],
+      autoPanPaddingBottomRight: [ROOM.side, ROOM.bottom]
+    };
+  }
+  var shown = null;
+  function fitPopup() {
+    if (!shown) return;
+    var w = popupWidth();
+    if (shown.options.maxWidth === w) return;
+    shown.options.maxWidth = w;
+    shown.update();
+  }
+  map.on('popupopen', function (e) { shown = e.popup; fitPopup(); });
+  map.on('popupclose', function (e) { if (shown === e.popup) shown = null; });
+  map.on('resize', fitPopup);
   if (data.tiles) {
     L.tileLayer(data.tiles, { subdomains: 'abcd', maxZoom: 19 }).addTo(map);
   } else if (data.land && window.fetch) {
@@ -106,7 +169,7 @@ export const MAP_SCRIPT = `(function () {
   }
   function popup(r) {
     var h = '<b>' + esc(r.n) + '</b><div class="m">IMO ' + esc(r.i) + (r.t ? ' · ' + esc(r.t) + ' TEU' : '') + '</div>';
-    if (r.d) h += '<div class="m">Следует: ' + esc(r.d) + (r.e ? ' · ETA ' + esc(r.e) : '') + '</div>';
+    if (r.d) h += '<div class="m">Следует: ' + esc(r.d) + (r.e ? ' · <span class="n">ETA ' + esc(r.e) + '</span>' : '') + '</div>';
     if (r.s !== null && r.s !== undefined) h += '<div class="m">Скорость: ' + esc(r.s) + ' уз</div>';
     return h;
   }
@@ -119,8 +182,8 @@ export const MAP_SCRIPT = `(function () {
       if (!r || !isFinite(r.la) || !isFinite(r.lo) || r.la === null || r.lo === null) continue;
       var at = L.latLng(+r.la, +r.lo);
       var label = r.n ? String(r.n).slice(0, 2).toUpperCase() : '?';
-      var icon = L.divIcon({ className: 'qn-pin', html: esc(label), iconSize: [26, 26], iconAnchor: [13, 13] });
-      layer.addLayer(L.marker(at, { icon: icon }).bindPopup(popup(r), { className: 'qn-pop' }));
+      var icon = L.divIcon({ className: 'qn-pin', html: '<span>' + esc(label) + '</span>', iconSize: [44, 44], iconAnchor: [22, 22], popupAnchor: [0, -13] });
+      layer.addLayer(L.marker(at, { icon: icon }).bindPopup(popup(r), popupOptions()));
       if (!view.contains(at)) outside = true;
     }
     var key = setKey(list);

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { readNews, useData, type NewsEntry } from '../../data';
 import { useI18n } from '../../i18n';
 import { COLORS, SPACE } from '../../theme';
-import { Card, Chip, ComboField, DataView, ListFrame, Segments, Touchable, Txt, openLink, plainOptions, usePaged } from '../../ui';
+import { Card, Chip, ComboField, DataView, ListFrame, Segments, Touchable, Txt, openLink, plainOptions, usePaged, slopY } from '../../ui';
 import { NEWS_LOOK } from './look';
 import { NEWS_PAGE, entryBody, filterByLine, isGoldType, lineOptions, segmentList, type NewsSegment } from './news';
 
@@ -29,7 +29,7 @@ function NewsCard({ entry }: { entry: NewsEntry }) {
           role="link"
           label={t('openDoc')}
           onPress={() => void openLink(entry.url)}
-          hitSlop={6}
+          hitSlop={DOC_SLOP}
           style={styles.doc}
           testID="news.doc"
         >
@@ -40,6 +40,9 @@ function NewsCard({ entry }: { entry: NewsEntry }) {
     </Card>
   );
 }
+
+// A line of text with its icon: the touch reaches a thumb's height.
+const DOC_SLOP = slopY(14);
 
 const renderEntry = ({ item }: { item: NewsEntry }) => <NewsCard entry={item} />;
 

@@ -3,7 +3,16 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useI18n } from '../../i18n';
 import { COLORS, S, SPACE, TEXT } from '../../theme';
-import { Card, EmptyView, ErrorView, LoadingView, Txt, openLink, useLatestRequest } from '../../ui';
+import {
+  Card,
+  EmptyView,
+  ErrorView,
+  LoadingView,
+  Txt,
+  openLink,
+  useLatestRequest,
+  CUT_NAME,
+} from '../../ui';
 import { feedDateLine } from './feedDate';
 import { NEWS_LOOK } from './look';
 import type { SiteNewsItem } from './rss';
@@ -20,7 +29,7 @@ function SiteNewsCard({ item }: { item: SiteNewsItem }) {
         {item.title}
       </Txt>
       {item.text !== '' ? (
-        <Txt style={styles.text} numberOfLines={4} ellipsizeMode="tail">
+        <Txt style={styles.text} numberOfLines={4} ellipsizeMode="tail" {...CUT_NAME}>
           {item.text}
         </Txt>
       ) : null}

@@ -30,6 +30,7 @@ import {
   useOffers,
   usePaging,
   type Paging,
+  FieldRow,
 } from '../../ui';
 import { ICS_MIME, icsFileName, voyageIcs } from './ics';
 import { PRESETS, type Preset } from './presets';
@@ -152,11 +153,11 @@ function Search({ docs, state, dispatch, paging }: SearchProps) {
         {t('updated') + ': ' + ruDate(schedule.updated)}
       </Txt>
       {PICKER_ROWS.map((pair) => (
-        <View key={pair[0]} style={styles.pickerRow}>
+        <FieldRow key={pair[0]}>
           {pair.map((name) => (
             <Picker key={name} name={name} value={filters[name]} index={index} query={query} label={t(name)} dispatch={dispatch} />
           ))}
-        </View>
+        </FieldRow>
       ))}
       <View style={styles.presets}>
         {PRESETS.map((p) => (
@@ -233,7 +234,6 @@ function Picker({ name, label, value, index, query, dispatch }: PickerProps) {
       value={value}
       onChange={(v) => dispatch({ type: 'filter', name, value: v })}
       getOptions={() => plainOptions(optionsFor(index, query, name), index.keyOf[name])}
-      style={styles.picker}
       testID={`schedule.${name}`}
     />
   );
@@ -242,7 +242,5 @@ function Picker({ name, label, value, index, query, dispatch }: PickerProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.bg },
   updated: { marginBottom: SPACE.md },
-  pickerRow: { flexDirection: 'row', gap: 10 },
-  picker: { flex: 1, minWidth: 0 },
   presets: { flexDirection: 'row', gap: SPACE.sm, marginBottom: SPACE.md },
 });

@@ -5,7 +5,7 @@ import { terminalLink } from '../../config';
 import { ruDate, type Voyage } from '../../data';
 import type { Lang, TFn } from '../../i18n';
 import { COLORS, OPACITY, RADII, SPACE } from '../../theme';
-import { Card, Chip, Flag, Touchable, Txt, openLink } from '../../ui';
+import { Card, Chip, Flag, Touchable, Txt, openLink, THUMB, slopY } from '../../ui';
 import { daysBadge, transitText } from './days';
 import { hasCalendarDates } from './ics';
 
@@ -42,32 +42,37 @@ function Terminal({ name }: { name: string }) {
   if (url === undefined) {
     return (
       <View style={[styles.terminal, styles.inert]} testID="schedule.card.terminal">
-        <Txt v="small" tone="txt" numberOfLines={1}>
+        <Txt v="small" tone="txt">
           {name}
         </Txt>
       </View>
     );
   }
   return (
-    <Touchable role="link" onPress={() => void openLink(url)} style={styles.terminal} testID="schedule.card.terminal">
-      <Ionicons name="open-outline" size={13} color={COLORS.gold} />
-      <Txt v="small" tone="txt" numberOfLines={1}>
-        {name}
-      </Txt>
+    <Touchable role="link" onPress={() => void openLink(url)} style={[THUMB.area, styles.terminalArea]} testID="schedule.card.terminal">
+      <View style={styles.terminal}>
+        <Ionicons name="open-outline" size={13} color={COLORS.gold} />
+        <Txt v="small" tone="txt" style={styles.shrink}>
+          {name}
+        </Txt>
+      </View>
     </Touchable>
   );
 }
 
 function Calendar({ onPress, t }: { onPress: () => void; t: TFn }) {
   return (
-    <Touchable role="button" onPress={onPress} hitSlop={6} style={styles.calendar} testID="schedule.card.calendar">
+    <Touchable role="button" onPress={onPress} hitSlop={LINE_SLOP} style={styles.calendar} testID="schedule.card.calendar">
       <Ionicons name="calendar-outline" size={14} color={COLORS.gold} />
-      <Txt v="small" tone="gold" semi numberOfLines={1}>
+      <Txt v="small" tone="gold" semi>
         {t('addToCalendar')}
       </Txt>
     </Touchable>
   );
 }
+
+// A line of text as a control (the vessel, the calendar): its touch reaches a thumb's height.
+const LINE_SLOP = slopY(14);
 
 function VoyageCardView({ row, t, lang, ports, nearest, onVessel, onCalendar }: Props) {
   const transit = transitText(row.transit, lang);
@@ -81,7 +86,7 @@ function VoyageCardView({ row, t, lang, ports, nearest, onVessel, onCalendar }: 
         <Badge etd={row.etd} lang={lang} t={t} />
       </View>
 
-      <Touchable role="button" onPress={() => onVessel(row)} style={styles.vesselRow} testID="schedule.card.vessel">
+      <Touchable role="button" onPress={() => onVessel(row)} hitSlop={LINE_SLOP} style={styles.vesselRow} testID="schedule.card.vessel">
         <Ionicons name="boat-outline" size={16} color={COLORS.gold} />
         <Txt v="body" style={styles.underline} testID="schedule.card.vesselName">
           {row.vessel}
@@ -171,10 +176,13 @@ const styles = StyleSheet.create({
   right: { textAlign: 'right' },
   date: { marginTop: 3 },
   middle: { alignItems: 'center', paddingTop: 1, minWidth: 44 },
-  foot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: SPACE.sm, marginTop: 10 },
+  // A long terminal name takes a row of its own and wraps there; the actions follow on the next.
+  foot: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', columnGap: SPACE.sm, marginTop: 4 },
+  terminalArea: { flexShrink: 1, alignItems: 'flex-start' },
   terminal: {
     flexDirection: 'row',
     alignItems: 'center',
+    alignSelf: 'flex-start',
     gap: 5,
     flexShrink: 1,
     backgroundColor: COLORS.p2,
@@ -185,7 +193,7 @@ const styles = StyleSheet.create({
     paddingVertical: SPACE.xs,
   },
   // A terminal without a page: the name alone, dimmed as a control that cannot be used (still readable).
-  inert: { opacity: OPACITY.disabled },
+  inert: { opacity: OPACITY.disabled, marginVertical: 10 },
   footEnd: { flexDirection: 'row', alignItems: 'center', gap: 10, marginLeft: 'auto' },
   calendar: { flexDirection: 'row', alignItems: 'center', gap: SPACE.xs, paddingVertical: SPACE.xs },
 });

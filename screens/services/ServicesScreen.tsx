@@ -1,11 +1,10 @@
 import { useRoute } from '@react-navigation/native';
 import React, { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { parseServicesQuery, servicesQuery } from '../../app/linking';
 import { readServices, useData, type ServiceRow } from '../../data';
 import { useI18n, type DictKey } from '../../i18n';
 import { countryName } from '../../i18n/countries';
-import { ComboField, DataView, Figure, ListFrame, countryOptions, plainOptions, useAddressQuery, usePaged } from '../../ui';
+import { ComboField, DataView, Figure, ListFrame, countryOptions, plainOptions, useAddressQuery, usePaged, FieldRow } from '../../ui';
 import {
   COUNTRY_FIELDS,
   EMPTY_FILTER,
@@ -65,7 +64,7 @@ function Catalogue({ doc }: { doc: unknown }) {
   const reset = useCallback(() => setFilter({ ...EMPTY_FILTER }), []);
 
   const head = FIELD_ROWS.map((pair, i) => (
-    <View key={i} style={styles.pair}>
+    <FieldRow key={i}>
       {pair.map(([field, label]) => {
         const country = COUNTRY_FIELDS.has(field);
         return (
@@ -81,12 +80,11 @@ function Catalogue({ doc }: { doc: unknown }) {
               return country ? countryOptions(values, lang, keys[field]) : plainOptions(values, keys[field]);
             }}
             valueLabel={country ? countryName(filter[field], lang) : undefined}
-            style={styles.half}
             testID={`services.${field}`}
           />
         );
       })}
-    </View>
+    </FieldRow>
   ));
 
   return (
@@ -114,7 +112,3 @@ function Catalogue({ doc }: { doc: unknown }) {
 // Rows repeat in the catalogue (one per terminal), so the position is the key.
 const keyOf = (_: ServiceRow, i: number) => String(i);
 
-const styles = StyleSheet.create({
-  pair: { flexDirection: 'row', gap: 10 },
-  half: { flex: 1, minWidth: 0 },
-});

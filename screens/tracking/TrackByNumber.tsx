@@ -24,6 +24,8 @@ import {
   useAddressQuery,
   type SegmentItem,
   type ShareLink,
+  MIN_TARGET,
+  targetSlop,
 } from '../../ui';
 import { trackShipment, type IdType } from './client';
 import { isTrackLine, resultShareText } from './form';
@@ -173,6 +175,7 @@ export function TrackByNumber({ share }: { share: (link: ShareLink) => void }) {
           items={kinds}
           value={idType}
           onChange={(kind) => dispatch({ type: 'kindChosen', idType: kind })}
+          stackBelow={NARROW_KINDS}
           style={styles.kinds}
           testID="tracking.idType"
         />
@@ -221,7 +224,6 @@ export function TrackByNumber({ share }: { share: (link: ShareLink) => void }) {
         <View style={styles.actions}>
           <Btn
             outline
-            oneLine
             label={t('detectLineBtn')}
             onPress={() => dispatch({ type: 'detect', lang: lang() })}
             disabled={busy}
@@ -230,7 +232,6 @@ export function TrackByNumber({ share }: { share: (link: ShareLink) => void }) {
           />
           <Btn
             gold
-            oneLine
             label={t('track')}
             busyLabel={t('tracking')}
             onPress={runTrack}
@@ -257,7 +258,7 @@ export function TrackByNumber({ share }: { share: (link: ShareLink) => void }) {
               <Txt style={[FIELD.caption, styles.historyCaption]}>{t('trackHistory')}</Txt>
               <Touchable
                 role="button"
-                hitSlop={8}
+                hitSlop={CLEAR_SLOP}
                 onPress={() => dispatch({ type: 'clearHistory' })}
                 testID="tracking.clearHistory"
               >
@@ -292,17 +293,25 @@ export function TrackByNumber({ share }: { share: (link: ShareLink) => void }) {
   );
 }
 
+// The two kinds of number share a row only where both labels fit beside their icons.
+const NARROW_KINDS = 440;
+// "Clear" is a line of small text: its touch reaches a thumb's height.
+const CLEAR_SLOP = targetSlop(28, 14);
+
 const styles = StyleSheet.create({
   page: { padding: S.screenPad, paddingTop: 0 },
   kinds: { marginBottom: 10 },
   hint: { gap: 6, marginTop: SPACE.sm, alignItems: 'flex-start' },
-  actions: { flexDirection: 'row', gap: SPACE.sm, marginTop: SPACE.md },
-  action: { flex: 1, paddingHorizontal: 10 },
+  // Side by side while both labels fit, else one under the other: neither label is cut.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm, marginTop: SPACE.md },
+  action: { flexGrow: 1, flexBasis: 'auto', paddingHorizontal: 10 },
   site: { marginTop: 10 },
   history: { marginTop: 14 },
   historyHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
   historyCaption: { marginBottom: 0 },
   chip: {
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
     backgroundColor: COLORS.p2,
     borderColor: COLORS.line,
     borderWidth: 1,

@@ -1,10 +1,11 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { Obj } from '../../data/fields';
 import { isSet, obj } from '../../data/fields';
+import { keepTogether } from '../../data/format';
 import { useI18n, type DictKey } from '../../i18n';
 import { COLORS, RADII, SPACE } from '../../theme';
-import { Card, Chip, IconBtn, TILE, Txt, headingProps } from '../../ui';
+import { Card, Chip, IconBtn, SideScroll, TILE, Txt, headingProps } from '../../ui';
 import { fmtTrackDate } from './dates';
 import { MessageBox } from './MessageBox';
 import {
@@ -121,9 +122,10 @@ export function GridCell({ caption, value }: { caption: string; value: string })
 const COLUMNS: readonly { key: DictKey; width: number; cell: (row: Obj) => string }[] = [
   { key: 'cnNumber', width: 130, cell: (row) => orDash(fieldText(row.number)) },
   { key: 'cnStatus', width: 110, cell: (row) => orDash(fieldText(row.status)) },
-  { key: 'cnLocation', width: 120, cell: (row) => orDash(upper(row.location)) },
+  // A place reads as one: "VLADIVOSTOK, RUSSIA" never breaks at its comma.
+  { key: 'cnLocation', width: 170, cell: (row) => orDash(keepTogether(upper(row.location))) },
   { key: 'cnType', width: 70, cell: (row) => orDash(fieldText(row.sizeType)) },
-  { key: 'cnDate', width: 90, cell: (row) => fmtTrackDate(row.date) },
+  { key: 'cnDate', width: 130, cell: (row) => keepTogether(fmtTrackDate(row.date)) },
 ];
 
 export function StructuredBody({ item }: { item: Obj }) {
@@ -136,8 +138,8 @@ export function StructuredBody({ item }: { item: Obj }) {
         <GridCell caption={t('trPol')} value={orDash(upper(item.pol))} />
         <GridCell caption={t('trPod')} value={orDash(upper(item.pod))} />
         <GridCell caption={t('trVessel')} value={orDash(vesselVoyage(item))} />
-        <GridCell caption="ETD" value={fmtTrackDate(item.etd)} />
-        <GridCell caption="ETA" value={fmtTrackDate(item.eta)} />
+        <GridCell caption="ETD" value={keepTogether(fmtTrackDate(item.etd))} />
+        <GridCell caption="ETA" value={keepTogether(fmtTrackDate(item.eta))} />
       </View>
       {events.length > 0 ? (
         <View style={styles.section} testID="tracking.result.history">
@@ -154,8 +156,8 @@ export function StructuredBody({ item }: { item: Obj }) {
           <Txt v="caption" style={styles.captionGap}>
             {t('containersBlock') + ' (' + rows.length + ')'}
           </Txt>
-          {/* Wider than a phone: it scrolls sideways, and takes the keyboard's focus to do so. */}
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.table} focusable>
+          {/* Wider than a phone: all its columns at every width, scrolled sideways, the cut edge faded. */}
+          <SideScroll style={styles.table} testID="tracking.result.table">
             <View role="table">
               <View style={styles.tr} role="row">
                 {COLUMNS.map((c) => (
@@ -174,7 +176,7 @@ export function StructuredBody({ item }: { item: Obj }) {
                 </View>
               ))}
             </View>
-          </ScrollView>
+          </SideScroll>
         </View>
       ) : null}
     </View>
