@@ -92,9 +92,9 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   markCompact: { fontSize: 22, letterSpacing: 6, marginTop: 6 },
-  sub: { color: '#d8d0c8', fontSize: 10.5, letterSpacing: 4, textAlign: 'center', marginTop: 4 },
+  sub: { color: '#d8d0c8', fontSize: 12, letterSpacing: 3, textAlign: 'center', marginTop: 4 },
   tags: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },
   tagsCompact: { marginTop: 8 },
-  tag: { color: '#d8d0c8', fontSize: 10, fontWeight: '600', letterSpacing: 2 },
+  tag: { color: '#d8d0c8', fontSize: 12, fontWeight: '600', letterSpacing: 1.5 },
   rule: { flex: 1, height: 1, backgroundColor: 'rgba(255,255,255,0.35)' },
 });
