@@ -1,16 +1,19 @@
-// The page's first-paint script decides, before the app has started, whether
-// the sign-in screen drawn at build time (signed out, Russian) is what the
-// app will show. It must agree with the app's own readers of the stored
-// session and the language, or somebody sees a screen flash that is not theirs.
-import { APP_SCRIPT_ATTR, AWAY_ATTR, FIRST_PAINT_SCRIPT, LIVE_ATTR, PRESSED_ATTR } from '../data/firstPaint';
+// The page's first-paint script decides, before the app has started, which of
+// the sign-in screens drawn at build time (signed out, Russian or English) is
+// what the app will show, if any. It must agree with the app's own readers of
+// the stored session and the language, or somebody sees a screen flash that
+// is not theirs.
+import { APP_SCRIPT_ATTR, AWAY_ATTR, ENGLISH_ATTR, FIRST_PAINT_SCRIPT, LIVE_ATTR, PRESSED_ATTR } from '../data/firstPaint';
 import { LANG_KEY } from '../i18n/I18nProvider';
 import { pickLanguage } from '../i18n/deviceLanguage';
 import { USER_KEY, parseUser } from './session';
 
 type Case = { store: Record<string, string> | 'blocked'; languages: string[] };
+/** The drawing the page shows: the Russian one, the English one, or none. */
+type Shown = 'ru' | 'en' | 'none';
 
-/** Runs the page's very text against a page of the test's making; true when it hides the drawn screen. */
-function hides({ store, languages }: Case): boolean {
+/** Runs the page's very text against a page of the test's making; the drawing it leaves shown. */
+function shown({ store, languages }: Case): Shown {
   const attrs: Record<string, string> = {};
   const documentElement = { setAttribute: (k: string, v: string) => (attrs[k] = v) };
   const localStorage = {
@@ -22,42 +25,44 @@ function hides({ store, languages }: Case): boolean {
   // Still parsing: the part that starts the app's scripts waits for the end of it.
   const document = { documentElement, readyState: 'loading', addEventListener: () => {} };
   new Function('document', 'localStorage', 'navigator', FIRST_PAINT_SCRIPT)(document, localStorage, { languages });
-  return Object.prototype.hasOwnProperty.call(attrs, AWAY_ATTR);
+  const has = (k: string) => Object.prototype.hasOwnProperty.call(attrs, k);
+  return has(AWAY_ATTR) ? 'none' : has(ENGLISH_ATTR) ? 'en' : 'ru';
 }
 
-/** What the app draws first, by its own readers: anything but the signed-out Russian screen hides the drawn one. */
-function appHides({ store, languages }: Case): boolean {
+/** What the app draws first, by its own readers: a signed-in screen (no drawing fits) or the sign-in screen in its language. */
+function appFirst({ store, languages }: Case): Shown {
   const stored = store === 'blocked' ? {} : store;
   const user = Object.prototype.hasOwnProperty.call(stored, USER_KEY) ? stored[USER_KEY] : null;
   const choice = stored[LANG_KEY];
   const lang = choice === 'en' || choice === 'ru' ? choice : pickLanguage(languages);
-  return parseUser(user) !== null || lang === 'en';
+  return parseUser(user) !== null ? 'none' : lang;
 }
 
 const session = JSON.stringify({ email: 'ann@line.ru', name: 'Ann', ts: 5 });
 
 describe("the page's first-paint rule", () => {
-  test.each<[string, Case, boolean]>([
-    ['a first visitor in a Russian browser', { store: {}, languages: ['ru-RU'] }, false],
-    ['a first visitor in an English browser', { store: {}, languages: ['en-US'] }, true],
-    ['German first, then English', { store: {}, languages: ['de-DE', 'en-GB'] }, true],
-    ['a language the app does not speak', { store: {}, languages: ['de-DE'] }, false],
-    ['Russian chosen in an English browser', { store: { 'qn.lang': 'ru' }, languages: ['en-US'] }, false],
-    ['English chosen in a Russian browser', { store: { 'qn.lang': 'en' }, languages: ['ru-RU'] }, true],
-    ['an unknown stored language in an English browser', { store: { 'qn.lang': 'de' }, languages: ['en'] }, true],
-    ['a stored session', { store: { 'qn.user': session }, languages: ['ru-RU'] }, true],
-    ['a stored demonstration session', { store: { 'qn.user': '{"email":"a@b.c","demo":true,"ts":1}' }, languages: ['ru'] }, true],
-    ['an old session that still carries its token', { store: { 'qn.user': '{"email":"a@b.c","token":"t"}' }, languages: ['ru'] }, true],
-    ['a record with an empty e-mail', { store: { 'qn.user': '{"email":"","ts":1}' }, languages: ['ru'] }, false],
-    ['a record without an e-mail', { store: { 'qn.user': '{"name":"Ann"}' }, languages: ['ru'] }, false],
-    ['a list instead of a record', { store: { 'qn.user': '[{"email":"a@b.c"}]' }, languages: ['ru'] }, false],
-    ['a damaged record', { store: { 'qn.user': '{"email":' }, languages: ['ru'] }, false],
-    ['a damaged record in an English browser', { store: { 'qn.user': 'null' }, languages: ['en'] }, true],
-    ['a store the browser blocks', { store: 'blocked', languages: ['ru-RU'] }, false],
-    ['a blocked store in an English browser', { store: 'blocked', languages: ['en-US'] }, true],
+  test.each<[string, Case, Shown]>([
+    ['a first visitor in a Russian browser', { store: {}, languages: ['ru-RU'] }, 'ru'],
+    ['a first visitor in an English browser', { store: {}, languages: ['en-US'] }, 'en'],
+    ['German first, then English', { store: {}, languages: ['de-DE', 'en-GB'] }, 'en'],
+    ['a language the app does not speak', { store: {}, languages: ['de-DE'] }, 'ru'],
+    ['Russian chosen in an English browser', { store: { 'qn.lang': 'ru' }, languages: ['en-US'] }, 'ru'],
+    ['English chosen in a Russian browser', { store: { 'qn.lang': 'en' }, languages: ['ru-RU'] }, 'en'],
+    ['an unknown stored language in an English browser', { store: { 'qn.lang': 'de' }, languages: ['en'] }, 'en'],
+    ['a stored session', { store: { 'qn.user': session }, languages: ['ru-RU'] }, 'none'],
+    ['a stored session of an English reader', { store: { 'qn.user': session, 'qn.lang': 'en' }, languages: ['en-US'] }, 'none'],
+    ['a stored demonstration session', { store: { 'qn.user': '{"email":"a@b.c","demo":true,"ts":1}' }, languages: ['ru'] }, 'none'],
+    ['an old session that still carries its token', { store: { 'qn.user': '{"email":"a@b.c","token":"t"}' }, languages: ['ru'] }, 'none'],
+    ['a record with an empty e-mail', { store: { 'qn.user': '{"email":"","ts":1}' }, languages: ['ru'] }, 'ru'],
+    ['a record without an e-mail', { store: { 'qn.user': '{"name":"Ann"}' }, languages: ['ru'] }, 'ru'],
+    ['a list instead of a record', { store: { 'qn.user': '[{"email":"a@b.c"}]' }, languages: ['ru'] }, 'ru'],
+    ['a damaged record', { store: { 'qn.user': '{"email":' }, languages: ['ru'] }, 'ru'],
+    ['a damaged record in an English browser', { store: { 'qn.user': 'null' }, languages: ['en'] }, 'en'],
+    ['a store the browser blocks', { store: 'blocked', languages: ['ru-RU'] }, 'ru'],
+    ['a blocked store in an English browser', { store: 'blocked', languages: ['en-US'] }, 'en'],
   ])('%s', (_name, c, expected) => {
-    expect(appHides(c)).toBe(expected);
-    expect(hides(c)).toBe(expected);
+    expect(appFirst(c)).toBe(expected);
+    expect(shown(c)).toBe(expected);
   });
 });
 

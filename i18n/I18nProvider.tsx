@@ -80,6 +80,20 @@ function readLangNow(): Lang | null | undefined {
   return stored === 'en' || stored === 'ru' ? stored : null;
 }
 
+/**
+ * The language of the first frame for what the store gave at once: the
+ * stored choice, else (nothing stored) the device's; Russian where the store
+ * answers only later.
+ */
+function firstLanguageOf(storedNow: Lang | null | undefined): Lang {
+  return storedNow ?? (storedNow === null ? deviceLanguage() : 'ru');
+}
+
+/** The language the app's first frame is drawn in. */
+export function firstLanguage(): Lang {
+  return firstLanguageOf(readLangNow());
+}
+
 async function writeLang(lang: Lang): Promise<void> {
   try {
     await AsyncStorage.setItem(LANG_KEY, lang);
@@ -94,7 +108,7 @@ export function I18nProvider({ children }: { children: React.ReactNode }) {
   // in it rather than in Russian and then again. With no choice stored, the
   // device's language speaks, until the user picks one.
   const [storedNow] = useState(readLangNow);
-  const [lang, setLangState] = useState<Lang>(() => storedNow ?? (storedNow === null ? deviceLanguage() : 'ru'));
+  const [lang, setLangState] = useState<Lang>(() => firstLanguageOf(storedNow));
   // Set once the user picks a language: a stored value that arrives later is
   // older than that choice and must not undo it.
   const chosen = useRef(false);

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { JSDOM } from 'jsdom';
 import { AWAY_STYLE, PRERENDER_ATTR } from '../data/firstPaint';
 import { APP_POLICY } from '../server/headers';
 import { insertFirstPaint } from './prerender-page';
@@ -13,9 +14,11 @@ const PAGE = [
   '</body></html>',
 ].join('\n');
 
-// As the server renderer writes it: a picture's preload first, then the views.
+// As the server renderer writes them: a picture's preload first, then the views.
+const LOGO = '<link rel="preload" as="image" href="/assets/assets/logo.1.png"/>';
 const DRAWN = {
-  markup: '<link rel="preload" as="image" href="/assets/assets/logo.1.png"/><div class="css-1"><main role="main">Личный кабинет</main></div>',
+  markup: `${LOGO}<div class="css-1"><main role="main">Личный кабинет</main></div>`,
+  english: `${LOGO}<div class="css-1"><main role="main">Account</main></div>`,
   styles: '<style id="react-native-stylesheet">.css-1{display:flex}</style>',
 };
 
@@ -24,12 +27,16 @@ const head = page.slice(0, page.indexOf('</head>'));
 const body = page.slice(page.indexOf('<body>'));
 
 describe('the first screen in the page', () => {
-  test('the root holds the views alone, their outermost element marked', () => {
-    expect(body).toContain(`<div id="root"><div ${PRERENDER_ATTR}="" class="css-1"><main role="main">Личный кабинет</main></div></div>`);
+  test('the root holds the Russian views alone, the English ones follow in a template, each marked with its language', () => {
+    expect(body).toContain(
+      `<div id="root"><div ${PRERENDER_ATTR}="ru" class="css-1"><main role="main">Личный кабинет</main></div></div>` +
+        `<template id="first-paint-en"><div ${PRERENDER_ATTR}="en" class="css-1"><main role="main">Account</main></div></template>`,
+    );
     expect(body).not.toContain('<link');
   });
 
-  test('the head gets the picture preload, the style sheet and the hiding rule', () => {
+  test('the head gets the picture preload once, the style sheet and the hiding rule', () => {
+    expect(head.split('<link')).toHaveLength(2);
     expect(head).toContain('<link fetchpriority="high" rel="preload" as="image" href="/assets/assets/logo.1.png"/>');
     expect(head).toContain(DRAWN.styles);
     expect(head).toContain(AWAY_STYLE);
@@ -40,7 +47,7 @@ describe('the first screen in the page', () => {
   test("the app's scripts are left inert, in their order, for the first-paint script to start", () => {
     const inert = [...body.matchAll(/<script type="text\/plain" data-app-script src="([^"]+)"><\/script>/g)];
     expect(inert.map((m) => m[1])).toEqual(['/_expo/static/js/web/__common-1.js', '/_expo/static/js/web/index-2.js']);
-    expect(page.match(/<script\b/g)).toHaveLength(3);
+    expect(page.match(/<script\b/g)).toHaveLength(4);
     expect(page).not.toContain('defer');
   });
 
@@ -52,7 +59,7 @@ describe('the first screen in the page', () => {
 
   test("every inline script of the page is allowed by the app's policy, by its hash", () => {
     const inline = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
-    expect(inline).toHaveLength(1);
+    expect(inline).toHaveLength(2);
     for (const text of inline) {
       const source = `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
       expect(APP_POLICY['script-src']).toContain(source);
@@ -64,8 +71,47 @@ describe('the first screen in the page', () => {
     ['a page already drawn into', page, DRAWN],
     ['a page without a root', PAGE.replace('<div id="root"></div>', ''), DRAWN],
     ['markup that starts with text', PAGE, { ...DRAWN, markup: 'Личный кабинет<div></div>' }],
+    ['English markup that starts with text', PAGE, { ...DRAWN, english: 'Account<div></div>' }],
     ['a page without scripts', PAGE.replace(/<script[^\n]*\n/, ''), DRAWN],
   ])('refuses %s', (_name, p, drawn) => {
     expect(() => insertFirstPaint(p, drawn)).toThrow();
+  });
+});
+
+describe('the page as a browser parses it, its scripts run', () => {
+  type Reader = { store: Record<string, string>; languages: string[] };
+
+  /** The page parsed for this reader: the language of the drawing in the root, and whether it is hidden. */
+  function load({ store, languages }: Reader) {
+    const dom = new JSDOM(page, {
+      url: 'http://localhost/',
+      runScripts: 'dangerously',
+      pretendToBeVisual: true,
+      beforeParse(window) {
+        for (const [k, v] of Object.entries(store)) window.localStorage.setItem(k, v);
+        Object.defineProperty(window.navigator, 'languages', { value: languages });
+      },
+    });
+    const { document } = dom.window;
+    const drawn = document.querySelector(`#root > [${PRERENDER_ATTR}]`);
+    const seen = {
+      lang: drawn?.getAttribute(PRERENDER_ATTR),
+      text: drawn?.textContent,
+      hidden: drawn ? dom.window.getComputedStyle(drawn).display === 'none' : true,
+      pageLang: document.documentElement.lang,
+      templates: document.querySelectorAll('template').length,
+    };
+    dom.window.close();
+    return seen;
+  }
+
+  const session = JSON.stringify({ email: 'ann@line.ru', ts: 1 });
+  test.each<[string, Reader, ReturnType<typeof load>]>([
+    ['a Russian browser', { store: {}, languages: ['ru-RU'] }, { lang: 'ru', text: 'Личный кабинет', hidden: false, pageLang: 'ru', templates: 0 }],
+    ['an English browser', { store: {}, languages: ['en-US'] }, { lang: 'en', text: 'Account', hidden: false, pageLang: 'en', templates: 0 }],
+    ['English chosen', { store: { 'qn.lang': 'en' }, languages: ['ru-RU'] }, { lang: 'en', text: 'Account', hidden: false, pageLang: 'en', templates: 0 }],
+    ['a stored session', { store: { 'qn.user': session, 'qn.lang': 'en' }, languages: ['en-US'] }, { lang: 'ru', text: 'Личный кабинет', hidden: true, pageLang: 'ru', templates: 0 }],
+  ])('%s', (_name, reader, expected) => {
+    expect(load(reader)).toEqual(expected);
   });
 });

@@ -8,8 +8,9 @@
 //
 // The app's own modules draw the screen: the entry's root view, rendered by
 // react-native-web's server rendering into HTML with its style sheet, for a
-// visitor with nothing stored (so: signed out, in Russian) on a phone-sized
-// window without insets. They are bundled for Node by esbuild the way Metro
+// visitor with nothing stored (so: signed out) on a phone-sized window
+// without insets, twice: for a browser that prefers Russian and for one that
+// prefers English. The two renders share one style sheet. They are bundled for Node by esbuild the way Metro
 // bundles them for the web: react-native is react-native-web, `.web` files
 // win, and a picture is the address of its file in the export. Modules with
 // an `.ahead` sibling take that one: the page has no browser here.
@@ -88,17 +89,24 @@ function exportedAssets(outDir: string): Plugin {
   };
 }
 
+/** The languages the screen is drawn in, each for a browser that prefers it. */
+export const DRAWN_READERS = { ru: 'ru-RU', en: 'en-US' } as const;
+
 /**
- * The reader the screen is drawn for prefers Russian, whatever the language
- * of the machine that builds: the first-paint script hides the screen from a
- * browser that prefers English.
+ * The browser the screen is drawn for prefers the language of the render at
+ * hand, whatever the language of the machine that builds: the localisation
+ * module answers with the reader set last (`readAs`).
  */
-const russianReader: Plugin = {
-  name: 'russian-reader',
+const reader: Plugin = {
+  name: 'reader',
   setup(b) {
     b.onResolve({ filter: /^expo-localization$/ }, () => ({ path: 'expo-localization', namespace: 'reader' }));
     b.onLoad({ filter: /.*/, namespace: 'reader' }, () => ({
-      contents: "export function getLocales() { return [{ languageTag: 'ru-RU', languageCode: 'ru' }]; }",
+      contents: [
+        "let locale = { languageTag: 'ru-RU', languageCode: 'ru' };",
+        'export function getLocales() { return [locale]; }',
+        "export function readAs(tag) { locale = { languageTag: tag, languageCode: tag.split('-')[0] }; }",
+      ].join('\n'),
       loader: 'js',
     }));
   },
@@ -113,6 +121,7 @@ type Drawing = {
   StyleSheet: { getSheet(): { id: string; textContent: string } };
   Dimensions: { set(d: { window: typeof DRAWN_WINDOW; screen: typeof DRAWN_WINDOW }): void };
   renderToString(el: ReactElement): string;
+  readAs(languageTag: string): void;
 };
 
 /** The app's modules bundled for Node, as the web bundle has them, and loaded. */
@@ -126,6 +135,7 @@ async function loadApp(outDir: string): Promise<Drawing> {
         "export { default as AppRegistry } from 'expo/src/launch/AppRegistry';",
         "export { Dimensions, StyleSheet } from 'react-native';",
         "export { renderToString } from 'react-dom/server';",
+        "export { readAs } from 'expo-localization';",
       ].join('\n'),
       resolveDir: ROOT,
       sourcefile: 'first-screen.tsx',
@@ -150,7 +160,7 @@ async function loadApp(outDir: string): Promise<Drawing> {
       'process.env.EXPO_OS': '"web"',
     },
     loader: { '.js': 'jsx' },
-    plugins: [exactCase, russianReader, exportedAssets(outDir)],
+    plugins: [exactCase, reader, exportedAssets(outDir)],
   });
   const dir = mkdtempSync(join(tmpdir(), 'first-screen-'));
   try {
@@ -172,15 +182,20 @@ export async function prerender(outDir: string): Promise<void> {
   const app = await loadApp(outDir);
   app.Dimensions.set({ window: DRAWN_WINDOW, screen: DRAWN_WINDOW });
   app.AppRegistry.registerComponent('main', () => app.App);
-  const { element } = app.AppRegistry.getApplication('main');
-  const markup = app.renderToString(element);
-  // After the render: the sheet holds the rules the render used. The page's
+  const draw = (languageTag: string) => {
+    app.readAs(languageTag);
+    return app.renderToString(app.AppRegistry.getApplication('main').element);
+  };
+  const markup = draw(DRAWN_READERS.ru);
+  const english = draw(DRAWN_READERS.en);
+  // After the renders: the sheet holds the rules both used. The page's
   // script finds it by its id and goes on writing into it.
   const sheet = app.StyleSheet.getSheet();
   const styles = `<style id="${sheet.id}">${sheet.textContent}</style>`;
   const index = join(outDir, 'index.html');
-  writeFileSync(index, insertFirstPaint(readFileSync(index, 'utf8'), { markup, styles }));
-  console.log(`First screen: drawn into ${index} (${(markup.length / 1000).toFixed(1)} kB of markup)`);
+  writeFileSync(index, insertFirstPaint(readFileSync(index, 'utf8'), { markup, english, styles }));
+  const kB = (m: string) => (m.length / 1000).toFixed(1);
+  console.log(`First screen: drawn into ${index} (${kB(markup)} + ${kB(english)} kB of markup, Russian and English)`);
 }
 
 if (require.main === module) {

@@ -3,7 +3,7 @@
 // tells other sites more than its origin in the Referer.
 
 import { createHash } from 'node:crypto';
-import { FIRST_PAINT_SCRIPT } from '../data/firstPaint';
+import { ENGLISH_SWAP_SCRIPT, FIRST_PAINT_SCRIPT } from '../data/firstPaint';
 import { MAP_SCRIPT_SOURCE } from './map';
 
 /** The CSP source that allows one inline script, a fixed text, by its hash. */
@@ -13,6 +13,9 @@ export function scriptHashSource(text: string): string {
 
 /** The page's first-paint script, which hides the screen drawn at build time from whom it does not fit. */
 export const FIRST_PAINT_SOURCE = scriptHashSource(FIRST_PAINT_SCRIPT);
+
+/** The page's script that puts the English drawing of that screen in the root for an English reader. */
+export const ENGLISH_SWAP_SOURCE = scriptHashSource(ENGLISH_SWAP_SCRIPT);
 
 /** A Content-Security-Policy as directive → sources, kept as data so a feature adds its own sources in one place. */
 export type Policy = Readonly<Record<string, readonly string[]>>;
@@ -25,10 +28,10 @@ export type Policy = Readonly<Record<string, readonly string[]>>;
  */
 export const APP_POLICY: Policy = {
   'default-src': ["'self'"],
-  // Inline scripts only by their hashes, both fixed texts: the page's
-  // first-paint script, and the vessel map's, whose page runs in a sandboxed
+  // Inline scripts only by their hashes, all fixed texts: the page's
+  // first-paint scripts, and the vessel map's, whose page runs in a sandboxed
   // frame of the app and inherits this policy.
-  'script-src': ["'self'", FIRST_PAINT_SOURCE, MAP_SCRIPT_SOURCE],
+  'script-src': ["'self'", FIRST_PAINT_SOURCE, ENGLISH_SWAP_SOURCE, MAP_SCRIPT_SOURCE],
   'style-src': ["'self'", "'unsafe-inline'"],
   'img-src': ["'self'"],
   'font-src': ["'self'"],
