@@ -99,9 +99,14 @@ describe("the start of the app's scripts", () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  test('starts them, in the order of the page, right after the first frame', () => {
+  test('starts them, in the order of the page, once the first frame has been shown', () => {
     const { appended, frames } = start({});
     expect(appended).toEqual([]);
+    // The first frame's callback: that frame is not shown yet.
+    frames.shift()!();
+    jest.advanceTimersByTime(0);
+    expect(appended).toEqual([]);
+    // The next frame's.
     frames.shift()!();
     expect(appended).toEqual([]);
     jest.advanceTimersByTime(0);

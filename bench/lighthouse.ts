@@ -11,10 +11,9 @@
 //   npm run bench:lighthouse -- --path /lines/FESCO   the address audited (default /)
 //   npm run bench:lighthouse -- --lang en-US      one reader's language only
 //
-// It audits for two readers: one whose browser prefers Russian, who is shown
-// the sign-in screen that the page's HTML carries, and one whose browser
-// prefers English, from whom that screen is hidden (the app draws the English
-// one when its JavaScript has run).
+// It audits for two readers: one whose browser prefers Russian and one whose
+// browser prefers English; the page's HTML carries the sign-in screen drawn
+// for each.
 //
 // Lighthouse 12.2.3 is fetched by npx on first use (13 needs a newer Node),
 // and drives the Chromium the browser tests use.
@@ -120,7 +119,13 @@ async function main() {
       for (let i = 0; i < runs; i++) all.push(await audit(origin + path, chrome, lang));
       const score = (c: string) => median(all.map((r) => r.scores[c]));
       console.log(`\nA browser in ${lang}: ` + CATEGORIES.map((c) => `${c} ${score(c)}`).join(', '));
-      const s = (xs: number[]) => (median(xs) / 1000).toFixed(2) + ' s';
+      // The median, and the spread of the runs where they differ.
+      const s = (xs: number[]) => {
+        const sec = (x: number) => (x / 1000).toFixed(2);
+        const lo = sec(Math.min(...xs));
+        const hi = sec(Math.max(...xs));
+        return `${sec(median(xs))} s` + (lo === hi ? '' : ` (${lo}–${hi})`);
+      };
       console.log(
         `first contentful paint ${s(all.map((r) => r.fcp))}, largest contentful paint ${s(all.map((r) => r.lcp))}, ` +
           `total blocking time ${median(all.map((r) => r.tbt)).toFixed(0)} ms`,

@@ -75,15 +75,16 @@ export const FIRST_PAINT_SCRIPT =
   `else if(l==="en"||(l!=="ru"&&${BROWSER_LANGUAGE_SCRIPT}==="en"))h.setAttribute("${ENGLISH_ATTR}","")` +
   '})(document.documentElement);' +
   // The app's scripts, in order, once the screen has been painted: at once
-  // where it is hidden or the tab is (nothing is painted then), else right
-  // after the first frame; never later than a moment after the page was
-  // parsed, should no frame come.
+  // where it is hidden or the tab is (nothing is painted then), else as the
+  // frame after the first one begins (a frame's own callbacks run before it
+  // is shown, so the first frame could still be on its way); never later
+  // than a moment after the page was parsed, should no frame come.
   '(function(d){var done=false;function go(){if(done)return;done=true;' +
   `var l=d.querySelectorAll("script[${APP_SCRIPT_ATTR}]");` +
   'for(var i=0;i<l.length;i++){var e=d.createElement("script");e.src=l[i].src;e.async=false;d.body.appendChild(e)}}' +
   'function later(){' +
   `if(d.visibilityState==="hidden"||d.documentElement.hasAttribute("${AWAY_ATTR}"))return go();` +
-  'setTimeout(go,300);requestAnimationFrame(function(){setTimeout(go,0)})}' +
+  'setTimeout(go,300);requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(go,0)})})}' +
   'if(d.readyState==="loading")d.addEventListener("DOMContentLoaded",later);else later()' +
   '})(document);' +
   // Presses on the drawn screen before the app has taken it over.
