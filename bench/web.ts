@@ -1,7 +1,7 @@
 // `npm run bench:web`: the production web export in Chromium, as a first
 // visitor meets it. For each CPU speed (as is, and 4x slower through the
 // DevTools protocol) it loads the page several times with an empty cache and
-// prints the medians of: the JavaScript on the wire (compressed as the local
+// prints, for a reader in Russian and one in English, the medians of: the JavaScript on the wire (compressed as the local
 // service sends it), the first and the largest contentful paint (the page's
 // own HTML carries the sign-in screen, so both come before the app runs), and
 // the time until the sign-in button is usable: the app has taken the screen
@@ -82,8 +82,8 @@ async function shownAt(cdp: CDPSession, what: string): Promise<number> {
   }
 }
 
-async function load(browser: Browser, origin: string, slowdown: number): Promise<Load> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ru-RU' });
+async function load(browser: Browser, origin: string, slowdown: number, locale: string): Promise<Load> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -211,19 +211,22 @@ async function main() {
     console.log(`Web export ${webRoot}, served compressed at ${(service.server.address() as AddressInfo).port}`);
     console.log(`First visit, empty cache, median of ${loads} loads`);
     console.log(
-      `${'CPU'.padEnd(12)}${'JS on the wire'.padStart(16)}${'FCP'.padStart(10)}${'LCP'.padStart(10)}${'sign-in usable'.padStart(16)}`,
+      `${'reader, CPU'.padEnd(20)}${'JS on the wire'.padStart(16)}${'FCP'.padStart(10)}${'LCP'.padStart(10)}${'sign-in usable'.padStart(16)}`,
     );
-    for (const slowdown of [1, 4]) {
-      await load(browser, origin, slowdown); // warms the service's compressed copies
-      const runs: Load[] = [];
-      for (let i = 0; i < loads; i++) runs.push(await load(browser, origin, slowdown));
-      const kB = (median(runs.map((r) => r.wire)) / 1000).toFixed(1) + ' kB';
-      const ms = (xs: number[]) => median(xs).toFixed(0) + ' ms';
-      console.log(
-        `${(slowdown === 1 ? 'as is' : `${slowdown}x slower`).padEnd(12)}${kB.padStart(16)}` +
-          `${ms(runs.map((r) => r.fcp)).padStart(10)}${ms(runs.map((r) => r.lcp)).padStart(10)}` +
-          `${ms(runs.map((r) => r.button)).padStart(16)}`,
-      );
+    // A reader of each language the page's HTML draws the screen in.
+    for (const locale of ['ru-RU', 'en-US']) {
+      for (const slowdown of [1, 4]) {
+        await load(browser, origin, slowdown, locale); // warms the service's compressed copies
+        const runs: Load[] = [];
+        for (let i = 0; i < loads; i++) runs.push(await load(browser, origin, slowdown, locale));
+        const kB = (median(runs.map((r) => r.wire)) / 1000).toFixed(1) + ' kB';
+        const ms = (xs: number[]) => median(xs).toFixed(0) + ' ms';
+        console.log(
+          `${`${locale}, ${slowdown === 1 ? 'as is' : `${slowdown}x slower`}`.padEnd(20)}${kB.padStart(16)}` +
+            `${ms(runs.map((r) => r.fcp)).padStart(10)}${ms(runs.map((r) => r.lcp)).padStart(10)}` +
+            `${ms(runs.map((r) => r.button)).padStart(16)}`,
+        );
+      }
     }
     await warmVisits(browser, origin, loads);
   } finally {
