@@ -244,6 +244,8 @@ test('the wheel over the map scrolls the page until the map is clicked, then zoo
 
   // Clicked, the map takes the wheel and the page stays.
   await frame.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  // Where the frame stands once the page has come to rest: the click must land on the map.
+  await atRest(page);
   const g = (await frame.boundingBox())!;
   await page.mouse.click(g.x + 20, g.y + g.height - 20);
   const clicked = await atRest(page);
