@@ -116,6 +116,17 @@ for (const { locale, drawn } of [
   });
 }
 
+/** Holds the app's main bundle back until the returned function is called. */
+async function holdBundle(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 // A tall window gets the drawn screen hydrated; a short one the compact
 // screen, drawn afresh in its place. The app is live once its language
 // switch answers.
@@ -127,13 +138,8 @@ for (const { name, height, locale, hydrates, other, otherTitle } of [
   test(`what is typed before the app starts stays once it has taken over, on ${name}`, async ({ browser }) => {
     const context = await browser.newContext({ viewport: { width: 390, height }, locale, serviceWorkers: 'block' });
     const page = await context.newPage();
-    // Hold the app's main bundle back, so there is time to type into the page's own field.
-    let release = () => {};
-    const held = new Promise<void>((r) => (release = r));
-    await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    // The app's main bundle held back, so there is time to type into the page's own field.
+    const release = await holdBundle(page);
     await page.goto('/', { waitUntil: 'domcontentloaded' });
     const field = page.getByTestId('login.email');
     await field.click();
@@ -153,12 +159,7 @@ for (const { name, height, locale, hydrates, other, otherTitle } of [
 }
 
 test('a press of the button before the app starts asks for the code once it has', async ({ page }) => {
-  let release = () => {};
-  const held = new Promise<void>((r) => (release = r));
-  await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdBundle(page);
   await page.goto('/', { waitUntil: 'domcontentloaded' });
   await page.getByTestId('login.email').fill('nobody@example.com');
   await page.getByTestId('login.submit').click();
