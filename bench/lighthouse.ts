@@ -20,18 +20,13 @@
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { buildWeb, findChromium, freePort } from '../scripts/lib.mjs';
-import { buildServer, settingsFromEnv } from '../server/app';
+import { join } from 'node:path';
+import { findChromium } from '../scripts/lib.mjs';
+import { arg, serveExport } from './webExport';
 
 const ROOT = join(__dirname, '..');
 const LIGHTHOUSE = 'lighthouse@12.2.3';
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
-
-function arg(name: string): string | undefined {
-  const i = process.argv.indexOf(name);
-  return i > 0 ? process.argv[i + 1] : undefined;
-}
 
 type Audit = { id: string; title: string; score: number | null; scoreDisplayMode: string; numericValue?: number; displayValue?: string };
 type Report = {
@@ -101,17 +96,7 @@ async function main() {
   const chrome = findChromium({ install: false });
   if (!chrome) throw new Error('Chromium is needed (apt-get install chromium, or CHROMIUM_PATH).');
 
-  const port: number = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  let webRoot = arg('--web');
-  if (webRoot) webRoot = resolve(webRoot);
-  else {
-    webRoot = join(ROOT, '.local', 'bench-lighthouse');
-    if ((await buildWeb(webRoot, origin)) !== 0) throw new Error('The web export failed.');
-  }
-  const { options } = settingsFromEnv({ WEB_ROOT: webRoot }, ROOT);
-  const service = buildServer({ ...options, members: [], log: () => {} });
-  await service.listen({ port, host: '127.0.0.1' });
+  const { origin, webRoot, service } = await serveExport('bench-lighthouse');
   try {
     console.log(`Lighthouse 12.2.3, mobile preset, ${origin}${path} (web export ${webRoot}), median of ${runs} runs`);
     for (const lang of arg('--lang') ? [arg('--lang')!] : ['ru-RU', 'en-US']) {

@@ -17,17 +17,9 @@
 //   npm run bench:web -- --web DIR     measures an export that is already built
 //   npm run bench:web -- --loads 9     loads per CPU speed (default 7)
 import type { AddressInfo } from 'node:net';
-import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession } from 'playwright-core';
-import { buildWeb, findChromium, freePort } from '../scripts/lib.mjs';
-import { buildServer, settingsFromEnv } from '../server/app';
-
-const ROOT = join(__dirname, '..');
-
-function arg(name: string): string | undefined {
-  const i = process.argv.indexOf(name);
-  return i > 0 ? process.argv[i + 1] : undefined;
-}
+import { findChromium } from '../scripts/lib.mjs';
+import { arg, serveExport } from './webExport';
 
 type Load = { wire: number; fcp: number; lcp: number; button: number };
 type Marks = { __lcp?: number; __fcp?: number };
@@ -193,19 +185,8 @@ async function main() {
   const executablePath = findChromium({ install: false });
   if (!executablePath) throw new Error('Chromium is needed (apt-get install chromium, or CHROMIUM_PATH).');
 
-  const port: number = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  let webRoot = arg('--web');
-  if (webRoot) webRoot = resolve(webRoot);
-  else {
-    webRoot = join(ROOT, '.local', 'bench-web');
-    if ((await buildWeb(webRoot, origin)) !== 0) throw new Error('The web export failed.');
-  }
-
   // The large sample: the second visit reads real-sized copies; the first one shows no data.
-  const { options } = settingsFromEnv({ WEB_ROOT: webRoot, SAMPLE_SCALE: 'large' }, ROOT);
-  const service = buildServer({ ...options, members: [], log: () => {} });
-  await service.listen({ port, host: '127.0.0.1' });
+  const { origin, webRoot, service } = await serveExport('bench-web', { SAMPLE_SCALE: 'large' });
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
   try {
     console.log(`Web export ${webRoot}, served compressed at ${(service.server.address() as AddressInfo).port}`);
