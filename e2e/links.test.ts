@@ -145,7 +145,7 @@ test('a voyage card puts the voyage in a calendar file', async ({ page }) => {
   expect(text).toMatch(/\r\nDTSTART;VALUE=DATE:\d{8}\r\n/);
 });
 
-test('the tracking address fills the form without sending, and a mistyped container number gets its correction', async ({
+test('the tracking address fills the form without sending; a look-alike gets its correction, a wrong check digit none', async ({
   page,
 }) => {
   const sent: string[] = [];
@@ -163,9 +163,13 @@ test('the tracking address fills the form without sending, and a mistyped contai
   await expect.poll(() => path(page)).toBe('/tracking?line=FESCO&kind=container&number=CSQU3054383');
   expect(sent).toEqual([]);
 
-  // Typed by hand, a wrong check digit; the hint goes with a bill of lading.
-  await page.getByTestId('tracking.number').fill('MSCU1234567');
-  await expect(page.getByRole('button', { name: 'Исправить на MSCU1234566' })).toBeVisible();
+  // Typed by hand, a wrong check digit: a typo somewhere, and no number offered
+  // (the one that adds up would be another box); the hint goes with a bill of lading.
+  await page.getByTestId('tracking.number').fill('FESU1234573');
+  await expect(page.getByTestId('tracking.hint')).toHaveText(
+    'Контрольная цифра не сходится: какой-то знак номера набран неверно. Сверьте номер с документами.',
+  );
+  await expect(page.getByRole('button', { name: /^Исправить на/ })).toHaveCount(0);
   await page.getByTestId('tracking.idBl').click();
   await expect(page.getByTestId('tracking.hint')).toHaveCount(0);
 });

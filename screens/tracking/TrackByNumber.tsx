@@ -209,15 +209,22 @@ export function TrackByNumber({ share }: { share: (link: ShareLink) => void }) {
         />
         {state.hint !== null ? (
           <View style={styles.hint} testID="tracking.hint" accessibilityLiveRegion="polite" role="status">
-            <Txt v="muted">{t('containerHint')}</Txt>
-            <Btn
-              small
-              outline
-              label={t('containerFix', { number: state.hint })}
-              onPress={() => dispatch({ type: 'hintApplied' })}
-              disabled={busy}
-              testID="tracking.hint.apply"
-            />
+            {state.hint.kind === 'lookAlike' ? (
+              <>
+                <Txt v="muted">{t('containerHint')}</Txt>
+                <Btn
+                  small
+                  outline
+                  label={t('containerFix', { number: state.hint.correction })}
+                  onPress={() => dispatch({ type: 'hintApplied' })}
+                  disabled={busy}
+                  testID="tracking.hint.apply"
+                />
+              </>
+            ) : (
+              // No number to offer: with a digit mistyped, the one that adds up is most likely another box.
+              <Txt v="muted">{t('containerMistyped')}</Txt>
+            )}
           </View>
         ) : null}
 

@@ -344,14 +344,14 @@ describe('languages', () => {
 });
 
 describe('the address and the container number', () => {
-  const wrong = { line: 'FESCO', kind: 'container', number: 'CSQU3054384' };
+  const wrong = { line: 'FESCO', kind: 'container', number: 'CSQU3O54383' };
   const openAt = (params: object) => renderScreen(<TrackingScreen />, { route: { name: 'Tracking', params } });
 
-  it('an address fills the form and sends nothing; the mistyped number’s correction is one tap away', async () => {
+  it('an address fills the form and sends nothing; a look-alike’s correction is one tap away', async () => {
     const view = await openAt(wrong);
     expect(lineShown()).toBe('FESCO');
     expect(selected('tracking.idContainer')).toBe(true);
-    expect(id('tracking.number').props.value).toBe('CSQU3054384');
+    expect(id('tracking.number').props.value).toBe('CSQU3O54383');
     expect(net.requests(TRACK_API)).toBe(0);
 
     fireEvent.press(screen.getByRole('button', { name: 'Исправить на CSQU3054383' }));
@@ -361,10 +361,21 @@ describe('the address and the container number', () => {
     expect(view.replaceParams).toHaveBeenLastCalledWith({ line: 'FESCO', kind: 'container', number: 'CSQU3054383' });
   });
 
+  it('a wrong check digit is said to be a typo somewhere, with no number offered, and it tracks as typed', async () => {
+    await openAt({ ...wrong, number: 'FESU1234573' });
+    expect(within(id('tracking.hint')).getByText(/^Контрольная цифра не сходится/).props.children).toBe(
+      'Контрольная цифра не сходится: какой-то знак номера набран неверно. Сверьте номер с документами.',
+    );
+    expect(screen.queryByTestId('tracking.hint.apply')).toBeNull();
+    expect(screen.queryByText(/FESU1234579/)).toBeNull();
+    fireEvent.press(id('tracking.track'));
+    expect(sent(0)).toMatchObject({ number: 'FESU1234573', idType: 'container' });
+  });
+
   it('the hint never stops Track, and a bill of lading gets none', async () => {
     await openAt(wrong);
     fireEvent.press(id('tracking.track'));
-    expect(sent(0)).toMatchObject({ number: 'CSQU3054384', idType: 'container' });
+    expect(sent(0)).toMatchObject({ number: 'CSQU3O54383', idType: 'container' });
     expect(id('tracking.hint')).toBeOnTheScreen();
     await reply(0, 200, { notFound: true });
     fireEvent.press(id('tracking.idBl'));

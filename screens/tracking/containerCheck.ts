@@ -1,8 +1,11 @@
 // The check of a container number (ISO 6346): three letters of the owner, the
 // category letter U, J or Z, six digits and a check digit. For a number whose
-// check digit does not add up, it offers the likely correction: the letters
-// and digits people mix up (O and 0, I and 1, S and 5, B and 8) put right
-// for their places, or else the right check digit.
+// check digit does not add up, it offers a correction only where the letters
+// and digits people mix up (O and 0, I and 1, S and 5, B and 8) put right for
+// their places make it add up. It never offers the number with its check digit
+// recomputed: when a serial digit is mistyped, that number is most likely
+// another real container, and the person would be sent after someone else's
+// box. Such a number is only said to be mistyped somewhere.
 //
 // Only for the container kind: a bill of lading has no check digit, and the
 // caller never passes one here. The result is a hint, never a refusal: some
@@ -15,12 +18,13 @@ export type ContainerCheck =
   | { status: 'valid'; number: string }
   /** Not of the standard's form even with look-alikes put right: no hint. */
   | { status: 'other'; number: string }
+  /** Look-alikes in the wrong places; `correction`, with them put right, adds up. */
+  | { status: 'fixable'; number: string; correction: string }
   /**
-   * The check digit does not add up; `correction` is the likely number:
-   * `letters` when putting the look-alikes right makes it add up, `checkDigit`
-   * when only the last digit is wrong, `both` when it takes the two.
+   * Of the standard's form (look-alikes put right), but the check digit does
+   * not add up: some character is mistyped, and nothing tells which.
    */
-  | { status: 'fixable'; number: string; correction: string; fix: 'letters' | 'checkDigit' | 'both' };
+  | { status: 'mistyped'; number: string };
 
 // Letter values of the standard: from 10, skipping 11, 22 and 33.
 const LETTER_VALUE: Readonly<Record<string, number>> = (() => {
@@ -75,11 +79,7 @@ export function checkContainer(input: unknown): ContainerCheck {
   if (number.length !== 11) return { status: 'other', number };
   const fixed = lookAlikesFixed(number);
   if (!FORM.test(fixed)) return { status: 'other', number };
-  const digit = checkDigit(fixed.slice(0, 10))!;
-  const fixedAddsUp = digit === fixed.charCodeAt(10) - 48;
-  if (fixed === number) {
-    return fixedAddsUp ? { status: 'valid', number } : { status: 'fixable', number, correction: fixed.slice(0, 10) + digit, fix: 'checkDigit' };
-  }
-  if (fixedAddsUp) return { status: 'fixable', number, correction: fixed, fix: 'letters' };
-  return { status: 'fixable', number, correction: fixed.slice(0, 10) + digit, fix: 'both' };
+  const addsUp = checkDigit(fixed.slice(0, 10)) === fixed.charCodeAt(10) - 48;
+  if (!addsUp) return { status: 'mistyped', number };
+  return fixed === number ? { status: 'valid', number } : { status: 'fixable', number, correction: fixed };
 }

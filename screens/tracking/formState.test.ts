@@ -172,28 +172,35 @@ describe('the form’s address', () => {
 describe('the container number’s hint', () => {
   const container = (): FormState => run(start(), { type: 'lineChosen', line: 'FESCO', lang: RU }, { type: 'kindChosen', idType: 'container' }).state;
   const typed = (number: string, from = container()) => trackForm(from, { type: 'numberTyped', number }).state;
+  const MISTYPED = { kind: 'mistyped' } as const;
+  const lookAlike = (correction: string) => ({ kind: 'lookAlike', correction });
 
   test.each([
-    ['a wrong check digit', 'CSQU3054384', 'CSQU3054383'],
-    ['O typed for 0', 'CSQU3O54383', 'CSQU3054383'],
+    // The number with a recomputed check digit would most likely be another box: none is offered.
+    ['a wrong check digit', 'FESU1234573', MISTYPED],
+    ['O typed for 0', 'CSQU3O54383', lookAlike('CSQU3054383')],
     ['a valid number', 'CSQU3054383', null],
     ['half a number', 'CSQU305', null],
     ['nothing typed: the placeholder is no value', '', null],
   ])('%s', (_, number, hint) => {
-    expect(typed(number).hint).toBe(hint);
+    expect(typed(number).hint).toEqual(hint);
   });
 
   test('the placeholder’s own number has a wrong check digit, so only a typed one may get the hint', () => {
     expect(container().number).toBe('');
     expect(container().hint).toBeNull();
-    expect(typed('MSCU1234567').hint).toBe('MSCU1234566');
+    expect(typed('MSCU1234567').hint).toEqual(MISTYPED);
   });
 
-  test('a tap applies it; it never blocks Track, which sends what is typed', () => {
-    const wrong = typed('CSQU3054384');
-    const sent = trackForm(wrong, { type: 'track', lang: RU });
-    expect(sent.effects).toEqual([{ type: 'send', id: 1, request: { number: 'CSQU3054384', line: 'FESCO', idType: 'container', country: '' } }]);
-    expect(trackForm(wrong, { type: 'hintApplied' }).state).toMatchObject({ number: 'CSQU3054383', hint: null });
+  test('a tap applies the look-alikes’ correction; no hint ever blocks Track, which sends what is typed', () => {
+    for (const number of ['CSQU3O54383', 'FESU1234573']) {
+      const sent = trackForm(typed(number), { type: 'track', lang: RU });
+      expect(sent.effects).toEqual([{ type: 'send', id: 1, request: { number, line: 'FESCO', idType: 'container', country: '' } }]);
+    }
+    expect(trackForm(typed('CSQU3O54383'), { type: 'hintApplied' }).state).toMatchObject({ number: 'CSQU3054383', hint: null });
+    // A mistyped number has nothing to apply.
+    const mistyped = typed('FESU1234573');
+    expect(trackForm(mistyped, { type: 'hintApplied' }).state).toBe(mistyped);
   });
 
   test.each<[string, FormEvent]>([
@@ -201,16 +208,18 @@ describe('the container number’s hint', () => {
     ['the kind becomes a bill of lading', { type: 'kindChosen', idType: 'bl' }],
     ['the line changes', { type: 'lineChosen', line: 'SITC', lang: RU }],
   ])('it goes when %s', (_, event) => {
-    expect(trackForm(typed('CSQU3054384'), event).state.hint).toBeNull();
+    expect(trackForm(typed('CSQU3O54383'), event).state.hint).toBeNull();
+    expect(trackForm(typed('FESU1234573'), event).state.hint).toBeNull();
   });
 
   test('a bill of lading is never checked, and choosing the container kind checks what is in the field', () => {
-    const bl = typed('CSQU3054384', run(start(), { type: 'lineChosen', line: 'FESCO', lang: RU }).state);
+    const bl = typed('CSQU3O54383', run(start(), { type: 'lineChosen', line: 'FESCO', lang: RU }).state);
     expect(bl.hint).toBeNull();
-    expect(trackForm(bl, { type: 'kindChosen', idType: 'container' }).state.hint).toBe('CSQU3054383');
+    expect(trackForm(bl, { type: 'kindChosen', idType: 'container' }).state.hint).toEqual(lookAlike('CSQU3054383'));
   });
 
   test('an address with a mistyped container number brings its hint along', () => {
-    expect(initialForm(RU, { line: 'FESCO', kind: 'container', number: 'CSQU3054384' }).hint).toBe('CSQU3054383');
+    expect(initialForm(RU, { line: 'FESCO', kind: 'container', number: 'CSQU3O54383' }).hint).toEqual(lookAlike('CSQU3054383'));
+    expect(initialForm(RU, { line: 'FESCO', kind: 'container', number: 'CSQU3054384' }).hint).toEqual(MISTYPED);
   });
 });

@@ -17,15 +17,22 @@ import { addHistory, type HistoryEntry } from './history';
  */
 export type Shown = { key: DictKey; name?: string; lang: Lang } | { text: string };
 
+/** What the form says under a container number whose check digit does not add up. */
+export type NumberHint =
+  /** Look-alikes in the wrong places: the number with them put right, one tap away. */
+  | { kind: 'lookAlike'; correction: string }
+  /** A character is mistyped somewhere: the number is to be checked against the papers; none is offered. */
+  | { kind: 'mistyped' };
+
 export interface FormState {
   line: string;
   idType: IdType;
   number: string;
   /**
-   * The likely correction of a container number whose check digit does not
-   * add up, offered under the field; a hint only, Track sends what is typed.
+   * Under the field, for a container number whose check digit does not add
+   * up; a hint only, Track sends what is typed.
    */
-  hint: string | null;
+  hint: NumberHint | null;
   /** A name of COUNTRIES, or "". */
   country: string;
   /** The request under way: the form is busy while there is one. */
@@ -47,13 +54,15 @@ export const FIRST_LINE = 'TENCUBITS';
 
 /**
  * The hint for a number of this kind: for a container number whose check
- * digit does not add up, its likely correction; never for a bill of lading,
- * which has no check digit, nor for an empty field (its placeholder is no value).
+ * digit does not add up, the look-alikes' correction or the word that it is
+ * mistyped; never for a bill of lading, which has no check digit, nor for an
+ * empty field (its placeholder is no value).
  */
-export function numberHint(idType: IdType, number: string): string | null {
+export function numberHint(idType: IdType, number: string): NumberHint | null {
   if (idType !== 'container') return null;
   const check = checkContainer(number);
-  return check.status === 'fixable' ? check.correction : null;
+  if (check.status === 'fixable') return { kind: 'lookAlike', correction: check.correction };
+  return check.status === 'mistyped' ? { kind: 'mistyped' } : null;
 }
 
 /**
@@ -104,7 +113,7 @@ export type FormEvent =
   | { type: 'kindChosen'; idType: IdType }
   | { type: 'countryChosen'; country: string }
   | { type: 'numberTyped'; number: string }
-  /** The hint's correction, taken into the field. */
+  /** The look-alikes' correction, taken into the field. */
   | { type: 'hintApplied' }
   /** Track, from its button or the keyboard. */
   | { type: 'track'; lang: Lang }
@@ -186,7 +195,7 @@ export function trackForm(s: FormState, e: FormEvent): Step {
     case 'numberTyped':
       return still(isBusy(s) ? s : { ...s, number: e.number, hint: numberHint(s.idType, e.number) });
     case 'hintApplied':
-      return still(isBusy(s) || s.hint === null ? s : { ...s, number: s.hint, hint: null });
+      return still(isBusy(s) || s.hint?.kind !== 'lookAlike' ? s : { ...s, number: s.hint.correction, hint: null });
     case 'track':
       return track(s, {}, e.lang);
 
