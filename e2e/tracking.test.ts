@@ -72,7 +72,9 @@ test.describe('tracking by number', () => {
     await page.getByTestId('tracking.track').click();
     await expect(page.getByTestId('tracking.result.notice')).toHaveText(/^Данные не найдены\./);
 
+    // Another number takes the answer for the one before away.
     await page.getByTestId('tracking.number').fill('FMUN2405001');
+    await expect(page.getByTestId('tracking.result.notice')).toHaveCount(0);
     await page.getByRole('button', { name: 'Определить линию' }).click();
     await expect(page.getByTestId('tracking.result.head')).toHaveText('FMUN2405001 · FESCO · контейнеров: 3');
     await expect(page.getByTestId('tracking.result.container')).toHaveCount(3);

@@ -332,6 +332,24 @@ describe('a request while the form changes', () => {
   });
 });
 
+describe('a new number', () => {
+  it.each<[string, () => Promise<void> | void]>([
+    ['typed', () => type('F2')],
+    ['of another kind', () => fireEvent.press(id('tracking.idContainer'))],
+  ])('%s takes the result of the one before away', async (_, change) => {
+    await open();
+    await pickLine('FESCO');
+    type('F1');
+    fireEvent.press(id('tracking.track'));
+    await reply(0, 200, STRUCTURED);
+    expect(screen.getByTestId('tracking.result.head')).toBeTruthy();
+    await change();
+    expect(screen.queryByTestId('tracking.result')).toBeNull();
+    // What was found stays one tap away among the recent numbers.
+    expect(screen.getAllByTestId('tracking.recent')).toHaveLength(1);
+  });
+});
+
 describe('languages', () => {
   it('a message keeps the language it was set in until it is set again', async () => {
     const view = await open();

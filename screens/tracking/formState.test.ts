@@ -67,6 +67,44 @@ describe('a request while the form changes', () => {
   });
 });
 
+describe('a new number takes the old result away', () => {
+  const FOUND = { number: 'F1', parsed: true };
+  const shown = (): FormState =>
+    run(onFesco(), { type: 'kindChosen', idType: 'container' }, { type: 'track', lang: RU }, { type: 'answer', id: 1, result: FOUND, ts: 1 }).state;
+
+  test.each<[string, FormEvent]>([
+    ['another number typed', { type: 'numberTyped', number: 'F12' }],
+    ['the field emptied', { type: 'numberTyped', number: '' }],
+    ['another kind chosen', { type: 'kindChosen', idType: 'bl' }],
+    ['another line chosen', { type: 'lineChosen', line: 'SITC', lang: RU }],
+    ['an address with another number', { type: 'linked', link: { line: 'FESCO', kind: 'container', number: 'F2' }, lang: RU }],
+    ['an address with another kind', { type: 'linked', link: { line: 'FESCO', kind: 'bl', number: 'F1' }, lang: RU }],
+  ])('%s', (_, event) => {
+    expect(shown().result).toEqual(FOUND);
+    expect(trackForm(shown(), event).state.result).toBeNull();
+  });
+
+  test.each<[string, FormEvent]>([
+    ['the same number with other blanks', { type: 'numberTyped', number: 'F1  ' }],
+    ['another country', { type: 'countryChosen', country: 'CHINA' }],
+    ['an address of the same form', { type: 'linked', link: { line: 'FESCO', kind: 'container', number: 'F1' }, lang: RU }],
+  ])('it stays for %s', (_, event) => {
+    expect(trackForm(shown(), event).state.result).toEqual(FOUND);
+  });
+
+  test('the look-alikes’ correction taken is another number', () => {
+    const s = run(onFesco(), { type: 'kindChosen', idType: 'container' }, { type: 'numberTyped', number: 'CSQU3O54383' }, { type: 'track', lang: RU });
+    const answered = trackForm(s.state, { type: 'answer', id: 1, result: FOUND, ts: 1 }).state;
+    expect(trackForm(answered, { type: 'hintApplied' }).state).toMatchObject({ number: 'CSQU3054383', result: null });
+  });
+
+  test('an answer under way still becomes the result, under the number that was sent', () => {
+    const busy = run(onFesco(), { type: 'track', lang: RU }, { type: 'kindChosen', idType: 'container' }).state;
+    const answered = trackForm(busy, { type: 'answer', id: 1, result: FOUND, ts: 1 }).state;
+    expect(answered).toMatchObject({ number: ' F1 ', result: FOUND, resultFor: { number: 'F1', line: 'FESCO', idType: 'bl' } });
+  });
+});
+
 describe('failures', () => {
   test.each<[string, unknown, unknown]>([
     ['no answer', new TrackFailure('NETWORK', true), { key: 'trackError', lang: 'en' }],

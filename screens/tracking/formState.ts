@@ -184,18 +184,27 @@ function failureShown(err: unknown, lang: Lang): Shown {
 
 const still = (s: FormState): Step => ({ state: s, effects: [] });
 
+/**
+ * The result shown, while the field still holds its number: another number
+ * takes it away, so that nobody reads one box's status under another's number.
+ */
+const ownResult = (s: FormState, number: string): Obj | null => (number.trim() === s.number.trim() ? s.result : null);
+
 export function trackForm(s: FormState, e: FormEvent): Step {
   switch (e.type) {
     case 'lineChosen':
       return still(changeLine(s, e.line, s.idType, e.lang));
     case 'kindChosen':
-      return still(e.idType === s.idType ? s : { ...s, idType: e.idType, hint: numberHint(e.idType, s.number) });
+      // The result shown was for the other kind of number: it goes with it (an answer under way still comes).
+      return still(e.idType === s.idType ? s : { ...s, idType: e.idType, hint: numberHint(e.idType, s.number), result: null });
     case 'countryChosen':
       return still(e.country === s.country ? s : { ...s, country: e.country });
     case 'numberTyped':
-      return still(isBusy(s) ? s : { ...s, number: e.number, hint: numberHint(s.idType, e.number) });
+      if (isBusy(s)) return still(s);
+      return still({ ...s, number: e.number, hint: numberHint(s.idType, e.number), result: ownResult(s, e.number) });
     case 'hintApplied':
-      return still(isBusy(s) || s.hint?.kind !== 'lookAlike' ? s : { ...s, number: s.hint.correction, hint: null });
+      if (isBusy(s) || s.hint?.kind !== 'lookAlike') return still(s);
+      return still({ ...s, number: s.hint.correction, hint: null, result: ownResult(s, s.hint.correction) });
     case 'track':
       return track(s, {}, e.lang);
 
@@ -263,7 +272,8 @@ export function trackForm(s: FormState, e: FormEvent): Step {
       // While a request runs the number stays: the field cannot change then.
       const number = isBusy(s) ? s.number : fresh.number;
       if (switched.idType === fresh.idType && switched.number === number) return still(switched);
-      return still({ ...switched, idType: fresh.idType, number, hint: numberHint(fresh.idType, number) });
+      const result = switched.idType === fresh.idType ? ownResult(switched, number) : null;
+      return still({ ...switched, idType: fresh.idType, number, hint: numberHint(fresh.idType, number), result });
     }
   }
 }
