@@ -92,6 +92,39 @@ test.describe('tracking by number', () => {
   });
 });
 
+test.describe('the result in view', () => {
+  // A small phone's window: the form alone fills it.
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('on a phone, Track and Detect line bring the result’s head into view above the tab bar', async ({ page }) => {
+    await openAsMember(page);
+    await openTracking(page);
+    const head = page.getByTestId('tracking.result.head');
+    /** The head stands whole between the screen's header and the tab bar. */
+    const inView = async () => {
+      const box = (await head.boundingBox())!;
+      const bar = (await page.getByRole('tab', { name: 'Сервисы' }).boundingBox())!;
+      const form = (await page.getByTestId('tracking.form').boundingBox())!;
+      return box.y >= form.y && box.y + box.height <= bar.y;
+    };
+
+    await page.getByTestId('tracking.number').fill('HASLC07260500158');
+    await page.getByRole('button', { name: 'Определить линию' }).click();
+    await expect(head).toBeVisible();
+    await expect.poll(inView).toBe(true);
+
+    // A fresh form, with the recent numbers above the result: Track from its button.
+    await page.reload();
+    await openTracking(page);
+    await expect(recent(page)).toHaveCount(1);
+    await pickLine(page, 'FESCO');
+    await page.getByTestId('tracking.number').fill('FMUN2405001');
+    await page.getByTestId('tracking.track').click();
+    await expect(head).toHaveText('FMUN2405001 · FESCO · контейнеров: 3');
+    await expect.poll(inView).toBe(true);
+  });
+});
+
 test.describe('terminals', () => {
   test('lists the twelve terminals, opens one in a new tab, and the recent numbers wait on Track', async ({ page }) => {
     await openAsMember(page);

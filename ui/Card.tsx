@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { COLORS, RADII, S } from '../theme';
 import { PRESS } from './Touchable';
 
@@ -7,13 +7,15 @@ type Props = {
   children?: React.ReactNode;
   style?: StyleProp<ViewStyle>;
   onPress?: () => void;
+  /** The card's place, for a screen that scrolls to what is inside it. */
+  onLayout?: (e: LayoutChangeEvent) => void;
   testID?: string;
 };
 
-export function Card({ children, style, onPress, testID }: Props) {
+export function Card({ children, style, onPress, onLayout, testID }: Props) {
   if (!onPress) {
     return (
-      <View style={[styles.card, style]} testID={testID}>
+      <View style={[styles.card, style]} onLayout={onLayout} testID={testID}>
         {children}
       </View>
     );
@@ -22,6 +24,7 @@ export function Card({ children, style, onPress, testID }: Props) {
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
+      onLayout={onLayout}
       testID={testID}
       style={({ pressed }) => [styles.card, style, pressed && PRESS.pressed]}
     >

@@ -1,7 +1,8 @@
 import { useRoute } from '@react-navigation/native';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { parseTrackingQuery, trackingPath, trackingQuery } from '../../app/linking';
+import type { Obj } from '../../data/fields';
 import { translate, useI18n } from '../../i18n';
 import { countryKey } from '../../i18n/countries';
 import { COLORS, RADII, S, SPACE } from '../../theme';
@@ -32,6 +33,7 @@ import { isTrackLine, resultShareText } from './form';
 import { formLink, initialForm, isBusy, trackForm, type FormEvent, type Shown } from './formState';
 import { clearStoredHistory, entryLine, loadHistory, saveHistory } from './history';
 import { MessageBox } from './MessageBox';
+import { revealOffset } from './reveal';
 import { COUNTRIES, COUNTRY_LINES, LINE_URLS, NOTICES, ONLY_BL, ONLY_CONTAINER, TRACK_LINES } from './tables';
 import { TrackResult } from './TrackResult';
 
@@ -104,6 +106,57 @@ function useTrackForm() {
 }
 
 /**
+ * Brings each new result's head into view once, as it is first laid out
+ * (reveal.ts). Its place is the sum of three layouts, each reported to its
+ * parent: the card's in the scrolled content, the result's in the card, the
+ * head's in the result; they come in any order, so the scroll waits for all
+ * three of this result.
+ */
+function useRevealResult(result: Obj | null, scroller: React.RefObject<ScrollView | null>) {
+  // Layout events come after the render is committed: the latest result is the one laid out.
+  const shown = useLatest(result);
+  return useMemo(() => {
+    const at = {
+      offset: 0,
+      height: 0,
+      card: 0,
+      place: null as { of: Obj; y: number } | null,
+      head: null as { of: Obj; y: number; height: number } | null,
+      revealed: null as Obj | null,
+    };
+    const reveal = () => {
+      const now = shown.current;
+      if (now === null || at.revealed === now || at.place?.of !== now || at.head?.of !== now) return;
+      at.revealed = now;
+      const to = revealOffset({ top: at.card + at.place.y + at.head.y, height: at.head.height }, at, SPACE.sm);
+      if (to !== null) scroller.current?.scrollTo({ y: to, animated: true });
+    };
+    return {
+      onScrollLayout: (e: LayoutChangeEvent) => {
+        at.height = e.nativeEvent.layout.height;
+      },
+      onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+        at.offset = e.nativeEvent.contentOffset.y;
+      },
+      onCardLayout: (e: LayoutChangeEvent) => {
+        at.card = e.nativeEvent.layout.y;
+      },
+      onPlaceLayout: (e: LayoutChangeEvent) => {
+        if (shown.current === null) return;
+        at.place = { of: shown.current, y: e.nativeEvent.layout.y };
+        reveal();
+      },
+      onHeadLayout: (e: LayoutChangeEvent) => {
+        if (shown.current === null) return;
+        const { y, height } = e.nativeEvent.layout;
+        at.head = { of: shown.current, y, height };
+        reveal();
+      },
+    };
+  }, [shown, scroller]);
+}
+
+/**
  * The tracking form: line, kind of number, number, the recent numbers,
  * messages and the result; `share` hands a found result's address out.
  */
@@ -122,6 +175,8 @@ export function TrackByNumber({ share }: { share: (link: ShareLink) => void }) {
     : undefined;
   const busy = isBusy(state);
   const lang = () => langRef.current;
+  const scroller = useRef<ScrollView>(null);
+  const place = useRevealResult(result, scroller);
 
   const notice = say(state.notice);
   const error = say(state.error);
@@ -154,11 +209,15 @@ export function TrackByNumber({ share }: { share: (link: ShareLink) => void }) {
 
   return (
     <ScrollView
+      ref={scroller}
       contentContainerStyle={styles.page}
       keyboardShouldPersistTaps="handled"
+      onLayout={place.onScrollLayout}
+      onScroll={place.onScroll}
+      scrollEventThrottle={SCROLL_THROTTLE_MS}
       testID="tracking.form"
     >
-      <Card>
+      <Card onLayout={place.onCardLayout}>
         <H2>{t('trackTitle')}</H2>
         <ComboField
           label={t('line')}
@@ -294,12 +353,18 @@ export function TrackByNumber({ share }: { share: (link: ShareLink) => void }) {
 
         {notice ? <MessageBox text={notice} testID="tracking.notice" /> : null}
         {error ? <MessageBox text={error} kind="error" testID="tracking.error" /> : null}
-        {result ? <TrackResult result={result} onShare={shareResult} /> : null}
+        {result ? (
+          <View onLayout={place.onPlaceLayout} testID="tracking.resultArea">
+            <TrackResult result={result} onShare={shareResult} onHeadLayout={place.onHeadLayout} />
+          </View>
+        ) : null}
       </Card>
     </ScrollView>
   );
 }
 
+// The offset is read only when a result comes: a few reports a second are plenty.
+const SCROLL_THROTTLE_MS = 50;
 // The two kinds of number share a row only where both labels fit beside their icons.
 const NARROW_KINDS = 440;
 // "Clear" is a line of small text: its touch reaches a thumb's height.

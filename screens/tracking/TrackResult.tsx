@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import type { Obj } from '../../data/fields';
 import { isSet, obj } from '../../data/fields';
 import { keepTogether } from '../../data/format';
@@ -32,19 +32,29 @@ const STATUS_LOOK: Record<Status, { text: DictKey; bg: string; border: string; f
   unknown: { text: 'statusUnknown', bg: 'rgba(255,255,255,.07)', border: '#4a4348', fg: '#a79ea3' },
 };
 
+type Layout = (e: LayoutChangeEvent) => void;
+
 /**
  * One tracking answer: a refusal or not-found notice, a shipment, or one card
  * per container. A shipment found has the share action in its head.
+ * `onHeadLayout` gets the place of its head (the notice, or the row with the
+ * number and the status) within the view.
  */
-export function TrackResult({ result, onShare }: { result: unknown; onShare?: () => void }) {
+export function TrackResult({ result, onShare, onHeadLayout }: { result: unknown; onShare?: () => void; onHeadLayout?: Layout }) {
   const { t } = useI18n();
   const r = obj(result);
   const form = resultForm(r);
   switch (form.kind) {
     case 'blocked':
-      return <MessageBox text={form.reason !== '' ? form.reason : t('onlySiteMsg')} testID="tracking.result.notice" />;
+      return (
+        <MessageBox
+          text={form.reason !== '' ? form.reason : t('onlySiteMsg')}
+          onLayout={onHeadLayout}
+          testID="tracking.result.notice"
+        />
+      );
     case 'notFound':
-      return <MessageBox text={t('notFoundMsg')} testID="tracking.result.notice" />;
+      return <MessageBox text={t('notFoundMsg')} onLayout={onHeadLayout} testID="tracking.result.notice" />;
     case 'multi':
       return (
         <View testID="tracking.result">
@@ -53,6 +63,7 @@ export function TrackResult({ result, onShare }: { result: unknown; onShare?: ()
             showStatus={false}
             extra={' · ' + t('containersCount') + ': ' + form.containers.length}
             onShare={onShare}
+            onLayout={onHeadLayout}
           />
           {form.containers.map((c, i) => (
             <Card key={i} style={styles.containerCard} testID="tracking.result.container">
@@ -70,19 +81,19 @@ export function TrackResult({ result, onShare }: { result: unknown; onShare?: ()
     case 'structured':
       return (
         <View testID="tracking.result">
-          <ResultHead result={r} showStatus onShare={onShare} />
+          <ResultHead result={r} showStatus onShare={onShare} onLayout={onHeadLayout} />
           <StructuredBody item={r} />
         </View>
       );
   }
 }
 
-type HeadProps = { result: Obj; showStatus: boolean; extra?: string; onShare?: () => void };
+type HeadProps = { result: Obj; showStatus: boolean; extra?: string; onShare?: () => void; onLayout?: Layout };
 
-export function ResultHead({ result, showStatus, extra = '', onShare }: HeadProps) {
+export function ResultHead({ result, showStatus, extra = '', onShare, onLayout }: HeadProps) {
   const { t } = useI18n();
   return (
-    <View style={styles.head}>
+    <View style={styles.head} onLayout={onLayout} testID="tracking.result.headRow">
       <Txt v="lead" style={styles.shrink} {...headingProps(2)} testID="tracking.result.head">
         <Txt bold>{fieldText(result.number)}</Txt>
         {' · ' + headLine(result) + extra}

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { Share } from 'react-native';
+import { ScrollView, Share } from 'react-native';
 import { TERMINAL_LINKS } from '../../config';
 import { SITE_HOST } from '../../config/hosts';
 import { HANG, OFFLINE, json, net, opened, renderScreen, settle, text } from '../../test/renderScreen';
@@ -347,6 +347,54 @@ describe('a new number', () => {
     expect(screen.queryByTestId('tracking.result')).toBeNull();
     // What was found stays one tap away among the recent numbers.
     expect(screen.getAllByTestId('tracking.recent')).toHaveLength(1);
+  });
+});
+
+describe('the result in view', () => {
+  const layout = (testID: string, y: number, height: number) =>
+    fireEvent(id(testID), 'layout', { nativeEvent: { layout: { x: 0, y, width: 360, height } } });
+
+  async function answered(body: unknown) {
+    await open();
+    // The form's scroll view: 450 points between the segments and the tab bar.
+    layout('tracking.form', 0, 450);
+    await pickLine('FESCO');
+    type('F1');
+    fireEvent.press(id('tracking.track'));
+    await reply(0, 200, body);
+  }
+
+  let scrolled: jest.SpyInstance;
+  beforeEach(() => {
+    scrolled = jest.spyOn(ScrollView.prototype, 'scrollTo');
+  });
+  afterEach(() => scrolled.mockRestore());
+
+  it('below the fold, the head of the answer is brought to the top of the view, once', async () => {
+    await answered(STRUCTURED);
+    // The result and its head come in either order; the scroll waits for both.
+    layout('tracking.result.headRow', 14, 60);
+    expect(scrolled).not.toHaveBeenCalled();
+    layout('tracking.resultArea', 700, 900);
+    expect(scrolled.mock.calls).toEqual([[{ y: 706, animated: true }]]);
+    // Laid out again (a font, a wider window): no second jump.
+    layout('tracking.resultArea', 720, 900);
+    expect(scrolled).toHaveBeenCalledTimes(1);
+  });
+
+  it('a notice of the answer is its head; one in view already stays where it is', async () => {
+    await answered({ notFound: true });
+    layout('tracking.resultArea', 100, 80);
+    layout('tracking.result.notice', 10, 70);
+    expect(scrolled).not.toHaveBeenCalled();
+  });
+
+  it('with the form scrolled by the user, it goes by what the view shows', async () => {
+    await answered({ notFound: true });
+    fireEvent.scroll(id('tracking.form'), { nativeEvent: { contentOffset: { x: 0, y: 400 } } });
+    layout('tracking.resultArea', 600, 80);
+    layout('tracking.result.notice', 10, 70);
+    expect(scrolled).not.toHaveBeenCalled();
   });
 });
 
