@@ -111,6 +111,19 @@ describe('paths of the routes', () => {
     for (const path of PUBLIC_PATHS) expect([path, toPath(toState(path)!)]).toEqual([path, path]);
   });
 
+  // A tab bar's link is built from its tab's route alone, before its stack has any screen.
+  test.each([
+    ['Services', undefined, '/services'],
+    ['Lines', undefined, '/lines'],
+    ['Schedule', undefined, '/schedule'],
+    ['Tracking', undefined, '/tracking'],
+    ['More', undefined, '/more'],
+    ['Lines', { screen: 'LineDetail', params: { name: 'FESCO' } }, '/lines/FESCO'],
+    ['More', { screen: 'Fleet' }, '/more/fleet'],
+  ])('the tab %s alone (params %j) has its screen’s address %s, never the first tab’s', (name, params, path) => {
+    expect(LINKING.getPathFromState!({ routes: [{ name, params }] }, config)).toBe(path);
+  });
+
   test('prefixes: the app’s own scheme', () => {
     expect(LINKING.prefixes).toContain(APP_SCHEME);
     expect(APP_SCHEME).toBe('quaynex://');

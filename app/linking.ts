@@ -151,6 +151,32 @@ function webOrigin(): string[] {
 /** A line's name from the address, as the lines dataset keys it: any text, cut at the limit. */
 const lineName = (s: string) => capped(s, MAX_PARAM);
 
+type PathState = Parameters<typeof getPathFromState>[0];
+type PathConfig = Parameters<typeof getPathFromState>[1];
+
+/**
+ * The state with each stack that has no screens yet at its start screen. A
+ * tab's link is built from the tab's route alone: a stack's route without a
+ * state has no path of its own, and the library writes "/" for it, the first
+ * tab's address, so "open in a new tab" on Lines opened Services.
+ */
+function withStackStarts(state: PathState, config: PathConfig): PathState {
+  const screens = (config?.screens ?? {}) as Record<string, unknown>;
+  let changed = false;
+  const routes = state.routes.map((route) => {
+    const own = screens[route.name] as { initialRouteName?: unknown } | undefined;
+    const start = typeof own === 'object' && own !== null ? own.initialRouteName : undefined;
+    const params = route.params as { screen?: unknown } | undefined;
+    if (typeof start !== 'string' || route.state || params?.screen !== undefined) return route;
+    changed = true;
+    return { ...route, state: { routes: [{ name: start }] } };
+  });
+  return changed ? ({ ...state, routes } as PathState) : state;
+}
+
+/** The address of a state, as the address bar and the links write it. */
+const writePath: typeof getPathFromState = (state, config) => getPathFromState(withStackStarts(state, config), config);
+
 /**
  * The navigation container's `linking`. A deep link into a stack opens the
  * stack's first screen beneath it, so back leads there, not out of the app.
@@ -158,6 +184,7 @@ const lineName = (s: string) => capped(s, MAX_PARAM);
  */
 export const LINKING: LinkingOptions<TabParams> = {
   prefixes: [APP_SCHEME, ...DEV_PREFIXES, ...webOrigin()],
+  getPathFromState: writePath,
   config: {
     screens: {
       Services: { path: 'services', alias: [''] },
@@ -188,10 +215,8 @@ export const LINKING: LinkingOptions<TabParams> = {
 
 // ---------------------------------------------------------------- addresses to hand out
 
-type PathState = Parameters<typeof getPathFromState>[0];
-
 /** The address of a state, written as the address bar writes it. */
-const pathOf = (state: PathState) => getPathFromState(state, LINKING.config);
+const pathOf = (state: PathState) => writePath(state, LINKING.config);
 
 /** A line's page: "/lines/FESCO". */
 export function linePath(name: string): string {

@@ -47,3 +47,22 @@ test('the page reaches every dataset and document at the addresses the app is bu
     expect(kind, url).toBe('object');
   }
 });
+
+test('each tab is a link to its own screen, so a new browser tab opens that screen', async ({ page, context }) => {
+  await openAsMember(page);
+  const hrefs: Record<string, string> = {
+    Сервисы: '/services',
+    Линии: '/lines',
+    Расписание: '/schedule',
+    Отслеживание: '/tracking',
+    Ещё: '/more',
+  };
+  for (const [label, href] of Object.entries(hrefs)) {
+    await expect(page.getByRole('tab', { name: label })).toHaveAttribute('href', href);
+  }
+  // Opened on its own, the Lines tab's link shows the lines, not Services.
+  const other = await context.newPage();
+  await other.goto((await page.getByRole('tab', { name: 'Линии' }).getAttribute('href'))!);
+  await expect(other).toHaveTitle('QUAYNEX — Морские линии');
+  await other.close();
+});
