@@ -135,6 +135,7 @@ test('a voyage card puts the voyage in a calendar file', async ({ page }) => {
   const download = page.waitForEvent('download');
   await card.getByRole('button', { name: 'В календарь' }).click();
   const file = await download;
+  await expect(page.getByTestId('notice')).toHaveText('Файл календаря сохранён');
   expect(file.suggestedFilename()).toMatch(/\.ics$/);
   const text = readFileSync(await file.path(), 'utf8');
   expect(text.startsWith('BEGIN:VCALENDAR\r\n')).toBe(true);

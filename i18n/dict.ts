@@ -137,6 +137,7 @@ const ru = {
   linkCopied: 'Ссылка скопирована',
   shareFailed: 'Не удалось поделиться ссылкой',
   fileFailed: 'Не удалось сохранить файл',
+  calendarSaved: 'Файл календаря сохранён',
 
   // Fleet, rating and dynamics
   service: 'Сервис',
@@ -454,6 +455,7 @@ const en: Record<DictKey, string> = {
   linkCopied: 'Link copied',
   shareFailed: 'Could not share the link',
   fileFailed: 'Could not save the file',
+  calendarSaved: 'Calendar file saved',
 
   // Fleet, rating and dynamics
   service: 'Service',

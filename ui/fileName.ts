@@ -12,8 +12,12 @@ export interface OfferedFile {
   title?: string;
 }
 
-/** Handed over (a download started, the share sheet shown), not possible on this device, or failed. */
-export type OfferResult = 'offered' | 'unavailable' | 'failed';
+/**
+ * Saved (a browser's download started: the page is all the user sees of it),
+ * offered (the share sheet shown, which answers the user itself), not
+ * possible on this device, or failed.
+ */
+export type OfferResult = 'saved' | 'offered' | 'unavailable' | 'failed';
 
 export const MAX_FILE_NAME = 120;
 

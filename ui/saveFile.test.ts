@@ -127,7 +127,7 @@ describe('a calendar file on the web', () => {
   });
 
   test('downloads the calendar text under its name, and lets the address go afterwards', async () => {
-    expect(await offerWeb(FILE)).toBe('offered');
+    expect(await offerWeb(FILE)).toBe('saved');
     expect(clicked).toEqual([{ href: 'blob:https://app.example/1', download: 'FESCO-MOSKVA-154S-2025-03-07.ics', rel: 'noopener' }]);
     expect(link.remove).toHaveBeenCalled();
     expect(blobs[0].type).toBe(ICS_MIME);

@@ -43,5 +43,5 @@ export async function offerFile(file: OfferedFile): Promise<OfferResult> {
     return 'failed';
   }
   setTimeout(revoke, REVOKE_AFTER_MS);
-  return 'offered';
+  return 'saved';
 }

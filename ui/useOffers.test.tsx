@@ -18,6 +18,7 @@ function Actions() {
     <>
       <Btn label="share" onPress={() => share({ title: 'FESCO', text: 'FESCO', url: 'https://x/lines/FESCO' })} />
       <Btn label="save" onPress={() => save({ name: 'v.ics', mime: 'text/calendar', text: 'BEGIN:VCALENDAR' })} />
+      <Btn label="save with its notice" onPress={() => save({ name: 'v.ics', mime: 'text/calendar', text: 'BEGIN:VCALENDAR' }, 'calendarSaved')} />
       {notice}
     </>
   );
@@ -58,14 +59,18 @@ describe('what became of a share or a file', () => {
     expect(screen.queryByTestId('notice')).toBeNull();
   });
 
-  test.each<[OfferResult, string | null]>([
-    ['offered', null],
-    ['unavailable', 'Не удалось сохранить файл'],
-    ['failed', 'Не удалось сохранить файл'],
-  ])('a file %s', async (result, notice) => {
+  test.each<[OfferResult, string, string | null]>([
+    // A browser's download shows nothing in the page: the screen says it worked.
+    ['saved', 'save with its notice', 'Файл календаря сохранён'],
+    ['saved', 'save', null],
+    // The share sheet was the answer itself; whether the user used it is not known.
+    ['offered', 'save with its notice', null],
+    ['unavailable', 'save with its notice', 'Не удалось сохранить файл'],
+    ['failed', 'save', 'Не удалось сохранить файл'],
+  ])('a file %s (%s)', async (result, button, notice) => {
     mockOffered = result;
     await renderScreen(<Actions />, { lang: 'ru' });
-    await press('save');
+    await press(button);
     if (notice === null) expect(screen.queryByTestId('notice')).toBeNull();
     else expect(screen.getByTestId('notice')).toHaveTextContent(notice);
   });

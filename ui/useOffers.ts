@@ -1,9 +1,10 @@
 // What a screen hands out, an address to share or a file to keep, with the
 // short notice of what became of it: "Link copied" when the browser had no
-// share sheet, a line when sharing or saving failed; nothing when the user
-// shared, closed the sheet or got the file.
+// share sheet, the screen's own line when a browser saved the file (nothing
+// else in the page shows it), a line when sharing or saving failed; nothing
+// when the user shared or closed a share sheet, which speaks for itself.
 import { useCallback, type ReactElement } from 'react';
-import { useI18n } from '../i18n';
+import { useI18n, type DictKey } from '../i18n';
 import { useNotice } from './Notice';
 import { offerFile, type OfferedFile } from './saveFile';
 import { shareLink, type ShareLink } from './share';
@@ -11,7 +12,8 @@ import { useLatest } from './useLatest';
 
 export function useOffers(): {
   share: (link: ShareLink) => void;
-  save: (file: OfferedFile) => void;
+  /** `saved`: the notice once a browser has saved the file ("Calendar file saved"). */
+  save: (file: OfferedFile, saved?: DictKey) => void;
   notice: ReactElement | null;
 } {
   const { t } = useI18n();
@@ -29,9 +31,11 @@ export function useOffers(): {
     [say, tNow],
   );
   const save = useCallback(
-    (file: OfferedFile) => {
+    (file: OfferedFile, saved?: DictKey) => {
       void offerFile(file).then((r) => {
-        if (r !== 'offered') say(tNow.current('fileFailed'));
+        if (r === 'saved') {
+          if (saved !== undefined) say(tNow.current(saved));
+        } else if (r !== 'offered') say(tNow.current('fileFailed'));
       });
     },
     [say, tNow],

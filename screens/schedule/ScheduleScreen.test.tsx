@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { Modal, Share } from 'react-native';
+import { Modal, Share, StyleSheet } from 'react-native';
 import { CONFIG, terminalLink } from '../../config';
 import { SITE_HOST } from '../../config/hosts';
 import { isoDate } from '../../data/format';
 import type { Lang } from '../../i18n';
-import { opened, renderScreen } from '../../test/renderScreen';
+import { opened, renderScreen, settle } from '../../test/renderScreen';
+import { NOTICE_MS } from '../../ui/Notice';
 import { offerFile } from '../../ui/saveFile';
 import { ICS_MIME } from './ics';
 import { ScheduleScreen } from './ScheduleScreen';
@@ -334,6 +335,24 @@ describe('the address', () => {
   });
 });
 
+describe('the nearest voyage’s mark', () => {
+  test('reads as a label: text in no box of its own, and nothing to press', async () => {
+    const row = { line: 'FESCO', vessel: 'Sea Star', voyage: 'V1', portFrom: 'A', portTo: 'B', terminal: '', etd: day(2), eta: day(5), transit: '' };
+    await renderScreen(
+      <VoyageCard row={row} t={(k) => k} lang="ru" ports={new Map()} nearest today={day(0)} onVessel={() => {}} onCalendar={offered} />,
+    );
+    const mark = screen.getByText('nearest');
+    // Up to the card itself, no border, fill or press of a pill around it.
+    for (let node = mark.parent; node && node.props.testID !== 'schedule.card.nearest'; node = node.parent) {
+      if (typeof node.type !== 'string') continue;
+      const look = StyleSheet.flatten(node.props.style) ?? {};
+      expect([look.borderWidth ?? 0, look.backgroundColor, node.props.accessibilityRole, node.props.onClick]).toEqual([0, undefined, undefined, undefined]);
+    }
+    const own = StyleSheet.flatten(mark.props.style);
+    expect([own.textTransform, own.backgroundColor, own.borderWidth]).toEqual(['uppercase', undefined, undefined]);
+  });
+});
+
 describe('a voyage to the calendar and to a colleague', () => {
   test('its card and its vessel sheet offer the voyage’s calendar file', async () => {
     await mount();
@@ -346,6 +365,23 @@ describe('a voyage to the calendar and to a colleague', () => {
     expect(file).toMatchObject({ name: `Sea-Star-V1-${day(2)}.ics`, mime: ICS_MIME });
     expect(file.text).toMatch(/^BEGIN:VCALENDAR\r\n/);
     expect(file.text).toContain('SUMMARY:FESCO: Sea Star V1\\, Владивосток → Шанхай\r\n');
+  });
+
+  test('a calendar file the browser saved is said to be saved, from the card and from the sheet', async () => {
+    offered.mockResolvedValueOnce('saved').mockResolvedValueOnce('saved');
+    await mount('en');
+    await choose('voyage', 'V1');
+    fireEvent.press(screen.getByRole('button', { name: 'Add to calendar' }));
+    await settle();
+    expect(screen.getByTestId('notice')).toHaveTextContent('Calendar file saved');
+    await settle(NOTICE_MS);
+    expect(screen.queryByTestId('notice')).toBeNull();
+    fireEvent.press(screen.getByTestId('schedule.card.vessel'));
+    fireEvent.press(within(screen.getByTestId('schedule.sheet')).getByRole('button', { name: 'Add to calendar' }));
+    await settle();
+    // Over the sheet, which stays open.
+    expect(screen.getByTestId('notice')).toHaveTextContent('Calendar file saved');
+    expect(screen.getByTestId('schedule.sheet')).toBeOnTheScreen();
   });
 
   test('a voyage without a date that can be read has no calendar action', async () => {

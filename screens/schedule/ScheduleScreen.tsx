@@ -121,7 +121,7 @@ function Search({ docs, state, dispatch, paging }: SearchProps) {
   const addToCalendar = useCallback(
     (row: Voyage) => {
       const text = voyageIcs(row, { now: new Date(), t });
-      if (text !== null) save({ name: icsFileName(row), mime: ICS_MIME, text, title: t('addToCalendar') });
+      if (text !== null) save({ name: icsFileName(row), mime: ICS_MIME, text, title: t('addToCalendar') }, 'calendarSaved');
     },
     [save, t],
   );

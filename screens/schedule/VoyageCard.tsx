@@ -5,7 +5,7 @@ import { terminalLink } from '../../config';
 import { ruDate, type Voyage } from '../../data';
 import type { Lang, TFn } from '../../i18n';
 import { COLORS, OPACITY, RADII, SPACE } from '../../theme';
-import { Card, Chip, Flag, Touchable, Txt, openLink, THUMB, slopY } from '../../ui';
+import { Card, Flag, Touchable, Txt, openLink, THUMB, slopY } from '../../ui';
 import { daysBadge, transitText } from './days';
 import { hasCalendarDates } from './ics';
 
@@ -136,7 +136,12 @@ function VoyageCardView({ row, t, lang, ports, nearest, onVessel, onCalendar }: 
           <Terminal name={row.terminal} />
           <View style={styles.footEnd}>
             {calendar ? <Calendar onPress={() => onCalendar(row)} t={t} /> : null}
-            {nearest ? <Chip gold label={t('nearest')} /> : null}
+            {nearest ? (
+              // A label in the captions' look, not a pill: beside the calendar's action it must not read as another one.
+              <Txt v="caption" tone="gold" testID="schedule.card.nearestMark">
+                {t('nearest')}
+              </Txt>
+            ) : null}
           </View>
         </View>
       ) : null}
