@@ -197,4 +197,11 @@ describe('CallCard', () => {
     expect(c).toHaveTextContent('работы до', { exact: false });
     expect(within(c).getByText('Погрузка')).toBeTruthy();
   });
+
+  test('a time that is no date shows nothing: neither the raw text nor a label without a value', () => {
+    const c = card({ status: 'planned', vessel: 'MARIA', terminal: 'ВМТП', eta: 'по запросу', etd: '2026-05-04T20:30' });
+    expect(within(c).queryByText(/по запросу/)).toBeNull();
+    expect(within(c).queryByText(/подход/)).toBeNull();
+    expect(c).toHaveTextContent('отход 04.05.2026 20:30', { exact: false });
+  });
 });
