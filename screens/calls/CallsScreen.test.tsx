@@ -74,6 +74,7 @@ describe('CallsScreen', () => {
     expect(vessels().slice(0, 2)).toEqual(['OCEAN', 'ORION']);
     expect(vessels()).not.toContain('QUIET');
     expect(count()).toHaveTextContent('Судозаходов: 8   Обновлено: 01.05.2026 11:30');
+    expect(screen.getByTestId('data.age')).toHaveTextContent(/Загружено только что/);
     fireEvent.press(screen.getByText('Показать ещё · осталось суток: 2'));
     await settle();
     // The list draws cells further down as they scroll into view; the sixth day is already there.
