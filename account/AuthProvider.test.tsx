@@ -93,7 +93,10 @@ describe('reading the account service answers', () => {
     ['a JSON list', 200, '[{"ok":true}]', 'DENIED'],
     ['JSON null', 200, 'null', 'DENIED'],
     ['the service out of order for a while', 503, '{"ok":false,"reason":"unavailable"}', 'UNAVAILABLE'],
-    ['out of order, whatever the reason', 503, '{"ok":false,"reason":"wrong_code"}', 'UNAVAILABLE'],
+    ['a reason inside a 503 decides', 503, '{"ok":false,"reason":"wrong_code"}', 'WRONG_CODE'],
+    ['too many inside a 503', 503, '{"ok":false,"reason":"too_many"}', 'TOO_MANY'],
+    ['a 503 with a reason the app does not know', 503, '{"ok":false,"reason":"maintenance"}', 'UNAVAILABLE'],
+    ['a 503 that is not JSON', 503, '<html>Service Unavailable</html>', 'UNAVAILABLE'],
   ])('code check: %s', async (_name, status, body, code) => {
     const auth = await mount();
     script({ status, body });

@@ -27,9 +27,9 @@ export function authError(code: AuthCode): Error {
   return new Error(code);
 }
 
-/** The code of a refusal reason; any reason the app does not know is "DENIED". */
-export function reasonCode(reason: unknown): AuthCode {
-  return (typeof reason === 'string' && REASONS.get(reason)) || 'DENIED';
+/** The code of a refusal reason the app knows; undefined for any other. */
+function knownReason(reason: unknown): AuthCode | undefined {
+  return typeof reason === 'string' ? REASONS.get(reason) : undefined;
 }
 
 export type Answer = Record<string, unknown>;
@@ -50,13 +50,16 @@ const UNAVAILABLE_STATUS = 503;
 
 /**
  * The code request and the code check: a success status with `ok` exactly
- * true succeeds; otherwise the answer's reason decides, whatever the status,
- * except for a service that says it is out of order for a while.
+ * true succeeds; otherwise a reason the app knows decides, whatever the
+ * status (a proxy in front of the service may answer 503 for it, with the
+ * service's own reason). A 503 without such a reason is a service out of
+ * order for a while; any other refusal is "DENIED".
  */
 export function readAnswer(status: number, body: Answer | null): { body: Answer } | { code: AuthCode } {
   if (isSuccess(status) && body && body.ok === true) return { body };
-  if (status === UNAVAILABLE_STATUS) return { code: 'UNAVAILABLE' };
-  return { code: reasonCode(body?.reason) };
+  const known = knownReason(body?.reason);
+  if (known) return { code: known };
+  return { code: status === UNAVAILABLE_STATUS ? 'UNAVAILABLE' : 'DENIED' };
 }
 
 /** The password sign-in: anything but a success carrying a token is "DENIED", but for a service out of order. */

@@ -1,24 +1,7 @@
+import { DICT } from '../i18n/dict';
 import { fill } from '../i18n/I18nProvider';
-import { dataAge, nextTick, type AgeKey } from './age';
+import { dataAge, nextTick } from './age';
 import { localMs } from './time';
-
-// The line's texts as the dictionary holds them.
-const TEXTS: Record<'ru' | 'en', Record<AgeKey, string>> = {
-  ru: {
-    ageJustNow: 'Обновлено только что',
-    ageMinutes: 'Обновлено {n} мин назад',
-    ageHours: 'Обновлено {n} ч назад',
-    ageDate: 'Обновлено {date} в {time}',
-    ageOffline: 'Нет сети — данные от {date} {time}',
-  },
-  en: {
-    ageJustNow: 'Updated just now',
-    ageMinutes: 'Updated {n} min ago',
-    ageHours: 'Updated {n} h ago',
-    ageDate: 'Updated {date} at {time}',
-    ageOffline: 'Offline — data from {date} {time}',
-  },
-};
 
 const S = 1000;
 const MIN = 60 * S;
@@ -27,19 +10,19 @@ const NOW = localMs(2025, 12, 24, 14, 5, 30);
 
 function line(savedAt: unknown, lang: 'ru' | 'en', stale = false, now = NOW): string | null {
   const age = dataAge(savedAt, { now, stale, lang });
-  return age && fill(TEXTS[lang][age.key], age.params);
+  return age && fill(DICT[lang][age.key], age.params);
 }
 
 describe('the age line of a copy', () => {
   test.each([
-    ['59 s', 'Обновлено только что', 'Updated just now', 59 * S],
-    ['1 min', 'Обновлено 1 мин назад', 'Updated 1 min ago', 1 * MIN],
-    ['1 min 59 s', 'Обновлено 1 мин назад', 'Updated 1 min ago', 2 * MIN - S],
-    ['21 min', 'Обновлено 21 мин назад', 'Updated 21 min ago', 21 * MIN],
-    ['59 min', 'Обновлено 59 мин назад', 'Updated 59 min ago', 59 * MIN + 59 * S],
-    ['1 h', 'Обновлено 1 ч назад', 'Updated 1 h ago', 1 * H],
-    ['23 h', 'Обновлено 23 ч назад', 'Updated 23 h ago', 23 * H + 59 * MIN],
-    ['2 days', 'Обновлено 22.12 в 14:05', 'Updated 22 Dec at 14:05', 48 * H],
+    ['59 s', 'Загружено только что', 'Fetched just now', 59 * S],
+    ['1 min', 'Загружено 1 мин назад', 'Fetched 1 min ago', 1 * MIN],
+    ['1 min 59 s', 'Загружено 1 мин назад', 'Fetched 1 min ago', 2 * MIN - S],
+    ['21 min', 'Загружено 21 мин назад', 'Fetched 21 min ago', 21 * MIN],
+    ['59 min', 'Загружено 59 мин назад', 'Fetched 59 min ago', 59 * MIN + 59 * S],
+    ['1 h', 'Загружено 1 ч назад', 'Fetched 1 h ago', 1 * H],
+    ['23 h', 'Загружено 23 ч назад', 'Fetched 23 h ago', 23 * H + 59 * MIN],
+    ['2 days', 'Загружено 22.12 в 14:05', 'Fetched 22 Dec at 14:05', 48 * H],
   ])('%s old reads %j and %j', (_age, ru, en, ms) => {
     expect(line(NOW - ms, 'ru')).toBe(ru);
     expect(line(NOW - ms, 'en')).toBe(en);
@@ -61,12 +44,21 @@ describe('the age line of a copy', () => {
     const savedAt = localMs(2025, 12, 31, 9, 3);
     expect(line(savedAt, 'ru', true, newYear)).toBe('Нет сети — данные от 31.12.2025 09:03');
     expect(line(savedAt, 'en', true, newYear)).toBe('Offline — data from 31 Dec 2025 09:03');
-    expect(line(localMs(2026, 1, 2, 7, 4), 'ru', false, localMs(2026, 3, 5))).toBe('Обновлено 02.01 в 07:04');
-    expect(line(localMs(2026, 1, 2, 7, 4), 'en', false, localMs(2026, 3, 5))).toBe('Updated 2 Jan at 07:04');
+    expect(line(localMs(2026, 1, 2, 7, 4), 'ru', false, localMs(2026, 3, 5))).toBe('Загружено 02.01 в 07:04');
+    expect(line(localMs(2026, 1, 2, 7, 4), 'en', false, localMs(2026, 3, 5))).toBe('Fetched 2 Jan at 07:04');
+  });
+
+  test('no form of the line reads like a dataset\'s own "Обновлено: …" shown above it', () => {
+    for (const ms of [0, 5 * MIN, 3 * H, 48 * H]) {
+      for (const stale of [false, true]) {
+        expect(line(NOW - ms, 'ru', stale)).not.toMatch(new RegExp(DICT.ru.updated, 'i'));
+        expect(line(NOW - ms, 'en', stale)).not.toMatch(new RegExp(DICT.en.updated, 'i'));
+      }
+    }
   });
 
   test('a copy stamped ahead of the clock counts as just saved', () => {
-    expect(line(NOW + 5 * MIN, 'ru')).toBe('Обновлено только что');
+    expect(line(NOW + 5 * MIN, 'ru')).toBe('Загружено только что');
   });
 
   test.each([undefined, null, NaN, Infinity, '1735000000000', {}, 1e300])('an unknown moment (%p) gives no line', (savedAt) => {

@@ -1,9 +1,11 @@
-// How old the shown data is, as the one quiet line under a data screen's
-// header: "Обновлено 12 мин назад", then hours, then the day and time; and,
-// when the copy is shown because the network failed, "Нет сети — данные от
-// 24.12 14:05" in the warning look. Minutes and hours are written "мин" and
-// "ч", which stay the same after any number, so the line needs no plural
-// forms and keeps its width as it ticks.
+// When the app fetched the shown data, as the one quiet line under a data
+// screen's header: "Загружено 12 мин назад", then hours, then the day and
+// time (its own word: "Обновлено" is a dataset's date of its last change,
+// which some screens show just below); and, once a request for the data has
+// failed, "Нет сети — данные от 24.12 14:05" in the warning look, whatever
+// the copy's age. Minutes and hours are written "мин" and "ч", which stay
+// the same after any number, so the line needs no plural forms and keeps its
+// width as it ticks.
 //
 // The screen ticks with `nextTick`: one timer to the moment the text changes,
 // not one a second.
@@ -23,7 +25,7 @@ export interface DataAge {
   key: AgeKey;
   /** `n` for minutes and hours; `date` and `time` for the day forms. */
   params: Record<string, string | number>;
-  /** True for a copy shown because the network failed: the warning look. */
+  /** True once a request for the data has failed (a copy kept earlier is shown): the warning look. */
   offline: boolean;
 }
 

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { CONFIG } from '../config';
-import { deferred, flush, json, mockNet, net, type Answer } from '../test/network';
+import { deferred, flush, HANG, json, mockNet, net, type Answer } from '../test/network';
 import { getCopy } from './copyStore';
 import { HttpFailure } from './http';
-import { clearMemoryCache, fetchJson, loadData as loadCopy, readCache, refreshData, writeCache } from './loader';
+import { clearMemoryCache, fetchJson, loadData as loadCopy, readCache, refreshData, watchCopy, writeCache } from './loader';
 import { SAVED_AT_HEADER } from './offlineAnswer';
 
 /** The document a load delivers. */
@@ -147,16 +147,37 @@ describe('loadData: stored copy by age', () => {
     },
   );
 
-  test('a failed background refresh leaves memory and store as they were', async () => {
+  test.each<[string, Answer]>([
+    ['no answer', 'offline'],
+    ['a 503', { status: 503, body: '' }],
+  ])('a background refresh that gets %s keeps the copy, from then on offline, and tells who watches it', async (_, reply) => {
     await putRecord(T0, OLD);
     jest.setSystemTime(T0 + 5 * MIN);
-    net.on(URL, { status: 503, body: '' });
-    await expect(loadData('linesUrl')).resolves.toEqual(OLD);
+    net.on(URL, reply);
+    const told = jest.fn();
+    const stop = watchCopy('linesUrl', told);
+    await expect(loadCopy('linesUrl')).resolves.toEqual({ data: OLD, savedAt: T0, stale: false });
     await flush();
     expect(net.requests(URL)).toBe(1);
     expect(store.setItem).not.toHaveBeenCalled();
-    await expect(loadData('linesUrl')).resolves.toEqual(OLD);
+    const offline = { data: OLD, savedAt: T0, stale: true };
+    expect(told.mock.calls).toEqual([[offline]]);
+    await expect(loadCopy('linesUrl')).resolves.toEqual(offline);
     expect(await stored()).toEqual({ ts: T0, data: OLD });
+    stop();
+  });
+
+  test('a background refresh that answers is kept without a word to who watches', async () => {
+    await putRecord(T0, OLD);
+    jest.setSystemTime(T0 + 5 * MIN);
+    net.on(URL, json(NEW));
+    const told = jest.fn();
+    const stop = watchCopy('linesUrl', told);
+    await loadCopy('linesUrl');
+    await flush();
+    expect(told).not.toHaveBeenCalled();
+    await expect(loadCopy('linesUrl')).resolves.toEqual({ data: NEW, savedAt: T0 + 5 * MIN, stale: false });
+    stop();
   });
 });
 
@@ -324,12 +345,12 @@ describe('loadData: the copy the service worker answers with offline', () => {
     expect(await stored()).toEqual(storedAt === undefined ? null : { ts: storedAt, data: OLD });
   });
 
-  test('a background refresh answered by the worker leaves the fresh copy as it was', async () => {
+  test('a background refresh answered by the worker keeps the fresh copy, now offline', async () => {
     await putRecord(T0 - 5 * MIN, OLD);
     net.on(URL, fromWorker(NEW, T0 - MIN));
     await expect(loadCopy('linesUrl')).resolves.toEqual({ data: OLD, savedAt: T0 - 5 * MIN, stale: false });
     await flush();
-    await expect(loadCopy('linesUrl')).resolves.toMatchObject({ data: OLD, stale: false });
+    await expect(loadCopy('linesUrl')).resolves.toEqual({ data: OLD, savedAt: T0 - 5 * MIN, stale: true });
     expect(await stored()).toEqual({ ts: T0 - 5 * MIN, data: OLD });
   });
 });
@@ -361,6 +382,19 @@ describe('refreshData: a refresh the user asked for', () => {
     await flush();
     await expect(loadCopy('linesUrl')).resolves.toBe(shown);
     expect(await stored()).toEqual({ ts: T0 - 3 * 60 * MIN, data: OLD });
+  });
+
+  test('a failed refresh turns a fresh copy offline; the next answer ends it', async () => {
+    await putRecord(T0 - 5 * MIN, OLD);
+    net.on(URL, HANG);
+    const shown = await loadCopy('linesUrl');
+    expect(shown).toMatchObject({ stale: false });
+    net.on(URL, 'offline');
+    await expect(refreshData('linesUrl')).rejects.toEqual(new HttpFailure('network'));
+    await expect(loadCopy('linesUrl')).resolves.toEqual({ ...shown, stale: true });
+    net.on(URL, json(NEW));
+    await expect(refreshData('linesUrl')).resolves.toMatchObject({ data: NEW, stale: false });
+    await expect(loadCopy('linesUrl')).resolves.toMatchObject({ data: NEW, stale: false });
   });
 
   test('two refreshes at once share one request', async () => {

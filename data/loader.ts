@@ -24,7 +24,10 @@ export interface Copy {
   data: unknown;
   /** When this document was fetched, ms since the epoch (a stored copy's `ts`); null when its record does not say. */
   savedAt: number | null;
-  /** Shown from a stored copy past its freshness because the network failed. */
+  /**
+   * The latest request for the dataset failed (no network, no answer in
+   * time, the service failed): this is a copy kept earlier, whatever its age.
+   */
   stale: boolean;
 }
 
@@ -39,6 +42,40 @@ const memory = new Map<DatasetKey, Copy>();
 const pending = new Map<DatasetKey, Promise<Copy>>();
 // The same for the refreshes a user asked for.
 const refreshing = new Map<DatasetKey, Promise<Copy>>();
+
+// The screens showing a dataset, told when its kept copy turns offline after
+// they got it: a background refresh fails once the stored copy is drawn.
+type Watcher = (copy: Copy) => void;
+const watchers = new Map<DatasetKey, Set<Watcher>>();
+
+/**
+ * Calls `watcher` with the copy kept for the dataset whenever a request for
+ * it fails after the copy was handed out: the same document, now `stale`.
+ * Returns the function that stops it.
+ */
+export function watchCopy(key: DatasetKey, watcher: Watcher): () => void {
+  let set = watchers.get(key);
+  if (!set) watchers.set(key, (set = new Set()));
+  const own = set;
+  own.add(watcher);
+  return () => {
+    own.delete(watcher);
+    if (own.size === 0 && watchers.get(key) === own) watchers.delete(key);
+  };
+}
+
+/**
+ * A request for a dataset failed: the copy kept for the run is shown in the
+ * offline form from now on, however young it is, and the screens showing it
+ * are told. The next answer from the network (a refresh) replaces it.
+ */
+function markOffline(key: DatasetKey): void {
+  const kept = memory.get(key);
+  if (!kept || kept.stale) return;
+  const copy: Copy = { ...kept, stale: true };
+  memory.set(key, copy);
+  watchers.get(key)?.forEach((watcher) => watcher(copy));
+}
 
 /** Empties the memory cache, as at the start of a run. For tests. */
 export function clearMemoryCache(): void {
@@ -119,10 +156,14 @@ async function fetchFromNetwork(key: DatasetKey): Promise<Copy> {
 
 function refreshInBackground(key: DatasetKey): void {
   // Once the screen has drawn the stored copy. The copy in memory and in the
-  // store stays when this fails; nobody is told.
+  // store stays when this fails, now in the offline form: a copy of a minute
+  // ago is no sign that the network is there.
   whenIdle()
     .then(() => fetchFromNetwork(key))
-    .catch((e: unknown) => report(e, 'loader.refresh ' + key));
+    .catch((e: unknown) => {
+      markOffline(key);
+      report(e, 'loader.refresh ' + key);
+    });
 }
 
 /** A copy's time for choosing the newer; one that does not say counts as oldest. */
@@ -179,13 +220,18 @@ export function loadData(key: DatasetKey): Promise<Copy> {
  * The dataset from the network now, past the freshness of a stored copy and
  * past memory: a user asked for it. The answer replaces the copies in memory
  * and in the store; a failure (an offline answer of the worker included)
- * leaves both as they were and is passed on. A refresh of a dataset already
- * under way is joined.
+ * keeps both, the one in memory from then on offline, and is passed on. A
+ * refresh of a dataset already under way is joined.
  */
 export function refreshData(key: DatasetKey): Promise<Copy> {
   let running = refreshing.get(key);
   if (!running) {
-    running = fetchFromNetwork(key).finally(() => refreshing.delete(key));
+    running = fetchFromNetwork(key)
+      .catch((e: unknown) => {
+        markOffline(key);
+        throw e;
+      })
+      .finally(() => refreshing.delete(key));
     refreshing.set(key, running);
   }
   return running;

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
 import { CONFIG, type DatasetKey } from '../config';
-import { deferred, flush, json, mockNet, net, type Answer } from '../test/network';
+import { deferred, flush, HANG, json, mockNet, net, type Answer } from '../test/network';
+import { TIME_LIMITS } from './http';
 import { getCopy } from './copyStore';
 import { clearMemoryCache, loadData } from './loader';
 import { useData, type DataState } from './useData';
@@ -160,6 +161,8 @@ describe('the age of what is shown', () => {
 
   test('a fresh answer is dated now; a fresh stored copy by when it was stored', async () => {
     await AsyncStorage.setItem('qn.cache.linesUrl', JSON.stringify({ ts: T0 - 10 * 60_000, data: LINES }));
+    // The stored copy's refresh in the background is still on its way.
+    net.on(CONFIG.linesUrl, HANG);
     net.on(CONFIG.newsUrl, json(NEWS));
     const { result } = mount(['linesUrl', 'newsUrl']);
     await settle();
@@ -172,6 +175,41 @@ describe('the age of what is shown', () => {
     const { result } = mount(['linesUrl']);
     await settle();
     expect(result.current).toMatchObject({ status: 'ready', data: { linesUrl: LINES }, savedAt: T0 - 3 * 3_600_000, stale: true });
+  });
+
+  test('a fresh stored copy whose refresh in the background fails turns offline at once, keeping its time', async () => {
+    await AsyncStorage.setItem('qn.cache.linesUrl', JSON.stringify({ ts: T0 - 60_000, data: LINES }));
+    net.on(CONFIG.linesUrl, HANG);
+    net.on(CONFIG.newsUrl, json(NEWS));
+    const { result } = mount(['linesUrl', 'newsUrl']);
+    await settle();
+    expect(result.current).toMatchObject({ status: 'ready', savedAt: T0 - 60_000, stale: false });
+
+    net.pending()[0].reply('offline');
+    await settle();
+    expect(result.current).toMatchObject({ status: 'ready', data: { linesUrl: LINES, newsUrl: NEWS }, savedAt: T0 - 60_000, stale: true });
+    // So does a screen that opens later on the same copy.
+    const later = mount(['linesUrl']);
+    await settle();
+    expect(later.result.current).toMatchObject({ status: 'ready', stale: true });
+
+    // The next refresh that answers ends it, on the screen that asked.
+    net.on(CONFIG.linesUrl, json(LINES));
+    act(() => ready(result.current).refresh());
+    await settle();
+    expect(result.current).toMatchObject({ stale: false, savedAt: T0, refreshFailed: null });
+  });
+
+  test('a refresh in the background that fails before the screen has its copies still turns it offline', async () => {
+    await AsyncStorage.setItem('qn.cache.linesUrl', JSON.stringify({ ts: T0 - 60_000, data: LINES }));
+    const news = deferred<Answer>();
+    net.on(CONFIG.newsUrl, news.promise);
+    const { result } = mount(['linesUrl', 'newsUrl']);
+    await settle();
+    expect(net.requests(CONFIG.linesUrl)).toBe(1);
+    news.resolve(json(NEWS));
+    await settle();
+    expect(result.current).toMatchObject({ status: 'ready', stale: true });
   });
 
   test('a stale copy without a time of its own has no age', async () => {
@@ -189,7 +227,7 @@ describe('refresh', () => {
     net.on(CONFIG.newsUrl, json(NEWS));
     const { result } = mount(['linesUrl', 'newsUrl']);
     await settle();
-    expect(result.current).toMatchObject({ status: 'ready', stale: true, savedAt: 1, refreshFailed: false });
+    expect(result.current).toMatchObject({ status: 'ready', stale: true, savedAt: 1, refreshFailed: null });
 
     net.on(CONFIG.newsUrl, json(NEWS2));
     act(() => ready(result.current).refresh());
@@ -201,14 +239,52 @@ describe('refresh', () => {
       stale: true,
       savedAt: 1,
       refreshing: false,
-      refreshFailed: true,
+      refreshFailed: 'network',
     });
 
     net.on(CONFIG.linesUrl, json(LINES));
     act(() => ready(result.current).refresh());
     await settle();
-    expect(result.current).toMatchObject({ stale: false, refreshFailed: false });
+    expect(result.current).toMatchObject({ stale: false, refreshFailed: null });
     expect(ready(result.current).savedAt).toBeGreaterThan(1);
+  });
+
+  test.each<[string, Answer[], string]>([
+    ['no network', ['offline', json(NEWS)], 'network'],
+    ['an error status', [{ status: 503, body: '' }, json(NEWS)], 'service'],
+    ['a broken document', [{ body: '{"lines":' }, json(NEWS)], 'service'],
+    // A missing network explains the other failure too.
+    ['one dataset failing, the other offline', [{ status: 500, body: '' }, 'offline'], 'network'],
+  ])('a refresh failing for %s says why, and turns the screen offline', async (_, [lines, news], cause) => {
+    net.on(CONFIG.linesUrl, json(LINES));
+    net.on(CONFIG.newsUrl, json(NEWS));
+    const { result } = mount(['linesUrl', 'newsUrl']);
+    await settle();
+    expect(result.current).toMatchObject({ stale: false });
+
+    net.on(CONFIG.linesUrl, lines);
+    net.on(CONFIG.newsUrl, news);
+    act(() => ready(result.current).refresh());
+    await settle();
+    expect(result.current).toMatchObject({ data: { linesUrl: LINES, newsUrl: NEWS }, refreshFailed: cause, stale: true });
+  });
+
+  test('a refresh that runs out of time says so', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      net.on(CONFIG.linesUrl, json(LINES));
+      const { result } = mount(['linesUrl']);
+      await settle();
+      net.on(CONFIG.linesUrl, HANG);
+      act(() => ready(result.current).refresh());
+      await act(async () => {
+        jest.advanceTimersByTime(TIME_LIMITS.dataset);
+        await flush();
+      });
+      expect(result.current).toMatchObject({ refreshing: false, refreshFailed: 'timeout', stale: true });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a refresh that answers after its screen closed is dropped; the caches still fill', async () => {

@@ -66,24 +66,38 @@ test('a member who opened the schedule once reloads it without a network and see
   const online = await openSchedule(page);
   expect(online).toMatch(/\d/);
   // Tabs opened before stay mounted behind the one in front: what is meant is the one shown.
-  await expect(page.getByTestId('data.age').filter({ visible: true })).toContainText('Обновлено только что');
+  const age = page.getByTestId('data.age').filter({ visible: true });
+  await expect(age).toContainText('Загружено только что');
+  const line = page.getByTestId('data.stale').filter({ visible: true });
+
+  // In a tunnel a minute later: the copies are still fresh and shown at
+  // once, and the line says the network is gone as soon as their refresh
+  // in the background fails.
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('tab').first()).toBeVisible();
+  expect(await openSchedule(page)).toBe(online);
+  await expect(line).toContainText(/Нет сети — данные от \d\d\.\d\d \d\d:\d\d/);
+  await expect(age).toHaveCount(0);
 
   // Stored a day ago, and now in a tunnel: the copies are past their
   // freshness, so the app tries the network, and shows what it kept as
   // offline, with when it is from.
   expect(await ageCopies(page, 24 * 3_600_000)).toBeGreaterThanOrEqual(4);
-  await context.setOffline(true);
   await page.reload();
   await expect(page.getByRole('tab').first()).toBeVisible();
   expect(await openSchedule(page)).toBe(online);
   await expect(page.getByTestId('schedule.card.nearest').or(page.getByTestId('schedule.card')).first()).toBeVisible();
-  const line = page.getByTestId('data.stale').filter({ visible: true });
   // (The line's text holds the icons' glyphs as well.)
   await expect(line).toContainText(/Нет сети — данные от \d\d\.\d\d \d\d:\d\d/);
 
-  // A refresh without a network says so and keeps the data.
-  await page.getByRole('button', { name: 'Обновить' }).filter({ visible: true }).click();
-  await expect(page.getByText('Не удалось обновить').filter({ visible: true })).toBeVisible();
+  // A refresh without a network says why it failed and keeps the data.
+  const refresh = page.getByRole('button', { name: 'Обновить' }).filter({ visible: true });
+  await refresh.click();
+  // Busy for a moment, however soon the failure comes, so the press is seen to work.
+  await expect(refresh).toHaveAttribute('aria-busy', 'true');
+  await expect(page.getByText('Не удалось обновить: нет сети').filter({ visible: true })).toBeVisible();
+  await expect(refresh).not.toHaveAttribute('aria-busy', 'true');
   expect(await page.getByTestId('schedule.count').textContent()).toBe(online);
 
   // On a narrow phone the line still fits whole in its longest form, with
@@ -112,10 +126,16 @@ test('a member who opened the schedule once reloads it without a network and see
   // An address of a route of the app opens the app too.
   await page.goto('/schedule?portFrom=Шанхай');
   await expect(page.getByRole('tab').first()).toBeVisible();
+  await expect(line).toBeVisible();
 
   await context.setOffline(false);
   const fresh = await get(page, SCHEDULE);
   expect(fresh).toEqual({ status: 200, savedAt: null });
+
+  // Back online, a refresh brings the line back to its quiet form.
+  await refresh.click();
+  await expect(age).toContainText('Загружено только что');
+  await expect(line).toHaveCount(0);
 });
 
 test('the browser keeps a 6 MB dataset copy where the app stores them, past what localStorage holds', async ({ page }) => {

@@ -1,8 +1,9 @@
-// The one quiet line under a data screen's header that says how old its data
-// is: "Обновлено 12 мин назад", or, over a copy shown because the network
-// failed, "Нет сети — данные от 24.12 14:05" in the warning look. Beside it
-// on the web the refresh button; under it, after a refresh that failed, a
-// short notice (the data shown stays).
+// The one quiet line under a data screen's header that says when the app
+// fetched its data: "Загружено 12 мин назад" (words of its own: a dataset's
+// "Обновлено: …" just below is when its source last changed it), or, once a
+// request for it has failed, "Нет сети — данные от 24.12 14:05" in the
+// warning look. Beside it on the web the refresh button; under it, after a
+// refresh that failed, a short notice of why (the data shown stays).
 //
 // It ticks with one timer to the moment its text next changes, and none
 // while its screen is not in front.
@@ -11,7 +12,8 @@ import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { dataAge, nextTick } from '../data/age';
-import { useI18n } from '../i18n';
+import type { RefreshFailure } from '../data/useData';
+import { useI18n, type DictKey } from '../i18n';
 import { COLORS, S, SPACE } from '../theme';
 import { RefreshButton } from './refresh';
 import { Txt } from './Txt';
@@ -19,12 +21,19 @@ import { Txt } from './Txt';
 type Props = {
   /** When the copy shown was fetched; null when it does not say. */
   savedAt: number | null;
-  /** The copy is shown because the network failed. */
+  /** The latest request for the data failed: a copy kept earlier is shown. */
   stale: boolean;
   /** Loads the data anew; no button without it. */
   onRefresh?: () => void;
   refreshing?: boolean;
-  refreshFailed?: boolean;
+  /** Why the latest refresh failed; null or absent when it did not. */
+  refreshFailed?: RefreshFailure | null;
+};
+
+const FAILURE_TEXTS: Readonly<Record<RefreshFailure, DictKey>> = {
+  network: 'refreshNoNetwork',
+  timeout: 'refreshTimeout',
+  service: 'refreshServiceFailed',
 };
 
 // The longest wait a timer takes (about 24 days); a longer one is cut to it and set again.
@@ -65,7 +74,7 @@ function useAgeClock(savedAt: number | null, running: boolean): number {
   return now;
 }
 
-export function AgeLine({ savedAt, stale, onRefresh, refreshing = false, refreshFailed = false }: Props) {
+export function AgeLine({ savedAt, stale, onRefresh, refreshing = false, refreshFailed = null }: Props) {
   const { t, lang } = useI18n();
   const now = useAgeClock(savedAt, useInFront());
   const age = dataAge(savedAt, { now, stale, lang });
@@ -87,7 +96,7 @@ export function AgeLine({ savedAt, stale, onRefresh, refreshing = false, refresh
       </View>
       {refreshFailed ? (
         <Txt v="small" tone="red" style={styles.failed} role="status" testID="data.refreshFailed">
-          {t('refreshFailed')}
+          {t(FAILURE_TEXTS[refreshFailed])}
         </Txt>
       ) : null}
     </View>

@@ -19,7 +19,7 @@ const readyState = (savedAt: number | null, stale: boolean): DataState<'linesUrl
   stale,
   refresh,
   refreshing: false,
-  refreshFailed: false,
+  refreshFailed: null,
   reload,
 });
 
@@ -29,7 +29,7 @@ const content = (state: DataState<'linesUrl'>) => (
 
 const show = (state: DataState<'linesUrl'>) => renderScreen(content(state), { now: NOW });
 
-const ageText = () => within(screen.getByTestId('data.age')).getByText(/Обновлено/).props.children;
+const ageText = () => within(screen.getByTestId('data.age')).getByText(/Загружено/).props.children;
 
 describe('DataView', () => {
   test('loading: the loading view and no content', async () => {
@@ -46,7 +46,7 @@ describe('DataView', () => {
   });
 
   test.each<[string, boolean, number | null, string, string]>([
-    ['a fresh copy: the content under its age, quiet', false, AT, 'data.age', 'Обновлено 12 мин назад'],
+    ['a fresh copy: the content under its age, quiet', false, AT, 'data.age', 'Загружено 12 мин назад'],
     ['a stale copy: the content under the offline form, with when it is from', true, AT, 'data.stale', 'Нет сети — данные от 05.03 09:07'],
     ['a stale copy of unknown age', true, null, 'data.stale', 'Нет сети — показаны сохранённые ранее данные'],
   ])('%s', async (_, stale, savedAt, id, line) => {
@@ -60,16 +60,16 @@ describe('DataView', () => {
 describe('the age line', () => {
   test('ticks with one timer to each change of its text', async () => {
     await renderScreen(content(readyState(NOW - 59_000, false)), { now: NOW, settle: false });
-    expect(ageText()).toBe('Обновлено только что');
+    expect(ageText()).toBe('Загружено только что');
     expect(jest.getTimerCount()).toBe(1);
     await settle(999);
-    expect(ageText()).toBe('Обновлено только что');
+    expect(ageText()).toBe('Загружено только что');
     await settle(1);
-    expect(ageText()).toBe('Обновлено 1 мин назад');
+    expect(ageText()).toBe('Загружено 1 мин назад');
     await settle(58 * MIN);
-    expect(ageText()).toBe('Обновлено 59 мин назад');
+    expect(ageText()).toBe('Загружено 59 мин назад');
     await settle(MIN);
-    expect(ageText()).toBe('Обновлено 1 ч назад');
+    expect(ageText()).toBe('Загружено 1 ч назад');
     expect(jest.getTimerCount()).toBe(1);
   });
 
@@ -97,7 +97,7 @@ describe('the age line', () => {
       focused = true;
       listeners.get('focus')?.();
     });
-    expect(ageText()).toBe('Обновлено 5 мин назад');
+    expect(ageText()).toBe('Загружено 5 мин назад');
     expect(jest.getTimerCount()).toBe(1);
   });
 });

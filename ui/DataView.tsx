@@ -21,7 +21,7 @@ const RefreshContext = createContext<Refresh | null>(null);
 /**
  * The one way a data screen waits and fails: the loading view, the error
  * view with its retry, or the content under the age line of its data (in
- * its offline form over a stored copy shown because the network failed).
+ * its offline form once a request for the data shown has failed).
  */
 export function DataView<K extends DatasetKey>({ state, children }: Props<K>) {
   const ready = state.status === 'ready' ? state : null;

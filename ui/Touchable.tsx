@@ -11,6 +11,8 @@ type Props = {
   /** Its name when the content says it badly (an icon, a glyph, a count). */
   label?: string;
   disabled?: boolean;
+  /** Working on the press it had: told to assistive technology (with `disabled`, presses wait). */
+  busy?: boolean;
   style?: StyleProp<ViewStyle>;
   /**
    * How far beyond the drawn box a touch still counts (`targetSlop` of a
@@ -28,12 +30,13 @@ type Props = {
  * the disabled opacity (not pressable) while `disabled`. The look inside is
  * the caller's; buttons with the kit's own looks are `Btn` and `ToggleChip`.
  */
-export function Touchable({ role, onPress, label, disabled, style, hitSlop, testID, children }: Props) {
+export function Touchable({ role, onPress, label, disabled, busy, style, hitSlop, testID, children }: Props) {
   const area = hitArea(hitSlop, StyleSheet.flatten(style) ?? {});
   return (
     <Pressable
       accessibilityRole={role}
       accessibilityLabel={label}
+      aria-busy={busy}
       disabled={disabled}
       onPress={onPress}
       hitSlop={area.hitSlop}

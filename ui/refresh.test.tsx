@@ -22,15 +22,18 @@ describe('pull to refresh on a phone', () => {
     await settle();
     expect(pullControl().refreshing).toBe(false);
     expect(shownNames()).toEqual(['Line A']);
-    expect(screen.getByText('Не удалось обновить')).toBeOnTheScreen();
+    expect(screen.getByText('Не удалось обновить: нет сети')).toBeOnTheScreen();
+    // The line says so too, with when the copy shown is from.
+    expect(screen.getByTestId('data.stale')).toHaveTextContent(/Нет сети — данные от \d\d\.\d\d \d\d:\d\d/);
 
     net.on(CONFIG.linesUrl, json(linesDoc('Line A', 'Line B')));
     await act(() => pullControl().onRefresh());
     // A new try takes the old notice away.
-    expect(screen.queryByText('Не удалось обновить')).toBeNull();
+    expect(screen.queryByText(/Не удалось обновить/)).toBeNull();
     await settle();
     expect(shownNames()).toEqual(['Line A', 'Line B']);
-    expect(screen.getByText('Обновлено только что')).toBeOnTheScreen();
+    expect(screen.getByText('Загружено только что')).toBeOnTheScreen();
+    expect(screen.queryByTestId('data.stale')).toBeNull();
   });
 
   test('goes to the network although the copy shown is fresh', async () => {

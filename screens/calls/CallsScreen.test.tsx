@@ -74,6 +74,7 @@ describe('CallsScreen', () => {
     expect(vessels().slice(0, 2)).toEqual(['OCEAN', 'ORION']);
     expect(vessels()).not.toContain('QUIET');
     expect(count()).toHaveTextContent('Судозаходов: 8   Обновлено: 01.05.2026 11:30');
+    expect(screen.getByTestId('data.age')).toHaveTextContent(/Загружено только что/);
     fireEvent.press(screen.getByText('Показать ещё · осталось суток: 2'));
     await settle();
     // The list draws cells further down as they scroll into view; the sixth day is already there.
@@ -196,5 +197,12 @@ describe('CallCard', () => {
     expect(within(c).getByText('обработано')).toBeTruthy();
     expect(c).toHaveTextContent('работы до', { exact: false });
     expect(within(c).getByText('Погрузка')).toBeTruthy();
+  });
+
+  test('a time that is no date shows nothing: neither the raw text nor a label without a value', () => {
+    const c = card({ status: 'planned', vessel: 'MARIA', terminal: 'ВМТП', eta: 'по запросу', etd: '2026-05-04T20:30' });
+    expect(within(c).queryByText(/по запросу/)).toBeNull();
+    expect(within(c).queryByText(/подход/)).toBeNull();
+    expect(c).toHaveTextContent('отход 04.05.2026 20:30', { exact: false });
   });
 });

@@ -25,12 +25,12 @@ describe('time value', () => {
     ['2025-05-01T07:15:30', '01.05.2025 07:15'],
     // Characters that look like a time but do not read as one show the date alone.
     ['2025-05-01T99:99', '01.05.2025'],
-    // A text without a date is shown as written rather than as an empty value.
-    ['по запросу', 'по запросу'],
+    // A text that is no date shows nothing, not the source's raw text.
+    ['по запросу', ''],
     // Three parts that make no day of the calendar are no date either.
-    ['TBA-TBA-TBA', 'TBA-TBA-TBA'],
-    ['2025-02-30T10:00', '2025-02-30T10:00'],
-    [' 2025-5-1 ', '2025-5-1'],
+    ['TBA-TBA-TBA', ''],
+    ['2025-02-30T10:00', ''],
+    [' 2025-5-1 ', ''],
     ['', ''],
   ])('%j shows %j', (text, expected) => {
     expect(timeValue(text)).toBe(expected);
@@ -78,6 +78,11 @@ describe('time lines', () => {
       'lblWorkTo 01.05.2026 10:00',
       'lblDeparture 01.05.2026 12:00',
     ]);
+  });
+
+  test('a stage whose time is no date has no line; the others keep theirs', () => {
+    const c = { ata: 'по запросу', eta: '2026-04-30T06:00', workStart: '2026-02-30T10:00', atd: '2026-05-01T12:00' };
+    expect(lines(c, 'berth')).toEqual(['lblDeparture 01.05.2026 12:00']);
   });
 
   test('a status outside the four is listed as a call in port, with its note', () => {

@@ -34,14 +34,14 @@ export function voyageText(c: PortCall): string {
 
 /**
  * A feed time as shown: DD.MM.YYYY, with HH:MM after it when the text holds a
- * readable time other than midnight. A text that does not start with a date
- * of the calendar is shown as written rather than leaving its label without
- * a value, or turned into a date that was never written.
+ * readable time other than midnight; "" for a text that does not start with a
+ * date of the calendar (a source's "по запросу", a typo), which is neither
+ * shown raw nor turned into a date that was never written.
  */
 export function timeValue(text: string): string {
   if (text === '') return '';
   const day = readIsoFields(text.slice(0, 10));
-  if (day === null) return text.trim();
+  if (day === null) return '';
   const date = dayMonthYear(day.y, day.mo, day.d);
   const hhmm = text.slice(11, 16);
   if (hhmm.length === 5 && hhmm !== '00:00' && !Number.isNaN(readTime(text))) return date + ' ' + hhmm;
@@ -53,11 +53,15 @@ export interface TimeLine {
   value: string;
 }
 
-/** The stages of the call that have a time, in the order of a call. */
+/**
+ * The stages of the call that have a time, in the order of a call. A stage
+ * whose time is no date has no line: a label without a value says nothing.
+ */
 export function timeLines(c: PortCall, eff: string): TimeLine[] {
   const out: TimeLine[] = [];
   const add = (label: DictKey, v: string) => {
-    if (v !== '') out.push({ label, value: timeValue(v) });
+    const value = timeValue(v);
+    if (value !== '') out.push({ label, value });
   };
   if (eff === 'planned') {
     add('lblArrival', c.eta);

@@ -67,6 +67,8 @@ describe('MoreScreen update check', () => {
   test.each<[string, number, string, string]>([
     ['the same version', 200, JSON.stringify({ version: APP_VERSION }), 'У вас последняя версия приложения.'],
     ['no version', 200, JSON.stringify({ apkUrl: 'https://x.test/a.apk' }), 'У вас последняя версия приложения.'],
+    ['an answer of null', 200, 'null', 'У вас последняя версия приложения.'],
+    ['an answer of []', 200, '[]', 'У вас последняя версия приложения.'],
     ['a failed status', 503, '{}', 'Не удалось проверить обновление. Проверьте подключение к интернету и попробуйте позже.'],
     ['a body that is not JSON', 200, '<html>', 'Не удалось проверить обновление. Проверьте подключение к интернету и попробуйте позже.'],
   ])('%s gives a one-button dialog', async (_, status, body, message) => {

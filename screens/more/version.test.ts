@@ -64,8 +64,11 @@ describe('reading the version document', () => {
     ['a newer version without links', { version: '1.1' }, '1.0.2', { kind: 'newer', version: '1.1', link: '' }],
     ['a version given as a number', { version: 2 }, '1.0.2', { kind: 'newer', version: '2', link: '' }],
     ['any version against a manifest without one', { version: '0.1' }, '0', { kind: 'newer', version: '0.1', link: '' }],
-    ['a document that is not a record', [1, 2], '1.0.2', { kind: 'failed' }],
-    ['JSON null', null, '1.0.2', { kind: 'failed' }],
+    // Valid JSON that holds no version announces none.
+    ['JSON null', null, '1.0.2', { kind: 'current' }],
+    ['an empty list', [], '1.0.2', { kind: 'current' }],
+    ['a list', [{ version: '9' }], '1.0.2', { kind: 'current' }],
+    ['a bare text', '9.0', '1.0.2', { kind: 'current' }],
   ])('%s', (_name, doc, current, expected) => {
     expect(readVersionDoc(doc, current)).toEqual(expected);
   });

@@ -37,10 +37,13 @@ export type UpdateCheck =
   | { kind: 'current' }
   | { kind: 'failed' };
 
-/** What a version document announces against the running version. */
+/**
+ * What a version document announces against the running version. A JSON
+ * document that is no record (null, a list) names no version: nothing newer
+ * is announced, and the check has not failed.
+ */
 export function readVersionDoc(doc: unknown, current: string): UpdateCheck {
-  if (!isObj(doc)) return { kind: 'failed' };
-  const d = doc;
+  const d = isObj(doc) ? doc : {};
   // A number counts in its shortest decimal form.
   const latest = String(measure(d.version));
   if (latest === '' || cmpVer(latest, current) <= 0) return { kind: 'current' };

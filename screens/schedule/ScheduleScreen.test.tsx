@@ -142,8 +142,12 @@ describe('ScheduleScreen states', () => {
 
 describe('ScheduleScreen search', () => {
   test('the date line, the counts, and past voyages left out', async () => {
-    await mount();
+    mockState = { status: 'ready', data: datasets(), savedAt: Date.now() - 60_000, stale: false };
+    await renderScreen(tree());
+    // The schedule's own date, and above it when the app fetched it, each in its own words.
     expect(screen.getByText('Обновлено: 01.03.2025')).toBeOnTheScreen();
+    expect(screen.getByText('Загружено 1 мин назад')).toBeOnTheScreen();
+    expect(screen.getAllByText(/Обновлено/)).toHaveLength(1);
     expect(countText()).toBe('Найдено рейсов: 69   Линий: 3');
     expect(screen.queryByText('Gone')).toBeNull();
   });

@@ -53,7 +53,11 @@ describe('transit', () => {
   test.each<[number | string, Lang, string]>([
     [12, 'ru', '12 сут'],
     ['7', 'en', '7 d'],
-    [0, 'ru', '0 сут'],
+    // A JSON 0 is a transit not given; a text is shown as the dataset writes it.
+    [0, 'ru', ''],
+    [0, 'en', ''],
+    ['0', 'ru', '0 сут'],
+    [1.5, 'ru', '1.5 сут'],
     ['', 'ru', ''],
     ['  ', 'en', ''],
   ])('%p in %s: %p', (value, lang, text) => {

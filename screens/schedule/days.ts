@@ -1,4 +1,5 @@
 // How soon a voyage departs, as the card's badge says it.
+import { isSet } from '../../data/fields';
 import { plural } from '../../data/format';
 import { DAY_MS, localMs, midnightOf, readIsoFields } from '../../data/time';
 import type { Lang, TFn } from '../../i18n';
@@ -40,8 +41,9 @@ export function daysBadge(etd: string, now: Date, lang: Lang, t: TFn): DaysBadge
   return { text, look: n <= 3 ? 'soft' : 'plain' };
 }
 
-/** The transit time with its unit, or "" when the row gives none. */
+/** The transit time with its unit, or "" when the row gives none (a JSON 0 is none: no voyage takes no time). */
 export function transitText(transit: number | string, lang: Lang): string {
+  if (!isSet(transit)) return '';
   const s = String(transit).trim();
   if (s === '') return '';
   return s + ' ' + (lang === 'ru' ? 'сут' : 'd');

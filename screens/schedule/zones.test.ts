@@ -23,6 +23,7 @@ describe('across a change of summer time', () => {
       weekBeforeSpring: presetRange('w1', at(2025, 3, 29, 23, 30)),
       weekBeforeAutumn: presetRange('w1', at(2025, 10, 25, 23, 30)),
       twoWeeksOverSpring: presetRange('w2', at(2025, 3, 25, 23, 45)),
+      twoWeeksEarlyOverSpring: presetRange('w2', at(2025, 3, 25, 22, 45)),
       monthOfSpring: presetRange('m0', at(2025, 3, 31, 23, 59)),
       daysOverSpring: [daysUntil('2025-03-30', at(2025, 3, 29, 23, 30)), daysUntil('2025-03-31', at(2025, 3, 29, 0, 10)), daysUntil('2025-04-05', at(2025, 3, 28))],
       daysOverAutumn: [daysUntil('2025-10-26', at(2025, 10, 25, 23, 30)), daysUntil('2025-10-27', at(2025, 10, 25, 0, 10)), daysUntil('2025-11-01', at(2025, 10, 24))],
@@ -33,10 +34,13 @@ describe('across a change of summer time', () => {
     expect(got.shifts).toBe(true);
   });
 
-  test('a preset late in the evening still covers its calendar days', () => {
-    expect(got.weekBeforeSpring).toEqual({ from: '2025-03-29', to: '2025-04-05' });
+  test('a week ends on the local date 7 × 24 hours later, a day past the calendar week over a 23-hour day', () => {
+    // 29.03 23:30 + 168 h is 06.04 00:30 in summer time.
+    expect(got.weekBeforeSpring).toEqual({ from: '2025-03-29', to: '2025-04-06' });
+    // 25.10 23:30 + 168 h is 01.11 22:30 in winter time.
     expect(got.weekBeforeAutumn).toEqual({ from: '2025-10-25', to: '2025-11-01' });
-    expect(got.twoWeeksOverSpring).toEqual({ from: '2025-03-25', to: '2025-04-08' });
+    expect(got.twoWeeksOverSpring).toEqual({ from: '2025-03-25', to: '2025-04-09' });
+    expect(got.twoWeeksEarlyOverSpring).toEqual({ from: '2025-03-25', to: '2025-04-08' });
     expect(got.monthOfSpring).toEqual({ from: '2025-03-01', to: '2025-03-31' });
   });
 
