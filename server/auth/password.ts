@@ -17,8 +17,14 @@ const MAX_N = 1 << 17;
 export const HASH_CONCURRENCY = 2;
 /** Sign-ins waiting for a hash beyond this are turned away at once. */
 export const HASH_QUEUE = 1000;
+/**
+ * Places one client holds in the line at once, running or waiting: a flood
+ * from a few clients cannot fill the line, so a member's check waits behind
+ * a few of each client's at most.
+ */
+export const HASH_PLACES_PER_CLIENT = 2;
 
-/** Thrown when too many hashes are waiting already. */
+/** Thrown when too many hashes are waiting already, or the client holds its places. */
 export class HashBusy extends Error {
   constructor() {
     super('too many password checks waiting');
@@ -27,8 +33,9 @@ export class HashBusy extends Error {
 
 let running = 0;
 const waiting: (() => void)[] = [];
+const places = new Map<string, number>();
 
-async function limited<T>(work: () => Promise<T>): Promise<T> {
+async function inLine<T>(work: () => Promise<T>): Promise<T> {
   if (running >= HASH_CONCURRENCY) {
     if (waiting.length >= HASH_QUEUE) throw new HashBusy();
     await new Promise<void>((go) => waiting.push(go));
@@ -45,12 +52,27 @@ async function limited<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
-function scrypt(password: string, salt: Buffer, keylen: number, opts: ScryptOptions): Promise<Buffer> {
+async function limited<T>(work: () => Promise<T>, client?: string): Promise<T> {
+  if (client === undefined) return inLine(work);
+  const held = places.get(client) ?? 0;
+  if (held >= HASH_PLACES_PER_CLIENT) throw new HashBusy();
+  places.set(client, held + 1);
+  try {
+    return await inLine(work);
+  } finally {
+    const left = (places.get(client) ?? 1) - 1;
+    if (left > 0) places.set(client, left);
+    else places.delete(client);
+  }
+}
+
+function scrypt(password: string, salt: Buffer, keylen: number, opts: ScryptOptions, client?: string): Promise<Buffer> {
   return limited(
     () =>
       new Promise((resolve, reject) => {
         scryptCb(password, salt, keylen, { ...opts, maxmem: 256 * 1024 * 1024 }, (err, key) => (err ? reject(err) : resolve(key)));
       }),
+    client,
   );
 }
 
@@ -89,11 +111,15 @@ export function parseHash(stored: string): Parsed | null {
 // the check then costs as much as a real one.
 const DUMMY: Parsed = { ...DEFAULTS, salt: Buffer.alloc(16, 1), key: Buffer.alloc(KEY_LENGTH) };
 
-/** True when the password matches the stored hash; false for a missing or malformed hash. */
-export async function verifyPassword(password: string, stored: string | undefined): Promise<boolean> {
+/**
+ * True when the password matches the stored hash; false for a missing or
+ * malformed hash. With a client, the check takes one of its places in the
+ * line (HashBusy when it holds them all).
+ */
+export async function verifyPassword(password: string, stored: string | undefined, client?: string): Promise<boolean> {
   const parsed = (stored && parseHash(stored)) || null;
   const h = parsed ?? DUMMY;
-  const key = await scrypt(password, h.salt, h.key.length, { N: h.N, r: h.r, p: h.p });
+  const key = await scrypt(password, h.salt, h.key.length, { N: h.N, r: h.r, p: h.p }, client);
   return timingSafeEqual(key, h.key) && parsed !== null;
 }
 
