@@ -19,8 +19,7 @@ export const HASH_CONCURRENCY = 2;
 export const HASH_QUEUE = 1000;
 /**
  * Places one client holds in the line at once, running or waiting: a flood
- * from a few clients cannot fill the line, so a member's check waits behind
- * a few of each client's at most.
+ * from a few clients cannot fill the line.
  */
 export const HASH_PLACES_PER_CLIENT = 2;
 
@@ -31,38 +30,68 @@ export class HashBusy extends Error {
   }
 }
 
-let running = 0;
-const waiting: (() => void)[] = [];
-const places = new Map<string, number>();
+interface Waiting {
+  client?: string;
+  go: () => void;
+}
 
-async function inLine<T>(work: () => Promise<T>): Promise<T> {
+let running = 0;
+const waiting: Waiting[] = [];
+/** Places each client holds now, and the checks begun for it while it has held any. */
+const holders = new Map<string, { places: number; begun: number }>();
+
+/**
+ * The next in line: of the clients waiting, the one that asks least (places
+ * held and checks begun), the earliest of them on a tie. A member who asks
+ * once goes ahead of every client that floods, and waits behind the checks
+ * running and its own only.
+ */
+function nextInLine(): Waiting | undefined {
+  let best = -1;
+  let least = Infinity;
+  for (let i = 0; i < waiting.length; i++) {
+    const c = waiting[i].client;
+    const h = c === undefined ? undefined : holders.get(c);
+    const asks = h ? h.places + h.begun : 0;
+    if (asks < least) [best, least] = [i, asks];
+  }
+  return best < 0 ? undefined : waiting.splice(best, 1)[0];
+}
+
+function begin(client: string | undefined): void {
+  const h = client === undefined ? undefined : holders.get(client);
+  if (h) h.begun += 1;
+}
+
+async function inLine<T>(work: () => Promise<T>, client?: string): Promise<T> {
   if (running >= HASH_CONCURRENCY) {
     if (waiting.length >= HASH_QUEUE) throw new HashBusy();
-    await new Promise<void>((go) => waiting.push(go));
+    await new Promise<void>((go) => waiting.push({ client, go }));
   } else {
     running += 1;
   }
+  begin(client);
   try {
     return await work();
   } finally {
     // The slot passes straight to the next in line, or is freed.
-    const next = waiting.shift();
-    if (next) next();
+    const next = nextInLine();
+    if (next) next.go();
     else running -= 1;
   }
 }
 
 async function limited<T>(work: () => Promise<T>, client?: string): Promise<T> {
   if (client === undefined) return inLine(work);
-  const held = places.get(client) ?? 0;
-  if (held >= HASH_PLACES_PER_CLIENT) throw new HashBusy();
-  places.set(client, held + 1);
+  const h = holders.get(client) ?? { places: 0, begun: 0 };
+  if (h.places >= HASH_PLACES_PER_CLIENT) throw new HashBusy();
+  h.places += 1;
+  holders.set(client, h);
   try {
-    return await inLine(work);
+    return await inLine(work, client);
   } finally {
-    const left = (places.get(client) ?? 1) - 1;
-    if (left > 0) places.set(client, left);
-    else places.delete(client);
+    h.places -= 1;
+    if (h.places === 0) holders.delete(client);
   }
 }
 

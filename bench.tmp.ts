@@ -1,0 +1,3 @@
+import './bench/service';
+import { report } from './bench/lib';
+report();
