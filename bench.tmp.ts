@@ -1,3 +1,0 @@
-import './bench/service';
-import { report } from './bench/lib';
-report();
