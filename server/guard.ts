@@ -279,11 +279,6 @@ export class ClientGuard {
     return this.byClient.get(clientKey(address))?.size ?? 0;
   }
 
-  /** Connections held now, in all. */
-  get connections(): number {
-    return this.conns.size;
-  }
-
   private clientError(err: NodeJS.ErrnoException, socket: Socket): void {
     if (err.code === 'ECONNRESET' || socket.destroyed) return;
     let status = '400 Bad Request';

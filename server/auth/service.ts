@@ -12,8 +12,9 @@
 // has its own allowance of sign-ins, code requests and code checks; codes
 // mailed, wrong codes and wrong passwords count against the client that
 // asked, so nobody can keep a member out from elsewhere. Over all clients
-// an e-mail has a ceiling of codes mailed and of passwords checked, which
-// binds a guesser of many addresses and never the code sign-in.
+// an e-mail has a ceiling of codes mailed (the bound on mail to one inbox)
+// and of passwords checked (the bound on guessing from many addresses,
+// which leaves the code sign-in open).
 import { randomBytes, randomInt } from 'node:crypto';
 import type { Rate } from './limits';
 import { codeMail, type Log, type Mailer } from './mail';
