@@ -4,47 +4,20 @@
 // timed during the run. Each instance is a process of its own, as
 // `npm run serve` starts it; Redis is a redis-server of the benchmark's own
 // (scripts/redis.ts).
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findRedisServer, RedisProcess } from '../scripts/redis';
-import { median } from './lib';
+import { instance, median } from './lib';
 import { fmt, measureInWorker, pct, type Figures } from './service';
 
-const ROOT = join(__dirname, '..');
 const CONCURRENCY = 50;
 const CHECKS = 6000;
 const ROUNDS = 5;
 const DATASET = '/quaynex/website/lines.json';
 const MEMBER = 'm@bench.test';
 const HASH_KEY = 'bench-hash-key-of-at-least-32-characters';
-
-/** An instance of the service in a process of its own; resolves with its origin once it listens. */
-function instance(dir: string, n: number, env: Record<string, string>): Promise<{ origin: string; stop(): Promise<void> }> {
-  const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
-    cwd: ROOT,
-    env: { ...process.env, PORT: '0', MEMBERS_FILE: join(dir, 'members.json'), OUTBOX_DIR: join(dir, `outbox-${n}`), TRUST_PROXY: 'loopback', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const stop = async () => {
-    child.kill('SIGTERM');
-    await exited;
-  };
-  return new Promise((resolve, reject) => {
-    let said = '';
-    const read = (d: Buffer) => {
-      said += d.toString();
-      const m = /local service at (http:\/\/\S+)/.exec(said);
-      if (m) resolve({ origin: m[1], stop });
-    };
-    child.stdout.on('data', read);
-    child.stderr.on('data', read);
-    void exited.then(() => reject(new Error(`the service did not start: ${said.trim()}`)));
-  });
-}
 
 /** Statuses of the POSTs sent, to show the checks were answered as checks (not refused by a limit). */
 const answers = new Map<number, number>();

@@ -1,7 +1,51 @@
 // The benchmark harness: the large sample, built once, and timing of a fast
-// form beside the naive one it replaces. Each family's file adds a section;
-// bench/run.ts prints them all. Figures are medians of several runs, in ms.
+// form beside the naive one it replaces, and the service in a process of its
+// own. Each family's file adds a section; bench/run.ts prints them all.
+// Figures are medians of several runs, in ms.
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
 import { buildSample, DEFAULT_SEED } from '../server/sample';
+
+const ROOT = join(__dirname, '..');
+
+export interface Instance {
+  origin: string;
+  /** What it has printed so far. */
+  said(): string;
+  stop(): Promise<void>;
+}
+
+/**
+ * An instance of the service in a process of its own, as `npm run serve`
+ * starts it (behind a trusted proxy on loopback unless `env` says
+ * otherwise), with `openFiles` as its open-files limit when given; resolves
+ * with its origin once it listens.
+ */
+export function instance(dir: string, n: number, env: Record<string, string>, openFiles?: number): Promise<Instance> {
+  const tsx = join(ROOT, 'node_modules', '.bin', 'tsx');
+  const [command, args] = openFiles ? ['sh', ['-c', `ulimit -n ${openFiles} && exec "$0" server/main.ts`, tsx]] : [tsx, ['server/main.ts']];
+  const child = spawn(command, args, {
+    cwd: ROOT,
+    env: { ...process.env, PORT: '0', MEMBERS_FILE: join(dir, 'members.json'), OUTBOX_DIR: join(dir, `outbox-${n}`), TRUST_PROXY: 'loopback', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const stop = async () => {
+    child.kill('SIGTERM');
+    await exited;
+  };
+  return new Promise((resolve, reject) => {
+    let said = '';
+    const read = (d: Buffer) => {
+      said += d.toString();
+      const m = /local service at (http:\/\/\S+)/.exec(said);
+      if (m) resolve({ origin: m[1], said: () => said, stop });
+    };
+    child.stdout.on('data', read);
+    child.stderr.on('data', read);
+    void exited.then(() => reject(new Error(`the service did not start: ${said.trim()}`)));
+  });
+}
 
 export const WARMUP = 3;
 export const RUNS = 15;

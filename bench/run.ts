@@ -11,6 +11,7 @@ import './fleet';
 import './match';
 import './service';
 import './accounts';
+import './connections';
 import { report } from './lib';
 
 report();

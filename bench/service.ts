@@ -1,6 +1,7 @@
 // The local service: how long a dataset and the web app's page take idle and
 // while 500 password sign-ins run at once, from one client and from 500
-// clients behind a proxy; and the vessel positions document at concurrency
+// clients behind a proxy; how long a member's right password waits while 60
+// clients flood the line of password checks; and the vessel positions document at concurrency
 // 100 on the large sample, served from the copy of its tick beside built and
 // compressed per request. The service runs in this process on a free
 // loopback port; the harness is synchronous, so the measurements run in a
@@ -15,7 +16,7 @@ import { isMainThread, MessageChannel, receiveMessageOnPort, Worker, workerData 
 import { buildServer } from '../server/app';
 import { hashPassword } from '../server/auth/password';
 import { buildPositions } from '../server/sample';
-import { note, section } from './lib';
+import { median, note, section } from './lib';
 
 const FLOOD = 500;
 /** The whole measurement stops after this, whatever state it is in. */
@@ -123,6 +124,62 @@ async function signInFlood(): Promise<string[]> {
   return rows;
 }
 
+const LINE_CLIENTS = 60;
+const LINE_EACH = 20;
+const LINE_ROUNDS = 5;
+
+/**
+ * 60 clients behind a trusted proxy send 20 wrong passwords each, all at
+ * once; a moment later a member sends the right one. The member's wait
+ * beside a sign-in on an idle service, medians of a few rounds.
+ */
+async function passwordLine(): Promise<string[]> {
+  const passwordHash = await hashPassword('right password');
+  const app = buildServer({
+    members: [{ email: 'member@bench.test', name: 'M', passwordHash }],
+    latestVersion: '1.0.0',
+    mailer: { send: async () => {} },
+    log: () => {},
+    trustProxy: 'loopback',
+  });
+  const origin = await listening(app);
+  const signIn = async (email: string, password: string, from: string) => {
+    const t = performance.now();
+    const r = await fetch(origin + '/auth', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-forwarded-for': from },
+      body: JSON.stringify({ email, password }),
+    });
+    await r.arrayBuffer();
+    return { status: r.status, ms: performance.now() - t };
+  };
+  const idle: number[] = [];
+  const during: number[] = [];
+  const statuses = new Map<number, number>();
+  try {
+    for (let r = 0; r < LINE_ROUNDS; r++) {
+      // Each round from addresses of its own, so no allowance of an earlier one is used up.
+      const member = `10.200.${r}.1`;
+      idle.push((await signIn('member@bench.test', 'right password', member)).ms);
+      const flood = Array.from({ length: LINE_CLIENTS * LINE_EACH }, (_, i) =>
+        signIn(`nobody${i}@bench.test`, 'guess', `10.${100 + r}.${i % LINE_CLIENTS}.1`).then((a) => statuses.set(a.status, (statuses.get(a.status) ?? 0) + 1)),
+      );
+      await new Promise((done) => setTimeout(done, 50));
+      const mine = await signIn('member@bench.test', 'right password', member);
+      if (mine.status !== 200) throw new Error(`the member's sign-in was answered ${mine.status}`);
+      during.push(mine.ms);
+      await Promise.all(flood);
+    }
+  } finally {
+    await app.close();
+  }
+  const answers = [...statuses].sort((a, b) => a[0] - b[0]).map(([st, n]) => `${n}×${st}`).join(', ');
+  return [
+    `${`member's right password, idle / ${LINE_CLIENTS} clients × ${LINE_EACH} at once`.padEnd(52)}${fmt(median(idle))}${fmt(median(during))}${(median(during) / median(idle)).toFixed(1).padStart(8)}x`,
+    `  the floods' answers: ${answers}`,
+  ];
+}
+
 /** Latencies of `total` requests for `path` sent by `concurrency` clients at once, each on a kept-alive connection. */
 export async function underLoad(origin: string, path: string, concurrency: number, total: number) {
   const agent = new Agent({ keepAlive: true, maxSockets: concurrency });
@@ -200,6 +257,7 @@ async function measure(): Promise<Figures> {
   return {
     sections: [
       { title: 'Local service under a sign-in flood (ms; idle, during, ratio)', rows: await signInFlood() },
+      { title: `Line of password checks, medians of ${LINE_ROUNDS} rounds (ms; idle, during the flood, ratio)`, rows: await passwordLine() },
       {
         title: `Local service at concurrency ${CONCURRENCY}: the positions document (ms; once a tick, per request, ratio)`,
         rows: [...(await positionsUnderLoad('normal')), ...(await positionsUnderLoad('large'))],

@@ -4,6 +4,7 @@ import { join, relative } from 'node:path';
 import { buildServer, settingsFromEnv } from './app';
 import { hasAccess, loadMembersFile } from './auth/members';
 import { RedisStore, shownRedisUrl, type AccountStore } from './auth/store';
+import { CONNECTIONS_PER_CLIENT, openFilesLimit } from './guard';
 
 async function main() {
   const root = join(__dirname, '..');
@@ -22,6 +23,7 @@ async function main() {
   const actualPort = addr && typeof addr === 'object' ? addr.port : port;
   const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   console.log(`QUAYNEX local service at http://${shown.includes(':') ? `[${shown}]` : shown}:${actualPort}`);
+  console.log(`Connections: at most ${app.server.maxConnections} (of ${openFilesLimit()} open files), ${CONNECTIONS_PER_CLIENT} per client.`);
   if (!options.webRoot) console.log('No web app to serve (WEB_ROOT is not set): npm start builds it.');
   const demo = members.find((m) => hasAccess(m, new Date()));
   if (demo) {

@@ -78,6 +78,10 @@ export interface StoreKind {
   open(clock: () => Date): Promise<AccountStore>;
   /** Every key and its time to live in ms (-1: none), Redis only. */
   keys?(): Promise<Map<string, number>>;
+  /** Every key and its value, as text (a hash's fields and values as JSON), Redis only. */
+  values?(): Promise<Map<string, string>>;
+  /** Sets a key's text, keeping its expiry, Redis only. */
+  put?(key: string, value: string): Promise<void>;
   /** Closes what the kind opened. */
   closeAll(): Promise<void>;
 }
@@ -110,6 +114,14 @@ export function redisKind(url: string): StoreKind {
     keys: async () => {
       const names = await admin.keys('*');
       return new Map(await Promise.all(names.map(async (k) => [k, await admin.pttl(k)] as [string, number])));
+    },
+    values: async () => {
+      const names = await admin.keys('*');
+      const read = async (k: string) => ((await admin.type(k)) === 'hash' ? JSON.stringify(await admin.hgetall(k)) : ((await admin.get(k)) ?? ''));
+      return new Map(await Promise.all(names.map(async (k) => [k, await read(k)] as [string, string])));
+    },
+    put: async (key, value) => {
+      await admin.set(key, value, 'KEEPTTL');
     },
     closeAll: async () => {
       await Promise.all(opened.splice(0).map((s) => s.close()));

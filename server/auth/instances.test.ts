@@ -5,12 +5,19 @@ import { join } from 'node:path';
 import { RedisProcess } from '../../scripts/redis';
 import { eachStore, serve, TEST_HASH_KEY, testRedis, type Served } from '../testkit';
 import type { Mail } from './mail';
-import { CLIENT_RATES, MAX_WRONG_CODES, MAX_WRONG_CODES_TOTAL } from './service';
+import { loadMembersFile } from './members';
+import { AccountService, CLIENT_RATES, MAX_WRONG_CODES, MAX_WRONG_CODES_TOTAL } from './service';
 import { KEY_PREFIX, RedisStore, type AccountStore } from './store';
 
 const DEMO = 'demo@quaynex.ru';
 const MEMBERS = join(__dirname, '..', 'members.json');
 const ROOT = join(__dirname, '..', '..');
+
+/** A code for the demo member, requested on the first instance. */
+async function codeAt(two: Awaited<ReturnType<typeof pair>>): Promise<string> {
+  expect((await two.post(two.a, '/auth/request', { email: DEMO })).status).toBe(200);
+  return two.code();
+}
 
 /** Two instances of the service on one store, as behind a balancer, with one outbox between them. */
 async function pair(stores: [AccountStore, AccountStore], extra: Parameters<typeof serve>[0] = {}) {
@@ -76,22 +83,38 @@ eachStore(2, (kind, name) => {
   });
 
   if (name === 'Redis') {
-    test('every key lies under the prefix, expires, and names no e-mail, client, code or token', async () => {
+    test('every key lies under the prefix and expires; no key or value names an e-mail, client, code or token', async () => {
       await two.post(two.a, '/auth/request', { email: DEMO }, '192.0.2.44');
       const code = two.code();
       await two.post(two.b, '/auth/verify', { email: DEMO, code: two.wrong(code) }, '192.0.2.45');
       await two.post(two.a, '/auth', { email: 'Nobody@Quaynex.ru', password: 'guess' }, '192.0.2.46');
       const signedIn = await two.post(two.b, '/auth/verify', { email: DEMO, code }, '192.0.2.44');
       await two.post(two.a, '/auth/request', { email: DEMO }, '192.0.2.44');
+      await two.post(two.b, '/auth/verify', { email: DEMO, code: two.wrong(two.code()) }, '192.0.2.45');
       const keys = await kind().keys!();
+      expect([...keys.keys()].some((k) => k.includes(':session:'))).toBe(true);
       expect(keys.size).toBeGreaterThan(4);
       const secrets = ['demo', 'nobody', '192.0.2', code, two.code(), signedIn.json.token];
+      const values = await kind().values!();
       for (const [key, ttl] of keys) {
         expect(key.startsWith(KEY_PREFIX)).toBe(true);
         expect([key, ttl > 0]).toEqual([key, true]);
-        const named = key.slice(KEY_PREFIX.length).toLowerCase();
-        for (const s of secrets) expect(named).not.toContain(s.toLowerCase());
+        const named = `${key.slice(KEY_PREFIX.length)} ${values.get(key)}`.toLowerCase();
+        for (const s of secrets) expect([key, named]).toEqual([key, expect.not.stringContaining(s.toLowerCase())]);
       }
+    });
+
+    test('a session an earlier version kept with the e-mail in clear is rewritten as an instance starts, and still stands for its member', async () => {
+      const signedIn = await two.post(two.a, '/auth/verify', { email: DEMO, code: await codeAt(two) });
+      const [sessionKey] = [...(await kind().keys!()).keys()].filter((k) => k.includes(':session:'));
+      const { member, issuedAt } = JSON.parse((await kind().values!()).get(sessionKey)!);
+      await kind().put!(sessionKey, JSON.stringify({ email: 'Demo@Quaynex.ru', issuedAt }));
+
+      const store = await kind().open(() => new Date());
+      expect(JSON.parse((await kind().values!()).get(sessionKey)!)).toEqual({ member, issuedAt });
+      expect((await kind().keys!()).get(sessionKey)).toBeGreaterThan(0);
+      const service = new AccountService({ members: loadMembersFile(MEMBERS, () => {}), mailer: { send: async () => {} }, store });
+      expect(await service.session(signedIn.json.token)).toEqual({ email: DEMO, issuedAt });
     });
   }
 });

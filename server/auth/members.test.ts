@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { hasAccess, loadMembersFile, parseMembers } from './members';
-import { HASH_CONCURRENCY, hashLoad, hashPassword, verifyPassword } from './password';
+import { HASH_CONCURRENCY, HASH_PLACES_PER_CLIENT, HashBusy, hashLoad, hashPassword, verifyPassword } from './password';
 
 const GOOD_HASH = 'scrypt$16384$8$1$c2FsdHNhbHRzYWx0$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA';
 
@@ -75,6 +75,21 @@ describe('password hashes', () => {
     expect(hashLoad()).toEqual({ running: HASH_CONCURRENCY, waiting: 8 - HASH_CONCURRENCY });
     expect(await Promise.all(checks)).toEqual(Array(8).fill(false));
     expect(hashLoad()).toEqual({ running: 0, waiting: 0 });
+  });
+
+  test(`a client holds ${HASH_PLACES_PER_CLIENT} places in the line; one that asks once goes ahead of those holding all theirs`, async () => {
+    const stored = await hashPassword('right');
+    const done: string[] = [];
+    const check = (client: string, password = 'wrong') =>
+      verifyPassword(password, stored, client).then(
+        (ok) => done.push(`${client} ${ok}`),
+        (e: unknown) => done.push(`${client} ${e instanceof HashBusy ? 'busy' : String(e)}`),
+      );
+    // The first flood takes the running slots, the second waits with all its places, then the member comes.
+    const flood = (client: string) => Array.from({ length: HASH_PLACES_PER_CLIENT + 1 }, () => check(client));
+    expect(HASH_CONCURRENCY).toBe(HASH_PLACES_PER_CLIENT);
+    await Promise.all([...flood('a'), ...flood('b'), check('member', 'right')]);
+    expect(done).toEqual(['a busy', 'b busy', 'a false', 'a false', 'member true', 'b false', 'b false']);
   });
 
   test.each([undefined, '', 'scrypt$1$8$1$c2FsdHNhbHQ$AAAAAAAAAAAAAAAAAAAAAA', 'scrypt$16384$8$1$short$AAAA', 'bcrypt$x'])(

@@ -17,40 +17,91 @@ const MAX_N = 1 << 17;
 export const HASH_CONCURRENCY = 2;
 /** Sign-ins waiting for a hash beyond this are turned away at once. */
 export const HASH_QUEUE = 1000;
+/**
+ * Places one client holds in the line at once, running or waiting: a flood
+ * from a few clients cannot fill the line.
+ */
+export const HASH_PLACES_PER_CLIENT = 2;
 
-/** Thrown when too many hashes are waiting already. */
+/** Thrown when too many hashes are waiting already, or the client holds its places. */
 export class HashBusy extends Error {
   constructor() {
     super('too many password checks waiting');
   }
 }
 
-let running = 0;
-const waiting: (() => void)[] = [];
+interface Waiting {
+  client?: string;
+  go: () => void;
+}
 
-async function limited<T>(work: () => Promise<T>): Promise<T> {
+let running = 0;
+const waiting: Waiting[] = [];
+/** Places each client holds now, and the checks begun for it while it has held any. */
+const holders = new Map<string, { places: number; begun: number }>();
+
+/**
+ * The next in line: of the clients waiting, the one that asks least (places
+ * held and checks begun), the earliest of them on a tie. A member who asks
+ * once goes ahead of every client that floods, and waits behind the checks
+ * running and its own only.
+ */
+function nextInLine(): Waiting | undefined {
+  let best = -1;
+  let least = Infinity;
+  for (let i = 0; i < waiting.length; i++) {
+    const c = waiting[i].client;
+    const h = c === undefined ? undefined : holders.get(c);
+    const asks = h ? h.places + h.begun : 0;
+    if (asks < least) [best, least] = [i, asks];
+  }
+  return best < 0 ? undefined : waiting.splice(best, 1)[0];
+}
+
+function begin(client: string | undefined): void {
+  const h = client === undefined ? undefined : holders.get(client);
+  if (h) h.begun += 1;
+}
+
+async function inLine<T>(work: () => Promise<T>, client?: string): Promise<T> {
   if (running >= HASH_CONCURRENCY) {
     if (waiting.length >= HASH_QUEUE) throw new HashBusy();
-    await new Promise<void>((go) => waiting.push(go));
+    await new Promise<void>((go) => waiting.push({ client, go }));
   } else {
     running += 1;
   }
+  begin(client);
   try {
     return await work();
   } finally {
     // The slot passes straight to the next in line, or is freed.
-    const next = waiting.shift();
-    if (next) next();
+    const next = nextInLine();
+    if (next) next.go();
     else running -= 1;
   }
 }
 
-function scrypt(password: string, salt: Buffer, keylen: number, opts: ScryptOptions): Promise<Buffer> {
+async function limited<T>(work: () => Promise<T>, client?: string): Promise<T> {
+  if (client === undefined) return inLine(work);
+  const h = holders.get(client) ?? { places: 0, begun: 0 };
+  if (h.places >= HASH_PLACES_PER_CLIENT) throw new HashBusy();
+  h.places += 1;
+  holders.set(client, h);
+  try {
+    return await inLine(work, client);
+  } finally {
+    h.places -= 1;
+    if (h.places === 0) holders.delete(client);
+  }
+}
+
+function scrypt(password: string, salt: Buffer, keylen: number, opts: ScryptOptions, client?: string): Promise<Buffer> {
   return limited(
     () =>
       new Promise((resolve, reject) => {
         scryptCb(password, salt, keylen, { ...opts, maxmem: 256 * 1024 * 1024 }, (err, key) => (err ? reject(err) : resolve(key)));
       }),
+    client,
   );
 }
 
@@ -89,11 +140,15 @@ export function parseHash(stored: string): Parsed | null {
 // the check then costs as much as a real one.
 const DUMMY: Parsed = { ...DEFAULTS, salt: Buffer.alloc(16, 1), key: Buffer.alloc(KEY_LENGTH) };
 
-/** True when the password matches the stored hash; false for a missing or malformed hash. */
-export async function verifyPassword(password: string, stored: string | undefined): Promise<boolean> {
+/**
+ * True when the password matches the stored hash; false for a missing or
+ * malformed hash. With a client, the check takes one of its places in the
+ * line (HashBusy when it holds them all).
+ */
+export async function verifyPassword(password: string, stored: string | undefined, client?: string): Promise<boolean> {
   const parsed = (stored && parseHash(stored)) || null;
   const h = parsed ?? DUMMY;
-  const key = await scrypt(password, h.salt, h.key.length, { N: h.N, r: h.r, p: h.p });
+  const key = await scrypt(password, h.salt, h.key.length, { N: h.N, r: h.r, p: h.p }, client);
   return timingSafeEqual(key, h.key) && parsed !== null;
 }
 

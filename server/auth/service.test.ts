@@ -4,13 +4,16 @@ import {
   AccountService,
   CLIENT_RATES,
   CODE_TTL_MS,
+  CODES_KEPT,
+  MAIL_CEILING,
   MAIL_RATE,
   MAX_WRONG_CODES,
   MAX_WRONG_CODES_TOTAL,
+  PASSWORD_CEILING,
   WRONG_PASSWORD_RATE,
   type Outcome,
 } from './service';
-import { hashPassword } from './password';
+import { HASH_PLACES_PER_CLIENT, hashPassword } from './password';
 import { eachStore, type StoreKind } from '../testkit';
 
 const DEMO = 'demo@quaynex.ru';
@@ -89,19 +92,35 @@ eachStore(1, (kind) => {
       expect(await svc.verifyCode(DEMO, lastCode())).toEqual({ status: 410, body: { ok: false, reason: 'code_expired' } });
     });
 
-    test('a new request replaces the code sent before', async () => {
-      const { svc, sent, lastCode } = await setup();
-      // Two codes may by chance be equal; ask until they differ.
-      await svc.requestCode(DEMO);
-      const first = lastCode();
-      do await svc.requestCode(DEMO);
-      while (lastCode() === first && sent.length < 4);
-      expect(reason(await svc.verifyCode(DEMO, first))).toBe('wrong_code');
-      expect((await svc.verifyCode(DEMO, lastCode())).status).toBe(200);
+    test(`a new code leaves the ones before valid, the last ${CODES_KEPT}; a sign-in uses them all up`, async () => {
+      const { svc, lastCode } = await setup();
+      const codes: string[] = [];
+      for (let i = 0; i <= CODES_KEPT; i++) {
+        await svc.requestCode(DEMO, MEMBER);
+        codes.push(lastCode());
+      }
+      expect(reason(await svc.verifyCode(DEMO, codes[0], MEMBER))).toBe('wrong_code');
+      expect((await svc.verifyCode(DEMO, codes[1], MEMBER)).status).toBe(200);
+      expect(reason(await svc.verifyCode(DEMO, codes[CODES_KEPT], MEMBER))).toBe('code_expired');
     });
 
-    test(`after ${MAX_WRONG_CODES} wrong tries the code is void for that client, the right one too, until a new code comes`, async () => {
+    test("another client's requests for the member's e-mail neither use up the member's own nor void the member's code", async () => {
+      const { svc, lastCode } = await setup();
+      await svc.requestCode(DEMO, MEMBER);
+      const mine = lastCode();
+      for (let i = 0; i < MAIL_RATE.burst; i++) expect((await svc.requestCode(DEMO, GUESSER)).status).toBe(200);
+      expect(await svc.requestCode(DEMO, GUESSER)).toEqual({ status: 429, body: { ok: false, reason: 'too_many' }, retryAfterMs: MAIL_RATE.everyMs });
+      expect(await svc.requestCode(DEMO, MEMBER)).toEqual({ status: 200, body: { ok: true } });
+      const again = lastCode();
+      expect((await svc.verifyCode(DEMO, again, MEMBER)).status).toBe(200);
+      // The code the member held first was pushed out by the newer ones, not voided by them.
+      expect(reason(await svc.verifyCode(DEMO, mine, MEMBER))).toBe('code_expired');
+    });
+
+    test(`after ${MAX_WRONG_CODES} wrong tries the codes are void for that client, the right ones too, until a new code comes`, async () => {
       const { svc, lastCode, wrong } = await setup();
+      await svc.requestCode(DEMO, MEMBER);
+      const first = lastCode();
       await svc.requestCode(DEMO, MEMBER);
       const code = lastCode();
       for (let i = 0; i < MAX_WRONG_CODES; i++) {
@@ -109,6 +128,7 @@ eachStore(1, (kind) => {
       }
       // A new code may be mailed at once: the shortest wait.
       expect(await svc.verifyCode(DEMO, code, MEMBER)).toEqual({ status: 429, body: { ok: false, reason: 'too_many' }, retryAfterMs: 1 });
+      expect(reason(await svc.verifyCode(DEMO, first, MEMBER))).toBe('too_many');
       await svc.requestCode(DEMO, MEMBER);
       expect((await svc.verifyCode(DEMO, lastCode(), MEMBER)).status).toBe(200);
     });
@@ -122,30 +142,39 @@ eachStore(1, (kind) => {
       expect((await svc.verifyCode(DEMO, code, MEMBER)).status).toBe(200);
     });
 
-    test(`${MAX_WRONG_CODES_TOTAL} wrong tries from many clients together void the code for everybody`, async () => {
-      const { svc, lastCode, wrong } = await setup();
+    test(`${MAX_WRONG_CODES_TOTAL} wrong tries from many clients together void the e-mail's codes for everybody`, async () => {
+      const { svc, lastCode, wrong, advance } = await setup();
       await svc.requestCode(DEMO, MEMBER);
-      const code = lastCode();
-      for (let i = 0; i < MAX_WRONG_CODES_TOTAL; i++) await svc.verifyCode(DEMO, wrong(code), `10.0.0.${Math.floor(i / MAX_WRONG_CODES)}`);
-      expect(reason(await svc.verifyCode(DEMO, code, MEMBER))).toBe('code_expired');
+      const first = lastCode();
+      for (let i = 0; i < MAX_WRONG_CODES_TOTAL - 1; i++) await svc.verifyCode(DEMO, wrong(first), `10.0.0.${Math.floor(i / MAX_WRONG_CODES)}`);
+      // A code mailed meanwhile does not start the count again.
+      advance(1000);
+      await svc.requestCode(DEMO, MEMBER);
+      const second = lastCode();
+      await svc.verifyCode(DEMO, wrong(second), '10.0.1.1');
+      expect(reason(await svc.verifyCode(DEMO, first, MEMBER))).toBe('code_expired');
+      expect(reason(await svc.verifyCode(DEMO, second, MEMBER))).toBe('code_expired');
     });
 
-    test(`codes to one e-mail: ${MAIL_RATE.burst} at once, then one every few minutes; a sign-in lifts the limit`, async () => {
+    test(`codes to one e-mail: ${MAIL_RATE.burst} at one client's asking, then one every few minutes; ${MAIL_CEILING.burst} in all; a sign-in clears both`, async () => {
       const { svc, lastCode, advance } = await setup();
-      for (let i = 0; i < MAIL_RATE.burst; i++) expect((await svc.requestCode(DEMO, `10.1.0.${i}`)).status).toBe(200);
-      const refused = await svc.requestCode(DEMO, MEMBER);
-      expect(refused).toEqual({ status: 429, body: { ok: false, reason: 'too_many' }, retryAfterMs: MAIL_RATE.everyMs });
-      // The last code sent still works, and signing in clears the count.
-      expect((await svc.verifyCode(DEMO, lastCode(), MEMBER)).status).toBe(200);
-      expect((await svc.requestCode(DEMO, MEMBER)).status).toBe(200);
-
-      for (let i = 1; i < MAIL_RATE.burst; i++) await svc.requestCode(DEMO, MEMBER);
-      expect(reason(await svc.requestCode(DEMO, MEMBER))).toBe('too_many');
+      for (let i = 0; i < MAIL_RATE.burst; i++) expect((await svc.requestCode(DEMO, MEMBER)).status).toBe(200);
+      expect(await svc.requestCode(DEMO, MEMBER)).toEqual({ status: 429, body: { ok: false, reason: 'too_many' }, retryAfterMs: MAIL_RATE.everyMs });
       advance(MAIL_RATE.everyMs - 1);
       expect(reason(await svc.requestCode(DEMO, MEMBER))).toBe('too_many');
       advance(1);
       expect((await svc.requestCode(DEMO, MEMBER)).status).toBe(200);
       expect(reason(await svc.requestCode(DEMO, MEMBER))).toBe('too_many');
+
+      // Many clients together reach the e-mail's ceiling, which gained one back in those minutes.
+      for (let i = 0; i < MAIL_CEILING.burst - MAIL_RATE.burst; i++) {
+        expect((await svc.requestCode(DEMO, `10.1.0.${Math.floor(i / MAIL_RATE.burst)}`)).status).toBe(200);
+      }
+      expect(await svc.requestCode(DEMO, '10.1.1.1')).toEqual({ status: 429, body: { ok: false, reason: 'too_many' }, retryAfterMs: MAIL_CEILING.everyMs });
+      // The codes mailed last still work, and signing in clears the counts.
+      expect((await svc.verifyCode(DEMO, lastCode(), MEMBER)).status).toBe(200);
+      expect((await svc.requestCode(DEMO, MEMBER)).status).toBe(200);
+      expect((await svc.requestCode(DEMO, '10.1.1.1')).status).toBe(200);
     });
 
     test.each([
@@ -165,18 +194,24 @@ eachStore(1, (kind) => {
       expect(reason(await svc.requestCode('last-day@quaynex.ru'))).toBe('expired');
     });
 
-    test('a failed delivery is "mail_failed", printed without the code, leaves no valid code and counts against nobody', async () => {
-      let failing = true;
+    test('a failed delivery is "mail_failed", printed without the code, leaves the codes mailed before as they were and counts against nobody', async () => {
+      let failing = false;
       const { svc, logged, lastCode } = await setup({ failMail: () => failing });
-      for (let i = 0; i < MAIL_RATE.burst * 2; i++) {
-        expect(await svc.requestCode(DEMO, MEMBER)).toEqual({ status: 502, body: { ok: false, reason: 'mail_failed' } });
+      const held: string[] = [];
+      for (let i = 0; i < CODES_KEPT; i++) {
+        await svc.requestCode(DEMO, MEMBER);
+        held.push(lastCode());
       }
-      expect(logged).toHaveLength(MAIL_RATE.burst * 2);
+      failing = true;
+      for (let i = 0; i < MAIL_CEILING.burst * 2; i++) {
+        expect(await svc.requestCode(DEMO, i % 4 ? `10.3.0.${i % 4}` : MEMBER)).toEqual({ status: 502, body: { ok: false, reason: 'mail_failed' } });
+      }
+      expect(logged).toHaveLength(MAIL_CEILING.burst * 2);
       expect(logged[0]).toMatch(/^mail to Demo@Quaynex\.ru failed: smtp down/);
       expect(logged.join('\n')).not.toMatch(/\d{6}/);
-      expect(reason(await svc.verifyCode(DEMO, '000000', MEMBER))).toBe('code_expired');
 
       failing = false;
+      expect((await svc.verifyCode(DEMO, held[0], MEMBER)).status).toBe(200);
       expect((await svc.requestCode(DEMO, MEMBER)).status).toBe(200);
       expect((await svc.verifyCode(DEMO, lastCode(), MEMBER)).status).toBe(200);
     });
@@ -216,13 +251,49 @@ eachStore(1, (kind) => {
       expect((await svc.login(DEMO, 'correct horse', GUESSER)).status).toBe(200);
     });
 
-    test('guesses sent all at once are counted before the hashes finish', async () => {
+    test(`one client holds ${HASH_PLACES_PER_CLIENT} places in the line of checks: its flood is turned away uncounted, the member's check goes through`, async () => {
       const { svc } = await setup();
-      const answers = await Promise.all(Array.from({ length: 12 }, (_, i) => svc.login('nobody@quaynex.ru', 'guess' + i, GUESSER)));
+      const flood = Array.from({ length: 12 }, (_, i) => svc.login('nobody@quaynex.ru', 'guess' + i, GUESSER));
+      const member = svc.login(DEMO, 'correct horse', MEMBER);
+      const answers = await Promise.all(flood);
       expect(answers.map(reason).sort()).toEqual([
-        ...Array(WRONG_PASSWORD_RATE.burst).fill('denied'),
-        ...Array(12 - WRONG_PASSWORD_RATE.burst).fill('too_many'),
+        ...Array(HASH_PLACES_PER_CLIENT).fill('denied'),
+        ...Array(12 - HASH_PLACES_PER_CLIENT).fill('too_many'),
       ]);
+      expect(answers.find((a) => reason(a) === 'too_many')).toMatchObject({ status: 429, retryAfterMs: 1000 });
+      expect((await member).status).toBe(200);
+      // Only the checked guesses counted: the rest of the client's tries are left.
+      for (let i = HASH_PLACES_PER_CLIENT; i < WRONG_PASSWORD_RATE.burst; i++) {
+        expect(reason(await svc.login('nobody@quaynex.ru', 'again' + i, GUESSER))).toBe('denied');
+      }
+      expect(reason(await svc.login('nobody@quaynex.ru', 'once more', GUESSER))).toBe('too_many');
+    });
+
+    test(`wrong passwords for one e-mail from many clients: ${PASSWORD_CEILING.burst} checked, then 429; the code sign-in still works and lifts it`, async () => {
+      const { svc, lastCode } = await setup();
+      // 40 clients, 6 guesses each: every client within its own allowance but the sixth.
+      const answers = (
+        await Promise.all(
+          Array.from({ length: 40 }, async (_, c) => {
+            const mine: Outcome[] = [];
+            for (let i = 0; i < 6; i++) mine.push(await svc.login(DEMO, `guess ${c} ${i}`, `10.2.0.${c}`));
+            return mine;
+          }),
+        )
+      ).flat();
+      const checked = answers.filter((a) => reason(a) === 'denied').length;
+      expect(checked).toBeLessThanOrEqual(120);
+      expect(checked).toBe(PASSWORD_CEILING.burst);
+      expect(answers.filter((a) => reason(a) === 'too_many')).toHaveLength(240 - checked);
+
+      expect(await svc.login(DEMO, 'correct horse', MEMBER)).toEqual({
+        status: 429,
+        body: { ok: false, reason: 'too_many' },
+        retryAfterMs: PASSWORD_CEILING.everyMs,
+      });
+      await svc.requestCode(DEMO, MEMBER);
+      expect((await svc.verifyCode(DEMO, lastCode(), MEMBER)).status).toBe(200);
+      expect((await svc.login(DEMO, 'correct horse', MEMBER)).status).toBe(200);
     });
   });
 

@@ -5,21 +5,27 @@
 // the same rules; in Redis each rule that reads and then writes is one Lua
 // script, so two instances can never both take the last try.
 //
-// In Redis every key lies under one prefix and has an expiry, and no key
-// names an e-mail, a client, a code or a token in clear: each is replaced by
-// a keyed hash whose key is a setting, the same on every instance.
+// In Redis every key lies under one prefix and has an expiry, and neither
+// a key nor a value names an e-mail, a client, a code or a token in clear:
+// each is replaced by a keyed hash whose key is a setting, the same on every
+// instance, so a copy of the Redis names nobody.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import Redis from 'ioredis';
 import { Buckets, type Rate } from './limits';
+import { emailKey } from './members';
 
+/** What the store keeps of a session: whose it is, by the keyed hash of the e-mail, and when it began. */
 export interface Session {
-  email: string;
+  member: string;
   issuedAt: number;
 }
 
+/** The name a session gives its member: the keyed hash of the e-mail, never the e-mail. */
+export function memberTag(hash: (text: string) => string, email: string): string {
+  return hash(`member ${emailKey(email)}`);
+}
+
 export interface PendingCode {
-  /** Tells one code from the next, so a late clean-up never removes a newer code. */
-  id: string;
   /** The code's keyed hash (see AccountStore.hash); the code itself is never kept. */
   digest: string;
   issuedAt: number;
@@ -27,16 +33,19 @@ export interface PendingCode {
 
 export interface CodeRules {
   ttlMs: number;
-  /** Wrong tries of one client after which the code is void for that client. */
+  /** Codes of one e-mail kept at once: a new one beyond them pushes out the oldest. */
+  kept: number;
+  /** Wrong tries of one client after which a code is void for that client. */
   perClient: number;
-  /** Wrong tries of all clients together after which the code is gone. */
+  /** Wrong tries of all clients together after which every code of the e-mail is gone. */
   total: number;
 }
 
 /**
- * What a check of a code found: no code (never sent, used, replaced or out
- * of date), a code this client has guessed at too often, a wrong code (now
- * counted), or the right one (now used up).
+ * What a check of a code found: no code (never sent, used or out of date),
+ * only codes this client has guessed at too often, a wrong code (now
+ * counted), or the right one (now used up, and the e-mail's other codes
+ * with it).
  */
 export type CodeCheck = 'missing' | 'void' | 'wrong' | 'ok';
 
@@ -55,11 +64,19 @@ export interface AccountStore {
   /** A keyed hash of a text: what stands for codes in the store. */
   hash(text: string): string;
   limiter(name: string, rate: Rate): Limiter;
-  /** Keeps a new code for the e-mail; it replaces the one before, and with it every count of wrong tries. */
+  /**
+   * Keeps a new code for the e-mail beside those sent before (the oldest
+   * beyond `rules.kept` goes), with wrong tries of its own; the e-mail's
+   * count of wrong tries in all goes on while any of its codes is alive.
+   */
   putCode(email: string, code: PendingCode, rules: CodeRules): Promise<void>;
-  /** Removes the e-mail's code; with an id, only while that code is the current one. */
-  dropCode(email: string, id?: string): Promise<void>;
-  /** Checks a code's digest for a client, counting a wrong one and using up the right one, in one step. */
+  /** Removes every code of the e-mail. */
+  dropCodes(email: string): Promise<void>;
+  /**
+   * Checks a code's digest for a client against the e-mail's codes, in one
+   * step: the right one is used up, a wrong one counted on every code still
+   * open to the client.
+   */
   checkCode(email: string, digest: string, client: string, rules: CodeRules): Promise<CodeCheck>;
   putSession(token: string, session: Session, ttlMs: number): Promise<void>;
   session(token: string): Promise<Session | undefined>;
@@ -83,14 +100,20 @@ const MAX_SESSIONS = 100_000;
 const MAX_KEYS = 100_000;
 
 interface HeldCode extends PendingCode {
-  wrong: number;
   wrongBy: Map<string, number>;
+}
+
+interface HeldCodes {
+  /** Wrong tries on the e-mail's codes from all clients together. */
+  wrong: number;
+  /** Oldest first. */
+  codes: HeldCode[];
 }
 
 export class MemoryStore implements AccountStore {
   // Nothing leaves the process, so a key of its own will do.
   readonly hash = keyedHash(randomBytes(32));
-  private readonly codes = new Map<string, HeldCode>();
+  private readonly codes = new Map<string, HeldCodes>();
   private readonly sessions = new Map<string, Session & { until: number }>();
   private readonly buckets = new Map<string, Buckets>();
 
@@ -115,30 +138,46 @@ export class MemoryStore implements AccountStore {
     };
   }
 
-  async putCode(email: string, code: PendingCode): Promise<void> {
-    this.codes.set(email, { ...code, wrong: 0, wrongBy: new Map() });
+  /** The e-mail's codes still alive; none when all are out of date. */
+  private live(email: string, ttlMs: number): HeldCodes | undefined {
+    const held = this.codes.get(email);
+    const now = this.now();
+    const codes = held?.codes.filter((c) => now - c.issuedAt <= ttlMs) ?? [];
+    if (!held || codes.length === 0) {
+      this.codes.delete(email);
+      return undefined;
+    }
+    held.codes = codes;
+    return held;
   }
 
-  async dropCode(email: string, id?: string): Promise<void> {
-    if (id === undefined || this.codes.get(email)?.id === id) this.codes.delete(email);
+  async putCode(email: string, code: PendingCode, rules: CodeRules): Promise<void> {
+    const held = this.live(email, rules.ttlMs) ?? { wrong: 0, codes: [] };
+    held.codes = [...held.codes, { ...code, wrongBy: new Map() }].slice(-rules.kept);
+    this.codes.set(email, held);
+  }
+
+  async dropCodes(email: string): Promise<void> {
+    this.codes.delete(email);
   }
 
   async checkCode(email: string, digest: string, client: string, rules: CodeRules): Promise<CodeCheck> {
-    const held = this.codes.get(email);
-    if (!held || this.now() - held.issuedAt > rules.ttlMs) {
+    const held = this.live(email, rules.ttlMs);
+    if (!held) return 'missing';
+    const open = held.codes.filter((c) => (c.wrongBy.get(client) ?? 0) < rules.perClient);
+    if (open.length === 0) return 'void';
+    // Digests have one length whatever was typed, and every open code is
+    // compared, so the time taken tells nothing of the guess.
+    let right = false;
+    for (const c of open) right = timingSafeEqual(Buffer.from(digest), Buffer.from(c.digest)) || right;
+    if (right) {
       this.codes.delete(email);
-      return 'missing';
+      return 'ok';
     }
-    if ((held.wrongBy.get(client) ?? 0) >= rules.perClient) return 'void';
-    // Digests have one length whatever was typed, so the comparison takes the same time for every guess.
-    if (!timingSafeEqual(Buffer.from(digest), Buffer.from(held.digest))) {
-      held.wrong += 1;
-      held.wrongBy.set(client, (held.wrongBy.get(client) ?? 0) + 1);
-      if (held.wrong >= rules.total) this.codes.delete(email);
-      return 'wrong';
-    }
-    this.codes.delete(email);
-    return 'ok';
+    for (const c of open) c.wrongBy.set(client, (c.wrongBy.get(client) ?? 0) + 1);
+    held.wrong += 1;
+    if (held.wrong >= rules.total) this.codes.delete(email);
+    return 'wrong';
   }
 
   async putSession(token: string, session: Session, ttlMs: number): Promise<void> {
@@ -156,7 +195,7 @@ export class MemoryStore implements AccountStore {
 
   async session(token: string): Promise<Session | undefined> {
     const s = this.sessions.get(token);
-    return s && this.now() <= s.until ? { email: s.email, issuedAt: s.issuedAt } : undefined;
+    return s && this.now() <= s.until ? { member: s.member, issuedAt: s.issuedAt } : undefined;
   }
 
   async close(): Promise<void> {}
@@ -203,36 +242,86 @@ end
 return wait
 `;
 
+// An e-mail's codes are one JSON value: the wrong tries in all (w) and the
+// codes, oldest first, each its digest (d), when it was issued (at, a text:
+// Lua's JSON writes long numbers short) and its wrong tries per client (c).
+// The value expires with its newest code. Codes out of date are dropped
+// whenever the value is read; when none is left, the count in all starts
+// again.
+const CODES_LUA = `
+local function live(raw, now, ttl)
+  local set = raw and cjson.decode(raw) or { w = 0, codes = {} }
+  local codes, newest = {}, 0
+  for _, c in ipairs(set.codes) do
+    local at = tonumber(c.at)
+    if now - at <= ttl then
+      codes[#codes + 1] = c
+      if at > newest then newest = at end
+    end
+  end
+  if #codes == 0 then set.w = 0 end
+  set.codes = codes
+  return set, newest
+end
+`;
+
+const PUT_CODE_LUA = `${CODES_LUA}
+local digest, at, now, ttl, kept = ARGV[1], tonumber(ARGV[2]), tonumber(ARGV[3]), tonumber(ARGV[4]), tonumber(ARGV[5])
+local set = live(redis.call('GET', KEYS[1]), now, ttl)
+set.codes[#set.codes + 1] = { d = digest, at = ARGV[2], c = {} }
+while #set.codes > kept do table.remove(set.codes, 1) end
+redis.call('SET', KEYS[1], cjson.encode(set), 'PX', math.max(1, at + ttl - now))
+return 0
+`;
+
 // The check of a code, in one step, so that of any number of checks at once
-// only one can use the code. The hash holds the digest (d), the id, the time
-// it was issued (at), the wrong tries in all (w) and per client (c:<client>).
-const CHECK_LUA = `
-local digest, client, now, ttl, perClient, total = ARGV[1], 'c:' .. ARGV[2], tonumber(ARGV[3]), tonumber(ARGV[4]), tonumber(ARGV[5]), tonumber(ARGV[6])
-local v = redis.call('HMGET', KEYS[1], 'd', 'at', client)
-if not v[1] then return 'missing' end
-if now - tonumber(v[2]) > ttl then
+// only one can use a code.
+const CHECK_LUA = `${CODES_LUA}
+local digest, client, now, ttl, perClient, total = ARGV[1], ARGV[2], tonumber(ARGV[3]), tonumber(ARGV[4]), tonumber(ARGV[5]), tonumber(ARGV[6])
+local raw = redis.call('GET', KEYS[1])
+if not raw then return 'missing' end
+local set, newest = live(raw, now, ttl)
+if #set.codes == 0 then
   redis.call('DEL', KEYS[1])
   return 'missing'
 end
-if (tonumber(v[3]) or 0) >= perClient then return 'void' end
-if v[1] ~= digest then
-  redis.call('HINCRBY', KEYS[1], client, 1)
-  if redis.call('HINCRBY', KEYS[1], 'w', 1) >= total then redis.call('DEL', KEYS[1]) end
-  return 'wrong'
+local open, right = {}, false
+for _, c in ipairs(set.codes) do
+  if (tonumber(c.c[client]) or 0) < perClient then
+    open[#open + 1] = c
+    if c.d == digest then right = true end
+  end
 end
-redis.call('DEL', KEYS[1])
-return 'ok'
+if #open == 0 then return 'void' end
+if right then
+  redis.call('DEL', KEYS[1])
+  return 'ok'
+end
+for _, c in ipairs(open) do c.c[client] = (tonumber(c.c[client]) or 0) + 1 end
+set.w = set.w + 1
+if set.w >= total then
+  redis.call('DEL', KEYS[1])
+else
+  redis.call('SET', KEYS[1], cjson.encode(set), 'PX', math.max(1, newest + ttl - now))
+end
+return 'wrong'
 `;
 
-const DROP_LUA = `
-if redis.call('HGET', KEYS[1], 'id') == ARGV[1] then redis.call('DEL', KEYS[1]) end
+// Replaces a value only while it is the one read, keeping its expiry.
+const REPLACE_LUA = `
+local left = redis.call('PTTL', KEYS[1])
+if left > 0 and redis.call('GET', KEYS[1]) == ARGV[1] then
+  redis.call('SET', KEYS[1], ARGV[2], 'PX', left)
+  return 1
+end
 return 0
 `;
 
 type Scripted = Redis & {
   qnBucket(key: string, burst: number, everyMs: number, now: number, mode: string): Promise<number>;
+  qnPutCode(key: string, digest: string, issuedAt: string, now: number, ttl: number, kept: number): Promise<number>;
   qnCheckCode(key: string, digest: string, client: string, now: number, ttl: number, perClient: number, total: number): Promise<CodeCheck>;
-  qnDropCode(key: string, id: string): Promise<number>;
+  qnReplace(key: string, was: string, value: string): Promise<number>;
 };
 
 /** Seconds a client is asked to wait while the store is away. */
@@ -257,6 +346,18 @@ export function shownRedisUrl(url: string): string {
     return u.toString();
   } catch {
     return 'REDIS_URL';
+  }
+}
+
+/** A stored session; one of an earlier version, which named the e-mail, is read as it is named today. */
+function readSession(text: string, hash: (text: string) => string): Session | undefined {
+  try {
+    const s = JSON.parse(text) as Partial<Session> & { email?: unknown };
+    if (typeof s.issuedAt !== 'number') return undefined;
+    if (typeof s.member === 'string') return { member: s.member, issuedAt: s.issuedAt };
+    return typeof s.email === 'string' ? { member: memberTag(hash, s.email), issuedAt: s.issuedAt } : undefined;
+  } catch {
+    return undefined;
   }
 }
 
@@ -317,9 +418,42 @@ export class RedisStore implements AccountStore {
       opts.log(`Redis at ${shown}: connected again`);
     });
     redis.defineCommand('qnBucket', { numberOfKeys: 1, lua: BUCKET_LUA });
+    redis.defineCommand('qnPutCode', { numberOfKeys: 1, lua: PUT_CODE_LUA });
     redis.defineCommand('qnCheckCode', { numberOfKeys: 1, lua: CHECK_LUA });
-    redis.defineCommand('qnDropCode', { numberOfKeys: 1, lua: DROP_LUA });
-    return new RedisStore(redis, opts.hashKey, opts.clock);
+    redis.defineCommand('qnReplace', { numberOfKeys: 1, lua: REPLACE_LUA });
+    const store = new RedisStore(redis, opts.hashKey, opts.clock);
+    try {
+      const rewritten = await store.rewriteSessions();
+      if (rewritten > 0) opts.log(`Redis at ${shown}: ${rewritten} sessions of an earlier version rewritten without their e-mail`);
+    } catch (e) {
+      redis.disconnect();
+      throw new Error(`Redis at ${shown}: the sessions could not be read: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+    }
+    return store;
+  }
+
+  /**
+   * Sessions written by an earlier version hold the member's e-mail in
+   * clear: each is rewritten in the form of today (the e-mail's keyed hash)
+   * and keeps its expiry. Returns how many were.
+   */
+  private async rewriteSessions(): Promise<number> {
+    let rewritten = 0;
+    let cursor = '0';
+    do {
+      const [next, keys] = await this.redis.scan(cursor, 'MATCH', `${KEY_PREFIX}session:*`, 'COUNT', 1000);
+      cursor = next;
+      const values = keys.length ? await this.redis.mget(...keys) : [];
+      const done = await Promise.all(
+        keys.map(async (key, i) => {
+          const was = values[i];
+          const s = was?.includes('"email"') ? readSession(was, this.hash) : undefined;
+          return was && s ? this.redis.qnReplace(key, was, JSON.stringify(s)) : 0;
+        }),
+      );
+      rewritten += done.reduce((a, b) => a + b, 0);
+    } while (cursor !== '0');
+    return rewritten;
   }
 
   private now(): number {
@@ -350,25 +484,18 @@ export class RedisStore implements AccountStore {
   }
 
   async putCode(email: string, code: PendingCode, rules: CodeRules): Promise<void> {
-    const key = this.name('code', email);
     await this.run(() =>
-      this.redis
-        .multi()
-        .del(key)
-        .hset(key, 'd', code.digest, 'id', code.id, 'at', String(code.issuedAt), 'w', '0')
-        .pexpire(key, Math.max(1, code.issuedAt + rules.ttlMs - this.now()))
-        .exec(),
+      this.redis.qnPutCode(this.name('codes', email), code.digest, String(code.issuedAt), this.now(), rules.ttlMs, rules.kept),
     );
   }
 
-  async dropCode(email: string, id?: string): Promise<void> {
-    const key = this.name('code', email);
-    await this.run(() => (id === undefined ? this.redis.del(key) : this.redis.qnDropCode(key, id)));
+  async dropCodes(email: string): Promise<void> {
+    await this.run(() => this.redis.del(this.name('codes', email)));
   }
 
   checkCode(email: string, digest: string, client: string, rules: CodeRules): Promise<CodeCheck> {
     return this.run(() =>
-      this.redis.qnCheckCode(this.name('code', email), digest, this.hash('client ' + client), this.now(), rules.ttlMs, rules.perClient, rules.total),
+      this.redis.qnCheckCode(this.name('codes', email), digest, this.hash('client ' + client), this.now(), rules.ttlMs, rules.perClient, rules.total),
     );
   }
 
@@ -379,13 +506,7 @@ export class RedisStore implements AccountStore {
 
   async session(token: string): Promise<Session | undefined> {
     const text = await this.run(() => this.redis.get(this.name('session', token)));
-    if (!text) return undefined;
-    try {
-      const s = JSON.parse(text) as Session;
-      return typeof s.email === 'string' && typeof s.issuedAt === 'number' ? s : undefined;
-    } catch {
-      return undefined;
-    }
+    return text ? readSession(text, this.hash) : undefined;
   }
 
   async close(): Promise<void> {
