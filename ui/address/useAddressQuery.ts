@@ -1,6 +1,7 @@
 // A screen's filters in its address: the query follows what the screen shows,
 // and a link that arrives while the screen is up brings its own. The codecs
-// that turn a screen's state into params and back are in app/linking.ts.
+// that turn a screen's state into params and back are each family's own
+// (screens/<family>/link.ts).
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { useLatest } from '../useLatest';
