@@ -51,6 +51,12 @@ const FAMILY = [
   { regex: '^(\\.\\./)+screens(/|$)', message: familyMessage },
 ];
 
+// The app puts the screens together (navigation, routes, the container's
+// config), so the arrow runs from app/ to the screens, never back: a family
+// keeps its own address (its link.ts) and its routes' types.
+const appMessage = 'A screen never imports app/: its address and routes live in its family (link.ts), what families share in ui/.';
+const SCREEN = [...FAMILY, into(['app'], 2, appMessage)];
+
 // Screens and the sign-in screen draw through the kit: its presses, fields
 // and text presets give every screen the same looks and feedback.
 const RAW_CONTROLS = ['Pressable', 'TextInput', 'TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback', 'Button'];
@@ -131,8 +137,8 @@ export default tseslint.config(
   { files: LOWER.map((d) => `${d}/*.{ts,tsx}`), rules: restrict([into(VIEWS, 1, lowerMessage)]) },
   { files: LOWER.map((d) => `${d}/*/*.{ts,tsx}`), rules: restrict([into(VIEWS, 2, lowerMessage)]) },
   { files: ['server/**/*.ts'], rules: restrict(SERVER) },
-  { files: ['screens/*/*.{ts,tsx}'], rules: restrict(FAMILY) },
-  { files: ['screens/*/*.{ts,tsx}'], ignores: TESTS, rules: restrict(FAMILY, rawPaths([...RAW_CONTROLS, 'Text'])) },
+  { files: ['screens/*/*.{ts,tsx}'], rules: restrict(SCREEN) },
+  { files: ['screens/*/*.{ts,tsx}'], ignores: TESTS, rules: restrict(SCREEN, rawPaths([...RAW_CONTROLS, 'Text'])) },
   { files: ['account/**/*.{ts,tsx}'], ignores: TESTS, rules: restrict([], rawPaths([...RAW_CONTROLS, 'Text'])) },
   { files: ['app/**/*.{ts,tsx}'], ignores: TESTS, rules: restrict([], rawPaths(RAW_CONTROLS)) },
 );

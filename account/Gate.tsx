@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { COLORS } from '../theme';
 // Not the kit's index: the sign-in screen of a first visit needs only this piece of it.
-import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { ErrorBoundary } from '../ui/data/ErrorBoundary';
 import { useAuth } from './AuthProvider';
 import { LoginScreen } from './LoginScreen';
 

@@ -6,13 +6,13 @@ import { useI18n, type Lang } from '../i18n';
 import { COLORS, RADII, S, SPACE, TEXT } from '../theme';
 // The kit's own files rather than its index: the index would run every piece
 // of the kit (lists, sheets, icons) before a first visitor sees this screen.
-import { Btn } from '../ui/buttons';
-import { Card } from '../ui/Card';
-import { H2 } from '../ui/headings';
-import { openLink } from '../ui/links';
-import { Segments, type SegmentItem } from '../ui/Segments';
-import { TextField } from '../ui/TextField';
-import { Txt } from '../ui/Txt';
+import { Btn } from '../ui/kit/buttons';
+import { Card } from '../ui/kit/Card';
+import { H2 } from '../ui/kit/headings';
+import { openLink } from '../ui/platform/links';
+import { Segments, type SegmentItem } from '../ui/kit/Segments';
+import { TextField } from '../ui/kit/TextField';
+import { Txt } from '../ui/kit/Txt';
 import { useLatest } from '../ui/useLatest';
 import { useLatestRequest, type IsLatest } from '../ui/useLatestRequest';
 import { AccountIcon } from './AccountIcon';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Txt } from '../ui/Txt';
+import { Txt } from '../ui/kit/Txt';
 import { LOGO } from './logo';
 
 // The corrugation of a container door: widths and shades repeat every three stripes.

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider, Gate, useAuth } from '../account';
 import { I18nProvider, useI18n } from '../i18n';
 // Not the kit's index: it would run every piece of the kit before the sign-in screen draws.
-import { DialogHost } from '../ui/dialog';
+import { DialogHost } from '../ui/platform/dialog';
 import { PageColumn } from '../ui/PageColumn';
 import { forgetAddress, wantedPath, wantedUrl } from './address';
 import { LINKING } from './linking';

@@ -3,8 +3,8 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { useI18n } from '../i18n';
 import { COLORS, S, SPACE } from '../theme';
-import { Touchable } from '../ui/Touchable';
-import { Txt } from '../ui/Txt';
+import { Touchable } from '../ui/kit/Touchable';
+import { Txt } from '../ui/kit/Txt';
 import { applyUpdate } from './serviceWorker';
 import { useUpdateWaiting } from './updateNotice';
 

@@ -1,23 +1,11 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
+import { linePath } from '../screens/lines/link';
+import { schedulePath } from '../screens/schedule/link';
 import { NO_FILTERS } from '../screens/schedule/scheduleIndex';
-import { EMPTY_FILTER } from '../screens/services/filter';
-import { TRACK_LINES } from '../screens/tracking/tables';
+import { trackingPath } from '../screens/tracking/link';
 import { PUBLIC_PATHS } from '../server/seo';
-import {
-  APP_SCHEME,
-  LINKING,
-  linePath,
-  MAX_NUMBER,
-  MAX_PARAM,
-  parseScheduleQuery,
-  parseServicesQuery,
-  parseTrackingQuery,
-  schedulePath,
-  scheduleQuery,
-  servicesQuery,
-  trackingPath,
-  trackingQuery,
-} from './linking';
+import { MAX_PARAM } from '../ui/address/query';
+import { APP_SCHEME, LINKING } from './linking';
 
 const config = LINKING.config!;
 type State = NonNullable<ReturnType<typeof getStateFromPath>>;
@@ -40,8 +28,6 @@ function focused(state: State | undefined): { names: string[]; params?: object }
 
 /** The routes a stack holds under a tab, bottom first. */
 const stackOf = (state: State | undefined) => (state?.routes[0].state?.routes ?? []).map((r) => r.name);
-
-const isLine = (k: string) => TRACK_LINES.some((l) => l.key === k);
 
 describe('paths of the routes', () => {
   test.each([
@@ -130,100 +116,17 @@ describe('paths of the routes', () => {
   });
 });
 
-describe('the schedule’s query', () => {
-  const link = {
-    filters: { ...NO_FILTERS, portFrom: 'Шанхай', portTo: 'Владивосток', line: 'FESCO', voyage: '154S' },
-    preset: 'w2' as const,
-  };
-
-  test('round trip: filters to an address in a fixed order, and the address back to the same filters', () => {
-    const path = toPath({ routes: [{ name: 'Schedule', params: scheduleQuery(link) }] } as State);
-    expect(path).toBe(
-      '/schedule?portFrom=' + encodeURIComponent('Шанхай') + '&portTo=' + encodeURIComponent('Владивосток') + '&line=FESCO&voyage=154S&preset=w2',
-    );
-    expect(parseScheduleQuery(focused(toState(path)).params)).toEqual(link);
-    expect(schedulePath(link)).toBe(path);
-  });
-
-  test('an address typed by hand, and one with its query in another order', () => {
-    const a = toState('/schedule?portFrom=Шанхай&portTo=Владивосток');
-    const b = toState('/schedule?portTo=%D0%92%D0%BB%D0%B0%D0%B4%D0%B8%D0%B2%D0%BE%D1%81%D1%82%D0%BE%D0%BA&portFrom=%D0%A8%D0%B0%D0%BD%D1%85%D0%B0%D0%B9');
-    const expected = { filters: { ...NO_FILTERS, portFrom: 'Шанхай', portTo: 'Владивосток' }, preset: '' };
-    expect(parseScheduleQuery(focused(a).params)).toEqual(expected);
-    expect(parseScheduleQuery(focused(b).params)).toEqual(expected);
-  });
-
-  test('empty filters are left out of the address', () => {
-    expect(scheduleQuery({ filters: NO_FILTERS, preset: '' })).toEqual({});
-    expect(toPath({ routes: [{ name: 'Schedule', params: scheduleQuery({ filters: NO_FILTERS, preset: '' }) }] } as State)).toBe('/schedule');
-  });
-
-  test.each<[string, object]>([
-    ['unknown keys', { foo: 'bar', constructor: 'x', __proto__: 'y' }],
-    ['an unknown preset', { preset: 'w9' }],
-    ['a preset in capitals', { preset: 'W1' }],
-    ['values that are not text', { line: 5, vessel: { a: 1 }, voyage: null, portFrom: true }],
-    ['a key without a value', { line: null }],
-  ])('%s are ignored', (_, params) => {
-    expect(parseScheduleQuery(params)).toEqual({ filters: NO_FILTERS, preset: '' });
-  });
-
-  test('hostile values stay text, cut at the limit; a key given twice gives its first text', () => {
-    const nasty = '<script>alert(1)</script>"; DROP';
-    expect(parseScheduleQuery({ line: nasty }).filters.line).toBe(nasty);
-    expect(parseScheduleQuery({ line: 'x'.repeat(5000) }).filters.line).toHaveLength(MAX_PARAM);
-    expect(parseScheduleQuery({ line: 'x'.repeat(MAX_PARAM - 1) + '😀' }).filters.line).toHaveLength(MAX_PARAM - 1);
-    expect(parseScheduleQuery({ line: ['A', 'B'] }).filters.line).toBe('A');
-    expect(parseScheduleQuery(focused(toState('/schedule?line=A&line=B')).params).filters.line).toBe('A');
-    for (const p of [null, undefined, 'line=A', 42, []]) expect(parseScheduleQuery(p)).toEqual({ filters: NO_FILTERS, preset: '' });
-  });
-
-  test('a value the schedule does not hold is left out when the screen says so', () => {
-    const known = (field: string, value: string) => field !== 'portFrom' || value === 'Шанхай';
-    expect(parseScheduleQuery({ portFrom: 'Атлантида', line: 'FESCO' }, known).filters).toEqual({ ...NO_FILTERS, line: 'FESCO' });
-    expect(parseScheduleQuery({ portFrom: 'Шанхай' }, known).filters.portFrom).toBe('Шанхай');
-  });
-});
-
-describe('the services’ query', () => {
-  const filter = { ...EMPTY_FILTER, countryFrom: 'China', portFrom: 'Шанхай', type: 'Прямой сервис', line: 'SITC' };
-
-  test('round trip through an address, in the screen’s order', () => {
-    const path = toPath({ routes: [{ name: 'Services', params: servicesQuery(filter) }] } as State);
-    expect(path).toMatch(/^\/services\?countryFrom=China&portFrom=[^&]+&type=[^&]+&line=SITC$/);
-    expect(parseServicesQuery(focused(toState(path)).params)).toEqual(filter);
-    expect(servicesQuery(EMPTY_FILTER)).toEqual({});
-  });
-
-  test('unknown keys, values not text and refused values are ignored', () => {
-    expect(parseServicesQuery({ region: 'x', countryTo: 7 })).toEqual(EMPTY_FILTER);
-    expect(parseServicesQuery({ countryTo: 'Atlantis', line: 'SITC' }, (f) => f !== 'countryTo')).toEqual({ ...EMPTY_FILTER, line: 'SITC' });
-  });
-});
-
-describe('the tracking query', () => {
-  test('round trip: line, kind and number fill the form', () => {
-    const link = { line: 'FESCO', kind: 'container' as const, number: 'CSQU3054383' };
-    const path = toPath({ routes: [{ name: 'Tracking', params: trackingQuery(link) }] } as State);
-    expect(path).toBe('/tracking?line=FESCO&kind=container&number=CSQU3054383');
-    expect(parseTrackingQuery(focused(toState(path)).params, isLine)).toEqual(link);
-    expect(trackingPath(link)).toBe(path);
-  });
-
-  test.each<[string, object, object]>([
-    ['a line key in lower case', { line: 'new_new' }, { line: 'NEW_NEW' }],
-    ['a line the form does not offer', { line: 'NOPE', kind: 'bl' }, { kind: 'bl' }],
-    ['a line label instead of its key', { line: 'New New Shipping Line' }, {}],
-    ['an unknown kind', { kind: 'BL', number: ' 123 ' }, { number: '123' }],
-    ['a number of blanks', { number: '   ' }, {}],
-    ['a long number', { number: '9'.repeat(500) }, { number: '9'.repeat(MAX_NUMBER) }],
-    ['nothing', {}, {}],
-  ])('%s', (_, params, expected) => {
-    expect(parseTrackingQuery(params, isLine)).toEqual(expected);
-  });
-
-  test('only the fields the form holds go into the address', () => {
-    expect(trackingQuery({})).toEqual({});
-    expect(trackingQuery({ line: 'FESCO', number: '  ' })).toEqual({ line: 'FESCO' });
+// Each family writes the links to its screens with its own part of the config:
+// they must be the addresses the container itself writes and reads back.
+describe('the families’ links are the container’s addresses', () => {
+  const schedule = { filters: { ...NO_FILTERS, portFrom: 'Шанхай', line: 'FESCO' }, preset: 'w2' as const };
+  const tracking = { line: 'FESCO', kind: 'container' as const, number: 'CSQU3054383' };
+  test.each<[string, string, object]>([
+    ['a line', linePath('A/B Lines?'), { routes: [{ name: 'Lines', state: { routes: [{ name: 'LineDetail', params: { name: 'A/B Lines?' } }] } }] }],
+    ['the schedule', schedulePath(schedule), { routes: [{ name: 'Schedule', params: { portFrom: 'Шанхай', line: 'FESCO', preset: 'w2' } }] }],
+    ['the tracking form', trackingPath(tracking), { routes: [{ name: 'Tracking', params: { line: 'FESCO', kind: 'container', number: 'CSQU3054383' } }] }],
+  ])('%s', (_, path, state) => {
+    expect(LINKING.getPathFromState!(state as State, config)).toBe(path);
+    expect(toPath(toState(path)!)).toBe(path);
   });
 });

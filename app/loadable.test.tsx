@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { renderScreen } from '../test/renderScreen';
-import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { ErrorBoundary } from '../ui/data/ErrorBoundary';
 import { loadable } from './loadable';
 
 const Waiting = () => <Text>waiting</Text>;

@@ -1,25 +1,16 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { LinesStackParams } from '../screens/lines/link';
+import type { MoreStackParams } from '../screens/more/link';
+
+// The stacks' routes are their families' (each family's link.ts); the tabs are the app's.
+export type { LinesStackParams } from '../screens/lines/link';
+export type { MoreRoute, MoreStackParams } from '../screens/more/link';
 
 /**
  * The params of a screen that keeps its filters in its address: the query's
- * texts as the address gave them (app/linking.ts reads them).
+ * texts as the address gave them (the family's link.ts reads them).
  */
 export type QueryParams = Readonly<Record<string, string>> | undefined;
-
-export type LinesStackParams = {
-  LinesList: undefined;
-  LineDetail: { name?: string } | undefined;
-};
-
-export type MoreStackParams = {
-  MoreHome: undefined;
-  Fleet: undefined;
-  Calls: undefined;
-  News: undefined;
-  SiteNews: undefined;
-  Contacts: undefined;
-  Login: undefined;
-};
 
 export type TabParams = {
   Services: QueryParams;
@@ -28,8 +19,6 @@ export type TabParams = {
   Tracking: QueryParams;
   More: NavigatorScreenParams<MoreStackParams> | undefined;
 };
-
-export type MoreRoute = Exclude<keyof MoreStackParams, 'MoreHome'>;
 
 declare global {
   // eslint-disable-next-line @typescript-eslint/no-namespace -- React Navigation takes the app's routes through this global namespace

@@ -5,7 +5,7 @@
 // visit downloads only the shell and the sign-in screen.
 import React from 'react';
 import { LoginScreen } from '../account';
-import { LoadingView } from '../ui/states';
+import { LoadingView } from '../ui/data/states';
 import { loadable } from './loadable';
 
 export const ServicesScreen = loadable(() => import('../screens/services/ServicesScreen').then((m) => m.ServicesScreen), LoadingView);

@@ -17,7 +17,7 @@ import {
   terminalChips,
   type Filters,
 } from '../screens/calls/feed';
-import { pageOf } from '../ui/paging';
+import { pageOf } from '../ui/data/paging';
 import { largeSample, pair, section, single } from './lib';
 
 const doc: PortCalls = readCalls(largeSample()['vessel_calls.json']);

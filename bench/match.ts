@@ -10,7 +10,7 @@ import { countryKey, countryNames } from '../i18n/countries';
 import { EMPTY_QUERY, indexFleet, matchFleet, rowKey } from '../screens/fleet/filter';
 import { buildIndex, NO_FILTERS, optionsFor, pickerKeys, prepareOptions, type Query } from '../screens/schedule/scheduleIndex';
 import { EMPTY_FILTER, fieldChoices, fieldKeys } from '../screens/services/filter';
-import { countryOptions, filterOptions, optionKeys, plainOptions } from '../ui/combo';
+import { countryOptions, filterOptions, optionKeys, plainOptions } from '../ui/kit/combo';
 import { largeSample, note, pair, section, single } from './lib';
 
 const sample = largeSample();

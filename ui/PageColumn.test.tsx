@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { renderScreen } from '../test/renderScreen';
-import { Btn } from './buttons';
-import { Txt } from './Txt';
+import { Btn } from './kit/buttons';
+import { Txt } from './kit/Txt';
 import { CONTENT_MAX, WIDE_MIN } from './layout';
 import { PageColumn } from './PageColumn';
 

@@ -1,39 +1,51 @@
-export * from './Txt';
-export * from './headings';
-export * from './Card';
-export * from './chips';
-export * from './Flag';
-export * from './flagUrl';
-export * from './tiles';
-export * from './values';
-export * from './Segments';
-export * from './buttons';
-export * from './Touchable';
-export * from './TextField';
-export * from './CloseButton';
-export * from './fieldLook';
-export * from './ComboField';
-export * from './combo';
-export * from './SearchField';
-export * from './states';
-export * from './DataView';
-export * from './AgeLine';
-export { RefreshButton, refreshControl } from './refresh';
-export * from './ListFrame';
-export * from './paging';
-export * from './ErrorBoundary';
-export * from './dialog';
-export * from './links';
+// What the screens draw with, as one import (`../../ui`). Inside ui/ the
+// modules import each other by file, never through here.
+
+// kit/: the visual pieces
+export * from './kit/Txt';
+export * from './kit/headings';
+export * from './kit/Card';
+export * from './kit/chips';
+export * from './kit/Flag';
+export * from './kit/flagUrl';
+export * from './kit/tiles';
+export * from './kit/values';
+export * from './kit/Segments';
+export * from './kit/buttons';
+export * from './kit/Touchable';
+export * from './kit/TextField';
+export * from './kit/CloseButton';
+export * from './kit/fieldLook';
+export * from './kit/ComboField';
+export * from './kit/combo';
+export * from './kit/SearchField';
+export * from './kit/IconBtn';
+export * from './kit/cut';
+export * from './kit/SwitchRow';
+export * from './kit/FieldRow';
+export * from './kit/SideScroll';
+export { cutEdges } from './kit/sideScroll';
+export { MIN_TARGET, slopY, targetSlop } from './kit/target';
+
+// data/: the views of a data state
+export * from './data/states';
+export * from './data/DataView';
+export * from './data/AgeLine';
+export { RefreshButton, refreshControl } from './data/refresh';
+export * from './data/ListFrame';
+export * from './data/paging';
+export * from './data/ErrorBoundary';
+
+// platform/: what the app asks of the phone or the browser
+export * from './platform/dialog';
+export * from './platform/links';
+export * from './platform/Notice';
+export * from './platform/useOffers';
+export { appUrl, type ShareLink } from './platform/share';
+
+// address/: a screen's filters in its address
+export * from './address/useAddressQuery';
+
+// the hooks every room uses
 export * from './useLatest';
 export * from './useLatestRequest';
-export * from './useAddressQuery';
-export * from './Notice';
-export * from './IconBtn';
-export * from './cut';
-export * from './SwitchRow';
-export * from './FieldRow';
-export * from './SideScroll';
-export { cutEdges } from './sideScroll';
-export { MIN_TARGET, slopY, targetSlop } from './target';
-export * from './useOffers';
-export { appUrl, type ShareLink } from './share';

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { readCalls, type PortCall } from '../../data';
-import { pageOf } from '../../ui/paging';
+import { pageOf } from '../../ui/data/paging';
 import {
   DAYS_STEP,
   DEFAULT_FILTERS,

@@ -9,7 +9,7 @@ import type { CallSource, PortCall, PortCalls } from '../../data';
 import { ruDate } from '../../data';
 import { matchKey, prepareQuery, searchKey, type SearchKey } from '../../data/match';
 import { portKey } from '../../data/portNames';
-import type { ComboOption } from '../../ui/combo';
+import type { ComboOption } from '../../ui/kit/combo';
 import { DAY_MS, HOUR_MS, localDay, midnightOf, readDay, readTime } from './time';
 
 export type Period = '14' | '30' | 'past' | '0';

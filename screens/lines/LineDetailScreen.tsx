@@ -2,8 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { linePath } from '../../app/linking';
-import type { LinesStackParams } from '../../app/routes';
 import {
   byVessel,
   findLine,
@@ -43,6 +41,7 @@ import {
   type ShareLink,
 } from '../../ui';
 import { LineLogo } from './LineLogo';
+import { linePath, type LinesStackParams } from './link';
 import { LinePhoto } from './LinePhoto';
 import { VesselMap } from './VesselMap';
 import {

@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { COLORS, SERIF } from '../../theme';
-import { safeImageUrl } from '../../ui/links';
-import { Txt } from '../../ui/Txt';
+import { safeImageUrl } from '../../ui/platform/links';
+import { Txt } from '../../ui/kit/Txt';
 import { initials } from './linesList';
 
 type Props = { logo?: string; name: string; size?: number };

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Image, StyleSheet, View, type ImageLoadEventData, type NativeSyntheticEvent } from 'react-native';
 import { COLORS } from '../../theme';
 import { useWide } from '../../ui/layout';
-import { safeImageUrl } from '../../ui/links';
+import { safeImageUrl } from '../../ui/platform/links';
 import { photoRatio } from './photoRatio';
 
 /** The photo's frame on a wide screen until the picture tells its own proportions. */

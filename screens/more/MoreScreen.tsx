@@ -3,10 +3,10 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useAuth } from '../../account';
-import type { MoreRoute } from '../../app/routes';
 import { useI18n, type Lang } from '../../i18n';
 import { COLORS, SPACE, TEXT } from '../../theme';
 import { Card, H2, Segments, Txt, openLink, showAlert, useLatest, useLatestRequest, type IconName } from '../../ui';
+import type { MoreRoute } from './link';
 import { MorePage } from './MorePage';
 import { APP_VERSION, checkForUpdate } from './version';
 

@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CONFIG } from '../../config';
 import { getText } from '../../data/http';
 import { report } from '../../data/report';
-import { safeLinkUrl } from '../../ui/links';
+import { safeLinkUrl } from '../../ui/platform/links';
 import { parseRss, type SiteNewsItem } from './rss';
 
 export const SITE_NEWS_KEY = 'qn.sitenews';

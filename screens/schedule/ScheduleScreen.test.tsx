@@ -6,14 +6,14 @@ import { SITE_HOST } from '../../config/hosts';
 import { isoDate } from '../../data/format';
 import type { Lang } from '../../i18n';
 import { opened, renderScreen, settle } from '../../test/renderScreen';
-import { NOTICE_MS } from '../../ui/Notice';
-import { offerFile } from '../../ui/saveFile';
+import { NOTICE_MS } from '../../ui/platform/Notice';
+import { offerFile } from '../../ui/platform/saveFile';
 import { ICS_MIME } from './ics';
 import { ScheduleScreen } from './ScheduleScreen';
 import * as searchModule from './scheduleIndex';
 import { VoyageCard } from './VoyageCard';
 
-jest.mock('../../ui/saveFile', () => ({ offerFile: jest.fn(async () => 'offered') }));
+jest.mock('../../ui/platform/saveFile', () => ({ offerFile: jest.fn(async () => 'offered') }));
 const offered = offerFile as jest.Mock;
 
 type MockState =

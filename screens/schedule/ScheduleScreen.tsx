@@ -1,7 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { parseScheduleQuery, schedulePath, scheduleQuery } from '../../app/linking';
 import {
   byVessel,
   readPortCountries,
@@ -33,6 +32,7 @@ import {
   FieldRow,
 } from '../../ui';
 import { ICS_MIME, icsFileName, voyageIcs } from './ics';
+import { parseScheduleQuery, schedulePath, scheduleQuery } from './link';
 import { PRESETS, type Preset } from './presets';
 import {
   NO_RESULT,

@@ -2,9 +2,9 @@
 // preset and its range, the paging key and the vessel whose sheet is open.
 // It lives above the screen's loading and error views, so a reload of the
 // datasets keeps it. The filters and the preset are also the screen's
-// address (app/linking.ts), and an address can set them.
-import type { ScheduleLink } from '../../app/linking';
+// address (link.ts), and an address can set them.
 import type { Voyage } from '../../data';
+import type { ScheduleLink } from './link';
 import { presetRange, type Preset } from './presets';
 import { FILTER_NAMES, NO_FILTERS, type DateRange, type FilterName, type Filters } from './scheduleIndex';
 

@@ -1,11 +1,11 @@
 // What the vessel sheet shows of a vessel info record, and what it shares of
 // the voyage it was opened from.
-import type { ScheduleLink } from '../../app/linking';
 import { CONFIG } from '../../config';
 import { fmtNum, ruDate, type Measure, type VesselInfo, type Voyage } from '../../data';
 import type { DictKey, Lang, TFn } from '../../i18n';
 import { countryName } from '../../i18n/countries';
 import { voyageSummary } from './ics';
+import type { ScheduleLink } from './link';
 import { NO_FILTERS } from './scheduleIndex';
 
 export interface SheetRow {

@@ -1,6 +1,5 @@
 import { useRoute } from '@react-navigation/native';
 import React, { useCallback, useMemo, useState } from 'react';
-import { parseServicesQuery, servicesQuery } from '../../app/linking';
 import { readServices, useData, type ServiceRow } from '../../data';
 import { useI18n, type DictKey } from '../../i18n';
 import { countryName } from '../../i18n/countries';
@@ -18,6 +17,7 @@ import {
   type ServiceField,
   type ServiceFilter,
 } from './filter';
+import { parseServicesQuery, servicesQuery } from './link';
 import { ServiceCard } from './ServiceCard';
 
 const KEYS = ['servicesUrl'] as const;

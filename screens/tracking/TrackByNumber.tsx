@@ -1,7 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { parseTrackingQuery, trackingPath, trackingQuery } from '../../app/linking';
 import type { Obj } from '../../data/fields';
 import { translate, useI18n } from '../../i18n';
 import { countryKey } from '../../i18n/countries';
@@ -32,6 +31,7 @@ import { trackShipment, type IdType } from './client';
 import { isTrackLine, resultShareText } from './form';
 import { formLink, initialForm, isBusy, trackForm, type FormEvent, type Shown } from './formState';
 import { clearStoredHistory, entryLine, loadHistory, saveHistory } from './history';
+import { parseTrackingQuery, trackingPath, trackingQuery } from './link';
 import { MessageBox } from './MessageBox';
 import { revealOffset } from './reveal';
 import { COUNTRIES, COUNTRY_LINES, LINE_URLS, NOTICES, ONLY_BL, ONLY_CONTAINER, TRACK_LINES } from './tables';

@@ -3,13 +3,13 @@
 // must do about it — the request to send, the recent numbers to store — so
 // that the order of the rules is written once, here, and tested without a
 // screen. The line, the kind and the number are also the screen's address.
-import type { TrackingLink } from '../../app/linking';
 import type { Obj } from '../../data/fields';
 import type { DictKey, Lang } from '../../i18n';
 import type { IdType, TrackRequest } from './client';
 import { checkContainer } from './containerCheck';
 import { failureMessage, lineRule, planDetect, planTrack, type Message } from './form';
 import { addHistory, type HistoryEntry } from './history';
+import type { TrackingLink } from './link';
 
 /**
  * A text of a message box, finished in the language of the moment it was
