@@ -1,4 +1,4 @@
-import { matchKey, matching, prepareQuery, searchKey, type PreparedQuery, type SearchKey } from '../data/match';
+import { matching, prepareQuery, searchKey, type PreparedQuery, type SearchKey } from '../data/match';
 import { countryKey, countryName, sortCountries } from '../i18n/countries';
 import type { Lang } from '../i18n/I18nProvider';
 
@@ -73,8 +73,8 @@ export function submitChoice<K extends string>(
 ): K | null {
   const q = asQuery(query);
   if (q.all) return null;
-  for (let i = 0; i < options.length; i++) if (matchKey(keys[i], q)) return options[i].key;
-  return null;
+  // The first row the sheet shows, by the same readings.
+  return matching(options, keys, q)[0]?.key ?? null;
 }
 
 /**
