@@ -86,3 +86,16 @@ export function shownValue<K extends string>(value: K | '', options: readonly Co
   if (value === '') return '';
   return options?.find((o) => o.key === value)?.label || value;
 }
+
+/**
+ * The row the arrow keys move a sheet's highlight to: ↓ the next (the first
+ * when none is highlighted), ↑ the previous (the last when none), stopping
+ * at the ends; null for a list without rows. Undefined for any other key,
+ * which the field leaves to the text.
+ */
+export function moveHighlight(active: number | null, count: number, key: string): number | null | undefined {
+  if (key !== 'ArrowDown' && key !== 'ArrowUp') return undefined;
+  if (count <= 0) return null;
+  if (active === null || active >= count) return key === 'ArrowDown' ? 0 : count - 1;
+  return key === 'ArrowDown' ? Math.min(active + 1, count - 1) : Math.max(active - 1, 0);
+}
