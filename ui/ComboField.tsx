@@ -28,7 +28,7 @@ import { FIELD } from './fieldLook';
 import { DIALOG_MAX, useWide } from './layout';
 import { ListReset } from './ListReset';
 import { EmptyView } from './states';
-import { focusSearchOnOpen, listA11y, PICKER_KEYS, rowA11y, searchA11y, showRow } from './pickerKeys';
+import { focusSearchOnOpen, listA11y, PICKER_KEYS, rowA11y, SEARCH_LOOK, searchA11y, showRow } from './pickerKeys';
 import { MIN_TARGET } from './target';
 import { Touchable } from './Touchable';
 
@@ -273,7 +273,7 @@ export function ComboField<K extends string>({
               spellCheck={false}
               returnKeyType="done"
               onSubmitEditing={submit}
-              style={[FIELD.input, styles.search]}
+              style={[FIELD.input, styles.search, SEARCH_LOOK]}
               testID={`${scope}.search`}
             />
             {list === null ? (

@@ -17,6 +17,9 @@ export function searchA11y(_list: string, _active: string | undefined): object {
   return NONE;
 }
 
+/** The search field's look beside the kit's field: none on phones. */
+export const SEARCH_LOOK = null;
+
 /** Accessibility props of the list of rows. */
 export function listA11y(_list: string): object {
   return NONE;

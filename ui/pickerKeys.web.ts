@@ -3,6 +3,8 @@
 // combobox over a listbox does; Enter chooses the highlighted row. A phone's
 // browser keeps its keyboard down until the field is tapped.
 
+import { MIN_TARGET } from './target';
+
 export const PICKER_KEYS = true;
 
 export function focusSearchOnOpen(): boolean {
@@ -16,6 +18,9 @@ export function focusSearchOnOpen(): boolean {
 export function searchA11y(list: string, active: string | undefined): object {
   return { role: 'combobox', 'aria-expanded': true, 'aria-controls': list, 'aria-autocomplete': 'list', 'aria-activedescendant': active };
 }
+
+// As a combobox the field is a target of its own: a thumb's height.
+export const SEARCH_LOOK = { minHeight: MIN_TARGET };
 
 export function listA11y(list: string): object {
   return { role: 'listbox', nativeID: list };
