@@ -354,7 +354,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLORS.line,
   },
-  // The row the arrow keys reached: the accent's soft fill, as a chosen segment or chip has, a little wider than the text.
-  rowActive: { backgroundColor: COLORS.goldSoft, marginHorizontal: -SPACE.sm, paddingHorizontal: SPACE.sm },
+  // The row the arrow keys reached: the accent's soft fill, as a chosen segment or chip has.
+  rowActive: { backgroundColor: COLORS.goldSoft },
   rowText: { ...TEXT.lead, flex: 1 },
 });
