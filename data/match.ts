@@ -351,12 +351,23 @@ function reading(typed: string, withLayout: boolean): PreparedQuery {
   const forms = [cyrFold(b)];
   if (cyrillic) forms.push(latin(b, BGN, true), latin(b, PLAIN, false));
   const variants = [...new Set(forms)];
-  let layout: PreparedQuery | null = null;
-  if (withLayout) {
-    const other = reading(otherLayout(typed), false);
-    if (!other.all && other.variants[0] !== variants[0]) layout = other;
-  }
-  return { all: false, variants, wide, sounds: cyrillic ? soundsOf(b) : null, layout };
+  const sounds = cyrillic ? soundsOf(b) : null;
+  if (!withLayout) return { all: false, variants, wide, sounds, layout: null };
+  // Read only when the query finds no row, which most keystrokes do not ask.
+  let layout: PreparedQuery | null | undefined;
+  return {
+    all: false,
+    variants,
+    wide,
+    sounds,
+    get layout() {
+      if (layout === undefined) {
+        const other = reading(otherLayout(typed), false);
+        layout = !other.all && other.variants[0] !== variants[0] ? other : null;
+      }
+      return layout;
+    },
+  };
 }
 
 /** Folds a typed query once, with its readings (Latin forms, the other layout). Never throws. */
