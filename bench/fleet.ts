@@ -2,7 +2,7 @@
 // search beside normalising every row per keystroke, the one-off index per
 // dataset, and the rating and dynamics over all lines.
 import { readFleet, readRatings, type FleetRow } from '../data/datasets';
-import { matchKey, prepareQuery } from '../data/match';
+import { matching, prepareQuery } from '../data/match';
 import { chartColumns, chartSeries } from '../screens/fleet/chart';
 import { EMPTY_QUERY, indexFleet, matchFleet, rowKey } from '../screens/fleet/filter';
 import { barScale, barShare, rankLines, type RatingMeasure } from '../screens/fleet/rating';
@@ -17,8 +17,7 @@ section(`Fleet, ${rows.length} vessels, ${ratings.rating.length} rated lines`);
 
 // Every row's key folded and transliterated again at each keystroke.
 function naiveSearch(q: string): FleetRow[] {
-  const prepared = prepareQuery(q);
-  return rows.filter((r) => matchKey(rowKey(r), prepared));
+  return matching(rows, rows.map(rowKey), prepareQuery(q));
 }
 
 // What a user types: the first letters of a name, an IMO's first digits.

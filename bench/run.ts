@@ -1,5 +1,6 @@
 // `npm run bench`: every section of figures, one file per part of the app.
 // Each file measures on the large sample (bench/lib.ts) when it is imported.
+import './nodeOnly';
 import './data';
 import './news';
 import './schedule';

@@ -353,6 +353,75 @@ describe('port calls', () => {
   });
 });
 
+describe('texts shown on one line and longer texts', () => {
+  // U+202E turns what follows around ("gnp.exe" shows as "exe.png"); U+2066 and U+2069 isolate.
+  const RLO = '\u202e';
+  const SWAPPED = 'Sea' + RLO + 'gnp.exe';
+  const SPLIT = 'MARIA\r\nSTAR\n\nII';
+
+  test('names, labels and chips lose the bidi controls, and each break becomes a blank', () => {
+    const [line] = readLines({
+      [SWAPPED]: {
+        name: SWAPPED,
+        legal: '\u2066ООО\u2069 «Линия»',
+        regions: ['Дальний\nВосток'],
+        agents: [{ name: SPLIT, terminals: 'ВМТП\nПКТ' + RLO }],
+        vessels: [{ name: SPLIT, imo: 9401122, teu: '1\u202d200' }],
+        description: 'Первая строка.\r\nВторая' + RLO + ' строка.',
+        address: 'Владивосток,\nул. Портовая, 1\u202c',
+      },
+    });
+    expect(line.name).toBe('Seagnp.exe');
+    expect(line.legal).toBe('ООО «Линия»');
+    expect(line.regions).toEqual(['Дальний Восток']);
+    expect(line.agents[0].name).toBe('MARIA STAR II');
+    expect(line.vessels[0]).toMatchObject({ name: 'MARIA STAR II', imo: '9401122', teu: '1200' });
+    // Longer texts keep their breaks.
+    expect(line.agents[0].terminals).toBe('ВМТП\nПКТ');
+    expect(line.description).toBe('Первая строка.\r\nВторая строка.');
+    expect(line.address).toBe('Владивосток,\nул. Портовая, 1');
+  });
+
+  test('a line filed under a key with a control is found by the name the list shows', () => {
+    const doc = { lines: { [SWAPPED]: { name: SWAPPED }, 'A\nB': { name: 'A\nB' } } };
+    expect(readLines(doc).map((l) => l.name)).toEqual(['Seagnp.exe', 'A B']);
+    expect(findLine(doc, 'Seagnp.exe')?.name).toBe('Seagnp.exe');
+    expect(findLine(doc, 'A B')?.name).toBe('A B');
+    expect(findLine(doc, 'Sea')).toBeUndefined();
+  });
+
+  test('the joins by name meet on the same text: vessel info, vessel links, port countries', () => {
+    const { rows } = readSchedule({
+      cols: ['line', 'vessel', 'portFrom', 'etd'],
+      rows: [['FES' + RLO + 'CO', SPLIT, 'Влади\r\nвосток', '2025-03-05\u2069']],
+    });
+    expect(rows[0]).toMatchObject({ line: 'FESCO', vessel: 'MARIA STAR II', portFrom: 'Влади восток', etd: '2025-03-05' });
+    expect(byVessel(vesselInfoIndex({ ['MARIA\nSTAR ' + RLO + 'II']: { flag: 'Pa\nnama' } }), rows[0].vessel)).toMatchObject({ flag: 'Pa nama' });
+    expect(byVessel(vesselLinkIndex({ [SPLIT]: 'https://example.com/v' }), rows[0].vessel)).toBe('https://example.com/v');
+    expect(readPortCountries({ ['Влади\nвосток']: 'Rus' + RLO + 'sia' }).get(rows[0].portFrom)).toBe('Russia');
+  });
+
+  test('services, fleet, ratings, news and port calls read the same way', () => {
+    expect(readServices({ rows: [[SPLIT, '', 'X' + RLO + '1', '', 'China\n']] })[0]).toMatchObject({ line: 'MARIA STAR II', service: 'X1', countryFrom: 'China ' });
+    expect(readFleet({ rows: [['Line\r\n1', '', SWAPPED]] })[0]).toMatchObject({ line: 'Line 1', vessel: 'Seagnp.exe' });
+    const ratings = readRatings({ rating: [{ line: SPLIT }], dynamics: { teu: { dates: ['01.01.2025\n'], lines: { [SPLIT]: { series: [1] } } } } });
+    expect(ratings.rating[0].line).toBe('MARIA STAR II');
+    expect(ratings.dynamics.teu.dates).toEqual(['01.01.2025 ']);
+    expect([...ratings.dynamics.teu.lines.keys()]).toEqual(['MARIA STAR II']);
+    const [notice] = readNews({ notices: [{ line: SPLIT, type: 'Новая\nлиния', text: 'Строка 1\nСтрока 2' + RLO, title: RLO + 'Заголовок\n' }] }).notices;
+    expect(notice).toMatchObject({ line: 'MARIA STAR II', type: 'Новая линия', text: 'Строка 1\nСтрока 2', title: 'Заголовок\n' });
+    const calls = readCalls({
+      calls: [{ vessel: SPLIT, voyIn: '01' + RLO + 'W', note: 'Причал\n7' + RLO }],
+      sources: { ['v' + RLO + 'mtp']: { updated: '05.03\n10:00' } },
+      ports: [{ code: 'VVO', name: 'Влади\nвосток' }],
+    });
+    expect(calls.calls[0]).toMatchObject({ vessel: 'MARIA STAR II', voyIn: '01W', note: 'Причал\n7' });
+    // The code stays the key the calls name; the name shown is the code without its control.
+    expect([...calls.sources]).toEqual([['v' + RLO + 'mtp', expect.objectContaining({ name: 'vmtp', updated: '05.03 10:00' })]]);
+    expect(calls.ports[0].name).toBe('Влади восток');
+  });
+});
+
 describe('recognizes', () => {
   test.each<[DatasetKey, unknown, boolean]>([
     ['linesUrl', { FESCO: { name: 'FESCO' } }, true],

@@ -1,9 +1,11 @@
 // Typed readers of the ten datasets. Screens read the parsed documents only
 // through these. Each reader takes whatever JSON arrived, never throws, and
 // gives empty results for a document of another shape; field conventions are
-// described in ./fields.
+// described in ./fields. A text any screen shows on one line (a name, a
+// label, a chip) is read with `oneLine` here, once, so that filters, joins and
+// views all see the same text; notices and descriptions with `longText`.
 import type { DatasetKey } from '../config';
-import { arr, count, isObj, isSet, measure, obj, records, text, texts, type Measure, type Obj } from './fields';
+import { arr, count, isObj, isSet, longText, measure, obj, oneLine, records, text, texts, type Measure, type Obj } from './fields';
 import { nrm } from './format';
 
 const hasOwn = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
@@ -72,39 +74,39 @@ function lineCollection(doc: unknown): object | undefined {
 function readLine(o: Obj): Line {
   const stats = obj(o.stats);
   return {
-    name: text(o.name),
-    legal: text(o.legal),
+    name: oneLine(o.name),
+    legal: oneLine(o.legal),
     regions: texts(o.regions),
     inactive: isSet(o.inactive),
     logo: text(o.logo),
     image: text(o.image),
-    regCountry: text(o.regCountry),
-    address: text(o.address),
-    description: text(o.description),
+    regCountry: oneLine(o.regCountry),
+    address: longText(o.address),
+    description: longText(o.description),
     directionsFrom: texts(o.directionsFrom),
     directionsTo: texts(o.directionsTo),
     agents: records(o.agents, (a) => ({
-      name: text(a.name),
-      region: text(a.region),
-      terminals: text(a.terminals),
-      phone: text(a.phone),
-      email: text(a.email),
-      site: text(a.site),
+      name: oneLine(a.name),
+      region: oneLine(a.region),
+      terminals: longText(a.terminals),
+      phone: oneLine(a.phone),
+      email: oneLine(a.email),
+      site: oneLine(a.site),
     })),
     services: records(o.services, (s) => ({
-      id: text(s.id),
-      route: text(s.route),
-      country: text(s.country),
-      pod: text(s.pod),
+      id: oneLine(s.id),
+      route: oneLine(s.route),
+      country: oneLine(s.country),
+      pod: oneLine(s.pod),
     })),
     stats: { vessels: count(stats.vessels), teuTotal: count(stats.teuTotal), avgAge: measure(stats.avgAge) },
     vessels: records(o.vessels, (v) => ({
-      name: text(v.name),
-      imo: text(v.imo),
+      name: oneLine(v.name),
+      imo: oneLine(v.imo),
       teu: measure(v.teu),
       dwt: measure(v.dwt),
       built: measure(v.built),
-      flag: text(v.flag),
+      flag: oneLine(v.flag),
     })),
   };
 }
@@ -125,8 +127,11 @@ export function readLines(doc: unknown): Line[] {
  */
 export function findLine(doc: unknown, key: string): Line | undefined {
   const c = lineCollection(doc);
-  if (!c || !hasOwn(c, key)) return undefined;
-  const v = (c as Obj)[key];
+  if (!c) return undefined;
+  // The list shows a name as `oneLine` reads it: a key holding a bidi control
+  // or a line break is found by that form.
+  const k = hasOwn(c, key) ? key : Object.keys(c).find((each) => each !== key && oneLine(each) === key);
+  const v = k === undefined ? undefined : (c as Obj)[k];
   return isObj(v) ? readLine(v) : undefined;
 }
 
@@ -160,17 +165,17 @@ export function readServices(doc: unknown): ServiceRow[] {
   for (const r of rows) {
     if (!Array.isArray(r)) continue;
     out.push({
-      line: text(r[0]),
-      dir: text(r[1]),
-      service: text(r[2]),
-      type: text(r[3]),
-      countryFrom: text(r[4]),
-      portFrom: text(r[5]),
-      tsPorts: text(r[6]),
-      portTo: text(r[7]),
-      terminal: text(r[8]),
-      region: text(r[9]),
-      countryTo: text(r[10]),
+      line: oneLine(r[0]),
+      dir: oneLine(r[1]),
+      service: oneLine(r[2]),
+      type: oneLine(r[3]),
+      countryFrom: oneLine(r[4]),
+      portFrom: oneLine(r[5]),
+      tsPorts: oneLine(r[6]),
+      portTo: oneLine(r[7]),
+      terminal: oneLine(r[8]),
+      region: oneLine(r[9]),
+      countryTo: oneLine(r[10]),
     });
   }
   return out;
@@ -220,7 +225,7 @@ export const SCHEDULE_COLUMNS = [
 /** The schedule's rows as voyages, cells found by their column's position in `cols`. */
 export function readSchedule(doc: unknown): Schedule {
   const d = obj(doc);
-  const updated = text(d.updated);
+  const updated = oneLine(d.updated);
   const cols = d.cols;
   const rows = d.rows;
   if (!Array.isArray(cols) || !Array.isArray(rows)) return { updated, rows: [] };
@@ -240,14 +245,14 @@ export function readSchedule(doc: unknown): Schedule {
   for (const r of rows) {
     if (!Array.isArray(r)) continue;
     out.push({
-      line: text(r[iLine]),
-      vessel: text(r[iVessel]),
-      voyage: text(r[iVoyage]),
-      portFrom: text(r[iFrom]),
-      portTo: text(r[iTo]),
-      terminal: text(r[iTerminal]),
-      etd: text(r[iEtd]),
-      eta: text(r[iEta]),
+      line: oneLine(r[iLine]),
+      vessel: oneLine(r[iVessel]),
+      voyage: oneLine(r[iVoyage]),
+      portFrom: oneLine(r[iFrom]),
+      portTo: oneLine(r[iTo]),
+      terminal: oneLine(r[iTerminal]),
+      etd: oneLine(r[iEtd]),
+      eta: oneLine(r[iEta]),
       transit: measure(r[iTransit]),
     });
   }
@@ -284,16 +289,16 @@ export function vesselInfoIndex(doc: unknown): ReadonlyMap<string, VesselInfo> {
   for (const key of Object.keys(doc)) {
     const v = doc[key];
     if (!isObj(v)) continue;
-    index.set(nrm(key), {
-      imo: text(v.imo),
-      flag: text(v.flag),
+    index.set(nrm(oneLine(key)), {
+      imo: oneLine(v.imo),
+      flag: oneLine(v.flag),
       teu: measure(v.teu),
       dwt: measure(v.dwt),
-      pol: text(v.pol),
-      etd: text(v.etd),
-      pod: text(v.pod),
-      eta: text(v.eta),
-      asof: text(v.asof),
+      pol: oneLine(v.pol),
+      etd: oneLine(v.etd),
+      pod: oneLine(v.pod),
+      eta: oneLine(v.eta),
+      asof: oneLine(v.asof),
     });
   }
   return index;
@@ -309,7 +314,7 @@ export function vesselLinkIndex(doc: unknown): ReadonlyMap<string, string> {
   if (!isObj(doc)) return index;
   for (const key of Object.keys(doc)) {
     const url = text(doc[key]);
-    if (url !== '') index.set(nrm(key), url);
+    if (url !== '') index.set(nrm(oneLine(key)), url);
   }
   return index;
 }
@@ -322,13 +327,13 @@ export function byVessel<T>(index: ReadonlyMap<string, T>, name: unknown): T | u
 
 // ---------------------------------------------------------------- port countries
 
-/** Country names keyed by port names exactly as the schedule writes them. */
+/** Country names keyed by port names exactly as the schedule reads them. */
 export function readPortCountries(doc: unknown): ReadonlyMap<string, string> {
   const out = new Map<string, string>();
   if (!isObj(doc)) return out;
   for (const key of Object.keys(doc)) {
-    const country = text(doc[key]);
-    if (country !== '') out.set(key, country);
+    const country = oneLine(doc[key]);
+    if (country !== '') out.set(oneLine(key), country);
   }
   return out;
 }
@@ -368,26 +373,26 @@ export function readFleet(doc: unknown): FleetRow[] {
   for (const r of rows) {
     if (!Array.isArray(r)) continue;
     out.push({
-      line: text(r[0]),
-      basin: text(r[1]),
-      vessel: text(r[2]),
-      imo: text(r[3]),
-      type: text(r[4]),
-      cls: text(r[5]),
+      line: oneLine(r[0]),
+      basin: oneLine(r[1]),
+      vessel: oneLine(r[2]),
+      imo: oneLine(r[3]),
+      type: oneLine(r[4]),
+      cls: oneLine(r[5]),
       teu: measure(r[6]),
       dwt: measure(r[7]),
       len: measure(r[8]),
       beam: measure(r[9]),
       built: measure(r[10]),
       age: measure(r[11]),
-      service: text(r[12]),
+      service: oneLine(r[12]),
       vf: text(r[13]),
-      pol: text(r[14]),
-      etd: text(r[15]),
-      pod: text(r[16]),
-      eta: text(r[17]),
-      asof: text(r[18]),
-      mmsi: text(r[19]),
+      pol: oneLine(r[14]),
+      etd: oneLine(r[15]),
+      pod: oneLine(r[16]),
+      eta: oneLine(r[17]),
+      asof: oneLine(r[18]),
+      mmsi: oneLine(r[19]),
     });
   }
   return out;
@@ -417,14 +422,14 @@ export interface Ratings {
 
 function readBlock(v: unknown): DynamicsBlock {
   const b = obj(v);
-  const dates = arr(b.dates).map(text);
+  const dates = arr(b.dates).map(oneLine);
   const lines = new Map<string, (number | null)[]>();
   const src = obj(b.lines);
   for (const name of Object.keys(src)) {
     const series = arr(obj(src[name]).series).map((x) =>
       typeof x === 'number' && Number.isFinite(x) ? x : null,
     );
-    lines.set(name, series);
+    lines.set(oneLine(name), series);
   }
   return { dates, lines };
 }
@@ -435,7 +440,7 @@ export function readRatings(doc: unknown): Ratings {
   const dynamics = obj(d.dynamics);
   return {
     rating: records(d.rating, (r) => ({
-      line: text(r.line),
+      line: oneLine(r.line),
       vessels: count(r.vessels),
       teu: count(r.teu),
       dwt: count(r.dwt),
@@ -468,11 +473,11 @@ export interface News {
 
 function readEntry(e: Obj): NewsEntry {
   return {
-    date: text(e.date),
-    type: text(e.type),
-    line: text(e.line),
-    text: text(e.text),
-    title: text(e.title),
+    date: oneLine(e.date),
+    type: oneLine(e.type),
+    line: oneLine(e.line),
+    text: longText(e.text),
+    title: longText(e.title),
     url: text(e.url),
   };
 }
@@ -547,14 +552,14 @@ function readCall(c: Obj): PortCall {
     id: text(c.id),
     source: text(c.source),
     status: text(c.status),
-    vessel: text(c.vessel),
-    line: text(c.line),
-    voyIn: text(c.voyIn),
-    voyOut: text(c.voyOut),
-    terminal: text(c.terminal),
-    berth: text(c.berth),
-    callsign: text(c.callsign),
-    note: text(c.note),
+    vessel: oneLine(c.vessel),
+    line: oneLine(c.line),
+    voyIn: oneLine(c.voyIn),
+    voyOut: oneLine(c.voyOut),
+    terminal: oneLine(c.terminal),
+    berth: oneLine(c.berth),
+    callsign: oneLine(c.callsign),
+    note: longText(c.note),
     eta: text(c.eta),
     etd: text(c.etd),
     ata: text(c.ata),
@@ -576,17 +581,17 @@ export function readCalls(doc: unknown): PortCalls {
     const s = obj(src[code]);
     sources.set(code, {
       port: text(s.port),
-      name: text(s.name) || code,
+      name: oneLine(s.name) || oneLine(code),
       ok: isSet(s.ok),
-      updated: text(s.updated),
+      updated: oneLine(s.updated),
       url: text(s.url),
     });
   }
   return {
     calls: records(d.calls, readCall),
     sources,
-    ports: records(d.ports, (p) => ({ code: text(p.code), name: text(p.name) })),
-    updated: text(d.updated),
+    ports: records(d.ports, (p) => ({ code: text(p.code), name: oneLine(p.name) })),
+    updated: oneLine(d.updated),
   };
 }
 

@@ -7,6 +7,10 @@
 // Conventions of the records built from these:
 // - text fields are always strings, "" when not set (numbers become their
 //   decimal text, so a voyage written as 123 still equals the filter "123");
+// - a text shown on one line (a name, a label, a chip, a figure) is read with
+//   `oneLine`, a longer one (a notice, a description) with `longText`, so no
+//   screen shows a control that reorders it or a break that splits a name;
+//   addresses and codes nobody reads stay as written (`text`);
 // - measures shown as figures (`Measure`) keep the dataset's number or text
 //   as is, 0 included, because some cards show a zero; "" when missing or
 //   unusable. Use `isSet` where a zero is to be hidden;
@@ -42,9 +46,35 @@ export function text(v: unknown): string {
   return '';
 }
 
-/** A figure field: a finite number or a string kept as is (0 included), else "". */
+// The controls of the bidirectional algorithm (embeddings, overrides,
+// isolates): a name holding U+202E shows "gnp.exe" as "exe.png". The marks
+// LRM and RLM stay: they reorder nothing but the punctuation beside them.
+const BIDI = /[\u202a-\u202e\u2066-\u2069]/g;
+const HAS_BIDI = /[\u202a-\u202e\u2066-\u2069]/;
+// CR LF, LF, CR, VT, FF, NEL, the line and paragraph separators; a run of them is one break.
+const BREAKS = /(?:\r\n|[\n\v\f\r\u0085\u2028\u2029])+/g;
+
+// Any of the above; tested before replacing, for it runs on every cell of every dataset.
+const UNSAFE_LINE = /[\n\v\f\r\u0085\u2028-\u202e\u2066-\u2069]/;
+
+function lineOf(s: string): string {
+  return UNSAFE_LINE.test(s) ? s.replace(BIDI, '').replace(BREAKS, ' ') : s;
+}
+
+/** A text shown on one line (a name, a label, a chip): `text` without bidi controls, each line break a blank. */
+export function oneLine(v: unknown): string {
+  return lineOf(text(v));
+}
+
+/** A longer text (a notice, a description, an address): `text` without bidi controls; its line breaks stay. */
+export function longText(v: unknown): string {
+  const s = text(v);
+  return HAS_BIDI.test(s) ? s.replace(BIDI, '') : s;
+}
+
+/** A figure field: a finite number or a string kept as is (0 included) but shown on one line, else "". */
 export function measure(v: unknown): Measure {
-  if (typeof v === 'string') return v;
+  if (typeof v === 'string') return lineOf(v);
   if (typeof v === 'number' && Number.isFinite(v)) return v;
   return '';
 }
@@ -66,11 +96,11 @@ export function arr(v: unknown): readonly unknown[] {
 
 const NONE: readonly unknown[] = Object.freeze([]);
 
-/** The set texts of a list field, in order; other entries are dropped. */
-export function texts(v: unknown): string[] {
+/** The set texts of a list field, in order, each read by `read` (names by default); other entries are dropped. */
+export function texts(v: unknown, read: (x: unknown) => string = oneLine): string[] {
   const out: string[] = [];
   for (const x of arr(v)) {
-    const s = text(x);
+    const s = read(x);
     if (s !== '') out.push(s);
   }
   return out;

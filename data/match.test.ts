@@ -46,14 +46,77 @@ describe('the search over options', () => {
   });
 
   test("a country is found by its name in either language when the caller gives both", () => {
-    const key = searchKey('China', 'Китай');
-    for (const q of ['Кит', 'chi', 'kit', 'Rbn', 'сршт']) expect(matchKey(key, prepareQuery(q))).toBe(true);
+    for (const q of ['Кит', 'chi', 'kit', 'Rbn', 'сршт']) expect(matchesText(q, 'China', 'Китай')).toBe(true);
   });
 
   test('a query never runs across two texts of one key', () => {
     expect(matchesText('china кит', 'China', 'Китай')).toBe(false);
     expect(matchesText('ina ки', 'China', 'Китай')).toBe(false);
     expect(matchesText('star 9401', 'Maria Star 9401122')).toBe(true);
+  });
+});
+
+describe('readings that do not swamp a list', () => {
+  const ROWS = ['FESCO', 'Фаэтон', 'MAERSK', 'Шанхай', 'Владивосток', 'V-101', 'Усть-Луга', 'HEUNG-A LINE', 'Арсеньев'];
+  const rowKeys = ROWS.map((r) => searchKey(r));
+  const find = (q: string) => matching(ROWS, rowKeys, prepareQuery(q));
+
+  test.each([
+    // "ф" is the key of "a": the other layout would add every row with an A.
+    ['one Cyrillic letter finds it as written, not its key on the other layout or its Latin form', 'ф', ['Фаэтон']],
+    ['one Latin letter finds it as written, not in the Latin forms of Cyrillic names', 'k', ['MAERSK']],
+    ['two letters reach the other script', 'sh', ['Шанхай']],
+    ['a lone dash finds the texts with a dash, not every row', '-', ['V-101', 'Усть-Луга', 'HEUNG-A LINE']],
+    ['digits and a dash are compared as typed', '-1', ['V-101']],
+    ['digits alone as typed', '10', ['V-101']],
+    ['a query of marks that nothing holds finds nothing', '.', []],
+    ['the other layout when nothing else is found', 'Dkflbdjcnjr', ['Владивосток']],
+    ['the other layout for a Latin name typed on the Russian one', 'ауысщ', ['FESCO']],
+  ])('%s: %j', (_, q, expected) => {
+    expect(find(q)).toEqual(expected);
+  });
+
+  test("the other layout is tried over the rows the screen's other filters keep", () => {
+    const latinOnly = (r: string) => !/[А-яЁё]/.test(r);
+    // Among the Latin rows nothing holds Ф, so "ф" is read as the key of "a".
+    expect(matching(ROWS, rowKeys, prepareQuery('ф'), latinOnly)).toEqual(['MAERSK', 'HEUNG-A LINE']);
+    expect(matching(ROWS, (_, i) => rowKeys[i], prepareQuery('ф'))).toEqual(['Фаэтон']);
+    expect(matching(ROWS, rowKeys, prepareQuery(''), latinOnly)).toEqual(['FESCO', 'MAERSK', 'V-101', 'HEUNG-A LINE']);
+  });
+
+  test('a row alone is tested by every reading; matchKey alone never reads the other layout', () => {
+    expect(matchesText('ауысщ', 'FESCO')).toBe(true);
+    expect(matchKey(searchKey('FESCO'), prepareQuery('ауысщ'))).toBe(false);
+  });
+});
+
+describe('a Latin brand typed in Cyrillic', () => {
+  const BRANDS = ['FESCO', 'SITC', 'HEUNG-A LINE', 'WAN HAI', 'MAXIM SHIPPING', 'PHILCO', 'QINGDAO PORT', 'YANG MING', 'MSC'];
+  const brandKeys = BRANDS.map((b) => searchKey(b));
+  const find = (q: string) => matching(BRANDS, brandKeys, prepareQuery(q));
+
+  test.each([
+    ['феско', ['FESCO']],
+    ['ситс', ['SITC']],
+    ['хёнг а', ['HEUNG-A LINE']],
+    ['Хёнг-А', ['HEUNG-A LINE']],
+    ['ван хай', ['WAN HAI']],
+    ['максим', ['MAXIM SHIPPING']],
+    ['филко', ['PHILCO']],
+    ['кингдао', ['QINGDAO PORT']],
+    ['янг минг', ['YANG MING']],
+    ['мсц', ['MSC']],
+    ['фесто', []],
+  ])('%j finds %j', (q, expected) => {
+    expect(find(q)).toEqual(expected);
+  });
+
+  test('a long query of ambiguous letters is matched without listing its spellings', () => {
+    // Thirty letters of four spellings each would be 4^30 texts to look for.
+    const ks = 'к'.repeat(30);
+    expect(matchesText(ks, 'CK'.repeat(30))).toBe(true);
+    expect(matchesText(ks + 'ф', 'CK'.repeat(200))).toBe(false);
+    expect(matchesText('кс'.repeat(15), 'X'.repeat(15))).toBe(true);
   });
 });
 

@@ -65,6 +65,23 @@ test('a member narrows the port calls by port, status and terminal', async ({ pa
   await expect.poll(() => found(page)).toBe(all);
 });
 
+test('over all calls, one letter or a dash finds the calls that hold it, not every call', async ({ page }) => {
+  await openCalls(page);
+  await choose(page, 'period', 'Все', 1);
+  const all = await found(page);
+  const search = page.getByTestId('calls.search.input');
+  // "ф" is the key of "a" on the other layout, and a dash was once dropped from the query.
+  for (const typed of ['ф', '-']) {
+    await search.fill(typed);
+    await expect.poll(() => found(page)).toBeLessThan(all);
+    expect(await found(page)).toBeGreaterThan(0);
+  }
+  // A Latin line typed in Cyrillic finds its calls.
+  await search.fill('феско');
+  await expect.poll(() => found(page)).toBeGreaterThan(0);
+  for (const card of await page.getByTestId('calls.card').all()) await expect(card).toContainText(/FESCO|ФЕСКО/i);
+});
+
 test('all calls in pages of five days, and a terminal’s page in a new tab', async ({ page, context }) => {
   await openCalls(page);
   const twoWeeks = await found(page);

@@ -2,7 +2,7 @@
 // port's English name, country names in the reader's language, and the
 // language chosen on the sign-in screen before signing in.
 import { expect, test, type Page } from '@playwright/test';
-import { codeFromOutbox, mailCount, openAsMember } from './helpers';
+import { codeFromOutbox, expectAccessible, mailCount, openAsMember } from './helpers';
 
 /** Opens a picker's sheet and types into its search; the sheet stays open. */
 async function searchPicker(page: Page, scope: string, typed: string) {
@@ -39,6 +39,35 @@ test("in English, the schedule's port picker finds Cyrillic ports by Latin lette
   await expect(sheet).toBeHidden();
   await expect(page.getByTestId(`${scope}.field`)).toHaveText('Владивосток');
   await expect(page.locator('[data-testid^="schedule.card"]').first()).toContainText('Владивосток');
+});
+
+test('a picker opens with the focus in its search; the arrows walk its rows and Enter chooses one', async ({ page }) => {
+  await openAsMember(page, undefined, 'en');
+  await page.getByRole('tab', { name: 'Schedule' }).click();
+  await expect(page.getByTestId('schedule.count')).toBeVisible();
+
+  const scope = 'schedule.portFrom';
+  await page.getByTestId(`${scope}.field`).click();
+  const sheet = page.getByTestId(`${scope}.sheet`);
+  const search = sheet.getByTestId(`${scope}.search`);
+  await expect(search).toBeFocused();
+  await page.keyboard.type('vladiv');
+  await expect(rows(page, scope)).toHaveText(['Владивосток']);
+
+  // The "all" row first, then the port; the field names the highlighted option.
+  await page.keyboard.press('ArrowDown');
+  await expect(sheet.getByRole('option', { name: 'All' })).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('ArrowDown');
+  const port = sheet.getByRole('option', { name: 'Владивосток' });
+  await expect(port).toHaveAttribute('aria-selected', 'true');
+  await expect(sheet.getByRole('option', { name: 'All' })).toHaveAttribute('aria-selected', 'false');
+  await expect(search).toHaveAttribute('aria-activedescendant', (await port.getAttribute('id')) ?? '');
+  await expect(search).toBeFocused();
+  await expectAccessible(page);
+
+  await page.keyboard.press('Enter');
+  await expect(sheet).toBeHidden();
+  await expect(page.getByTestId(`${scope}.field`)).toHaveText('Владивосток');
 });
 
 test("in Russian, the services' country picker shows and finds countries by their Russian names", async ({ page }) => {

@@ -174,6 +174,22 @@ describe('matching and order', () => {
     expect(ids(p, { period: '0', ...f })).toEqual(expected);
   });
 
+  test('one letter, a dash or a layout reading does not swamp the feed', () => {
+    const few = doc([
+      { id: 'f', status: 'planned', eta: dayAt(0, 9), vessel: 'Фрегат', line: 'ФЕСКО' },
+      { id: 'm', status: 'planned', eta: dayAt(0, 10), vessel: 'Maria', line: 'FESCO' },
+      { id: 'v', status: 'planned', eta: dayAt(0, 11), vessel: 'Orion', voyIn: 'V-12' },
+    ]);
+    // "ф" is the key of "a", which Maria holds: read so only when no call holds a Ф.
+    expect(ids(few, { period: '0', q: 'ф' })).toEqual(['f']);
+    expect(ids(few, { period: '0', q: 'ф', status: 'done' })).toEqual([]);
+    expect(ids(few, { period: '0', q: '-' })).toEqual(['v']);
+    // The Latin brand in Cyrillic finds both spellings of the line.
+    expect(ids(few, { period: '0', q: 'феско' })).toEqual(['f', 'm']);
+    // Found as typed in the Latin rows, the layout's reading ("ФЕЫСЩ") is not added.
+    expect(ids(few, { period: '0', q: 'fesco' })).toEqual(['m']);
+  });
+
   test('completed lists the handled calls only', () => {
     expect(ids(p, { period: 'past' })).toEqual(['d']);
   });

@@ -7,7 +7,7 @@
 // then costs a pass over numbers and a sort of the matching calls.
 import type { CallSource, PortCall, PortCalls } from '../../data';
 import { ruDate } from '../../data';
-import { matchKey, prepareQuery, searchKey, type SearchKey } from '../../data/match';
+import { matching, prepareQuery, searchKey, type SearchKey } from '../../data/match';
 import { portKey } from '../../data/portNames';
 import type { ComboOption } from '../../ui/kit/combo';
 import { DAY_MS, HOUR_MS, localDay, midnightOf, readDay, readTime } from './time';
@@ -147,15 +147,19 @@ export function matchCalls(p: Prepared, f: Filters, now: number = Date.now()): R
   const needle = prepareQuery(f.q);
   const today = localDay(now);
   const start = midnightOf(now);
-  const out: Row[] = [];
-  for (const e of p.entries) {
+  // Each call's effective status once, for the filters and then for its row.
+  const effs: string[] = new Array(p.entries.length);
+  const passes = (e: Entry, i: number) => {
     const c = e.call;
-    if (f.port !== '' && p.sources.get(c.source)?.port !== f.port) continue;
-    if (f.terminals.size > 0 && !f.terminals.has(c.source)) continue;
-    const eff = effOf(c.status, e.latestMs, now);
-    if (f.status !== '' && eff !== f.status) continue;
-    if (!periodHolds(f.period, eff, e.refMs, start)) continue;
-    if (!matchKey(e.hay, needle)) continue;
+    if (f.port !== '' && p.sources.get(c.source)?.port !== f.port) return false;
+    if (f.terminals.size > 0 && !f.terminals.has(c.source)) return false;
+    const eff = (effs[i] = effOf(c.status, e.latestMs, now));
+    if (f.status !== '' && eff !== f.status) return false;
+    return periodHolds(f.period, eff, e.refMs, start);
+  };
+  const out: Row[] = [];
+  for (const e of matching(p.entries, (e) => e.hay, needle, passes)) {
+    const eff = effs[e.index];
     const day = inPort(eff) ? today : e.ref.slice(0, 10);
     out.push({ entry: e, eff, day, order: orderKey(day, eff, e.ref) });
   }

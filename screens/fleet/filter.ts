@@ -2,7 +2,7 @@
 // dataset, so a keystroke costs one prepared query and a few substring tests
 // per row.
 import { uniqSorted, type FleetRow } from '../../data';
-import { matchKey, prepareQuery, searchKey, type SearchKey } from '../../data/match';
+import { matching, prepareQuery, searchKey, type SearchKey } from '../../data/match';
 
 export const FLEET_PAGE = 25;
 
@@ -47,13 +47,5 @@ export function matchFleet(index: FleetIndex, q: FleetQuery): FleetRow[] {
   const needle = prepareQuery(q.search);
   const { rows, keys } = index;
   if (needle.all && q.basin === '' && q.type === '') return rows.slice();
-  const out: FleetRow[] = [];
-  for (let i = 0; i < rows.length; i++) {
-    const r = rows[i];
-    if (q.basin !== '' && r.basin !== q.basin) continue;
-    if (q.type !== '' && r.type !== q.type) continue;
-    if (!matchKey(keys[i], needle)) continue;
-    out.push(r);
-  }
-  return out;
+  return matching(rows, keys, needle, (r) => (q.basin === '' || r.basin === q.basin) && (q.type === '' || r.type === q.type));
 }

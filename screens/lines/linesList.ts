@@ -1,7 +1,7 @@
 // The lines list: order, basin choices, the three filters, the count and the
 // initials of a logo tile. Plain functions of the dataset and the filters.
 import { plural, ruCompare, uniqSorted, type Line } from '../../data';
-import { matchKey, prepareQuery, searchKey, type SearchKey } from '../../data/match';
+import { matching, prepareQuery, searchKey, type SearchKey } from '../../data/match';
 import type { Lang } from '../../i18n';
 
 /** A line with its search key (name and legal name as one text), built once per dataset. */
@@ -37,11 +37,11 @@ export function basinChoices(listed: readonly ListedLine[]): string[] {
 export function filterLines(listed: readonly ListedLine[], f: LineFilters): ListedLine[] {
   const q = prepareQuery(f.search);
   if (q.all && !f.activeOnly && f.basin === '') return listed as ListedLine[];
-  return listed.filter(
-    ({ line, key }) =>
-      matchKey(key, q) &&
-      !(f.activeOnly && line.inactive) &&
-      (f.basin === '' || line.regions.includes(f.basin)),
+  return matching(
+    listed,
+    (l) => l.key,
+    q,
+    ({ line }) => !(f.activeOnly && line.inactive) && (f.basin === '' || line.regions.includes(f.basin)),
   );
 }
 

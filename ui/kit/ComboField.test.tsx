@@ -174,6 +174,17 @@ describe('ComboField sheet', () => {
     expect(screen.getByTestId('combo.search').props.value).toBe('');
   });
 
+  test('on a phone the search waits for a tap and the rows are buttons, the chosen one selected', async () => {
+    const { user } = await setup({ initial: 'Vostochny' });
+    await user.press(screen.getByTestId('combo.field'));
+    const search = screen.getByTestId('combo.search');
+    expect(search.props.autoFocus).toBe(false);
+    expect(search.props.onKeyPress).toBeUndefined();
+    const chosen = screen.getAllByRole('button', { selected: true });
+    expect(chosen).toHaveLength(1);
+    expect(within(chosen[0]).getByText('Vostochny')).toBeOnTheScreen();
+  });
+
   test('the close button leaves the value as it was', async () => {
     const { user, onChange } = await setup({ initial: 'Vostochny' });
     await user.press(screen.getByTestId('combo.field'));

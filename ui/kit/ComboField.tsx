@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useId, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -11,7 +11,9 @@ import {
   TextInput,
   View,
   useWindowDimensions,
+  type NativeSyntheticEvent,
   type StyleProp,
+  type TextInputKeyPressEventData,
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -21,11 +23,12 @@ import { useI18n } from '../../i18n';
 import { COLORS, RADII, SERIF, SPACE, TEXT } from '../../theme';
 import { CloseButton } from './CloseButton';
 import { CUT_NAME } from './cut';
-import { filterOptions, optionKeys, shownValue, submitChoice, type ComboOption } from './combo';
+import { filterOptions, moveHighlight, optionKeys, shownValue, submitChoice, type ComboOption } from './combo';
 import { FIELD } from './fieldLook';
 import { DIALOG_MAX, useWide } from '../layout';
 import { ListReset } from './ListReset';
 import { EmptyView } from '../data/states';
+import { focusSearchOnOpen, listA11y, PICKER_KEYS, rowA11y, SEARCH_LOOK, searchA11y, showRow } from './pickerKeys';
 import { MIN_TARGET } from './target';
 import { Touchable } from './Touchable';
 
@@ -88,6 +91,12 @@ export function ComboField<K extends string>({
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
   const [computed, setComputed] = useState<readonly ComboOption<K>[] | null>(null);
+  // The row the arrow keys have reached (web), an index into `rows`; none until an arrow is pressed.
+  const [active, setActive] = useState<number | null>(null);
+  const [focusOnOpen, setFocusOnOpen] = useState(false);
+  const ids = useId();
+  const listId = ids + 'list';
+  const rowId = (i: number) => ids + 'row' + i;
 
   // The frame callback reads the caller's latest function; the effect itself runs once per opening.
   const getRef = useRef(getOptions);
@@ -129,9 +138,28 @@ export function ComboField<K extends string>({
 
   const openSheet = () => {
     setQuery('');
+    setActive(null);
+    setFocusOnOpen(focusSearchOnOpen());
     if (lazy) setComputed(null);
     setOpen(true);
   };
+
+  const search = (text: string) => {
+    setQuery(text);
+    setActive(null);
+  };
+
+  const onKey = (e: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    const next = moveHighlight(active, rows.length, e.nativeEvent.key);
+    if (next === undefined) return;
+    // The arrows walk the rows, not the text's caret.
+    e.preventDefault();
+    setActive(next);
+  };
+
+  useEffect(() => {
+    if (active !== null) showRow(ids + 'row' + active);
+  }, [active, ids]);
 
   const close = () => setOpen(false);
 
@@ -142,15 +170,26 @@ export function ComboField<K extends string>({
   };
 
   const submit = () => {
+    const row = active === null ? undefined : rows[active];
+    if (row) {
+      choose(row.all ? '' : row.option.key);
+      return;
+    }
     const pick = list === null || keys === null ? null : submitChoice(list, prepared, keys);
     if (pick === null) Keyboard.dismiss();
     else choose(pick);
   };
 
-  const renderRow = ({ item }: { item: Row<K> }) => {
+  const renderRow = ({ item, index }: { item: Row<K>; index: number }) => {
+    const lit = index === active;
     if (item.all) {
       return (
-        <Pressable accessibilityRole="button" onPress={() => choose('')} style={styles.row} testID={`${scope}.all`}>
+        <Pressable
+          {...rowA11y(rowId(index), undefined, lit)}
+          onPress={() => choose('')}
+          style={[styles.row, lit && styles.rowActive]}
+          testID={`${scope}.all`}
+        >
           <Text style={[styles.rowText, styles.muted]}>{t('all')}</Text>
         </Pressable>
       );
@@ -159,10 +198,9 @@ export function ComboField<K extends string>({
     const on = key === value;
     return (
       <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ selected: on }}
+        {...rowA11y(rowId(index), on, lit)}
         onPress={() => choose(key)}
-        style={styles.row}
+        style={[styles.row, lit && styles.rowActive]}
         testID={`${scope}.row`}
       >
         <Text style={styles.rowText}>{text}</Text>
@@ -224,15 +262,18 @@ export function ComboField<K extends string>({
               <CloseButton label={t('close')} onPress={close} testID={`${scope}.close`} />
             </View>
             <TextInput
+              {...searchA11y(listId, active === null ? undefined : rowId(active))}
               value={query}
-              onChangeText={setQuery}
+              onChangeText={search}
+              autoFocus={focusOnOpen}
+              onKeyPress={PICKER_KEYS ? onKey : undefined}
               placeholder={t('search')}
               placeholderTextColor={COLORS.mut}
               autoCorrect={false}
               spellCheck={false}
               returnKeyType="done"
               onSubmitEditing={submit}
-              style={[FIELD.input, styles.search]}
+              style={[FIELD.input, styles.search, SEARCH_LOOK]}
               testID={`${scope}.search`}
             />
             {list === null ? (
@@ -242,7 +283,10 @@ export function ComboField<K extends string>({
             ) : (
               <ListReset>
                 <FlatList
+                  {...listA11y(listId)}
                   data={rows}
+                  // The highlighted row is drawn anew as the arrows move.
+                  extraData={active}
                   renderItem={renderRow}
                   keyExtractor={(_, i) => String(i)}
                   initialNumToRender={16}
@@ -310,5 +354,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLORS.line,
   },
+  // The row the arrow keys reached: the accent's soft fill, as a chosen segment or chip has.
+  rowActive: { backgroundColor: COLORS.goldSoft },
   rowText: { ...TEXT.lead, flex: 1 },
 });

@@ -1,4 +1,4 @@
-import { filterOptions, plainOptions, shownValue, submitChoice, type ComboOption } from './combo';
+import { filterOptions, moveHighlight, plainOptions, shownValue, submitChoice, type ComboOption } from './combo';
 
 const PORTS = plainOptions(['Vladivostok', 'Vostochny', 'Nakhodka']);
 const labels = (options: readonly ComboOption[]) => options.map((o) => o.label);
@@ -53,6 +53,24 @@ describe('submitChoice', () => {
 
   test('gives the key of the first match', () => {
     expect(submitChoice([{ key: 'VVO', label: 'Владивосток' }], 'влад')).toBe('VVO');
+  });
+});
+
+describe('moveHighlight', () => {
+  test.each<[number | null, number, string, number | null | undefined]>([
+    [null, 3, 'ArrowDown', 0],
+    [null, 3, 'ArrowUp', 2],
+    [0, 3, 'ArrowDown', 1],
+    [2, 3, 'ArrowDown', 2],
+    [1, 3, 'ArrowUp', 0],
+    [0, 3, 'ArrowUp', 0],
+    // The rows shrank under the highlight (a new search): it starts over.
+    [5, 3, 'ArrowDown', 0],
+    [null, 0, 'ArrowDown', null],
+    [1, 3, 'Enter', undefined],
+    [1, 3, 'a', undefined],
+  ])('from %j of %j rows, %s gives %j', (active, count, key, expected) => {
+    expect(moveHighlight(active, count, key)).toBe(expected);
   });
 });
 

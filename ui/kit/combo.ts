@@ -1,4 +1,4 @@
-import { matchKey, matching, prepareQuery, searchKey, type PreparedQuery, type SearchKey } from '../../data/match';
+import { matching, prepareQuery, searchKey, type PreparedQuery, type SearchKey } from '../../data/match';
 import { countryKey, countryName, sortCountries } from '../../i18n/countries';
 import type { Lang } from '../../i18n/I18nProvider';
 
@@ -73,8 +73,8 @@ export function submitChoice<K extends string>(
 ): K | null {
   const q = asQuery(query);
   if (q.all) return null;
-  for (let i = 0; i < options.length; i++) if (matchKey(keys[i], q)) return options[i].key;
-  return null;
+  // The first row the sheet shows, by the same readings.
+  return matching(options, keys, q)[0]?.key ?? null;
 }
 
 /**
@@ -85,4 +85,17 @@ export function submitChoice<K extends string>(
 export function shownValue<K extends string>(value: K | '', options: readonly ComboOption<K>[] | null): string {
   if (value === '') return '';
   return options?.find((o) => o.key === value)?.label || value;
+}
+
+/**
+ * The row the arrow keys move a sheet's highlight to: ↓ the next (the first
+ * when none is highlighted), ↑ the previous (the last when none), stopping
+ * at the ends; null for a list without rows. Undefined for any other key,
+ * which the field leaves to the text.
+ */
+export function moveHighlight(active: number | null, count: number, key: string): number | null | undefined {
+  if (key !== 'ArrowDown' && key !== 'ArrowUp') return undefined;
+  if (count <= 0) return null;
+  if (active === null || active >= count) return key === 'ArrowDown' ? 0 : count - 1;
+  return key === 'ArrowDown' ? Math.min(active + 1, count - 1) : Math.max(active - 1, 0);
 }
