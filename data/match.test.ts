@@ -1,4 +1,4 @@
-import { foldText, matchesText, matching, matchKey, MAX_QUERY, otherLayout, prepareQuery, searchKey, toLatin } from './match';
+import { foldText, matchesText, matching, matchKey, MAX_QUERY, otherLayout, prepareQuery, searchKey, toLatin, transliterate } from './match';
 
 const PORTS = ['Владивосток', 'Шанхай', 'Санкт-Петербург', 'Усть-Луга', 'Ейск', 'Хошимин', 'Находка', 'Пусан'];
 const keys = PORTS.map((p) => searchKey(p));
@@ -171,6 +171,24 @@ describe('the forms behind the search', () => {
     ['MSC Анна', 'MSC ANNA'],
   ])('%s in Latin letters is %s', (text, latin) => {
     expect(toLatin(text)).toBe(latin);
+  });
+
+  // The shown form follows the same letters, and keeps the text's case and punctuation.
+  test.each([
+    ['Петропавловск-Камчатский', 'Petropavlovsk-Kamchatskiy'],
+    ['Усть-Луга', 'Ust-Luga'],
+    ['Щёлково', 'Shchyolkovo'],
+    ['ЩЁЛКОВО', 'SHCHYOLKOVO'],
+    ['Ейск', 'Yeysk'],
+    ['Подъяпольское', 'Podyapolskoye'],
+    ['Юг-Ейский', 'Yug-Yeyskiy'],
+    ['ВМТП (причал 5)', 'VMTP (prichal 5)'],
+    ['ВМШ, Ш-7', 'VMSH, Sh-7'],
+    ['MSC Анна «Юг»', 'MSC Anna «Yug»'],
+    ['', ''],
+  ])('%s is shown in Latin letters as %s', (text, latin) => {
+    expect(transliterate(text)).toBe(latin);
+    expect(foldText(transliterate(text))).toBe(foldText(toLatin(text)));
   });
 
   test.each([

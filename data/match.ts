@@ -123,6 +123,47 @@ export function toLatin(v: unknown): string {
   return latin(base(v), BGN, true);
 }
 
+const LOWER_LETTER = /\p{Ll}/u;
+const LETTER = /\p{L}/u;
+const capital = (ch: string | undefined) => ch !== undefined && LETTER.test(ch) && !LOWER_LETTER.test(ch);
+
+/**
+ * A text in Latin letters by the same rules, for showing: the letters keep
+ * their case ("Щёкино" gives "Shchyokino", "ВМТП" "VMTP"), everything that is
+ * not a Cyrillic letter (blanks, hyphens, brackets, Latin letters) stays as
+ * it is, and Е is YE after a vowel, a sign or at the start of any word,
+ * including one after a hyphen.
+ */
+export function transliterate(text: string): string {
+  let out = '';
+  let prev = ' ';
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    const up = c.toUpperCase();
+    let t = BGN[up];
+    if (t === undefined) {
+      out += c;
+      prev = c;
+      continue;
+    }
+    if (up === 'Е' && (YE_AFTER.has(prev) || !LETTER.test(prev))) t = 'YE';
+    if (c !== up) {
+      out += t.toLowerCase();
+    } else if (t.length > 1) {
+      // A capital that stands for two Latin letters is capitalised ("Щука"
+      // Shchuka, "Ш" Sh), not doubled in capitals, unless it stands in a
+      // word of capitals ("ЩУКА" SHCHUKA, "ВМШ" VMSH).
+      const next = text[i + 1];
+      const inCapitals = next !== undefined && LETTER.test(next) ? capital(next) : capital(text[i - 1]);
+      out += inCapitals ? t : t[0] + t.slice(1).toLowerCase();
+    } else {
+      out += t;
+    }
+    prev = up;
+  }
+  return out;
+}
+
 // ---------------------------------------------------------------- keyboard layouts
 
 // The Russian ЙЦУКЕН layout over the Latin QWERTY one, key by key, in the

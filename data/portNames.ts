@@ -1,23 +1,68 @@
-// English names of ports, for search only. The datasets write ports in
-// Russian, and the matcher finds them by their Latin transliteration; but a
-// reader in English mode types the name that stands on English charts and
-// booking forms, and for many ports that is not the transliteration: Шанхай
-// transliterates as "Shankhay", Пусан as "Pusan", Гамбург as "Gamburg". This
-// table gives those names, and only where the transliteration misses them.
-// Screens still show the dataset's own text; only the search widens.
+// English names of the ports the datasets name, Russian name → English
+// names, the usual one first. The datasets write ports in Russian (the
+// vessel-tracking texts in English); a screen shows a port in the reader's
+// language through `portName` (i18n/ports.ts), and keeps the dataset's text
+// as the value its filters compare. A port no table knows is shown in its
+// Latin transliteration there.
 //
-// A port that a document writes in English ("Busan") is found the other way
-// round, by its Russian name and its other English ones.
+// The search takes from it only what the transliteration misses: Шанхай
+// transliterates as "Shankhay", Пусан as "Pusan", Гамбург as "Gamburg", and a
+// reader in English mode types the name that stands on English charts and
+// booking forms. A port that a document writes in English ("Busan") is found
+// the other way round, by its Russian name and its other English ones.
+//
+// Adding a port: one line below, in its region, with the name as the
+// datasets write it and the English names as charts and booking forms write
+// them. Transliterated names belong here too, so that an English text of the
+// port ("VOSTOCHNY") reads in Russian.
 //
 //   const keys = ports.map((p) => portKey(p));   // once per dataset
 import { foldText, searchKey, type SearchKey } from './match';
 
 // Russian name → English names, the usual one first.
 const PORT_NAMES: Readonly<Record<string, readonly string[]>> = {
-  // Russia
+  // Russia: the Far East
+  Владивосток: ['Vladivostok'],
+  Восточный: ['Vostochny', 'Vostochnyy'],
+  Находка: ['Nakhodka'],
+  Славянка: ['Slavyanka'],
+  Зарубино: ['Zarubino'],
+  Посьет: ['Posyet', 'Posiet'],
+  Ванино: ['Vanino'],
+  'Советская Гавань': ['Sovetskaya Gavan'],
+  'Николаевск-на-Амуре': ['Nikolayevsk-on-Amur', 'Nikolaevsk-na-Amure'],
+  'Де-Кастри': ['De-Kastri'],
+  Корсаков: ['Korsakov'],
+  Холмск: ['Kholmsk'],
+  Невельск: ['Nevelsk'],
+  Пригородное: ['Prigorodnoye'],
+  'Петропавловск-Камчатский': ['Petropavlovsk-Kamchatsky', 'Petropavlovsk-Kamchatskiy', 'Petropavlovsk'],
+  Магадан: ['Magadan'],
+  Анадырь: ['Anadyr'],
+  Певек: ['Pevek'],
+  // Russia: the Arctic, the Baltic, the south
+  Мурманск: ['Murmansk'],
+  Архангельск: ['Arkhangelsk', 'Archangel'],
+  Дудинка: ['Dudinka'],
+  Сабетта: ['Sabetta'],
   'Санкт-Петербург': ['Saint Petersburg', 'St. Petersburg', 'St Petersburg'],
-  'Петропавловск-Камчатский': ['Petropavlovsk-Kamchatsky'],
+  'Усть-Луга': ['Ust-Luga'],
+  Выборг: ['Vyborg'],
+  Высоцк: ['Vysotsk'],
+  Приморск: ['Primorsk'],
+  Калининград: ['Kaliningrad'],
+  Балтийск: ['Baltiysk'],
+  Новороссийск: ['Novorossiysk', 'Novorossiisk'],
+  Туапсе: ['Tuapse'],
+  Тамань: ['Taman'],
+  Кавказ: ['Kavkaz'],
+  Азов: ['Azov'],
+  Ейск: ['Yeysk', 'Yeisk'],
+  Таганрог: ['Taganrog'],
   'Ростов-на-Дону': ['Rostov-on-Don'],
+  Махачкала: ['Makhachkala'],
+  Астрахань: ['Astrakhan'],
+  Оля: ['Olya'],
   // China, Hong Kong, Macau, Taiwan
   Шанхай: ['Shanghai'],
   Нинбо: ['Ningbo'],
@@ -51,6 +96,9 @@ const PORT_NAMES: Readonly<Record<string, readonly string[]>> = {
   Даньдун: ['Dandong'],
   Гонконг: ['Hong Kong', 'Hongkong'],
   Макао: ['Macau', 'Macao'],
+  Шэкоу: ['Shekou'],
+  Чиван: ['Chiwan'],
+  Наньша: ['Nansha'],
   Гаосюн: ['Kaohsiung'],
   Цзилун: ['Keelung', 'Jilong'],
   Килунг: ['Keelung'],
@@ -66,6 +114,7 @@ const PORT_NAMES: Readonly<Record<string, readonly string[]>> = {
   Сокчхо: ['Sokcho'],
   Пхохан: ['Pohang'],
   Кунсан: ['Gunsan'],
+  Ульсан: ['Ulsan'],
   // Japan
   Иокогама: ['Yokohama'],
   Токио: ['Tokyo'],
@@ -77,6 +126,13 @@ const PORT_NAMES: Readonly<Record<string, readonly string[]>> = {
   Хиросима: ['Hiroshima'],
   Симоносеки: ['Shimonoseki'],
   Кагосима: ['Kagoshima'],
+  Осака: ['Osaka'],
+  Кобе: ['Kobe'],
+  Нагоя: ['Nagoya'],
+  Хаката: ['Hakata'],
+  Ниигата: ['Niigata'],
+  Тояма: ['Toyama'],
+  Отару: ['Otaru'],
   // South-east Asia
   Хайфон: ['Haiphong', 'Hai Phong'],
   Хошимин: ['Ho Chi Minh City', 'Saigon'],
@@ -89,13 +145,24 @@ const PORT_NAMES: Readonly<Record<string, readonly string[]>> = {
   Сингапур: ['Singapore'],
   Джакарта: ['Jakarta'],
   Белаван: ['Belawan'],
+  Сурабая: ['Surabaya'],
+  'Лаем Чабанг': ['Laem Chabang'],
+  'Лэм Чабанг': ['Laem Chabang'],
+  Бангкок: ['Bangkok'],
+  'Порт-Кланг': ['Port Klang'],
+  Пенанг: ['Penang'],
+  Манила: ['Manila'],
   // South Asia
   'Нава Шева': ['Nhava Sheva'],
+  Мундра: ['Mundra'],
+  Мумбаи: ['Mumbai'],
+  Ченнаи: ['Chennai'],
   Калькутта: ['Kolkata'],
   Вишакхапатнам: ['Visakhapatnam', 'Vizag'],
   Кочин: ['Cochin'],
   Коломбо: ['Colombo'],
   Читтагонг: ['Chattogram'],
+  Карачи: ['Karachi'],
   // Middle East
   'Джебель-Али': ['Jebel Ali'],
   'Абу-Даби': ['Abu Dhabi'],
@@ -107,6 +174,14 @@ const PORT_NAMES: Readonly<Record<string, readonly string[]>> = {
   // Mediterranean and Black Sea
   Стамбул: ['Istanbul'],
   Кочаэли: ['Kocaeli'],
+  Амбарли: ['Ambarli'],
+  Мерсин: ['Mersin'],
+  Измир: ['Izmir'],
+  Гемлик: ['Gemlik'],
+  Хайфа: ['Haifa'],
+  Ашдод: ['Ashdod'],
+  'Порт-Саид': ['Port Said'],
+  Дамиетта: ['Damietta'],
   Пирей: ['Piraeus'],
   Салоники: ['Thessaloniki'],
   Александрия: ['Alexandria'],
@@ -114,6 +189,8 @@ const PORT_NAMES: Readonly<Record<string, readonly string[]>> = {
   'Ла-Специя': ['La Spezia'],
   Триест: ['Trieste'],
   Неаполь: ['Naples', 'Napoli'],
+  Салерно: ['Salerno'],
+  Ливорно: ['Livorno'],
   Венеция: ['Venice', 'Venezia'],
   'Джоя-Тауро': ['Gioia Tauro'],
   Валенсия: ['Valencia'],
@@ -127,7 +204,9 @@ const PORT_NAMES: Readonly<Record<string, readonly string[]>> = {
   Синиш: ['Sines'],
   Гавр: ['Le Havre'],
   'Ле-Авр': ['Le Havre'],
+  Роттердам: ['Rotterdam'],
   Гамбург: ['Hamburg'],
+  Бремен: ['Bremen'],
   Бремерхафен: ['Bremerhaven'],
   Вильгельмсхафен: ['Wilhelmshaven'],
   Антверпен: ['Antwerp', 'Antwerpen'],
@@ -136,6 +215,13 @@ const PORT_NAMES: Readonly<Record<string, readonly string[]>> = {
   Саутгемптон: ['Southampton'],
   Ливерпуль: ['Liverpool'],
   Гдыня: ['Gdynia'],
+  Гданьск: ['Gdansk'],
+  Клайпеда: ['Klaipeda'],
+  Рига: ['Riga'],
+  Вентспилс: ['Ventspils'],
+  Мууга: ['Muuga'],
+  Котка: ['Kotka'],
+  Хельсинки: ['Helsinki'],
   Щецин: ['Szczecin'],
   Таллин: ['Tallinn'],
   Лиепая: ['Liepaja'],
@@ -144,6 +230,7 @@ const PORT_NAMES: Readonly<Record<string, readonly string[]>> = {
   Орхус: ['Aarhus'],
   Стокгольм: ['Stockholm'],
   // Africa
+  Матади: ['Matadi'],
   'Пуэнт-Нуар': ['Pointe-Noire'],
   'Дар-эс-Салам': ['Dar es Salaam'],
   Абиджан: ['Abidjan'],
@@ -166,16 +253,22 @@ const PORT_NAMES: Readonly<Record<string, readonly string[]>> = {
   Гуаякиль: ['Guayaquil'],
 };
 
-/** Folded name (either language) → the port's Russian name and its English names. */
-let index: Map<string, readonly string[]> | null = null;
+/** A port's names in the table: its Russian name and its English names, the usual one first. */
+export interface PortNames {
+  readonly ru: string;
+  readonly en: readonly string[];
+}
 
-// Built at the first search, not at import: the sign-in screen searches nothing.
-function load(): Map<string, readonly string[]> {
+/** Folded name (either language) → the port's names. */
+let index: Map<string, PortNames> | null = null;
+
+// Built at the first lookup, not at import: the sign-in screen shows no port.
+function load(): Map<string, PortNames> {
   if (index) return index;
   index = new Map();
   for (const [ru, en] of Object.entries(PORT_NAMES)) {
-    const names = [ru, ...en];
-    for (const n of names) {
+    const names: PortNames = { ru, en };
+    for (const n of [ru, ...en]) {
       const k = foldText(n);
       // Two Russian spellings of one port share its English name: the first keeps it.
       if (!index.has(k)) index.set(k, names);
@@ -184,13 +277,24 @@ function load(): Map<string, readonly string[]> {
   return index;
 }
 
+/**
+ * The names of the port a whole text names, in either language, in any case
+ * and spacing ("Шанхай", "SHANGHAI", "Санкт Петербург"); null when the table
+ * does not know it. A qualified name ("Шанхай (Яншань)") is not looked into.
+ */
+export function portNamesOf(name: unknown): PortNames | null {
+  if (typeof name !== 'string') return null;
+  return load().get(foldText(name)) ?? null;
+}
+
 /** The port's names known to the table, looked up as written, else by the name before a qualifier ("Шанхай (Яншань)"). */
 function namesOf(name: string): readonly string[] | undefined {
-  const t = load();
-  const whole = t.get(foldText(name));
-  if (whole) return whole;
-  const cut = name.search(/[(,/]/);
-  return cut > 0 ? t.get(foldText(name.slice(0, cut))) : undefined;
+  let found = portNamesOf(name);
+  if (!found) {
+    const cut = name.search(/[(,/]/);
+    if (cut > 0) found = portNamesOf(name.slice(0, cut));
+  }
+  return found ? [found.ru, ...found.en] : undefined;
 }
 
 /**
@@ -202,7 +306,8 @@ export function portSearchTexts(name: unknown): readonly string[] {
   if (typeof name !== 'string') return [];
   const names = namesOf(name);
   if (!names) return [];
-  const own = foldText(name);
+  // The port's own text and its Latin forms, as the search key holds them.
+  const own = searchKey(name);
   return names.filter((n) => !own.includes(foldText(n)));
 }
 

@@ -6,9 +6,10 @@
 // Only the two locale tables of the ISO 3166 package are taken, not its
 // index: that registers nothing else, and leaves its code tables and the
 // diacritics library out of the web bundle.
-import { nrm, ruCompare } from '../data/format';
+import { nrm } from '../data/format';
 import { searchKey, type SearchKey } from '../data/match';
 import type { Lang } from './I18nProvider';
+import { sortByName } from './names';
 import EN_TABLE from 'i18n-iso-countries/langs/en.json';
 import RU_TABLE from 'i18n-iso-countries/langs/ru.json';
 
@@ -157,8 +158,5 @@ export function countryKey(datasetName: string): SearchKey {
  * values) in the order of their names in the reader's language.
  */
 export function sortCountries(values: readonly string[], lang: Lang): string[] {
-  return values
-    .map((v, i) => ({ v, i, name: countryName(v, lang) }))
-    .sort((a, b) => ruCompare(a.name, b.name) || a.i - b.i)
-    .map((x) => x.v);
+  return sortByName(values, (v) => countryName(v, lang));
 }

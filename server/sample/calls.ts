@@ -61,7 +61,8 @@ const PORT_ORDER: readonly PortKey[] = ['VVO', 'VOS', 'NHK', 'SPB', 'ULU', 'KGD'
 const BY_TERMINAL = new Map<string, SourceDef>();
 for (const s of SOURCES) for (const n of [s.name, ...(s.aliases ?? [])]) BY_TERMINAL.set(s.port + '|' + n, s);
 
-const NOTES: Record<Status, readonly string[]> = {
+/** The remarks a terminal's feed writes, from a short list, by the stage of the call. */
+export const CALL_NOTES: Readonly<Record<Status, readonly string[]>> = {
   planned: ['По данным агента', 'Подход уточняется'],
   raid: ['Ожидание причала', 'Ожидание лоцмана', 'Ожидание погодного окна'],
   berth: ['Выгрузка', 'Погрузка', 'Выгрузка/погрузка', 'Досмотр'],
@@ -130,7 +131,7 @@ function callOf(ctx: Ctx, v: Vessel, visit: PortVisit, src: SourceDef, u: number
     c.remainDischarge = boxes;
     c.remainLoad = rng.chance(0.2) ? String(Math.round(boxes * 0.8)) : Math.round(boxes * 0.8);
   }
-  if (rng.chance(0.35)) c.note = rng.pick(NOTES[status]);
+  if (rng.chance(0.35)) c.note = rng.pick(CALL_NOTES[status]);
   return c;
 }
 
