@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
   stripes: { position: 'absolute', top: 0, left: 0, bottom: 0, flexDirection: 'row' },
   marking: { alignItems: 'flex-end' },
   codeRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  code: { color: '#ffffff', fontWeight: '700', fontSize: 17, letterSpacing: 1.5 },
+  code: { color: '#ffffff', fontWeight: '700', fontSize: 16, letterSpacing: 1.5 },
   codeCompact: { fontSize: 14, letterSpacing: 1 },
   checkBox: { borderWidth: 1.5, borderColor: '#ffffff', paddingHorizontal: 4, borderRadius: 2 },
   size: { color: '#e8e2dc', fontWeight: '600', fontSize: 13, letterSpacing: 1, marginTop: 3 },

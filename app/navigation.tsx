@@ -6,7 +6,7 @@ import React, { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useI18n } from '../i18n';
 import { ErrorBoundary, LoadingView, MIN_TARGET } from '../ui';
-import { COLORS, SERIF } from '../theme';
+import { COLORS, TEXT } from '../theme';
 export { NAV_THEME } from './navTheme';
 import type { LinesStackParams, MoreStackParams, TabParams } from './routes';
 import { TabLabel } from './TabLabel';
@@ -20,7 +20,9 @@ import { UpdateNotice } from './UpdateNotice';
 // sign-in screen of a first visit does without.
 setUpPage();
 
-const HEADER_TITLE = { fontFamily: SERIF, fontWeight: '700', fontSize: 18, color: COLORS.txt } as const;
+// The heading preset as far as a header takes a style: it sets its own line height.
+const { color, fontFamily, fontSize, fontWeight } = TEXT.heading;
+const HEADER_TITLE = { color, fontFamily, fontSize, fontWeight };
 
 const STACK_BASE: NativeStackNavigationOptions = {
   headerStyle: { backgroundColor: COLORS.bgDeep },

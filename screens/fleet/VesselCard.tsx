@@ -42,7 +42,7 @@ export const VesselCard = memo(function VesselCard({ row, t, lang, link }: Props
       ) : null}
       {passage ? (
         <View style={styles.passage} testID="fleet.passage">
-          <Txt v="fine" style={styles.passageHead}>
+          <Txt v="caps" style={styles.passageHead}>
             {t('currentVoyage').toUpperCase()}
             {passage.asof}
           </Txt>
@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
   facts: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm },
   fact: { flexGrow: 1, flexBasis: '30%', minWidth: 96, marginBottom: 0 },
   passage: { marginTop: 10, padding: 10, borderRadius: 10, backgroundColor: COLORS.p2, borderWidth: 1, borderColor: COLORS.line },
-  passageHead: { letterSpacing: 0.5, marginBottom: 6 },
+  passageHead: { marginBottom: 6 },
   passageRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 6, rowGap: 2 },
   links: { flexDirection: 'row', gap: SPACE.sm, marginTop: SPACE.md },
   linkBtn: { flex: 1, paddingVertical: SPACE.sm, paddingHorizontal: 10 },

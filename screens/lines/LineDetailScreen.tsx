@@ -18,7 +18,7 @@ import {
 import { useI18n } from '../../i18n';
 import { countryName, sortCountries } from '../../i18n/countries';
 import { counted } from '../../i18n/counted';
-import { COLORS, RADII, SERIF, S, SPACE, TEXT } from '../../theme';
+import { COLORS, RADII, S, SPACE, TEXT } from '../../theme';
 import {
   Card,
   Chip,
@@ -72,7 +72,7 @@ function Head({ line, onShare }: { line: Line; onShare: () => void }) {
       <View style={styles.headRow}>
         <LineLogo logo={line.logo} name={line.name} size={78} />
         <View style={styles.headText}>
-          <Txt style={styles.title} {...headingProps(2)}>
+          <Txt v="display" {...headingProps(2)}>
             {line.name}
           </Txt>
           {line.legal !== '' ? <Txt style={styles.mut}>{line.legal}</Txt> : null}
@@ -312,7 +312,6 @@ const styles = StyleSheet.create({
   head: { marginBottom: SPACE.md, gap: 10 },
   headRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   headText: { flex: 1, gap: SPACE.xs },
-  title: { color: COLORS.txt, fontFamily: SERIF, fontWeight: '700', fontSize: 24, lineHeight: 30 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   mut: { ...TEXT.muted, lineHeight: 18 },
   body: { lineHeight: 21 },

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { COLORS, SERIF } from '../../theme';
+import { COLORS, nearestFontSize } from '../../theme';
 import { safeImageUrl } from '../../ui/platform/links';
 import { Txt } from '../../ui/kit/Txt';
 import { initials } from './linesList';
@@ -28,15 +28,19 @@ export function LineLogo({ logo, name, size }: Props) {
           testID="lines.logo.image"
         />
       ) : (
-        <Txt
-          style={[styles.initials, { fontSize: size === undefined ? 16 : Math.round(width * 0.3) }]}
-          accessibilityLabel={name}
-        >
+        <Txt v="heading" tone="bg" style={initialsSize(width)} accessibilityLabel={name}>
           {initials(name)}
         </Txt>
       )}
     </View>
   );
+}
+
+// The initials fill about a third of the tile's width. The tile is white
+// whatever the theme, so they take the dark colour of the app's background.
+function initialsSize(width: number) {
+  const fontSize = nearestFontSize(width * 0.3);
+  return { fontSize, lineHeight: Math.round(fontSize * 1.3) };
 }
 
 const styles = StyleSheet.create({
@@ -49,6 +53,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  // The tile is white whatever the theme, so the initials take the dark colour of the app's background.
-  initials: { color: '#211d1f', fontFamily: SERIF, fontWeight: '700' },
 });

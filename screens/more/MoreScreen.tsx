@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   rowText: { flex: 1 },
-  // Half a step over the small text, under the row's title.
-  rowSub: { ...TEXT.small, fontSize: 12.5, marginTop: 2 },
+  // A step over the small text, under the row's title.
+  rowSub: { ...TEXT.muted, marginTop: 2 },
   segments: { marginBottom: 0 },
 });

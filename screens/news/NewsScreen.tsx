@@ -5,7 +5,6 @@ import { readNews, useData, type NewsEntry } from '../../data';
 import { useI18n } from '../../i18n';
 import { COLORS, SPACE } from '../../theme';
 import { Card, Chip, ComboField, DataView, ListFrame, Segments, Touchable, Txt, openLink, plainOptions, usePaged, slopY } from '../../ui';
-import { NEWS_LOOK } from './look';
 import { NEWS_PAGE, entryBody, filterByLine, isGoldType, lineOptions, segmentList, type NewsSegment } from './news';
 
 function NewsCard({ entry }: { entry: NewsEntry }) {
@@ -13,7 +12,7 @@ function NewsCard({ entry }: { entry: NewsEntry }) {
   return (
     <Card testID="news.card">
       <View style={styles.head}>
-        <Txt style={NEWS_LOOK.date}>{entry.date}</Txt>
+        <Txt v="muted">{entry.date}</Txt>
         {entry.type !== '' ? <Chip label={entry.type} gold={isGoldType(entry.type)} /> : null}
       </View>
       {entry.line !== '' ? (
@@ -34,7 +33,9 @@ function NewsCard({ entry }: { entry: NewsEntry }) {
           testID="news.doc"
         >
           <Ionicons name="document-text-outline" size={16} color={COLORS.gold} />
-          <Txt style={NEWS_LOOK.link}>{t('openDoc')}</Txt>
+          <Txt v="value" tone="gold">
+            {t('openDoc')}
+          </Txt>
         </Touchable>
       ) : null}
     </Card>

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useI18n } from '../../i18n';
-import { COLORS, S, SPACE, TEXT } from '../../theme';
+import { COLORS, S, SPACE } from '../../theme';
 import {
   Card,
   EmptyView,
@@ -14,7 +14,6 @@ import {
   CUT_NAME,
 } from '../../ui';
 import { feedDateLine } from './feedDate';
-import { NEWS_LOOK } from './look';
 import type { SiteNewsItem } from './rss';
 import { itemLink, readSiteNews } from './siteNews';
 
@@ -24,18 +23,22 @@ function SiteNewsCard({ item }: { item: SiteNewsItem }) {
   const dateLine = item.date !== '' ? feedDateLine(item.date, lang) : '';
   return (
     <Card onPress={link !== null ? () => void openLink(link) : undefined} testID="sitenews.card">
-      {dateLine !== '' ? <Txt style={[NEWS_LOOK.date, styles.date]}>{dateLine}</Txt> : null}
-      <Txt v="title" style={styles.title}>
+      {dateLine !== '' ? <Txt v="muted" style={styles.date}>
+          {dateLine}
+        </Txt> : null}
+      <Txt v="name" style={styles.title}>
         {item.title}
       </Txt>
       {item.text !== '' ? (
-        <Txt style={styles.text} numberOfLines={4} ellipsizeMode="tail" {...CUT_NAME}>
+        <Txt v="body" tone="mut" style={styles.text} numberOfLines={4} ellipsizeMode="tail" {...CUT_NAME}>
           {item.text}
         </Txt>
       ) : null}
       {link !== null ? (
         <View style={styles.read}>
-          <Txt style={NEWS_LOOK.link}>{t('readOnSite')}</Txt>
+          <Txt v="value" tone="gold">
+            {t('readOnSite')}
+          </Txt>
           <Ionicons name="open-outline" size={15} color={COLORS.gold} />
         </View>
       ) : null}
@@ -87,8 +90,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.bg },
   content: { padding: S.screenPad, paddingBottom: 28 },
   date: { marginBottom: SPACE.xs },
-  // Half a step over a card's title, as the feed's headlines run long.
-  title: { fontSize: 15.5, lineHeight: 21 },
-  text: { ...TEXT.muted, fontSize: 13.5, lineHeight: 19, marginTop: 6 },
+  // The headline is what the card is about; headlines run long, so their lines stand apart.
+  title: { lineHeight: 21 },
+  text: { lineHeight: 20, marginTop: 6 },
   read: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10 },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import type { VesselInfo, Voyage } from '../../data';
 import type { Lang, TFn } from '../../i18n';
-import { COLORS, RADII, S, SERIF, SPACE } from '../../theme';
+import { COLORS, RADII, S, SPACE } from '../../theme';
 import { Btn, CloseButton, IconBtn, KV, TapArea, Txt, openLink } from '../../ui';
 import { hasCalendarDates } from './ics';
 import { sheetRows, vesselFinderUrl } from './vessel';
@@ -41,7 +41,7 @@ export function VesselModal({ vessel, info, link, voyage, onShare, onCalendar, n
       <TapArea onPress={onClose} style={styles.backdrop} testID="schedule.sheet.backdrop">
         <TapArea onPress={onClose} style={styles.card} testID="schedule.sheet">
           <View style={styles.head}>
-            <Txt style={styles.title} accessibilityRole="header">
+            <Txt v="heading" style={styles.title} accessibilityRole="header">
               {vessel}
             </Txt>
             {voyage !== null ? (
@@ -107,7 +107,8 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   head: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACE.md, marginBottom: 10 },
-  title: { flex: 1, color: COLORS.txt, fontFamily: SERIF, fontWeight: '700', fontSize: 20 },
+  // A size over a sheet's title: the sheet is about this vessel.
+  title: { flex: 1, fontSize: 20 },
   asof: { marginTop: 6 },
   buttons: { gap: 10, marginTop: 14 },
 });

@@ -20,7 +20,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { prepareQuery } from '../../data/match';
 import { report } from '../../data/report';
 import { useI18n } from '../../i18n';
-import { COLORS, RADII, SERIF, SPACE, TEXT } from '../../theme';
+import { COLORS, RADII, SPACE, TEXT } from '../../theme';
 import { CloseButton } from './CloseButton';
 import { CUT_NAME } from './cut';
 import { filterOptions, moveHighlight, optionKeys, shownValue, submitChoice, type ComboOption } from './combo';
@@ -342,7 +342,7 @@ const styles = StyleSheet.create({
   },
   dialog: { width: '100%', maxWidth: DIALOG_MAX.width, borderRadius: 18, borderWidth: 1 },
   head: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md, marginBottom: SPACE.md },
-  title: { flex: 1, color: COLORS.txt, fontFamily: SERIF, fontWeight: '700', fontSize: 18 },
+  title: { ...TEXT.heading, flex: 1 },
   search: { marginBottom: SPACE.sm },
   pending: { paddingVertical: SPACE.xl, alignItems: 'center' },
   list: { flex: 1 },

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
-import { COLORS, SERIF } from '../../theme';
+import { TEXT } from '../../theme';
 
 type Props = {
   children: React.ReactNode;
@@ -43,6 +43,6 @@ export function H2({ children, style, level = 2, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  h1: { color: COLORS.txt, fontFamily: SERIF, fontWeight: '700', fontSize: 26, lineHeight: 32 },
-  h2: { color: COLORS.txt, fontFamily: SERIF, fontWeight: '700', fontSize: 18, lineHeight: 24, marginBottom: 10 },
+  h1: TEXT.display,
+  h2: { ...TEXT.heading, marginBottom: 10 },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { COLORS, SERIF, SPACE, TEXT } from '../../theme';
+import { COLORS, SPACE, TEXT } from '../../theme';
 import { kvShown, type KVValue } from './values';
 
 export function KV({ k, v }: { k: string; v?: KVValue }) {
@@ -70,10 +70,11 @@ const styles = StyleSheet.create({
   kvValue: { ...TEXT.value, flex: 1, textAlign: 'right' },
   fact: { marginBottom: SPACE.sm },
   // The caption's letters in the regular weight: the value under it is the tile's bold part.
-  factKey: { ...TEXT.fine, textTransform: 'uppercase', letterSpacing: 0.5, marginBottom: SPACE.xs },
+  factKey: { ...TEXT.caps, marginBottom: SPACE.xs },
   factKeyAsWritten: { textTransform: 'none', letterSpacing: 0 },
   factValue: TEXT.value,
   stat: { flex: 1, alignItems: 'center', paddingHorizontal: SPACE.sm, paddingVertical: SPACE.md },
-  statValue: { color: COLORS.txt, fontFamily: SERIF, fontWeight: '700', fontSize: 22, textAlign: 'center' },
+  // A size under the screen's title, which a row of three must fit on a phone.
+  statValue: { ...TEXT.display, fontSize: 22, lineHeight: 28, textAlign: 'center' },
   statLabel: { ...TEXT.fine, textAlign: 'center', marginTop: 2 },
 });

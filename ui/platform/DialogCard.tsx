@@ -1,7 +1,7 @@
 // The card of a web dialog, over a dimmed page.
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { COLORS, RADII, SERIF, SPACE, TEXT } from '../../theme';
+import { COLORS, RADII, SPACE, TEXT } from '../../theme';
 import type { DialogButton } from './dialog';
 import { PRESS } from '../kit/Touchable';
 
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     paddingTop: 18,
     paddingBottom: 10,
   },
-  title: { color: COLORS.txt, fontFamily: SERIF, fontWeight: '700', fontSize: 18, lineHeight: 24 },
+  title: TEXT.heading,
   message: { ...TEXT.lead, lineHeight: 21, marginTop: SPACE.sm },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: SPACE.xs, marginTop: 14 },
   button: { paddingHorizontal: SPACE.md, paddingVertical: 10, borderRadius: RADII.field },
