@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   rowText: { flex: 1 },
-  // A step over the small text, under the row's title.
-  rowSub: { ...TEXT.muted, marginTop: 2 },
+  // The small text under the row's title: a size larger and the longest of them takes two lines on a 360-point phone.
+  rowSub: { ...TEXT.small, marginTop: 2 },
   segments: { marginBottom: 0 },
 });
