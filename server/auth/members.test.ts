@@ -89,7 +89,11 @@ describe('password hashes', () => {
     const flood = (client: string) => Array.from({ length: HASH_PLACES_PER_CLIENT + 1 }, () => check(client));
     expect(HASH_CONCURRENCY).toBe(HASH_PLACES_PER_CLIENT);
     await Promise.all([...flood('a'), ...flood('b'), check('member', 'right')]);
-    expect(done).toEqual(['a busy', 'b busy', 'a false', 'a false', 'member true', 'b false', 'b false']);
+    // Each client's third check is turned away at once; the others finish in the order they ran, except
+    // that two running side by side may finish either way round: the member starts as the first of a's
+    // frees a slot, ahead of both of b's, so it is done before the second of b's has even begun.
+    expect(done.filter((d) => d !== 'member true')).toEqual(['a busy', 'b busy', 'a false', 'a false', 'b false', 'b false']);
+    expect(done.indexOf('member true')).toBeLessThan(done.lastIndexOf('b false'));
   });
 
   test.each([undefined, '', 'scrypt$1$8$1$c2FsdHNhbHQ$AAAAAAAAAAAAAAAAAAAAAA', 'scrypt$16384$8$1$short$AAAA', 'bcrypt$x'])(
