@@ -4,6 +4,7 @@ import React from 'react';
 import { OFFLINE, mockNet, net, text } from '../test/network';
 import { AuthProvider, useAuth, type Auth } from './AuthProvider';
 import { HISTORY_KEY } from '../screens/tracking/history';
+import { WATCH_KEY } from '../screens/tracking/watchList';
 
 // expo-secure-store stores nothing under Jest: an in-memory keychain that can be made to fail.
 const mockKeychain = new Map<string, string>();
@@ -326,14 +327,16 @@ describe('store failures', () => {
       await auth.current.verifyCode('a@b.c', '123456');
     });
     await AsyncStorage.setItem(HISTORY_KEY, '[{"number":"F1","lineKey":"FESCO"}]');
+    await AsyncStorage.setItem(WATCH_KEY, '[{"number":"F1","lineKey":"FESCO","idType":"bl"}]');
     await act(async () => {
       await auth.current.logout();
     });
     expect(auth.current.user).toBeNull();
     expect(await storedUser()).toBeNull();
     expect(mockKeychain.size).toBe(0);
-    // The recent tracking numbers go with the person who signed out.
+    // The recent tracking numbers and the watched shipments go with the person who signed out.
     expect(await AsyncStorage.getItem(HISTORY_KEY)).toBeNull();
+    expect(await AsyncStorage.getItem(WATCH_KEY)).toBeNull();
 
     await act(async () => {
       await auth.current.verifyCode('a@b.c', '123456');

@@ -19,8 +19,11 @@ export const USER_KEY = 'qn.user';
 /** The tracking form's recent numbers: what one person tracked is no business of the next. */
 export const TRACK_HISTORY_KEY = 'qn.trackhist';
 
+/** The shipments a member watches, with what changed in them: theirs alone too. */
+export const WATCH_KEY = 'qn.watch';
+
 /** What signing out removes from the key-value store (the credential has its own store). */
-export const SIGN_OUT_KEYS: readonly string[] = [USER_KEY, TRACK_HISTORY_KEY];
+export const SIGN_OUT_KEYS: readonly string[] = [USER_KEY, TRACK_HISTORY_KEY, WATCH_KEY];
 
 /** A JSON text as a record, or null when it is empty, not JSON or not a record. */
 export function jsonRecord(text: string | null): Record<string, unknown> | null {

@@ -1,6 +1,7 @@
 // The tracking service: POST /track with { number, line, idType, country }.
-// It answers with demonstration data, made up from the number so that the
-// same request always gets the same shipment (dates move with today).
+// It answers with demonstration data, made up from the number and the moment
+// so that the same request at the same moment always gets the same shipment,
+// and a watched one moves: a week's plan, an ETA that slips now and then.
 //
 // Demonstration numbers (compared upper-cased, without blanks and hyphens):
 //   HASLC07260500158  HEUNG-A LINE B/L in transit: events done and planned, two containers
@@ -15,6 +16,7 @@
 // is not found.
 import { createHash } from 'node:crypto';
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { DAY_MS, HOUR_MS, isoMoment, readIsoFields } from '../data/time';
 
 const LINE_LABELS: Readonly<Record<string, string>> = {
   TENCUBITS: '10Cubits',
@@ -91,20 +93,48 @@ export function readTrackRequest(body: unknown): TrackRequest | TrackOutcome {
   return { number, line, idType, country };
 }
 
-// ---------------------------------------------------------------- dates
+// ---------------------------------------------------------------- the clock
+//
+// Watched shipments have to be seen moving. Each shipment keeps one plan for
+// a week (its round) and gets a new one the next week; within the week its
+// ETA slips by a day now and then, and its events, container rows and status
+// follow the clock. All of it is worked out from the number and the moment,
+// so the same request at the same moment always gets the same answer, and a
+// request that names its moment (X-Track-Clock, below) knows what it gets.
 
-const DAY_MS = 86_400_000;
+const ROUND_DAYS = 7;
+/** 1970-01-05, the first Monday after the epoch, in days since 1970-01-01. */
+const FIRST_MONDAY = 4;
+/** Slips are decided per quarter of a day (00, 06, 12 and 18 UTC)... */
+const SLIP_BUCKET_MS = 6 * HOUR_MS;
+/** ...one quarter in ten, at most twice a week: "now and then". */
+const SLIP_ODDS = 10;
+const MAX_SLIPS = 2;
+
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** A date alone, YYYY-MM-DD, `days` from now (UTC). */
-function day(now: Date, days: number): string {
-  return new Date(now.getTime() + days * DAY_MS).toISOString().slice(0, 10);
+interface Round {
+  /** Weeks since the first one, for what changes from week to week. */
+  index: number;
+  /** The day the week begins, at 00:00 UTC, in days since 1970-01-01. */
+  startDay: number;
 }
 
-/** A date and time in a port's local time, with its offset (hours east of UTC). */
-function local(now: Date, days: number, hour: number, offset: number): string {
-  return `${day(now, days)}T${pad(hour)}:30:00${offset >= 0 ? '+' : '-'}${pad(Math.abs(offset))}:00`;
+/** The week `nowMs` falls in, for a shipment whose weeks begin `phase` days after a Monday. */
+function roundOf(nowMs: number, phase: number): Round {
+  const index = Math.floor((Math.floor(nowMs / DAY_MS) - FIRST_MONDAY - phase) / ROUND_DAYS);
+  return { index, startDay: FIRST_MONDAY + phase + index * ROUND_DAYS };
 }
+
+/** A date alone, YYYY-MM-DD, of a day counted from 1970-01-01. */
+const dayText = (day: number) => new Date(day * DAY_MS).toISOString().slice(0, 10);
+
+/** HH:30 on `day` in a port's local time (`offset` hours east of UTC), as text with its offset. */
+const localText = (day: number, hour: number, offset: number) =>
+  `${dayText(day)}T${pad(hour)}:30:00${offset >= 0 ? '+' : '-'}${pad(Math.abs(offset))}:00`;
+
+/** The moment of that local time, in ms. */
+const localMoment = (day: number, hour: number, offset: number) => day * DAY_MS + (hour + 0.5 - offset) * HOUR_MS;
 
 // ---------------------------------------------------------------- shipments
 
@@ -133,97 +163,135 @@ const SIZE_TYPES = ['40HC', '20GP', '40GP', '45G1', '20RF'];
 
 const where = (p: Port) => `${p.city}, ${p.country}`;
 
-interface Plan {
+/** A week's plan as the tables write it: departure and arrival in days from the week's start. */
+interface Shape {
   pol: Port;
   pod: Port;
   vessel: string;
   voyage: string;
-  /** Days from today: departure and arrival. */
-  etdDays: number;
-  etaDays: number;
+  etd: number;
+  eta: number;
 }
 
-function milestones(now: Date, p: Plan): Record<string, unknown>[] {
-  const happened = (days: number) => days <= 0;
+/** The plan at a moment: days since 1970-01-01, the arrival with its slips. */
+interface Plan extends Shape {
+  etdDay: number;
+  etaDay: number;
+}
+
+/** The arrival's moment: 07:30 at the port of discharge. */
+const arrival = (pod: Port, day: number) => localMoment(day, 7, pod.offset);
+
+/**
+ * How many days the arrival has slipped by `nowMs` since the week began:
+ * once in each quarter of a day that the hash of the shipment and the quarter
+ * picks, while the vessel has not yet arrived.
+ */
+function slipsBy(seed: string, startDay: number, etaDay: number, pod: Port, nowMs: number): number {
+  let n = 0;
+  const last = Math.floor(nowMs / SLIP_BUCKET_MS);
+  for (let q = (startDay * DAY_MS) / SLIP_BUCKET_MS; q <= last && n < MAX_SLIPS; q++) {
+    if (q * SLIP_BUCKET_MS >= arrival(pod, etaDay + n)) break;
+    if (hashOf(`${seed}:${q}`)[0] % SLIP_ODDS === 0) n++;
+  }
+  return n;
+}
+
+function planOf(seed: string, round: Round, s: Shape, nowMs: number): Plan {
+  const eta = round.startDay + s.eta;
+  return { ...s, etdDay: round.startDay + s.etd, etaDay: eta + slipsBy(seed, round.startDay, eta, s.pod, nowMs) };
+}
+
+function milestones(nowMs: number, p: Plan): Record<string, unknown>[] {
   const events: [string, Port, number, number, boolean][] = [
-    ['Empty container released to shipper', p.pol, p.etdDays - 4, 9, false],
-    ['Gate in at terminal', p.pol, p.etdDays - 2, 14, false],
-    ['Loaded on vessel', p.pol, p.etdDays - 1, 22, true],
-    ['Vessel departure', p.pol, p.etdDays, 6, true],
-    [`Vessel arrival at ${p.pod.city}`, p.pod, p.etaDays, 7, true],
-    [`Discharged at ${p.pod.city}`, p.pod, p.etaDays, 18, true],
-    ['Available for delivery', p.pod, p.etaDays + 1, 10, false],
+    ['Empty container released to shipper', p.pol, p.etdDay - 4, 9, false],
+    ['Gate in at terminal', p.pol, p.etdDay - 2, 14, false],
+    ['Loaded on vessel', p.pol, p.etdDay - 1, 22, true],
+    ['Vessel departure', p.pol, p.etdDay, 6, true],
+    [`Vessel arrival at ${p.pod.city}`, p.pod, p.etaDay, 7, true],
+    [`Discharged at ${p.pod.city}`, p.pod, p.etaDay, 18, true],
+    ['Available for delivery', p.pod, p.etaDay + 1, 10, false],
   ];
-  return events.map(([event, port, days, hour, onVessel]) => ({
-    date: local(now, days, hour, port.offset),
+  return events.map(([event, port, day, hour, onVessel]) => ({
+    date: localText(day, hour, port.offset),
     event,
     location: where(port),
-    actual: happened(days),
+    actual: localMoment(day, hour, port.offset) <= nowMs,
     ...(onVessel ? { vessel: p.vessel, voyage: p.voyage } : {}),
   }));
 }
 
-function containerRow(now: Date, p: Plan, number: string, sizeType: string): Record<string, unknown> {
-  const arrived = p.etaDays <= 0;
-  const departed = p.etdDays <= 0;
+function containerRow(nowMs: number, p: Plan, number: string, sizeType: string): Record<string, unknown> {
+  const arrived = nowMs >= arrival(p.pod, p.etaDay);
+  // The departure is a date alone: its day's 00:00 UTC, as the app reads it.
+  const departed = nowMs >= p.etdDay * DAY_MS;
   const status = arrived ? 'Discharged' : departed ? 'Loaded on vessel' : 'Gate in';
   const port = arrived ? p.pod : p.pol;
-  const days = arrived ? p.etaDays : departed ? p.etdDays - 1 : Math.min(0, p.etdDays - 2);
-  return { number, status, location: where(port), sizeType, date: day(now, days) };
+  const day = arrived ? p.etaDay : departed ? p.etdDay - 1 : p.etdDay - 2;
+  return { number, status, location: where(port), sizeType, date: dayText(day) };
 }
 
-function structured(now: Date, p: Plan, rows: [string, string][]): Record<string, unknown> {
+function structured(nowMs: number, p: Plan, rows: [string, string][]): Record<string, unknown> {
   return {
     parsed: true,
     pol: where(p.pol),
     pod: where(p.pod),
     vessel: p.vessel,
     voyage: p.voyage,
-    etd: day(now, p.etdDays),
-    eta: local(now, p.etaDays, 7, p.pod.offset),
-    milestones: milestones(now, p),
-    containers: rows.map(([n, t]) => containerRow(now, p, n, t)),
+    etd: dayText(p.etdDay),
+    eta: localText(p.etaDay, 7, p.pod.offset),
+    milestones: milestones(nowMs, p),
+    containers: rows.map(([n, t]) => containerRow(nowMs, p, n, t)),
   };
 }
 
 const head = (r: TrackRequest, number = r.number) => ({ number, line: r.line, demo: true });
 
-const FIXED: Readonly<Record<string, (r: TrackRequest, now: Date) => Record<string, unknown>>> = {
-  HASLC07260500158: (r, now) => ({
+/**
+ * The table's numbers keep the state the README gives them all week, every
+ * week (their weeks begin on Mondays): only the arrival moves within a week,
+ * and FMUN2405001's first container arrives on Thursday.
+ */
+type Fixed = (r: TrackRequest, nowMs: number, seed: string) => Record<string, unknown>;
+
+const fixedPlan = (seed: string, nowMs: number, s: Shape) => planOf(seed, roundOf(nowMs, 0), s, nowMs);
+
+const FIXED: Readonly<Record<string, Fixed>> = {
+  HASLC07260500158: (r, nowMs, seed) => ({
     ...head(r),
     lineLabel: 'HEUNG-A LINE',
     ...structured(
-      now,
-      { pol: LOADING[0], pod: DISCHARGE[1], vessel: 'Heung-A Xiamen', voyage: '2405n', etdDays: -6, etaDays: 4 },
+      nowMs,
+      fixedPlan(seed, nowMs, { pol: LOADING[0], pod: DISCHARGE[1], vessel: 'Heung-A Xiamen', voyage: '2405n', etd: -6, eta: 11 }),
       [
         ['HASU4120537', '40HC'],
         ['HASU4120542', '40HC'],
       ],
     ),
   }),
-  SNKO0240300777: (r, now) => ({
+  SNKO0240300777: (r, nowMs, seed) => ({
     ...head(r),
     ...structured(
-      now,
-      { pol: LOADING[1], pod: DISCHARGE[0], vessel: 'Sinokor Akita', voyage: '0240N', etdDays: -16, etaDays: -3 },
+      nowMs,
+      fixedPlan(seed, nowMs, { pol: LOADING[1], pod: DISCHARGE[0], vessel: 'Sinokor Akita', voyage: '0240N', etd: -16, eta: -3 }),
       [['SKLU1830021', '20GP']],
     ),
   }),
-  SITG2406150: (r, now) => {
-    const plan = { pol: LOADING[3], pod: DISCHARGE[0], vessel: 'SITC Hakata', voyage: '2406N', etdDays: 5, etaDays: 12 };
-    return { ...head(r), ...structured(now, plan, []) };
+  SITG2406150: (r, nowMs, seed) => {
+    const shape = { pol: LOADING[3], pod: DISCHARGE[0], vessel: 'SITC Hakata', voyage: '2406N', etd: 12, eta: 19 };
+    return { ...head(r), ...structured(nowMs, fixedPlan(seed, nowMs, shape), []) };
   },
-  FMUN2405001: (r, now) => {
-    const plan = { pol: LOADING[2], pod: DISCHARGE[0], vessel: 'Fesco Diomid', voyage: '2405E', etdDays: -9, etaDays: 2 };
+  FMUN2405001: (r, nowMs, seed) => {
+    const shape = { pol: LOADING[2], pod: DISCHARGE[0], vessel: 'Fesco Diomid', voyage: '2405E', etd: -9, eta: 3 };
+    const box = (number: string, eta: number, sizeType: string) => ({
+      number,
+      ...structured(nowMs, fixedPlan(`${seed}:${number}`, nowMs, { ...shape, eta }), [[number, sizeType]]),
+    });
     return {
       ...head(r),
       lineLabel: 'FESCO',
       multiContainer: true,
-      containers: [
-        { number: 'FESU2208731', ...structured(now, plan, [['FESU2208731', '40HC']]) },
-        { number: 'FESU2208746', ...structured(now, { ...plan, etaDays: -1 }, [['FESU2208746', '20GP']]) },
-        { number: 'FESU2208750' },
-      ],
+      containers: [box('FESU2208731', 3, '40HC'), box('FESU2208746', -1, '20GP'), { number: 'FESU2208750' }],
     };
   },
   SDR0000001: (r) => ({ ...head(r), parsed: true }),
@@ -247,23 +315,33 @@ function containerNumber(h: Buffer, i: number): string {
   return owner + digits;
 }
 
-function derived(r: TrackRequest, key: string, now: Date): Record<string, unknown> {
-  const h = hashOf(`${r.line}:${key}`);
+/**
+ * Any other number: a short voyage a week, on a weekday of its own, with a
+ * vessel and voyage of that week's; it awaits departure for a day or two,
+ * sails for one to two days (and the slips) and has arrived for the rest of
+ * the week. One number in six is not found, every week.
+ */
+function derived(r: TrackRequest, key: string, nowMs: number): Record<string, unknown> {
+  const seed = `${r.line}:${key}`;
+  const h = hashOf(seed);
   if (h[0] % 6 === 0) return { ...head(r), notFound: true };
-  const etdDays = (h[1] % 40) - 25;
-  const plan: Plan = {
+  const round = roundOf(nowMs, h[1] % ROUND_DAYS);
+  const week = hashOf(`${seed}:week:${round.index}`);
+  const etd = 1 + (h[6] % 2);
+  const shape: Shape = {
     pol: LOADING[h[2] % LOADING.length],
     pod: DISCHARGE[h[3] % DISCHARGE.length],
-    vessel: VESSELS[h[4] % VESSELS.length],
-    voyage: `${pad(h[5] % 53)}${['N', 'S', 'E', 'W'][h[6] % 4]}`,
-    etdDays,
-    etaDays: etdDays + 8 + (h[7] % 20),
+    vessel: VESSELS[week[4] % VESSELS.length],
+    voyage: `${pad(week[5] % 53)}${['N', 'S', 'E', 'W'][h[5] % 4]}`,
+    etd,
+    // Arrives by the week's fifth day, so the slips keep it inside its week.
+    eta: etd + 1 + (h[7] % 2),
   };
   const rows: [string, string][] =
     r.idType === 'container'
       ? [[key, SIZE_TYPES[h[8] % SIZE_TYPES.length]]]
       : Array.from({ length: 1 + (h[9] % 3) }, (_, i) => [containerNumber(h, i), SIZE_TYPES[h[10 + i] % SIZE_TYPES.length]]);
-  return { ...head(r), ...structured(now, plan, rows) };
+  return { ...head(r), ...structured(nowMs, planOf(seed, round, shape, nowMs), rows) };
 }
 
 /** The answer to a tracking request body at the moment `now`. */
@@ -282,7 +360,23 @@ export function trackAnswer(body: unknown, now: Date): TrackOutcome {
   }
   const key = r.number.toUpperCase().replace(/[\s-]/g, '');
   const fixed = Object.prototype.hasOwnProperty.call(FIXED, key) ? FIXED[key] : undefined;
-  return { status: 200, body: fixed ? fixed(r, now) : derived(r, key, now) };
+  const nowMs = now.getTime();
+  return { status: 200, body: fixed ? fixed(r, nowMs, `${r.line}:${key}`) : derived(r, key, nowMs) };
+}
+
+/** The header that names the moment a request is answered for, in place of the service's clock. */
+export const CLOCK_HEADER = 'x-track-clock';
+
+/**
+ * The moment an X-Track-Clock value names: an ISO 8601 date and time with
+ * "Z" or an offset (2026-03-02T09:00:00Z); null for anything else. It sets
+ * no clock but that request's: what one client asks for never changes
+ * another's answers, so browser tests side by side keep theirs.
+ */
+export function readClock(value: string): Date | null {
+  const f = readIsoFields(value.trim());
+  if (f === null || !f.hasTime || f.zone === null) return null;
+  return new Date(isoMoment(f, 'utc'));
 }
 
 export function trackRoutes(clock: () => Date) {
@@ -299,7 +393,17 @@ export function trackRoutes(clock: () => Date) {
     });
 
     app.post('/track', async (req, reply) => {
-      const out = trackAnswer(req.body, clock());
+      const named = req.headers[CLOCK_HEADER];
+      let now = clock();
+      if (named !== undefined) {
+        const at = typeof named === 'string' ? readClock(named) : null;
+        if (at === null) {
+          const error = 'Неверный X-Track-Clock: ожидается дата и время ISO 8601 с часовым поясом.';
+          return reply.code(400).header('cache-control', 'no-store').send({ error });
+        }
+        now = at;
+      }
+      const out = trackAnswer(req.body, now);
       return reply.code(out.status).header('cache-control', 'no-store').send(out.body);
     });
   };

@@ -1,16 +1,16 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
-import { fmtTrackDate, momentOf, readTrackDate } from './dates';
+import { fmtTrackDate, momentOf, readTrackDate, trackDay } from './dates';
 
 // The test runner cannot move its own clock to another zone: the cases that
 // depend on the phone's zone run in a plain Node process, one zone after another.
-function inZones(zones: readonly string[], values: readonly string[]): Record<string, { ms: number | null; shown: string }[]> {
+function inZones(zones: readonly string[], values: readonly string[]): Record<string, { ms: number | null; shown: string; day: string }[]> {
   const script = `
-    const { fmtTrackDate, momentOf } = require('./dates.ts');
+    const { fmtTrackDate, momentOf, trackDay } = require('./dates.ts');
     const out = {};
     for (const tz of ${JSON.stringify(zones)}) {
       process.env.TZ = tz;
-      out[tz] = ${JSON.stringify(values)}.map((v) => ({ ms: momentOf(v), shown: fmtTrackDate(v) }));
+      out[tz] = ${JSON.stringify(values)}.map((v) => ({ ms: momentOf(v), shown: fmtTrackDate(v), day: trackDay(v) }));
     }
     process.stdout.write(JSON.stringify(out));
   `;
@@ -82,6 +82,16 @@ describe('fmtTrackDate', () => {
     expect(got['Europe/Moscow'][2].ms).toBe(Date.parse('2024-03-05T07:30:00Z'));
     expect(got['America/New_York'][2].ms).toBe(Date.parse('2024-03-05T15:30:00Z'));
     for (const tz of Object.keys(got)) expect(got[tz][2].shown).toBe('05.03.2024');
+    // Answers are compared by the day shown.
+    for (const tz of Object.keys(got)) for (const v of got[tz]) expect(v.day.split('-').reverse().join('.')).toBe(v.shown);
+  });
+
+  it.each<[unknown, string]>([
+    [undefined, ''],
+    ['soon', 'soon'],
+    ['0987-01-09', '0987-01-09'],
+  ])('the day compared of %p is %p', (value, day) => {
+    expect(trackDay(value)).toBe(day);
   });
 
   it('pads day and month and writes the year in full', () => {

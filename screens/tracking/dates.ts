@@ -3,7 +3,7 @@
 // browsers, and reads some of them in another zone), so no text is handed
 // to the engine's own parser.
 import { isSet } from '../../data/fields';
-import { dayMonthYear, isoMoment, readIsoFields, utcMs } from '../../data/time';
+import { dayMonthYear, isoMoment, pad2, readIsoFields, utcMs } from '../../data/time';
 
 /** A date value read: absent (not set), unreadable, or a moment. */
 export type TrackDate =
@@ -51,9 +51,27 @@ export function fmtTrackDate(v: unknown): string {
   const r = readTrackDate(v);
   if (r.kind === 'absent') return '—';
   if (r.kind === 'unreadable') return r.text;
-  if (r.day) return dayMonthYear(r.day.y, r.day.m, r.day.d);
+  const { y, m, d } = shownDay(r);
+  return dayMonthYear(y, m, d);
+}
+
+/** The day a moment is shown as: a date alone its own, else the phone's calendar day. */
+function shownDay(r: Extract<TrackDate, { kind: 'moment' }>): { y: number; m: number; d: number } {
+  if (r.day) return r.day;
   const t = new Date(r.ms);
-  return dayMonthYear(t.getFullYear(), t.getMonth() + 1, t.getDate());
+  return { y: t.getFullYear(), m: t.getMonth() + 1, d: t.getDate() };
+}
+
+/**
+ * The day `fmtTrackDate` shows, as YYYY-MM-DD, so two answers compare by the
+ * day a member sees; the value's own text when it is no date; "" when not set.
+ */
+export function trackDay(v: unknown): string {
+  const r = readTrackDate(v);
+  if (r.kind === 'absent') return '';
+  if (r.kind === 'unreadable') return r.text;
+  const { y, m, d } = shownDay(r);
+  return String(y).padStart(4, '0') + '-' + pad2(m) + '-' + pad2(d);
 }
 
 /** The moment of a date value in ms, or null when it is absent or unreadable. */
