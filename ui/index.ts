@@ -49,3 +49,4 @@ export * from './address/useAddressQuery';
 // the hooks every room uses
 export * from './useLatest';
 export * from './useLatestRequest';
+export * from './useMachine';
