@@ -1,9 +1,8 @@
 import React, { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { CONFIG, SITE_NAME } from '../config';
 import { translate, useI18n, type Lang } from '../i18n';
-import { COLORS, RADII, S, SPACE, TEXT } from '../theme';
+import { COLORS, RADII, SPACE, TEXT } from '../theme';
 // The kit's own files rather than its index: the index would run every piece
 // of the kit (lists, sheets, icons) before a first visitor sees this screen.
 import { Btn } from '../ui/kit/buttons';
@@ -13,6 +12,7 @@ import { openLink } from '../ui/platform/links';
 import { Segments, type SegmentItem } from '../ui/kit/Segments';
 import { TextField } from '../ui/kit/TextField';
 import { Txt } from '../ui/kit/Txt';
+import { Screen } from '../ui/Screen';
 import { useLatest } from '../ui/useLatest';
 import { useLatestRequest } from '../ui/useLatestRequest';
 import { useMachine } from '../ui/useMachine';
@@ -37,7 +37,6 @@ const LANGUAGES: readonly SegmentItem<Lang>[] = [
 export function LoginScreen({ gate = false }: { gate?: boolean }) {
   const { t, lang, setLang } = useI18n();
   const { user, demo, requestCode, verifyCode, logout } = useAuth();
-  const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const compact = compactLayout(height);
 
@@ -78,7 +77,6 @@ export function LoginScreen({ gate = false }: { gate?: boolean }) {
 
   // In the gate there is no header: the card's heading is the page's own.
   const headingLevel = gate ? 1 : 2;
-  const top = gate ? insets.top + (compact ? 8 : 24) : compact ? 8 : 16;
 
   let body: React.ReactNode;
   if (user) {
@@ -186,39 +184,36 @@ export function LoginScreen({ gate = false }: { gate?: boolean }) {
   }
 
   return (
-    <KeyboardAvoidingView
-      behavior="padding"
-      keyboardVerticalOffset={insets.top}
-      style={styles.screen}
+    <Screen
+      preset="scroll"
+      // In the gate no header stands over the status bar: the screen keeps clear of it itself.
+      edges={gate ? TOP : undefined}
+      avoidKeyboard
+      column="form"
+      contentStyle={[styles.content, { paddingTop: compact ? 8 : gate ? 24 : 16 }]}
+      showsScrollIndicator={false}
       // The route inside the More stack sits in the stack's main area already.
       role={gate ? 'main' : undefined}
+      testID="login.screen"
     >
-      <ScrollView
-        style={styles.screen}
-        contentContainerStyle={[styles.content, { paddingTop: top }]}
-        keyboardShouldPersistTaps="handled"
-        showsVerticalScrollIndicator={false}
-        testID="login.screen"
-      >
-        <View style={styles.column}>
-          {user ? null : (
-            <Segments
-              kind="radio"
-              label={t('language')}
-              items={LANGUAGES}
-              value={lang}
-              onChange={setLang}
-              style={styles.lang}
-              testID="login.lang"
-            />
-          )}
-          <Plate compact={compact} />
-          {body}
-        </View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+      {user ? null : (
+        <Segments
+          kind="radio"
+          label={t('language')}
+          items={LANGUAGES}
+          value={lang}
+          onChange={setLang}
+          style={styles.lang}
+          testID="login.lang"
+        />
+      )}
+      <Plate compact={compact} />
+      {body}
+    </Screen>
   );
 }
+
+const TOP = ['top'] as const;
 
 function ErrorBox({ text }: { text: string | null }) {
   if (!text) return null;
@@ -238,9 +233,8 @@ function Submit({ label, busy, onPress }: { label: string; busy: boolean; onPres
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.bg },
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: S.screenPad, paddingBottom: SPACE.xl },
-  column: { width: '100%', maxWidth: 440, alignSelf: 'center' },
+  // Centred in the window while it is shorter.
+  content: { flexGrow: 1, justifyContent: 'center', paddingBottom: SPACE.xl },
   lang: { alignSelf: 'flex-end', width: 104, marginBottom: SPACE.sm },
   // Written in capitals by the text itself, with wider spacing than the caption preset.
   label: { ...TEXT.caption, textTransform: 'none', letterSpacing: 0.8, marginBottom: 6 },

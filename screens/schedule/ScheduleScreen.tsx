@@ -15,12 +15,12 @@ import {
   type Voyage,
 } from '../../data';
 import { useI18n, type DictKey } from '../../i18n';
-import { COLORS, SPACE } from '../../theme';
+import { SPACE } from '../../theme';
 import {
   ComboField,
   DataView,
   Figure,
-  ListFrame,
+  ListFrame, Screen,
   ToggleChip,
   Txt,
   appUrl,
@@ -181,9 +181,8 @@ function Search({ docs, schedule, index, state, dispatch, paging }: SearchProps)
   );
 
   return (
-    <View style={styles.screen}>
+    <Screen preset="fixed" aside={head}>
       <ListFrame
-        head={head}
         count={
           <>
             {t('voyagesFound') + ': '}
@@ -216,7 +215,7 @@ function Search({ docs, schedule, index, state, dispatch, paging }: SearchProps)
         lang={lang}
       />
       {state.vessel ? null : notice}
-    </View>
+    </Screen>
   );
 }
 
@@ -245,7 +244,6 @@ function Picker({ name, label, value, index, query, dispatch }: PickerProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.bg },
   updated: { marginBottom: SPACE.md },
   presets: { flexDirection: 'row', gap: SPACE.sm, marginBottom: SPACE.md },
 });

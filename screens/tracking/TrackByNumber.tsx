@@ -1,10 +1,10 @@
 import { useRoute } from '@react-navigation/native';
 import React, { useEffect, useMemo, useRef } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent, type ScrollView, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { Obj } from '../../data/fields';
 import { translate, useI18n } from '../../i18n';
 import { countryKey } from '../../i18n/countries';
-import { COLORS, RADII, S, SPACE } from '../../theme';
+import { COLORS, RADII, SPACE } from '../../theme';
 import {
   Btn,
   Card,
@@ -12,6 +12,7 @@ import {
   ComboField,
   FIELD,
   H2,
+  Screen,
   Segments,
   TextField,
   Touchable,
@@ -199,10 +200,10 @@ export function TrackByNumber({ share }: { share: (link: ShareLink) => void }) {
   ];
 
   return (
-    <ScrollView
-      ref={scroller}
-      contentContainerStyle={styles.page}
-      keyboardShouldPersistTaps="handled"
+    <Screen
+      preset="scroll"
+      scrollRef={scroller}
+      contentStyle={styles.page}
       onLayout={place.onScrollLayout}
       onScroll={place.onScroll}
       scrollEventThrottle={SCROLL_THROTTLE_MS}
@@ -350,7 +351,7 @@ export function TrackByNumber({ share }: { share: (link: ShareLink) => void }) {
           </View>
         ) : null}
       </Card>
-    </ScrollView>
+    </Screen>
   );
 }
 
@@ -362,7 +363,8 @@ const NARROW_KINDS = 440;
 const CLEAR_SLOP = targetSlop(28, 14);
 
 const styles = StyleSheet.create({
-  page: { padding: S.screenPad, paddingTop: 0 },
+  // Under the tab's switch, which keeps its own gap.
+  page: { paddingTop: 0 },
   kinds: { marginBottom: 10 },
   hint: { gap: 6, marginTop: SPACE.sm, alignItems: 'flex-start' },
   // Side by side while both labels fit, else one under the other: neither label is cut.
