@@ -63,6 +63,16 @@ const RAW_CONTROLS = ['Pressable', 'TextInput', 'TouchableOpacity', 'TouchableHi
 const rawMessage = 'Draw through the kit (ui/): Touchable, Btn, ToggleChip, TextField, Txt.';
 const rawPaths = (names) => [{ name: 'react-native', importNames: names, message: rawMessage, allowTypeImports: true }];
 
+// Every screen stands on the shell (ui/Screen.tsx): what scrolls, what the
+// keyboard moves and which insets a screen keeps clear are decided there,
+// so a new arrangement of the window changes one file.
+const shellMessage =
+  'Stand the screen on Screen (ui/Screen.tsx): preset "scroll", or "fixed" around its FlatList or ListFrame; it keeps the keyboard and the insets.';
+const SHELL_PATHS = [
+  { name: 'react-native', importNames: ['ScrollView', 'KeyboardAvoidingView', 'SafeAreaView'], message: shellMessage, allowTypeImports: true },
+  { name: 'react-native-safe-area-context', importNames: ['useSafeAreaInsets', 'SafeAreaView'], message: shellMessage },
+];
+
 const restrict = (patterns, paths = []) => ({
   '@typescript-eslint/no-restricted-imports': ['error', { patterns, paths }],
 });
@@ -138,7 +148,7 @@ export default tseslint.config(
   { files: LOWER.map((d) => `${d}/*/*.{ts,tsx}`), rules: restrict([into(VIEWS, 2, lowerMessage)]) },
   { files: ['server/**/*.ts'], rules: restrict(SERVER) },
   { files: ['screens/*/*.{ts,tsx}'], rules: restrict(SCREEN) },
-  { files: ['screens/*/*.{ts,tsx}'], ignores: TESTS, rules: restrict(SCREEN, rawPaths([...RAW_CONTROLS, 'Text'])) },
-  { files: ['account/**/*.{ts,tsx}'], ignores: TESTS, rules: restrict([], rawPaths([...RAW_CONTROLS, 'Text'])) },
+  { files: ['screens/*/*.{ts,tsx}'], ignores: TESTS, rules: restrict(SCREEN, [...rawPaths([...RAW_CONTROLS, 'Text']), ...SHELL_PATHS]) },
+  { files: ['account/**/*.{ts,tsx}'], ignores: TESTS, rules: restrict([], [...rawPaths([...RAW_CONTROLS, 'Text']), ...SHELL_PATHS]) },
   { files: ['app/**/*.{ts,tsx}'], ignores: TESTS, rules: restrict([], rawPaths(RAW_CONTROLS)) },
 );

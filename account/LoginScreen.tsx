@@ -1,9 +1,8 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { CONFIG, SITE_NAME } from '../config';
-import { useI18n, type Lang } from '../i18n';
-import { COLORS, RADII, S, SPACE, TEXT } from '../theme';
+import { translate, useI18n, type Lang } from '../i18n';
+import { COLORS, RADII, SPACE, TEXT } from '../theme';
 // The kit's own files rather than its index: the index would run every piece
 // of the kit (lists, sheets, icons) before a first visitor sees this screen.
 import { Btn } from '../ui/kit/buttons';
@@ -13,11 +12,14 @@ import { openLink } from '../ui/platform/links';
 import { Segments, type SegmentItem } from '../ui/kit/Segments';
 import { TextField } from '../ui/kit/TextField';
 import { Txt } from '../ui/kit/Txt';
+import { Screen } from '../ui/Screen';
 import { useLatest } from '../ui/useLatest';
-import { useLatestRequest, type IsLatest } from '../ui/useLatestRequest';
+import { useLatestRequest } from '../ui/useLatestRequest';
+import { useMachine } from '../ui/useMachine';
 import { AccountIcon } from './AccountIcon';
 import { useAuth } from './AuthProvider';
-import { codeDigits, compactLayout, errorKey } from './signInForm';
+import { initialLogin, isBusy, loginForm, type LoginEvent } from './loginState';
+import { compactLayout } from './signInForm';
 import { Plate } from './Plate';
 import { pressedAhead, typedAhead } from './typedAhead';
 
@@ -28,8 +30,6 @@ const LANGUAGES: readonly SegmentItem<Lang>[] = [
   { key: 'en', label: 'EN', a11yLabel: 'English' },
 ];
 
-type Step = 'email' | 'code';
-
 /**
  * Sign-in with a one-time code sent by e-mail. In gate mode it stands in for
  * the whole app; as the "Login" route it shows the signed-in account.
@@ -37,89 +37,46 @@ type Step = 'email' | 'code';
 export function LoginScreen({ gate = false }: { gate?: boolean }) {
   const { t, lang, setLang } = useI18n();
   const { user, demo, requestCode, verifyCode, logout } = useAuth();
-  const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const compact = compactLayout(height);
 
   // On the web the page may have shown this form before the app started:
   // what was typed there stays, and a press there is acted on now.
   const [ahead] = useState(() => ({ ...typedAhead('login.email'), pressed: gate ? pressedAhead() : null }));
-  const [step, setStep] = useState<Step>('email');
-  const [email, setEmail] = useState(ahead.text);
-  const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-
-  // A second press can land before the busy state has been drawn.
-  const running = useRef(false);
   // The error is worded in the language of the moment it arises.
-  const tNow = useLatest(t);
+  const langNow = useLatest(lang);
   // A sign-in unmounts this screen: its answers must not land afterwards.
   const latest = useLatestRequest();
-
-  const run = useCallback(
-    async (from: 'request' | 'verify', work: (isLatest: IsLatest) => Promise<void>) => {
-      if (running.current) return;
-      running.current = true;
-      setError(null);
-      setBusy(true);
-      const { isLatest } = latest.begin();
-      try {
-        await work(isLatest);
-      } catch (e) {
-        // Kept as text: it stays in the language it arose in until the next action.
-        if (isLatest()) setError(tNow.current(errorKey(e, from)));
-      } finally {
-        running.current = false;
-        if (isLatest()) setBusy(false);
-      }
-    },
-    [latest, tNow],
-  );
-
-  const doRequest = useCallback(
-    () =>
-      run('request', async (isLatest) => {
-        const result = await requestCode(email);
-        if (result?.demo) {
-          await verifyCode(email, '');
-          return;
-        }
-        if (!isLatest()) return;
-        setCode('');
-        setStep('code');
-      }),
-    [run, requestCode, verifyCode, email],
-  );
-
-  const doVerify = useCallback(
-    () =>
-      run('verify', async (isLatest) => {
-        await verifyCode(email, code);
-        if (!isLatest()) return;
-        setCode('');
-        setStep('email');
-      }),
-    [run, verifyCode, email, code],
-  );
+  // The steps' rules are loginForm's (loginState.ts); the requests run here and answer as events.
+  const [form, send] = useMachine(loginForm, () => initialLogin(ahead.text), (effect, reply: (e: LoginEvent) => void) => {
+    const { isLatest } = latest.begin();
+    const failed = (error: unknown) => {
+      if (isLatest()) reply({ type: 'failed', id: effect.id, error, lang: langNow.current });
+    };
+    if (effect.type === 'requestCode') {
+      requestCode(effect.email).then((result) => {
+        if (isLatest()) reply({ type: 'requested', id: effect.id, demo: result?.demo === true });
+      }, failed);
+    } else {
+      verifyCode(effect.email, effect.code).then(() => {
+        if (isLatest()) reply({ type: 'verified', id: effect.id });
+      }, failed);
+    }
+  });
+  const { step, email, code, error } = form;
+  const busy = isBusy(form);
+  const errorText = error ? translate(error.lang, error.key) : null;
 
   const pressedBefore = useLatest(() => {
-    if (ahead.pressed === 'login.submit') void doRequest();
+    if (ahead.pressed === 'login.submit') send({ type: 'request' });
     else if (ahead.pressed === 'login.lang.en' || ahead.pressed === 'login.lang.ru') setLang(ahead.pressed === 'login.lang.en' ? 'en' : 'ru');
   });
   useEffect(() => {
     pressedBefore.current();
   }, [pressedBefore]);
 
-  const changeEmail = useCallback(() => {
-    setStep('email');
-    setCode('');
-    setError(null);
-  }, []);
-
   // In the gate there is no header: the card's heading is the page's own.
   const headingLevel = gate ? 1 : 2;
-  const top = gate ? insets.top + (compact ? 8 : 24) : compact ? 8 : 16;
 
   let body: React.ReactNode;
   if (user) {
@@ -149,7 +106,7 @@ export function LoginScreen({ gate = false }: { gate?: boolean }) {
         <Txt style={styles.label}>{t('emailField').toUpperCase()}</Txt>
         <TextField
           value={email}
-          onChangeText={setEmail}
+          onChangeText={(text) => send({ type: 'emailTyped', text })}
           placeholder="name@company.ru"
           keyboardType="email-address"
           autoCapitalize="none"
@@ -158,12 +115,12 @@ export function LoginScreen({ gate = false }: { gate?: boolean }) {
           autoFocus={ahead.focused}
           editable={!busy}
           returnKeyType="send"
-          onSubmitEditing={() => void doRequest()}
+          onSubmitEditing={() => send({ type: 'request' })}
           style={styles.input}
           testID="login.email"
         />
-        <ErrorBox text={error} />
-        <Submit label={t('getCode')} busy={busy} onPress={() => void doRequest()} />
+        <ErrorBox text={errorText} />
+        <Submit label={t('getCode')} busy={busy} onPress={() => send({ type: 'request' })} />
         <Btn
           outline
           label={t('signUp')}
@@ -191,7 +148,7 @@ export function LoginScreen({ gate = false }: { gate?: boolean }) {
         <Txt style={styles.label}>{t('codeField').toUpperCase()}</Txt>
         <TextField
           value={code}
-          onChangeText={(text) => setCode(codeDigits(text))}
+          onChangeText={(text) => send({ type: 'codeTyped', text })}
           placeholder="••••••"
           keyboardType="number-pad"
           autoComplete="one-time-code"
@@ -199,17 +156,17 @@ export function LoginScreen({ gate = false }: { gate?: boolean }) {
           autoFocus
           editable={!busy}
           returnKeyType="done"
-          onSubmitEditing={() => void doVerify()}
+          onSubmitEditing={() => send({ type: 'verify' })}
           style={[styles.input, styles.codeInput]}
           testID="login.code"
         />
-        <ErrorBox text={error} />
-        <Submit label={t('signIn')} busy={busy} onPress={() => void doVerify()} />
+        <ErrorBox text={errorText} />
+        <Submit label={t('signIn')} busy={busy} onPress={() => send({ type: 'verify' })} />
         <Btn
           outline
           label={t('resendCode')}
           disabled={busy}
-          onPress={() => void doRequest()}
+          onPress={() => send({ type: 'request' })}
           style={styles.button}
           testID="login.resend"
         />
@@ -217,7 +174,7 @@ export function LoginScreen({ gate = false }: { gate?: boolean }) {
           outline
           label={t('changeEmail')}
           disabled={busy}
-          onPress={changeEmail}
+          onPress={() => send({ type: 'changeEmail' })}
           style={styles.button}
           testID="login.changeEmail"
         />
@@ -227,39 +184,36 @@ export function LoginScreen({ gate = false }: { gate?: boolean }) {
   }
 
   return (
-    <KeyboardAvoidingView
-      behavior="padding"
-      keyboardVerticalOffset={insets.top}
-      style={styles.screen}
+    <Screen
+      preset="scroll"
+      // In the gate no header stands over the status bar: the screen keeps clear of it itself.
+      edges={gate ? TOP : undefined}
+      avoidKeyboard
+      column="form"
+      contentStyle={[styles.content, { paddingTop: compact ? 8 : gate ? 24 : 16 }]}
+      showsScrollIndicator={false}
       // The route inside the More stack sits in the stack's main area already.
       role={gate ? 'main' : undefined}
+      testID="login.screen"
     >
-      <ScrollView
-        style={styles.screen}
-        contentContainerStyle={[styles.content, { paddingTop: top }]}
-        keyboardShouldPersistTaps="handled"
-        showsVerticalScrollIndicator={false}
-        testID="login.screen"
-      >
-        <View style={styles.column}>
-          {user ? null : (
-            <Segments
-              kind="radio"
-              label={t('language')}
-              items={LANGUAGES}
-              value={lang}
-              onChange={setLang}
-              style={styles.lang}
-              testID="login.lang"
-            />
-          )}
-          <Plate compact={compact} />
-          {body}
-        </View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+      {user ? null : (
+        <Segments
+          kind="radio"
+          label={t('language')}
+          items={LANGUAGES}
+          value={lang}
+          onChange={setLang}
+          style={styles.lang}
+          testID="login.lang"
+        />
+      )}
+      <Plate compact={compact} />
+      {body}
+    </Screen>
   );
 }
+
+const TOP = ['top'] as const;
 
 function ErrorBox({ text }: { text: string | null }) {
   if (!text) return null;
@@ -279,9 +233,8 @@ function Submit({ label, busy, onPress }: { label: string; busy: boolean; onPres
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.bg },
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: S.screenPad, paddingBottom: SPACE.xl },
-  column: { width: '100%', maxWidth: 440, alignSelf: 'center' },
+  // Centred in the window while it is shorter.
+  content: { flexGrow: 1, justifyContent: 'center', paddingBottom: SPACE.xl },
   lang: { alignSelf: 'flex-end', width: 104, marginBottom: SPACE.sm },
   // Written in capitals by the text itself, with wider spacing than the caption preset.
   label: { ...TEXT.caption, textTransform: 'none', letterSpacing: 0.8, marginBottom: 6 },

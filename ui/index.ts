@@ -46,6 +46,10 @@ export { appUrl, type ShareLink } from './platform/share';
 // address/: a screen's filters in its address
 export * from './address/useAddressQuery';
 
+// the frame every screen stands on
+export * from './Screen';
+
 // the hooks every room uses
 export * from './useLatest';
 export * from './useLatestRequest';
+export * from './useMachine';

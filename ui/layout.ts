@@ -9,6 +9,9 @@ export const WIDE_MIN = 900;
 /** The width of the centred column on a wide screen: header, content and tab bar. */
 export const CONTENT_MAX = 800;
 
+/** The width of a form that stands alone on its screen (the sign-in card), on any window wider. */
+export const FORM_MAX = 440;
+
 /** The width of a picker's dialog on a wide screen, and its greatest height. */
 export const DIALOG_MAX = { width: 520, height: 640 } as const;
 

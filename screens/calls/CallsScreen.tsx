@@ -8,7 +8,7 @@ import {
   ComboField,
   DataView,
   Figure,
-  ListFrame,
+  ListFrame, Screen,
   SearchField,
   ToggleChip,
   Touchable,
@@ -147,25 +147,26 @@ function Feed({ doc }: { doc: unknown }) {
   );
 
   return (
-    <ListFrame
-      head={head}
-      count={
-        <>
-          {t('callsFound')}: <Figure testID="calls.found">{rows.length}</Figure>
-          {prepared.updated !== '' ? '   ' + t('updated') + ': ' + keepTogether(prepared.updated) : ''}
-        </>
-      }
-      onReset={() => dispatch({ type: 'reset' })}
-      page={items}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      left={left}
-      onMore={more}
-      moreLabel={`${t('showMore')} · ${t('daysLeft')}: ${left}`}
-      footer={footer}
-      initialNumToRender={12}
-      ids={{ list: 'calls.list', count: 'calls.count', reset: 'calls.reset', more: 'calls.more' }}
-    />
+    <Screen preset="fixed" aside={head}>
+      <ListFrame
+        count={
+          <>
+            {t('callsFound')}: <Figure testID="calls.found">{rows.length}</Figure>
+            {prepared.updated !== '' ? '   ' + t('updated') + ': ' + keepTogether(prepared.updated) : ''}
+          </>
+        }
+        onReset={() => dispatch({ type: 'reset' })}
+        page={items}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        left={left}
+        onMore={more}
+        moreLabel={`${t('showMore')} · ${t('daysLeft')}: ${left}`}
+        footer={footer}
+        initialNumToRender={12}
+        ids={{ list: 'calls.list', count: 'calls.count', reset: 'calls.reset', more: 'calls.more' }}
+      />
+    </Screen>
   );
 }
 

@@ -1,9 +1,9 @@
 import React, { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { Ratings } from '../../data';
 import { useI18n } from '../../i18n';
-import { COLORS, S, SPACE } from '../../theme';
-import { Card, ComboField, Segments, Txt, plainOptions } from '../../ui';
+import { COLORS, SPACE } from '../../theme';
+import { Card, ComboField, Screen, Segments, Txt, plainOptions } from '../../ui';
 import { BAR_MAX, chartColumns, chartLines, chartSeries, type DynFigure } from './chart';
 
 export function Dynamics({ ratings }: { ratings: Ratings }) {
@@ -29,25 +29,27 @@ export function Dynamics({ ratings }: { ratings: Ratings }) {
   const upright = chartWidth === 0 || chartWidth / columns.length < VALUE_BOX + 4;
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <Segments
-        items={items}
-        value={figure}
-        onChange={setFigure}
-        label={t('dynamicsTab')}
-        testID="fleet.figure"
-      />
-      <ComboField
-        label={t('line')}
-        value={line}
-        onChange={setLine}
-        options={options}
-        placeholder={t('allLines')}
-        testID="fleet.dynLine"
-      />
-      <Txt v="small" style={styles.note}>
-        {t('dynNote')}
-      </Txt>
+    <Screen
+      preset="scroll"
+      aside={
+        <>
+          <Segments items={items} value={figure} onChange={setFigure} label={t('dynamicsTab')} testID="fleet.figure" />
+          <ComboField
+            label={t('line')}
+            value={line}
+            onChange={setLine}
+            options={options}
+            placeholder={t('allLines')}
+            testID="fleet.dynLine"
+          />
+          <Txt v="small" style={styles.note}>
+            {t('dynNote')}
+          </Txt>
+        </>
+      }
+      contentStyle={styles.content}
+      testID="fleet.dynamics"
+    >
       {/* No block or no dates: the card stays, empty; there is no filter to change. */}
       <Card testID="fleet.chart">
         {columns.length === 0 ? null : (
@@ -72,7 +74,7 @@ export function Dynamics({ ratings }: { ratings: Ratings }) {
           </View>
         )}
       </Card>
-    </ScrollView>
+    </Screen>
   );
 }
 
@@ -83,8 +85,8 @@ const LABEL_BOX = 32;
 const LEVEL_BOX = 16;
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  content: { paddingHorizontal: S.screenPad, paddingBottom: SPACE.xl },
+  // Under the sections' switch, which keeps its own gap.
+  content: { paddingTop: 0, paddingBottom: SPACE.xl },
   note: { marginBottom: SPACE.md },
   chart: { flexDirection: 'row', alignItems: 'flex-end', gap: 2 },
   column: { flex: 1, minWidth: 0, alignItems: 'center' },

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { byVessel, type FleetRow } from '../../data';
 import { useI18n } from '../../i18n';
 import { S } from '../../theme';
-import { ComboField, Figure, ListFrame, SearchField, plainOptions, usePaged, FieldRow } from '../../ui';
+import { ComboField, Figure, ListFrame, Screen, SearchField, plainOptions, usePaged, FieldRow } from '../../ui';
 import { EMPTY_QUERY, FLEET_PAGE, matchFleet, type FleetIndex, type FleetQuery } from './filter';
 import { VesselCard } from './VesselCard';
 
@@ -58,23 +58,24 @@ export function FleetList({ index, links }: Props) {
   );
 
   return (
-    <ListFrame
-      head={head}
-      count={
-        <>
-          {t('found')}: <Figure>{matched.length}</Figure> {t('ofTotal')} {index.rows.length}
-        </>
-      }
-      page={page}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      left={left}
-      onMore={more}
-      moreLabel={`${t('showMore')} (${left})`}
-      initialNumToRender={8}
-      contentStyle={styles.content}
-      ids={{ list: 'fleet.list', count: 'fleet.count', more: 'fleet.more' }}
-    />
+    <Screen preset="fixed" aside={head}>
+      <ListFrame
+        count={
+          <>
+            {t('found')}: <Figure>{matched.length}</Figure> {t('ofTotal')} {index.rows.length}
+          </>
+        }
+        page={page}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        left={left}
+        onMore={more}
+        moreLabel={`${t('showMore')} (${left})`}
+        initialNumToRender={8}
+        contentStyle={styles.content}
+        ids={{ list: 'fleet.list', count: 'fleet.count', more: 'fleet.more' }}
+      />
+    </Screen>
   );
 }
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { CONFIG } from '../../config';
 import { json, net, opened, renderScreen, settle } from '../../test/renderScreen';
@@ -168,6 +168,18 @@ describe('FleetScreen rating and dynamics', () => {
     expect(screen.getByTestId('fleet.chart')).toBeOnTheScreen();
     expect(screen.queryAllByTestId('fleet.column')).toHaveLength(0);
     expect(screen.queryByTestId('empty')).toBeNull();
+  });
+
+  test.each([
+    ['fleet', 'fleet.list'],
+    ['rating', 'fleet.rating'],
+    ['dyn', 'fleet.dynamics'],
+  ] as const)('on a phone the %s section is pulled to load the three datasets anew', async (key, list) => {
+    await open();
+    await section(key);
+    await act(() => screen.getByTestId(list).props.refreshControl.props.onRefresh());
+    await settle();
+    expect([CONFIG.fleetUrl, CONFIG.ratingsUrl, CONFIG.vesselLinksUrl].map((url) => net.requests(url))).toEqual([2, 2, 2]);
   });
 
   test('a failed dataset shows the error view; the retry loads all three', async () => {

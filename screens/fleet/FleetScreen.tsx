@@ -1,9 +1,9 @@
 import React, { useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { readFleet, readRatings, useData, vesselLinkIndex } from '../../data';
 import { useI18n } from '../../i18n';
-import { COLORS, S, SPACE } from '../../theme';
-import { DataView, Segments } from '../../ui';
+import { S, SPACE } from '../../theme';
+import { DataView, Screen, Segments } from '../../ui';
 import { Dynamics } from './Dynamics';
 import { indexFleet } from './filter';
 import { FleetList } from './FleetList';
@@ -42,8 +42,10 @@ function Sections({ fleet, ratings, links }: { fleet: unknown; ratings: unknown;
   );
 
   return (
-    <View style={styles.screen}>
-      <Segments items={items} value={section} onChange={setSection} label={t('fleetTitle')} style={styles.segments} testID="fleet.section" />
+    <Screen
+      preset="fixed"
+      above={<Segments items={items} value={section} onChange={setSection} label={t('fleetTitle')} style={styles.segments} testID="fleet.section" />}
+    >
       {section === 'fleet' ? (
         <FleetList index={index} links={linkIndex} />
       ) : section === 'rating' ? (
@@ -51,11 +53,10 @@ function Sections({ fleet, ratings, links }: { fleet: unknown; ratings: unknown;
       ) : (
         <Dynamics ratings={rated} />
       )}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.bg },
   segments: { marginHorizontal: S.screenPad, marginTop: SPACE.md },
 });

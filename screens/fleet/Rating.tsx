@@ -9,6 +9,7 @@ import {
   Stat,
   Txt,
   CUT_NAME,
+  useRefreshControl,
 } from '../../ui';
 import { barScale, barShare, rankLines, ratingValue, type RatingMeasure } from './rating';
 
@@ -18,6 +19,8 @@ export function Rating({ ratings }: { ratings: Ratings }) {
   // Always ranked from the dataset's order, so ties come back the same after any switch.
   const ranked = useMemo(() => rankLines(ratings.rating, measure), [ratings, measure]);
   const scale = barScale(ranked, measure);
+  // Pulled, it loads the fleet's datasets anew, as the list of vessels and the dynamics do.
+  const pull = useRefreshControl();
 
   const items = useMemo(
     () => [
@@ -73,6 +76,7 @@ export function Rating({ ratings }: { ratings: Ratings }) {
       extraData={measure}
       ListHeaderComponent={head}
       initialNumToRender={20}
+      refreshControl={pull}
       style={styles.list}
       contentContainerStyle={styles.content}
       testID="fleet.rating"

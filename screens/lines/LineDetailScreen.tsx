@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useMemo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import {
   byVessel,
   findLine,
@@ -18,7 +18,7 @@ import {
 import { useI18n } from '../../i18n';
 import { countryName, sortCountries } from '../../i18n/countries';
 import { counted } from '../../i18n/counted';
-import { COLORS, RADII, S, SPACE, TEXT } from '../../theme';
+import { COLORS, RADII, SPACE, TEXT } from '../../theme';
 import {
   Card,
   Chip,
@@ -37,7 +37,7 @@ import {
   openLink,
   siteUrl,
   useOffers,
-  useRefreshControl,
+  Screen,
   type ShareLink,
 } from '../../ui';
 import { LineLogo } from './LineLogo';
@@ -233,10 +233,10 @@ export function LineDetailScreen() {
   const state = useData(KEYS);
   const { share, notice } = useOffers();
   return (
-    <View style={styles.screen}>
+    <Screen preset="fixed">
       <DataView state={state}>{({ data, reload }) => <LinePage data={data} name={name} reload={reload} share={share} />}</DataView>
       {notice}
-    </View>
+    </Screen>
   );
 }
 
@@ -255,7 +255,6 @@ function LinePage({ data, name, reload, share }: PageProps) {
   const voyages = useMemo(() => upcomingVoyages(readSchedule(data.scheduleUrl).rows, name, todayIso()), [data, name]);
   // In the order of the names the reader sees.
   const directions = useMemo(() => (line ? sortCountries(mainDirections(line), lang) : []), [line, lang]);
-  const pull = useRefreshControl();
 
   // A line the dataset does not hold reads as a failed load, with the same retry.
   if (!line) return <ErrorView onRetry={reload} />;
@@ -264,7 +263,8 @@ function LinePage({ data, name, reload, share }: PageProps) {
   const onShare = () => share({ title: line.name, text: lineShareText(line), url: appUrl(linePath(name)) });
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} refreshControl={pull} testID="line.page">
+    // Pulled, it loads the page's datasets anew (the screen's own refresh, inside its DataView).
+    <Screen preset="scroll" testID="line.page">
       <Head line={line} onShare={onShare} />
       {line.image !== '' ? <LinePhoto uri={line.image} /> : null}
       <General line={line} />
@@ -302,13 +302,11 @@ function LinePage({ data, name, reload, share }: PageProps) {
       ) : null}
       {voyages.length > 0 ? <Upcoming voyages={voyages} /> : null}
       <View style={styles.end} />
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.bg },
-  content: { padding: S.screenPad },
   head: { marginBottom: SPACE.md, gap: 10 },
   headRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   headText: { flex: 1, gap: SPACE.xs },

@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { readLines, useData } from '../../data';
 import { useI18n } from '../../i18n';
 import { COLORS, S, SPACE } from '../../theme';
-import { Card, Chip, ComboField, DataView, EmptyView, SearchField, Txt, plainOptions, useRefreshControl, CUT_NAME, SwitchRow } from '../../ui';
+import { Card, Chip, ComboField, DataView, EmptyView, Screen, ScreenAside, SearchField, Txt, plainOptions, useRefreshControl, CUT_NAME, SwitchRow } from '../../ui';
 import { LineLogo } from './LineLogo';
 import { basinChoices, filterLines, linesWord, sortLines, type ListedLine } from './linesList';
 
@@ -63,10 +63,15 @@ function LinesList({ doc }: { doc: unknown }) {
   const renderItem = useCallback(({ item }: { item: ListedLine }) => <LineCard item={item} onOpen={open} />, [open]);
   const pull = useRefreshControl();
 
-  const head = (
-    <View>
+  const filters = (
+    <>
       <SearchField value={search} onChange={setSearch} placeholder={t('searchLine')} testID="lines.search" />
       <ComboField label={t('basin')} value={basin} onChange={setBasin} options={basins} testID="lines.basin" />
+    </>
+  );
+  const head = (
+    <View>
+      <ScreenAside />
       <View style={styles.bar}>
         <Txt v="body" tone="mut" testID="lines.count">
           {t('found') + ': '}
@@ -81,19 +86,21 @@ function LinesList({ doc }: { doc: unknown }) {
   );
 
   return (
-    <FlatList
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      data={shown}
-      keyExtractor={(item) => item.line.name}
-      renderItem={renderItem}
-      initialNumToRender={12}
-      ListHeaderComponent={head}
-      ListEmptyComponent={<EmptyView />}
-      keyboardShouldPersistTaps="handled"
-      refreshControl={pull}
-      testID="lines.list"
-    />
+    <Screen preset="fixed" aside={filters}>
+      <FlatList
+        style={styles.screen}
+        contentContainerStyle={styles.content}
+        data={shown}
+        keyExtractor={(item) => item.line.name}
+        renderItem={renderItem}
+        initialNumToRender={12}
+        ListHeaderComponent={head}
+        ListEmptyComponent={<EmptyView />}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={pull}
+        testID="lines.list"
+      />
+    </Screen>
   );
 }
 

@@ -1,8 +1,7 @@
 import React from 'react';
-import { ScrollView, StyleSheet, type RefreshControlProps } from 'react-native';
+import { StyleSheet, type RefreshControlProps } from 'react-native';
 import { SITE_NAME } from '../../config';
-import { COLORS, S } from '../../theme';
-import { Txt } from '../../ui';
+import { Screen, Txt } from '../../ui';
 
 type Props = {
   children: React.ReactNode;
@@ -14,20 +13,16 @@ type Props = {
 /** A page of the More tab: its cards in a scrolling column, and the product's line under them. */
 export function MorePage({ children, above, refreshControl }: Props) {
   return (
-    <>
-      {above}
-      <ScrollView style={styles.screen} contentContainerStyle={styles.content} refreshControl={refreshControl}>
-        {children}
-        <Txt v="small" style={styles.footer}>
-          {'\u00a9 QUAYNEX \u00b7 ' + SITE_NAME}
-        </Txt>
-      </ScrollView>
-    </>
+    <Screen preset="scroll" above={above} refreshControl={refreshControl} contentStyle={styles.content}>
+      {children}
+      <Txt v="small" style={styles.footer}>
+        {'\u00a9 QUAYNEX \u00b7 ' + SITE_NAME}
+      </Txt>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.bg },
-  content: { padding: S.screenPad, paddingBottom: 28 },
+  content: { paddingBottom: 28 },
   footer: { textAlign: 'center', marginTop: 14 },
 });

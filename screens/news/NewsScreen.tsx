@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { readNews, useData, type NewsEntry } from '../../data';
 import { useI18n } from '../../i18n';
 import { COLORS, SPACE } from '../../theme';
-import { Card, Chip, ComboField, DataView, ListFrame, Segments, Touchable, Txt, openLink, plainOptions, usePaged, slopY } from '../../ui';
+import { Card, Chip, ComboField, DataView, ListFrame, Screen, Segments, Touchable, Txt, openLink, plainOptions, usePaged, slopY } from '../../ui';
 import { NEWS_PAGE, entryBody, filterByLine, isGoldType, lineOptions, segmentList, type NewsSegment } from './news';
 
 function NewsCard({ entry }: { entry: NewsEntry }) {
@@ -89,17 +89,18 @@ function NewsList({ doc }: { doc: unknown }) {
   );
 
   return (
-    <ListFrame
-      head={head}
-      page={page}
-      renderItem={renderEntry}
-      keyExtractor={(_e, i) => segment + ':' + line + ':' + i}
-      initialNumToRender={12}
-      left={left}
-      onMore={more}
-      moreLabel={`${t('showMore')} (${left})`}
-      ids={{ list: 'news.list', more: 'news.more' }}
-    />
+    <Screen preset="fixed" aside={head}>
+      <ListFrame
+        page={page}
+        renderItem={renderEntry}
+        keyExtractor={(_e, i) => segment + ':' + line + ':' + i}
+        initialNumToRender={12}
+        left={left}
+        onMore={more}
+        moreLabel={`${t('showMore')} (${left})`}
+        ids={{ list: 'news.list', more: 'news.more' }}
+      />
+    </Screen>
   );
 }
 

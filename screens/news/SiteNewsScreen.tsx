@@ -12,6 +12,7 @@ import {
   openLink,
   useLatestRequest,
   CUT_NAME,
+  Screen,
 } from '../../ui';
 import { feedDateLine } from './feedDate';
 import type { SiteNewsItem } from './rss';
@@ -73,16 +74,18 @@ export function SiteNewsScreen() {
   if (loading) return <LoadingView />;
   if (error) return <ErrorView onRetry={() => void read()} />;
   return (
-    <FlatList
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      data={items}
-      renderItem={renderItem}
-      keyExtractor={(_item, i) => String(i)}
-      initialNumToRender={12}
-      ListEmptyComponent={EmptyView}
-      testID="sitenews.list"
-    />
+    <Screen preset="fixed">
+      <FlatList
+        style={styles.screen}
+        contentContainerStyle={styles.content}
+        data={items}
+        renderItem={renderItem}
+        keyExtractor={(_item, i) => String(i)}
+        initialNumToRender={12}
+        ListEmptyComponent={EmptyView}
+        testID="sitenews.list"
+      />
+    </Screen>
   );
 }
 

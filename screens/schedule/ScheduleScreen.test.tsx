@@ -330,7 +330,8 @@ describe('the address', () => {
     expect(screen.getByTestId('schedule.portFrom.field')).toHaveTextContent('Восточный', { exact: false });
     expect(screen.getByTestId('schedule.vessel.field')).not.toHaveTextContent('Nowhere', { exact: false });
     expect(countText()).toBe('Найдено рейсов: 1   Линий: 1');
-    expect(view.replaceParams).toHaveBeenLastCalledWith({ portFrom: 'Восточный' });
+    // Checked as the schedule is read: the address never carried the unknown value on.
+    expect(view.replaceParams.mock.calls).toEqual([[{ portFrom: 'Восточный' }]]);
 
     fireEvent.press(screen.getByTestId('schedule.preset.w2'));
     await waitFor(() => expect(view.replaceParams).toHaveBeenLastCalledWith({ portFrom: 'Восточный', preset: 'w2' }));

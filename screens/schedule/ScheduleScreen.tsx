@@ -11,15 +11,16 @@ import {
   vesselInfoIndex,
   vesselLinkIndex,
   type DatasetRecord,
+  type Schedule,
   type Voyage,
 } from '../../data';
 import { useI18n, type DictKey } from '../../i18n';
-import { COLORS, SPACE } from '../../theme';
+import { SPACE } from '../../theme';
 import {
   ComboField,
   DataView,
   Figure,
-  ListFrame,
+  ListFrame, Screen,
   ToggleChip,
   Txt,
   appUrl,
@@ -45,7 +46,7 @@ import {
   type Query,
   type ScheduleIndex,
 } from './scheduleIndex';
-import { PAGE, linkedState, scheduleReducer, stateLink, type ScheduleAction, type ScheduleState } from './scheduleState';
+import { PAGE, checkedState, linkedState, scheduleReducer, stateLink, type ScheduleAction, type ScheduleState } from './scheduleState';
 import { voyageLink, voyageShareText } from './vessel';
 import { VesselModal } from './VesselModal';
 import { VoyageCard } from './VoyageCard';
@@ -69,30 +70,39 @@ export function ScheduleScreen() {
   // the datasets keeps the filters, the preset, the paging and the sheet. The
   // address gives the first filters and preset, and follows them from then on.
   const params = useRoute().params;
-  const [state, dispatch] = useReducer(scheduleReducer, params, (p) => linkedState(parseScheduleQuery(p), new Date()));
+  const [reduced, dispatch] = useReducer(scheduleReducer, params, (p) => linkedState(parseScheduleQuery(p), new Date()));
+  const data = useData(KEYS);
+  const scheduleDoc = data.status === 'ready' ? data.data.scheduleUrl : undefined;
+  const schedule = useMemo(() => (scheduleDoc === undefined ? null : readSchedule(scheduleDoc)), [scheduleDoc]);
+  const index = useMemo(() => (schedule ? buildIndex(schedule.rows) : null), [schedule]);
+  // The filters an address gave are looked up in the schedule as its index is
+  // derived: a value it does not hold is left out of the list, the pickers
+  // and the address alike.
+  const state = useMemo(() => (index ? checkedState(reduced, (name, value) => holdsValue(index, name, value)) : reduced), [reduced, index]);
   useAddressQuery(scheduleQuery(stateLink(state)), (next) =>
     dispatch({ type: 'link', link: parseScheduleQuery(next), now: new Date() }),
   );
   const paging = usePaging(PAGE, state.pageKey);
-  const data = useData(KEYS);
   return (
     <DataView state={data}>
-      {({ data: docs }) => <Search docs={docs} state={state} dispatch={dispatch} paging={paging} />}
+      {({ data: docs }) =>
+        schedule && index ? <Search docs={docs} schedule={schedule} index={index} state={state} dispatch={dispatch} paging={paging} /> : null
+      }
     </DataView>
   );
 }
 
 type SearchProps = {
   docs: DatasetRecord<(typeof KEYS)[number]>;
+  schedule: Schedule;
+  index: ScheduleIndex;
   state: ScheduleState;
   dispatch: React.Dispatch<ScheduleAction>;
   paging: Paging;
 };
 
-function Search({ docs, state, dispatch, paging }: SearchProps) {
+function Search({ docs, schedule, index, state, dispatch, paging }: SearchProps) {
   const { t, lang } = useI18n();
-  const schedule = useMemo(() => readSchedule(docs.scheduleUrl), [docs]);
-  const index = useMemo(() => buildIndex(schedule.rows), [schedule]);
   // Sorting thousands of vessel names in Russian collation takes a frame or
   // so: do it once the list is drawn, not when the user opens a picker.
   useEffect(() => {
@@ -103,11 +113,6 @@ function Search({ docs, state, dispatch, paging }: SearchProps) {
   const infoIndex = useMemo(() => vesselInfoIndex(docs.vesselInfoUrl), [docs]);
   const linkIndex = useMemo(() => vesselLinkIndex(docs.vesselLinksUrl), [docs]);
   const ports = useMemo(() => readPortCountries(docs.portCountriesUrl), [docs]);
-  // Filters from an address that the schedule does not hold are dropped once it is in.
-  useEffect(() => {
-    if (state.unchecked) dispatch({ type: 'checked', holds: (name, value) => holdsValue(index, name, value) });
-  }, [state.unchecked, index, dispatch]);
-
   const today = todayIso();
   const { filters, range } = state;
   const query = useMemo<Query>(() => ({ filters, today, range }), [filters, today, range]);
@@ -176,9 +181,8 @@ function Search({ docs, state, dispatch, paging }: SearchProps) {
   );
 
   return (
-    <View style={styles.screen}>
+    <Screen preset="fixed" aside={head}>
       <ListFrame
-        head={head}
         count={
           <>
             {t('voyagesFound') + ': '}
@@ -211,7 +215,7 @@ function Search({ docs, state, dispatch, paging }: SearchProps) {
         lang={lang}
       />
       {state.vessel ? null : notice}
-    </View>
+    </Screen>
   );
 }
 
@@ -240,7 +244,6 @@ function Picker({ name, label, value, index, query, dispatch }: PickerProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.bg },
   updated: { marginBottom: SPACE.md },
   presets: { flexDirection: 'row', gap: SPACE.sm, marginBottom: SPACE.md },
 });

@@ -1,5 +1,5 @@
 import { FILTER_NAMES, NO_FILTERS, type FilterName } from './scheduleIndex';
-import { INITIAL_STATE, linkedState, scheduleReducer, stateLink } from './scheduleState';
+import { INITIAL_STATE, checkedState, linkedState, scheduleReducer, stateLink } from './scheduleState';
 
 describe('screen state', () => {
   const now = new Date(2025, 2, 10, 12);
@@ -54,19 +54,29 @@ describe('the screen’s address', () => {
 
   test('opens with the address’s filters and preset, the range taken at the opening', () => {
     const s = linkedState(link, now);
-    expect([s.filters, s.preset, s.range, s.unchecked]).toEqual([link.filters, 'w1', { from: '2025-03-10', to: '2025-03-17' }, true]);
+    expect([s.filters, s.preset, s.range, s.linked]).toEqual([link.filters, 'w1', { from: '2025-03-10', to: '2025-03-17' }, link.filters]);
     expect(stateLink(s)).toEqual(link);
     expect(linkedState({ filters: NO_FILTERS, preset: '' }, now)).toEqual(INITIAL_STATE);
   });
 
-  test('once the schedule is in, a value it does not hold is dropped, once, and the list starts afresh', () => {
+  test('read with the schedule, a value the address gave that it does not hold is left out, the address too', () => {
     const opened = linkedState(link, now);
-    const checked = scheduleReducer(opened, { type: 'checked', holds });
+    const checked = checkedState(opened, holds);
     expect(checked.filters).toEqual({ ...NO_FILTERS, portFrom: 'Шанхай' });
-    expect([checked.unchecked, checked.pageKey]).toEqual([false, opened.pageKey + 1]);
-    // A value chosen afterwards comes from the schedule's own options and is never checked.
-    const chosen = scheduleReducer(checked, { type: 'filter', name: 'vessel', value: 'Nowhere Star' });
-    expect(scheduleReducer(chosen, { type: 'checked', holds })).toBe(chosen);
+    expect(stateLink(checked)).toEqual({ ...link, filters: { ...NO_FILTERS, portFrom: 'Шанхай' } });
+    // Read again with every value held (a copy that has the vessel), the address's value stands.
+    expect(checkedState(opened, () => true)).toBe(opened);
+    // Another field changed meanwhile: the address's value is still left out.
+    const other = scheduleReducer(opened, { type: 'filter', name: 'line', value: 'FESCO' });
+    expect(checkedState(other, holds).filters).toEqual({ ...NO_FILTERS, portFrom: 'Шанхай', line: 'FESCO' });
+  });
+
+  test.each([
+    ['chosen in its picker', { type: 'filter', name: 'vessel', value: 'Nowhere Star' }],
+    ['after a reset', { type: 'reset' }],
+  ] as const)('a value of the user’s own, %s, is never checked', (_, action) => {
+    const s = scheduleReducer(scheduleReducer(linkedState(link, now), action), { type: 'filter', name: 'vessel', value: 'Nowhere Star' });
+    expect(checkedState(s, holds)).toBe(s);
   });
 
   test('a link while the screen is up replaces the filters; the same link again changes nothing', () => {

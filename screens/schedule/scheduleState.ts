@@ -26,10 +26,12 @@ export interface ScheduleState {
   /** The voyage whose card opened the sheet: the one it shares and puts in a calendar. */
   voyage: Voyage | null;
   /**
-   * The filters came with an address and are yet to be looked up in the
-   * schedule: a value it does not hold is then dropped, as if never given.
+   * The filters as an address gave them, each kept until the user changes
+   * its field or resets: the screen reads the state through
+   * `checkedState`, which leaves out a value the schedule does not hold, as
+   * if the address had never given it.
    */
-  unchecked: boolean;
+  linked: Filters;
 }
 
 export const INITIAL_STATE: ScheduleState = Object.freeze({
@@ -39,10 +41,8 @@ export const INITIAL_STATE: ScheduleState = Object.freeze({
   pageKey: 0,
   vessel: null,
   voyage: null,
-  unchecked: false,
+  linked: NO_FILTERS,
 });
-
-const anyFilter = (f: Filters) => FILTER_NAMES.some((name) => f[name] !== '');
 
 /** The state of a screen opened at an address: its filters and preset, the range taken `now`. */
 export function linkedState(link: ScheduleLink, now: Date): ScheduleState {
@@ -61,21 +61,38 @@ export type ScheduleAction =
   | { type: 'openVessel'; vessel: string; voyage?: Voyage }
   | { type: 'closeVessel' }
   /** An address's filters and preset, at the screen's opening or while it is up. */
-  | { type: 'link'; link: ScheduleLink; now: Date }
-  /** The schedule is in: `holds` tells the values it has in each column. */
-  | { type: 'checked'; holds: (name: FilterName, value: string) => boolean };
+  | { type: 'link'; link: ScheduleLink; now: Date };
+
+/**
+ * The state as the screen shows it, with the schedule at hand (`holds`
+ * tells the values it has in each column): a filter the address gave that
+ * the schedule does not hold is left out. Worked out where the schedule's
+ * index is derived, so the first list drawn is already the checked one; the
+ * very state when nothing is left out.
+ */
+export function checkedState(state: ScheduleState, holds: (name: FilterName, value: string) => boolean): ScheduleState {
+  let kept: Filters | null = null;
+  for (const name of FILTER_NAMES) {
+    const value = state.filters[name];
+    if (value !== '' && value === state.linked[name] && !holds(name, value)) kept = { ...(kept ?? state.filters), [name]: '' };
+  }
+  return kept ? { ...state, filters: kept } : state;
+}
 
 export function scheduleReducer(state: ScheduleState, action: ScheduleAction): ScheduleState {
   switch (action.type) {
-    case 'filter':
-      return { ...state, filters: { ...state.filters, [action.name]: action.value }, pageKey: state.pageKey + 1 };
+    case 'filter': {
+      // A value of the user's own choosing came from the schedule's options: it is never checked.
+      const linked = state.linked[action.name] === '' ? state.linked : { ...state.linked, [action.name]: '' };
+      return { ...state, filters: { ...state.filters, [action.name]: action.value }, pageKey: state.pageKey + 1, linked };
+    }
     case 'preset': {
       // The active preset's button turns it off; another one takes its place.
       const preset: Preset = state.preset === action.preset ? '' : action.preset;
       return { ...state, preset, range: presetRange(preset, action.now), pageKey: state.pageKey + 1 };
     }
     case 'reset':
-      return { ...state, filters: NO_FILTERS, preset: '', range: null, pageKey: state.pageKey + 1 };
+      return { ...state, filters: NO_FILTERS, preset: '', range: null, pageKey: state.pageKey + 1, linked: NO_FILTERS };
     case 'openVessel':
       return action.vessel === '' ? state : { ...state, vessel: action.vessel, voyage: action.voyage ?? null };
     case 'closeVessel':
@@ -90,15 +107,8 @@ export function scheduleReducer(state: ScheduleState, action: ScheduleAction): S
         preset,
         range: presetRange(preset, action.now),
         pageKey: state.pageKey + 1,
-        unchecked: anyFilter(filters),
+        linked: { ...NO_FILTERS, ...filters },
       };
-    }
-    case 'checked': {
-      if (!state.unchecked) return state;
-      const kept = { ...state.filters };
-      for (const name of FILTER_NAMES) if (kept[name] !== '' && !action.holds(name, kept[name])) kept[name] = '';
-      const dropped = FILTER_NAMES.some((name) => kept[name] !== state.filters[name]);
-      return dropped ? { ...state, filters: kept, pageKey: state.pageKey + 1, unchecked: false } : { ...state, unchecked: false };
     }
     default:
       return state;

@@ -3,7 +3,7 @@ import React, { useCallback, useMemo, useState } from 'react';
 import { readServices, useData, type ServiceRow } from '../../data';
 import { useI18n, type DictKey } from '../../i18n';
 import { countryName } from '../../i18n/countries';
-import { ComboField, DataView, Figure, ListFrame, countryOptions, plainOptions, useAddressQuery, usePaged, FieldRow } from '../../ui';
+import { ComboField, DataView, Figure, ListFrame, Screen, countryOptions, plainOptions, useAddressQuery, usePaged, FieldRow } from '../../ui';
 import {
   COUNTRY_FIELDS,
   EMPTY_FILTER,
@@ -88,24 +88,25 @@ function Catalogue({ doc }: { doc: unknown }) {
   ));
 
   return (
-    <ListFrame
-      head={head}
-      count={
-        <>
-          {t('servicesFound')}: <Figure>{matched.length}</Figure>
-          {'   '}
-          {t('linesCount')}: <Figure>{lines}</Figure>
-        </>
-      }
-      onReset={reset}
-      page={page}
-      renderItem={({ item }: { item: ServiceRow }) => <ServiceCard r={item} t={t} />}
-      keyExtractor={keyOf}
-      left={left}
-      onMore={more}
-      moreLabel={`${t('showMore')} (${left})`}
-      ids={{ list: 'services.list', count: 'services.counts', reset: 'services.reset', more: 'services.more' }}
-    />
+    <Screen preset="fixed" aside={head}>
+      <ListFrame
+        count={
+          <>
+            {t('servicesFound')}: <Figure>{matched.length}</Figure>
+            {'   '}
+            {t('linesCount')}: <Figure>{lines}</Figure>
+          </>
+        }
+        onReset={reset}
+        page={page}
+        renderItem={({ item }: { item: ServiceRow }) => <ServiceCard r={item} t={t} />}
+        keyExtractor={keyOf}
+        left={left}
+        onMore={more}
+        moreLabel={`${t('showMore')} (${left})`}
+        ids={{ list: 'services.list', count: 'services.counts', reset: 'services.reset', more: 'services.more' }}
+      />
+    </Screen>
   );
 }
 

@@ -1,15 +1,15 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { TERMINAL_LINKS } from '../../config';
 import { useI18n } from '../../i18n';
-import { S, SPACE } from '../../theme';
-import { Btn, Card, H2, Txt, openLink } from '../../ui';
+import { SPACE } from '../../theme';
+import { Btn, Card, H2, Screen, Txt, openLink } from '../../ui';
 
 /** Links to the arrival terminals' pages of expected and handled vessels. */
 export function TerminalsTab() {
   const { t } = useI18n();
   return (
-    <ScrollView contentContainerStyle={styles.page} testID="tracking.terminals">
+    <Screen preset="scroll" contentStyle={styles.page} testID="tracking.terminals">
       <Card>
         <H2>{t('trackingTerminals')}</H2>
         <Txt v="muted" style={styles.note}>
@@ -29,12 +29,13 @@ export function TerminalsTab() {
           ))}
         </View>
       </Card>
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { padding: S.screenPad, paddingTop: 0 },
+  // Under the tab's switch, which keeps its own gap.
+  page: { paddingTop: 0 },
   note: { marginBottom: SPACE.md },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm },
 });

@@ -1,10 +1,10 @@
 import { useRoute } from '@react-navigation/native';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import React, { useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent, type ScrollView, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { Obj } from '../../data/fields';
 import { translate, useI18n } from '../../i18n';
 import { countryKey } from '../../i18n/countries';
-import { COLORS, RADII, S, SPACE } from '../../theme';
+import { COLORS, RADII, SPACE } from '../../theme';
 import {
   Btn,
   Card,
@@ -12,6 +12,7 @@ import {
   ComboField,
   FIELD,
   H2,
+  Screen,
   Segments,
   TextField,
   Touchable,
@@ -20,6 +21,7 @@ import {
   openLink,
   useLatest,
   useLatestRequest,
+  useMachine,
   plainOptions,
   useAddressQuery,
   type SegmentItem,
@@ -29,7 +31,7 @@ import {
 } from '../../ui';
 import { trackShipment, type IdType } from './client';
 import { isTrackLine, resultShareText } from './form';
-import { formLink, initialForm, isBusy, trackForm, type FormEvent, type Shown } from './formState';
+import { formLink, initialForm, isBusy, trackForm, type Effect, type FormEvent, type Shown } from './formState';
 import { clearStoredHistory, entryLine, loadHistory, saveHistory } from './history';
 import { parseTrackingQuery, trackingPath, trackingQuery } from './link';
 import { MessageBox } from './MessageBox';
@@ -54,38 +56,28 @@ function useTrackForm() {
   const langRef = useLatest(lang);
   // An address fills the form; nothing is sent until the user presses Track.
   const params = useRoute().params;
-  const [state, setState] = useState(() => initialForm(lang, parseTrackingQuery(params, isTrackLine)));
-  // The state of the latest event, for presses that come before it is drawn.
-  const current = useRef(state);
   const latest = useLatestRequest();
-
-  const dispatch = useMemo(() => {
+  const [state, dispatch] = useMachine(
+    trackForm,
+    () => initialForm(lang, parseTrackingQuery(params, isTrackLine)),
     // Answers of the requests it starts come back through it as events.
-    function send(event: FormEvent) {
-      const { state: next, effects } = trackForm(current.current, event);
-      if (next !== current.current) {
-        current.current = next;
-        setState(next);
+    (effect: Effect, send: (event: FormEvent) => void) => {
+      if (effect.type === 'saveHistory') void saveHistory(effect.list);
+      else if (effect.type === 'clearHistory') void clearStoredHistory();
+      else {
+        // Aborted only if the form is discarded: a change of line lets it run.
+        const { isLatest, signal } = latest.begin();
+        trackShipment(effect.request, { signal }).then(
+          (result) => {
+            if (isLatest()) send({ type: 'answer', id: effect.id, result, ts: Date.now() });
+          },
+          (error: unknown) => {
+            if (isLatest()) send({ type: 'failure', id: effect.id, error, lang: langRef.current });
+          },
+        );
       }
-      for (const effect of effects) {
-        if (effect.type === 'saveHistory') void saveHistory(effect.list);
-        else if (effect.type === 'clearHistory') void clearStoredHistory();
-        else {
-          // Aborted only if the form is discarded: a change of line lets it run.
-          const { isLatest, signal } = latest.begin();
-          trackShipment(effect.request, { signal }).then(
-            (result) => {
-              if (isLatest()) send({ type: 'answer', id: effect.id, result, ts: Date.now() });
-            },
-            (error: unknown) => {
-              if (isLatest()) send({ type: 'failure', id: effect.id, error, lang: langRef.current });
-            },
-          );
-        }
-      }
-    }
-    return send;
-  }, [latest, langRef]);
+    },
+  );
 
   // The recent numbers: read once; a clear before the read has come wins over what the store held.
   useEffect(() => {
@@ -208,10 +200,10 @@ export function TrackByNumber({ share }: { share: (link: ShareLink) => void }) {
   ];
 
   return (
-    <ScrollView
-      ref={scroller}
-      contentContainerStyle={styles.page}
-      keyboardShouldPersistTaps="handled"
+    <Screen
+      preset="scroll"
+      scrollRef={scroller}
+      contentStyle={styles.page}
       onLayout={place.onScrollLayout}
       onScroll={place.onScroll}
       scrollEventThrottle={SCROLL_THROTTLE_MS}
@@ -359,7 +351,7 @@ export function TrackByNumber({ share }: { share: (link: ShareLink) => void }) {
           </View>
         ) : null}
       </Card>
-    </ScrollView>
+    </Screen>
   );
 }
 
@@ -371,7 +363,8 @@ const NARROW_KINDS = 440;
 const CLEAR_SLOP = targetSlop(28, 14);
 
 const styles = StyleSheet.create({
-  page: { padding: S.screenPad, paddingTop: 0 },
+  // Under the tab's switch, which keeps its own gap.
+  page: { paddingTop: 0 },
   kinds: { marginBottom: 10 },
   hint: { gap: 6, marginTop: SPACE.sm, alignItems: 'flex-start' },
   // Side by side while both labels fit, else one under the other: neither label is cut.

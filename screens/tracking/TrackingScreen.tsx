@@ -2,8 +2,8 @@ import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useI18n } from '../../i18n';
-import { COLORS, S, SPACE } from '../../theme';
-import { Segments, sameQuery, useOffers } from '../../ui';
+import { S, SPACE } from '../../theme';
+import { Screen, Segments, sameQuery, useOffers } from '../../ui';
 import { TerminalsTab } from './TerminalsTab';
 import { TrackByNumber } from './TrackByNumber';
 
@@ -28,25 +28,29 @@ export function TrackingScreen() {
     if (!sameQuery(params, {})) setSegment('track');
   }, [params]);
   return (
-    <View style={styles.screen} testID="tracking.screen">
-      <View style={styles.top}>
-        <Segments<Segment>
-          items={[
-            { key: 'track', label: t('trackTab') },
-            { key: 'terminals', label: t('terminalsTab') },
-          ]}
-          value={segment}
-          onChange={choose}
-          testID="tracking.segment"
-        />
-      </View>
+    <Screen
+      preset="fixed"
+      above={
+        <View style={styles.top}>
+          <Segments<Segment>
+            items={[
+              { key: 'track', label: t('trackTab') },
+              { key: 'terminals', label: t('terminalsTab') },
+            ]}
+            value={segment}
+            onChange={choose}
+            testID="tracking.segment"
+          />
+        </View>
+      }
+      testID="tracking.screen"
+    >
       {segment === 'track' ? <TrackByNumber share={share} /> : <TerminalsTab />}
       {notice}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.bg },
   top: { paddingHorizontal: S.screenPad, paddingTop: SPACE.md },
 });

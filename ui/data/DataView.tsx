@@ -1,10 +1,10 @@
-import React, { createContext, useContext, useMemo } from 'react';
-import { StyleSheet, View, type RefreshControlProps } from 'react-native';
+import React, { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 import type { DatasetKey } from '../../config';
 import type { DataState, ReadyData } from '../../data/useData';
 import { COLORS } from '../../theme';
 import { AgeLine } from './AgeLine';
-import { refreshControl } from './refresh';
+import { RefreshContext } from './refreshContext';
 import { ErrorView, LoadingView } from './states';
 
 type Props<K extends DatasetKey> = {
@@ -12,11 +12,6 @@ type Props<K extends DatasetKey> = {
   /** The screen's content, drawn only once every dataset is at hand. */
   children: (ready: ReadyData<K>) => React.ReactNode;
 };
-
-type Refresh = { refreshing: boolean; onRefresh: () => void };
-
-// The refresh of the screen's datasets, for the list or scroll view of its content.
-const RefreshContext = createContext<Refresh | null>(null);
 
 /**
  * The one way a data screen waits and fails: the loading view, the error
@@ -45,15 +40,8 @@ export function DataView<K extends DatasetKey>({ state, children }: Props<K>) {
   );
 }
 
-/**
- * The pull-to-refresh control for the list or scroll view of a screen drawn
- * by `DataView`: it loads the screen's datasets anew. None on the web, where
- * the button beside the age line does it, and none outside a `DataView`.
- */
-export function useRefreshControl(): React.ReactElement<RefreshControlProps> | undefined {
-  const refresh = useContext(RefreshContext);
-  return refresh ? refreshControl(refresh.refreshing, refresh.onRefresh) : undefined;
-}
+// The content's list or scroll view takes the refresh of the screen's datasets from here.
+export { useRefreshControl } from './refreshContext';
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: COLORS.bg },

@@ -2,14 +2,13 @@ import React from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 import { COLORS, S, SPACE, TEXT } from '../../theme';
 import { Btn, ResetBtn } from '../kit/buttons';
-import { useRefreshControl } from './DataView';
+import { ScreenAside } from '../Screen';
+import { useRefreshControl } from './refreshContext';
 import { EmptyView } from './states';
 
 type Ids = { list: string; more: string; count?: string; reset?: string };
 
 type Props<T> = {
-  /** The fields above the count bar (search, pickers, segments). */
-  head: React.ReactNode;
   /** The count bar's text; with `Figure`s for the numbers. No bar when absent. */
   count?: React.ReactNode;
   /** The bar's reset button, when the list has one. */
@@ -33,12 +32,13 @@ type Props<T> = {
 };
 
 /**
- * The frame of every long list: the head, the count bar with its reset, the
- * rows (or the empty view), and the footer with "show more" while rows are
- * left. Taps on its controls act at once while the keyboard is open.
+ * The frame of every long list, on a fixed `Screen`: the screen's filters
+ * (its `aside`, while they stand at the head of the rows), the count bar
+ * with its reset, the rows (or the empty view), and the footer with "show
+ * more" while rows are left. Taps on its controls act at once while the
+ * keyboard is open.
  */
 export function ListFrame<T>({
-  head,
   count,
   onReset,
   page,
@@ -57,7 +57,7 @@ export function ListFrame<T>({
 }: Props<T>) {
   const header = (
     <View>
-      {head}
+      <ScreenAside />
       {count !== undefined || onReset ? (
         <View style={styles.bar}>
           {count !== undefined ? (

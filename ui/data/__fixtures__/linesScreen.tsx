@@ -14,7 +14,6 @@ function Lines({ doc }: { doc: unknown }) {
   const names = Object.keys((doc as { lines: Record<string, unknown> }).lines);
   return (
     <ListFrame
-      head={null}
       page={names}
       renderItem={({ item }) => <Text>{item}</Text>}
       keyExtractor={(n) => n}
