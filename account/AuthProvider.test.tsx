@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { OFFLINE, mockNet, net, text } from '../test/network';
+import { HttpFailure, TIME_LIMITS, type FailureKind } from '../data/http';
+import { HANG, OFFLINE, mockNet, net, text } from '../test/network';
+import { post } from './api';
 import { AuthProvider, useAuth, type Auth } from './AuthProvider';
 import { HISTORY_KEY } from '../screens/tracking/history';
 import { WATCH_KEY } from '../screens/tracking/watchList';
@@ -56,15 +58,23 @@ async function mount(api: string = API): Promise<{ current: Auth }> {
   return ref;
 }
 
-async function failure(p: () => Promise<unknown> | undefined): Promise<string> {
+async function failureOf(p: () => Promise<unknown> | undefined): Promise<HttpFailure> {
   try {
     await act(async () => {
       await p();
     });
   } catch (e) {
-    return (e as Error).message;
+    expect(e).toBeInstanceOf(HttpFailure);
+    return e as HttpFailure;
   }
   throw new Error('expected a failure');
+}
+
+/** The message of the failure: its code, as callers of the provider read it. */
+async function failure(p: () => Promise<unknown> | undefined): Promise<string> {
+  const e = await failureOf(p);
+  expect(e.code).toBe(e.message);
+  return e.message;
 }
 
 beforeEach(async () => {
@@ -76,47 +86,49 @@ beforeEach(async () => {
 
 describe('reading the account service answers', () => {
   // The code request and the code check read answers the same way.
-  test.each<[string, number, string, string]>([
-    ['too many, whatever the status', 429, '{"reason":"too_many"}', 'TOO_MANY'],
-    ['a refusal inside a 200', 200, '{"ok":false,"reason":"wrong_code"}', 'WRONG_CODE'],
-    ['unknown e-mail', 404, '{"ok":false,"reason":"unknown"}', 'UNKNOWN'],
-    ['expired access', 403, '{"ok":false,"reason":"expired"}', 'EXPIRED'],
-    ['mail not sent', 502, '{"ok":false,"reason":"mail_failed"}', 'MAIL_FAILED'],
-    ['code out of date', 400, '{"ok":false,"reason":"code_expired"}', 'CODE_EXPIRED'],
-    ['a reason the app does not know', 403, '{"ok":false,"reason":"banned"}', 'DENIED'],
-    ['a reason that is not text', 403, '{"ok":false,"reason":["unknown"]}', 'DENIED'],
-    ['a reason named like an object property', 403, '{"reason":"constructor"}', 'DENIED'],
-    ['a reason in other letter case', 403, '{"reason":"TOO_MANY"}', 'DENIED'],
-    ['ok as the text "true"', 200, '{"ok":"true","token":"t1"}', 'DENIED'],
-    ['200 with a body that is not JSON', 200, '<html>Bad gateway</html>', 'DENIED'],
-    ['500 without a body', 500, '', 'DENIED'],
-    ['500 carrying ok true', 500, '{"ok":true,"token":"t1"}', 'DENIED'],
-    ['a JSON list', 200, '[{"ok":true}]', 'DENIED'],
-    ['JSON null', 200, 'null', 'DENIED'],
-    ['the service out of order for a while', 503, '{"ok":false,"reason":"unavailable"}', 'UNAVAILABLE'],
-    ['a reason inside a 503 decides', 503, '{"ok":false,"reason":"wrong_code"}', 'WRONG_CODE'],
-    ['too many inside a 503', 503, '{"ok":false,"reason":"too_many"}', 'TOO_MANY'],
-    ['a 503 with a reason the app does not know', 503, '{"ok":false,"reason":"maintenance"}', 'UNAVAILABLE'],
-    ['a 503 that is not JSON', 503, '<html>Service Unavailable</html>', 'UNAVAILABLE'],
-  ])('code check: %s', async (_name, status, body, code) => {
+  test.each<[string, number, string, string, FailureKind]>([
+    ['too many, whatever the status', 429, '{"reason":"too_many"}', 'TOO_MANY', 'status'],
+    ['a refusal inside a 200', 200, '{"ok":false,"reason":"wrong_code"}', 'WRONG_CODE', 'refused'],
+    ['unknown e-mail', 404, '{"ok":false,"reason":"unknown"}', 'UNKNOWN', 'status'],
+    ['expired access', 403, '{"ok":false,"reason":"expired"}', 'EXPIRED', 'status'],
+    ['mail not sent', 502, '{"ok":false,"reason":"mail_failed"}', 'MAIL_FAILED', 'status'],
+    ['code out of date', 400, '{"ok":false,"reason":"code_expired"}', 'CODE_EXPIRED', 'status'],
+    ['a reason the app does not know', 403, '{"ok":false,"reason":"banned"}', 'DENIED', 'status'],
+    ['a reason that is not text', 403, '{"ok":false,"reason":["unknown"]}', 'DENIED', 'status'],
+    ['a reason named like an object property', 403, '{"reason":"constructor"}', 'DENIED', 'status'],
+    ['a reason in other letter case', 403, '{"reason":"TOO_MANY"}', 'DENIED', 'status'],
+    ['ok as the text "true"', 200, '{"ok":"true","token":"t1"}', 'DENIED', 'refused'],
+    ['200 with a body that is not JSON', 200, '<html>Bad gateway</html>', 'DENIED', 'body'],
+    ['500 without a body', 500, '', 'DENIED', 'status'],
+    ['500 carrying ok true', 500, '{"ok":true,"token":"t1"}', 'DENIED', 'status'],
+    ['a JSON list', 200, '[{"ok":true}]', 'DENIED', 'body'],
+    ['JSON null', 200, 'null', 'DENIED', 'body'],
+    ['the service out of order for a while', 503, '{"ok":false,"reason":"unavailable"}', 'UNAVAILABLE', 'status'],
+    ['a reason inside a 503 decides', 503, '{"ok":false,"reason":"wrong_code"}', 'WRONG_CODE', 'status'],
+    ['too many inside a 503', 503, '{"ok":false,"reason":"too_many"}', 'TOO_MANY', 'status'],
+    ['a 503 with a reason the app does not know', 503, '{"ok":false,"reason":"maintenance"}', 'UNAVAILABLE', 'status'],
+    ['a 503 that is not JSON', 503, '<html>Service Unavailable</html>', 'UNAVAILABLE', 'status'],
+  ])('code check: %s', async (_name, status, body, code, kind) => {
     const auth = await mount();
     script({ status, body });
-    expect(await failure(() => auth.current.verifyCode('a@b.c', '123456'))).toBe(code);
+    const e = await failureOf(() => auth.current.verifyCode('a@b.c', '123456'));
+    expect([e.code, e.message, e.kind, e.status]).toEqual([code, code, kind, status]);
     expect(auth.current.user).toBeNull();
     expect(await storedUser()).toBeNull();
     expect(mockKeychain.size).toBe(0);
   });
 
-  test.each<[string, number, string, string]>([
-    ['too many', 429, '{"reason":"too_many"}', 'TOO_MANY'],
-    ['unknown e-mail', 200, '{"ok":false,"reason":"unknown"}', 'UNKNOWN'],
-    ['500 without a body', 500, '', 'DENIED'],
-    ['ok as the text "true"', 200, '{"ok":"true"}', 'DENIED'],
-    ['the service out of order for a while', 503, '', 'UNAVAILABLE'],
-  ])('code request: %s', async (_name, status, body, code) => {
+  test.each<[string, number, string, string, FailureKind]>([
+    ['too many', 429, '{"reason":"too_many"}', 'TOO_MANY', 'status'],
+    ['unknown e-mail', 200, '{"ok":false,"reason":"unknown"}', 'UNKNOWN', 'refused'],
+    ['500 without a body', 500, '', 'DENIED', 'status'],
+    ['ok as the text "true"', 200, '{"ok":"true"}', 'DENIED', 'refused'],
+    ['the service out of order for a while', 503, '', 'UNAVAILABLE', 'status'],
+  ])('code request: %s', async (_name, status, body, code, kind) => {
     const auth = await mount();
     script({ status, body });
-    expect(await failure(() => auth.current.requestCode('a@b.c'))).toBe(code);
+    const e = await failureOf(() => auth.current.requestCode('a@b.c'));
+    expect([e.code, e.message, e.kind]).toEqual([code, code, kind]);
   });
 
   test.each([
@@ -126,9 +138,22 @@ describe('reading the account service answers', () => {
   ])('no response to the %s fails with NETWORK and changes nothing', async (_name, op) => {
     const auth = await mount();
     script('offline');
-    expect(await failure(() => op(auth.current))).toBe('NETWORK');
+    const e = await failureOf(() => op(auth.current));
+    expect([e.code, e.message, e.kind]).toEqual(['NETWORK', 'NETWORK', 'network']);
     expect(auth.current.user).toBeNull();
     expect(await storedUser()).toBeNull();
+  });
+
+  test('no whole answer within the time limit is NETWORK too, its kind the timeout', async () => {
+    jest.useFakeTimers();
+    try {
+      net.next(HANG);
+      const pending = post(API + '/request', { email: 'a@b.c' }).catch((e: unknown) => e);
+      jest.advanceTimersByTime(TIME_LIMITS.account);
+      expect(await pending).toMatchObject({ kind: 'timeout', code: 'NETWORK', message: 'NETWORK' });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a code check that succeeds without a token fails with DENIED', async () => {

@@ -4,7 +4,7 @@ import { CONFIG } from '../config';
 import { report } from '../data/report';
 import { readStoredNow } from '../data/storeNow';
 import { post, postLogin } from './api';
-import { authError, serviceRecord } from './protocol';
+import { authFailure, serviceRecord } from './protocol';
 import { SIGN_OUT_KEYS, USER_KEY, demoRecord, nonEmptyText, parseUser, trimmed, userJson, type SessionRecord } from './session';
 import { readToken, readTokenNow, removeToken, writeToken } from './tokenStore';
 
@@ -137,7 +137,7 @@ export function AuthProvider({ children, api = CONFIG.authApi }: Props) {
   const login = useCallback(
     async (email: string, password: string) => {
       const address = trimmed(email);
-      if (address === '' || !nonEmptyText(password)) throw authError('EMPTY');
+      if (address === '' || !nonEmptyText(password)) throw authFailure('refused', 'EMPTY');
       if (demo) return signIn(demoRecord(address, Date.now()));
       const { body, token } = await postLogin(api, address, password);
       return signIn(serviceRecord(address, body, token, Date.now()));
@@ -148,7 +148,7 @@ export function AuthProvider({ children, api = CONFIG.authApi }: Props) {
   const requestCode = useCallback(
     async (email: string): Promise<CodeRequest> => {
       const address = trimmed(email);
-      if (address === '' || !address.includes('@')) throw authError('EMPTY');
+      if (address === '' || !address.includes('@')) throw authFailure('refused', 'EMPTY');
       if (demo) return { demo: true };
       await post(api + '/request', { email: address });
       return { ok: true };
@@ -161,9 +161,9 @@ export function AuthProvider({ children, api = CONFIG.authApi }: Props) {
       const address = trimmed(email);
       if (demo) return signIn(demoRecord(address, Date.now()));
       const digits = trimmed(code);
-      if (digits === '') throw authError('EMPTY');
+      if (digits === '') throw authFailure('refused', 'EMPTY');
       const body = await post(api + '/verify', { email: address, code: digits });
-      if (!nonEmptyText(body.token)) throw authError('DENIED');
+      if (!nonEmptyText(body.token)) throw authFailure('body', 'DENIED');
       return signIn(serviceRecord(address, body, body.token, Date.now()));
     },
     [api, demo, signIn],

@@ -8,6 +8,7 @@ import { HANG, net, opened, renderScreen, settle, text } from '../test/renderScr
 import { useAuth, type Auth } from './AuthProvider';
 import { Gate } from './Gate';
 import { LoginScreen } from './LoginScreen';
+import { authFailure } from './protocol';
 
 jest.mock('expo-secure-store', () => {
   const store = new Map<string, string>();
@@ -179,7 +180,7 @@ test('a resend refused for a missing e-mail says enterEmail, not enterCode', asy
   const requestCode = jest
     .fn<ReturnType<Auth['requestCode']>, [string]>()
     .mockResolvedValueOnce({ ok: true })
-    .mockRejectedValueOnce(new Error('EMPTY'));
+    .mockRejectedValueOnce(authFailure('refused', 'EMPTY'));
   await renderScreen(<LoginScreen gate />, { user: null, auth: { requestCode } });
   await user.type(screen.getByTestId('login.email'), 'ann@line.ru');
   await user.press(screen.getByTestId('login.submit'));

@@ -1,3 +1,5 @@
+import { HttpFailure } from '../data/http';
+import { authFailure, type AuthCode } from './protocol';
 import { codeDigits, errorKey } from './signInForm';
 
 test.each([
@@ -12,20 +14,26 @@ test.each([
   expect(codeDigits(typed)).toBe(kept);
 });
 
+const refused = (code: AuthCode) => authFailure('refused', code);
+
 test.each<[unknown, 'request' | 'verify', string]>([
-  [new Error('EMPTY'), 'request', 'enterEmail'],
-  [new Error('EMPTY'), 'verify', 'enterCode'],
-  [new Error('NETWORK'), 'verify', 'authNetwork'],
-  [new Error('UNKNOWN'), 'request', 'authUnknown'],
-  [new Error('EXPIRED'), 'request', 'authExpired'],
-  [new Error('TOO_MANY'), 'request', 'authTooMany'],
-  [new Error('MAIL_FAILED'), 'request', 'authMailFailed'],
-  [new Error('WRONG_CODE'), 'verify', 'wrongCode'],
-  [new Error('CODE_EXPIRED'), 'verify', 'codeExpired'],
-  [new Error('UNAVAILABLE'), 'request', 'authUnavailable'],
-  [new Error('DENIED'), 'verify', 'authDenied'],
-  [new Error('toString'), 'verify', 'authDenied'],
-  [new Error(''), 'request', 'authDenied'],
+  [refused('EMPTY'), 'request', 'enterEmail'],
+  [refused('EMPTY'), 'verify', 'enterCode'],
+  [authFailure('network', 'NETWORK'), 'verify', 'authNetwork'],
+  [authFailure('timeout', 'NETWORK'), 'request', 'authNetwork'],
+  [authFailure('status', 'UNKNOWN', 404), 'request', 'authUnknown'],
+  [authFailure('status', 'EXPIRED', 403), 'request', 'authExpired'],
+  [authFailure('status', 'TOO_MANY', 429), 'request', 'authTooMany'],
+  [authFailure('status', 'MAIL_FAILED', 502), 'request', 'authMailFailed'],
+  [refused('WRONG_CODE'), 'verify', 'wrongCode'],
+  [authFailure('status', 'CODE_EXPIRED', 410), 'verify', 'codeExpired'],
+  [authFailure('status', 'UNAVAILABLE', 503), 'request', 'authUnavailable'],
+  [authFailure('body', 'DENIED', 200), 'verify', 'authDenied'],
+  // Worded by the code a failure carries, never by a message.
+  [new Error('NETWORK'), 'verify', 'authDenied'],
+  [new Error('EMPTY'), 'request', 'authDenied'],
+  [new HttpFailure('network'), 'verify', 'authDenied'],
+  [new HttpFailure('status', 400, { code: 'toString' }), 'verify', 'authDenied'],
   ['NETWORK', 'request', 'authDenied'],
   [undefined, 'request', 'authDenied'],
 ])('%p from the %s step shows %s', (error, from, key) => {

@@ -1,5 +1,6 @@
 // What the sign-in form keeps of its inputs and how it words a failed step.
 import type { DictKey } from '../i18n';
+import { authCodeOf, type AuthCode } from './protocol';
 
 export const CODE_LENGTH = 6;
 
@@ -16,7 +17,8 @@ export function codeDigits(text: string): string {
   return text.replace(/[^0-9]/g, '').slice(0, CODE_LENGTH);
 }
 
-const KEYS: Readonly<Record<string, DictKey>> = {
+// The words of a failed step, by its code; a missing input depends on the step.
+const KEYS: Readonly<Record<Exclude<AuthCode, 'EMPTY'>, DictKey>> = {
   NETWORK: 'authNetwork',
   UNKNOWN: 'authUnknown',
   EXPIRED: 'authExpired',
@@ -25,14 +27,18 @@ const KEYS: Readonly<Record<string, DictKey>> = {
   WRONG_CODE: 'wrongCode',
   CODE_EXPIRED: 'codeExpired',
   UNAVAILABLE: 'authUnavailable',
+  DENIED: 'authDenied',
 };
 
 /**
- * The dictionary key of a failed sign-in step. A missing input is the e-mail
- * on the request step (resending included) and the code on the check step.
+ * The dictionary key of a failed sign-in step, by the failure's code. A
+ * missing input is the e-mail on the request step (resending included) and
+ * the code on the check step; anything that is no failure of a sign-in step
+ * reads as a refusal.
  */
 export function errorKey(error: unknown, from: 'request' | 'verify'): DictKey {
-  const code = error instanceof Error ? error.message : '';
+  const code = authCodeOf(error);
+  if (code === undefined) return 'authDenied';
   if (code === 'EMPTY') return from === 'verify' ? 'enterCode' : 'enterEmail';
-  return Object.prototype.hasOwnProperty.call(KEYS, code) ? KEYS[code] : 'authDenied';
+  return KEYS[code];
 }

@@ -432,6 +432,7 @@ describe('recognizes', () => {
     ['servicesUrl', { rows: {} }, false],
     ['scheduleUrl', { cols: ['line'], rows: [] }, true],
     ['scheduleUrl', { cols: 'line', rows: [] }, false],
+    ['scheduleUrl', { cols: [], rows: {} }, false],
     ['fleetUrl', { rows: null }, true],
     ['ratingsUrl', { rating: [], totals: {}, dynamics: {} }, true],
     ['ratingsUrl', { totals: [1] }, false],

@@ -22,30 +22,60 @@ export const TIME_LIMITS: Readonly<Record<RequestKind, number>> = {
 /**
  * - `network`: no answer (no connection, host unreachable);
  * - `timeout`: no whole answer within the time limit;
- * - `status`: an answer outside 200 to 299 (message "HTTP " and the status);
- * - `body`: an answer whose body cannot be read as asked (cut off, not JSON, an HTML page);
- * - `aborted`: the caller gave up on it (its screen closed, a newer request took its place).
+ * - `status`: an answer outside 200 to 299;
+ * - `body`: an answer whose body cannot be read as asked (cut off, not JSON, an HTML page, a document of
+ *   another shape) or lacks what the caller needs of it;
+ * - `aborted`: the caller gave up on it (its screen closed, a newer request took its place);
+ * - `refused`: turned down for what it asks rather than for how the exchange went: by the service in a
+ *   readable answer of a success status (the account service's `ok` other than true), or by the app
+ *   before anything was sent (an input missing).
  */
-export type FailureKind = 'network' | 'timeout' | 'status' | 'body' | 'aborted';
+export type FailureKind = 'network' | 'timeout' | 'status' | 'body' | 'aborted' | 'refused';
 
 const MESSAGES: Readonly<Record<Exclude<FailureKind, 'status'>, string>> = {
   network: 'NETWORK',
   timeout: 'TIMEOUT',
   body: 'BAD_BODY',
   aborted: 'ABORTED',
+  refused: 'REFUSED',
 };
 
-/** A failed request. The message is a short code, or "HTTP " and the status. */
-export class HttpFailure extends Error {
+/** What a service's own protocol says of a failure, beside its kind. */
+export interface FailureWords<Code extends string> {
+  /** The failure's code in the service's terms (the account service's `AuthCode`). */
+  code?: Code;
+  /** The service's own words for it, shown as they stand (the tracking service's `error`); "" counts as none. */
+  serviceText?: string;
+}
+
+/**
+ * The one failure of the app: a request that failed, or one the app would
+ * not send. Callers decide on `kind` and, for a service with a protocol of
+ * its own, on `code`; the message is never what they switch on. It is the
+ * code, else the service's own words, else "HTTP " and the status for
+ * `status`, else a short code of the kind ("NETWORK", "TIMEOUT", "BAD_BODY",
+ * "ABORTED", "REFUSED").
+ */
+export class HttpFailure<Code extends string = string> extends Error {
   readonly kind: FailureKind;
   /** The answer's status, when one came. */
   readonly status: number | undefined;
-  constructor(kind: FailureKind, status?: number) {
-    super(kind === 'status' ? 'HTTP ' + status : MESSAGES[kind]);
+  readonly code: Code | undefined;
+  readonly serviceText: string | undefined;
+  constructor(kind: FailureKind, status?: number, words: FailureWords<Code> = {}) {
+    const serviceText = words.serviceText === '' ? undefined : words.serviceText;
+    super(words.code ?? serviceText ?? (kind === 'status' ? 'HTTP ' + status : MESSAGES[kind]));
     this.name = 'HttpFailure';
     this.kind = kind;
     this.status = status;
+    this.code = words.code;
+    this.serviceText = serviceText;
   }
+}
+
+/** The failure as the app's one type: itself when it is one, else a fault in reading an answer (`body`). */
+export function asFailure(e: unknown): HttpFailure {
+  return e instanceof HttpFailure ? e : new HttpFailure('body');
 }
 
 export interface RequestOptions {

@@ -84,6 +84,12 @@ describe('readings that do not swamp a list', () => {
     expect(matching(ROWS, rowKeys, prepareQuery(''), latinOnly)).toEqual(['FESCO', 'MAERSK', 'V-101', 'HEUNG-A LINE']);
   });
 
+  test('a query of as many Latin as Cyrillic letters is read as typed on the Russian layout first', () => {
+    // "ау" typed on the Russian layout, then "sc" once it was switched: FESCO was meant.
+    expect(otherLayout('ауsc')).toBe('FESC');
+    expect(matching(['FESCO', 'MAERSK', 'Фаэтон'], (r) => searchKey(r), prepareQuery('ауsc'))).toEqual(['FESCO']);
+  });
+
   test('a row alone is tested by every reading; matchKey alone never reads the other layout', () => {
     expect(matchesText('ауысщ', 'FESCO')).toBe(true);
     expect(matchKey(searchKey('FESCO'), prepareQuery('ауысщ'))).toBe(false);

@@ -187,7 +187,8 @@ for (let i = 0; i < SHIFTED_LATIN.length; i++) TO_RUSSIAN.set(SHIFTED_LATIN[i], 
 /**
  * What the keys pressed for `text` give on the other layout, upper case:
  * "Dkfl" gives "ВЛАД", "ауысщ" gives "FESCO". The layout the query was typed
- * on is taken from its letters: more Latin than Cyrillic means QWERTY.
+ * on is taken from its letters: more Latin than Cyrillic means QWERTY; as
+ * many of each, ЙЦУКЕН (the Cyrillic letters are retyped, the Latin ones stay).
  */
 export function otherLayout(text: string): string {
   const s = text.toUpperCase();

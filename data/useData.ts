@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { DatasetKey } from '../config';
-import { HttpFailure } from './http';
+import { asFailure, type HttpFailure } from './http';
 import { loadData, refreshData, watchCopy, type Copy } from './loader';
 
 /** The parsed documents of a screen's datasets, keyed by dataset key. Read them with the readers of ./datasets. */
@@ -19,8 +19,12 @@ export type DataState<K extends DatasetKey> =
   | { status: 'loading'; reload: () => void }
   | {
       status: 'error';
-      /** The first failure of the latest run; its message is never shown to the user. */
-      error: Error;
+      /**
+       * The first failure of the latest run, by which the error view words
+       * its cause (no connection, or a service that answered wrongly); its
+       * message is never shown to the user.
+       */
+      error: HttpFailure;
       retry: () => void;
       reload: () => void;
     }
@@ -57,13 +61,9 @@ type Shown<K extends DatasetKey> = {
   copies: readonly Copy[];
 };
 
-type Settled<K extends DatasetKey> = { status: 'loading' } | { status: 'error'; error: Error } | Shown<K>;
+type Settled<K extends DatasetKey> = { status: 'loading' } | { status: 'error'; error: HttpFailure } | Shown<K>;
 
 const LOADING = { status: 'loading' } as const;
-
-function asError(e: unknown): Error {
-  return e instanceof Error ? e : new Error(String(e));
-}
 
 /**
  * The documents of one run, in the list's order, as the screen gets them.
@@ -94,7 +94,8 @@ function combine<K extends DatasetKey>(
 const FAILURE_ORDER: readonly RefreshFailure[] = ['network', 'timeout', 'service'];
 
 function failureOf(e: unknown): RefreshFailure {
-  return e instanceof HttpFailure && (e.kind === 'network' || e.kind === 'timeout') ? e.kind : 'service';
+  const { kind } = asFailure(e);
+  return kind === 'network' || kind === 'timeout' ? kind : 'service';
 }
 
 /**
@@ -162,7 +163,7 @@ export function useData<K extends DatasetKey>(keys: readonly K[]): DataState<K> 
         setState([...marked].reduce((s, [i, copy]) => markedOffline(list, s, i, copy), shown));
       },
       (e: unknown) => {
-        if (run.open) setState({ status: 'error', error: asError(e) });
+        if (run.open) setState({ status: 'error', error: asFailure(e) });
       },
     );
     // Runs when the screen closes and before any newer run starts.

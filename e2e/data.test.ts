@@ -30,3 +30,20 @@ test('datasets that never answer end in the error view once their time limit is 
   await expect(page.getByTestId('services.counts')).toContainText('Найдено сервисов');
   await expect(page.getByTestId('error')).toHaveCount(0);
 });
+
+test('a data service that answers with an error is not taken for a lost connection; the retry shows the data once it answers', async ({ page }) => {
+  let failing = true;
+  await page.route('**/quaynex/website/services.json', async (route) => {
+    if (failing) await route.fulfill({ status: 503, contentType: 'text/html', body: '<html>Service Unavailable</html>' });
+    else await route.continue();
+  });
+
+  await openAsMember(page, undefined, 'en');
+  await expect(page.getByText('The data service did not answer properly. Try again later.')).toBeVisible();
+  await expect(page.getByText('Check your internet connection', { exact: false })).toHaveCount(0);
+
+  failing = false;
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByTestId('services.counts')).toBeVisible();
+  await expect(page.getByTestId('error')).toHaveCount(0);
+});

@@ -50,6 +50,7 @@ const ru = {
 
   // UI kit
   loadError: 'Не удалось загрузить данные. Проверьте подключение к интернету.',
+  loadServiceError: 'Сервис данных не ответил как следует. Попробуйте позже.',
   retry: 'Повторить',
   ageJustNow: 'Загружено только что',
   ageMinutes: 'Загружено {n} мин назад',
@@ -370,6 +371,7 @@ const en: Record<DictKey, string> = {
 
   // UI kit
   loadError: 'Failed to load data. Check your internet connection.',
+  loadServiceError: 'The data service did not answer properly. Try again later.',
   retry: 'Retry',
   ageJustNow: 'Fetched just now',
   ageMinutes: 'Fetched {n} min ago',

@@ -2,7 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { CONFIG } from '../../config';
+import { HttpFailure } from '../../data/http';
 import { OFFLINE, net, opened, renderScreen, settle, text, type Answer } from '../../test/renderScreen';
+import type { SiteNewsItem } from './rss';
 import { SITE_NEWS_KEY, itemLink, readSiteNews, readStoredSiteNews } from './siteNews';
 import { SiteNewsScreen } from './SiteNewsScreen';
 
@@ -19,8 +21,8 @@ const stored = async () => AsyncStorage.getItem(SITE_NEWS_KEY);
 describe('reading the site news', () => {
   it('keeps a good read and shows it when the feed then fails, whatever the failure', async () => {
     feed(text(FEED));
-    const first = await readSiteNews();
-    expect(first?.map((i) => i.title)).toEqual(['Newer', 'Older', 'Scripted']);
+    const first = (await readSiteNews()) as SiteNewsItem[];
+    expect(first.map((i) => i.title)).toEqual(['Newer', 'Older', 'Scripted']);
     expect(JSON.parse((await stored())!)).toEqual(first);
 
     for (const failure of [text(FEED, 503), text('<rss></rss>'), OFFLINE]) {
@@ -34,10 +36,12 @@ describe('reading the site news', () => {
     ['a damaged copy', '{"title":'],
     ['a copy that is not a list', '{"title":"x"}'],
     ['a list without a titled item', '[{"title":""},null,3]'],
-  ])('counts %s as absent', async (_name, raw) => {
+  ])('counts %s as absent: the feed\'s failure is what there is', async (_name, raw) => {
     if (raw !== null) await AsyncStorage.setItem(SITE_NEWS_KEY, raw);
     feed(OFFLINE);
-    expect(await readSiteNews()).toBeUndefined();
+    const failure = await readSiteNews();
+    expect(failure).toBeInstanceOf(HttpFailure);
+    expect(failure).toMatchObject({ kind: 'network' });
   });
 
   it('reads what it can of a stored list and survives a failing store', async () => {
@@ -50,7 +54,7 @@ describe('reading the site news', () => {
 
     (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('full'));
     feed(text(FEED));
-    expect((await readSiteNews())?.length).toBe(3);
+    expect(await readSiteNews()).toHaveLength(3);
     expect(await readStoredSiteNews()).toEqual([{ title: 'Kept', link: '', date: '', text: '' }]);
   });
 
@@ -93,10 +97,14 @@ describe('SiteNewsScreen', () => {
     expect(screen.getByText('Newer')).toBeTruthy();
   });
 
-  it('shows the error view with nothing stored, and its retry reads the feed again', async () => {
-    feed(text('<rss><channel></channel></rss>'));
+  it.each([
+    ['a lost connection', OFFLINE, 'Не удалось загрузить данные. Проверьте подключение к интернету.'],
+    ['a feed without an item', text('<rss><channel></channel></rss>'), 'Сервис данных не ответил как следует. Попробуйте позже.'],
+    ['an error status', text('', 502), 'Сервис данных не ответил как следует. Попробуйте позже.'],
+  ])('shows the error view for %s with nothing stored, and its retry reads the feed again', async (_, failure, words) => {
+    feed(failure);
     await renderScreen(<SiteNewsScreen />);
-    expect(screen.getByTestId('error')).toBeTruthy();
+    expect(within(screen.getByTestId('error')).getByText(words)).toBeTruthy();
     feed(text(FEED));
     fireEvent.press(screen.getByTestId('error.retry'));
     await settle();

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
+import { HttpFailure } from '../../data/http';
 import { useI18n } from '../../i18n';
 import { COLORS, S, SPACE } from '../../theme';
 import {
@@ -52,18 +53,18 @@ const renderItem = ({ item }: { item: SiteNewsItem }) => <SiteNewsCard item={ite
 export function SiteNewsScreen() {
   const latest = useLatestRequest();
   const [loading, setLoading] = useState(true);
-  const [error, setError] = useState(false);
+  const [failure, setFailure] = useState<HttpFailure | null>(null);
   const [items, setItems] = useState<SiteNewsItem[]>([]);
 
   const read = useCallback(async () => {
     const { isLatest, signal } = latest.begin();
     // The items shown so far stay until the answer is in.
     setLoading(true);
-    setError(false);
+    setFailure(null);
     const found = await readSiteNews(undefined, signal);
     if (!isLatest()) return;
-    if (found) setItems(found);
-    else setError(true);
+    if (found instanceof HttpFailure) setFailure(found);
+    else setItems(found);
     setLoading(false);
   }, [latest]);
 
@@ -72,7 +73,7 @@ export function SiteNewsScreen() {
   }, [read]);
 
   if (loading) return <LoadingView />;
-  if (error) return <ErrorView onRetry={() => void read()} />;
+  if (failure) return <ErrorView onRetry={() => void read()} failure={failure} />;
   return (
     <Screen preset="fixed">
       <FlatList

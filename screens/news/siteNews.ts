@@ -2,17 +2,17 @@
 // kept in the key-value store for the times the feed cannot be reached.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CONFIG } from '../../config';
-import { getText } from '../../data/http';
+import { asFailure, getText, HttpFailure } from '../../data/http';
 import { report } from '../../data/report';
 import { safeLinkUrl } from '../../ui/platform/links';
 import { parseRss, type SiteNewsItem } from './rss';
 
 export const SITE_NEWS_KEY = 'qn.sitenews';
 
-/** The feed's items, newest first; fails with the request's failure ("HTTP n", "TIMEOUT"…) or "EMPTY". */
+/** The feed's items, newest first; fails with the request's failure, or `body` for a feed without an item. */
 export async function fetchSiteNews(url: string = CONFIG.siteNewsRss, signal?: AbortSignal): Promise<SiteNewsItem[]> {
   const items = parseRss(await getText(url, { kind: 'feed', signal }));
-  if (items.length === 0) throw new Error('EMPTY');
+  if (items.length === 0) throw new HttpFailure('body');
   return items;
 }
 
@@ -56,15 +56,16 @@ export async function storeSiteNews(items: readonly SiteNewsItem[]): Promise<voi
 
 /**
  * The feed's items, stored for later; when the feed cannot be read, the
- * stored list of the last good read; undefined when there is neither.
+ * stored list of the last good read; the feed's failure when there is
+ * neither.
  */
-export async function readSiteNews(url: string = CONFIG.siteNewsRss, signal?: AbortSignal): Promise<SiteNewsItem[] | undefined> {
+export async function readSiteNews(url: string = CONFIG.siteNewsRss, signal?: AbortSignal): Promise<SiteNewsItem[] | HttpFailure> {
   let items: SiteNewsItem[];
   try {
     items = await fetchSiteNews(url, signal);
   } catch (e) {
     report(e, 'sitenews.fetch');
-    return readStoredSiteNews();
+    return (await readStoredSiteNews()) ?? asFailure(e);
   }
   await storeSiteNews(items);
   return items;

@@ -4,6 +4,7 @@ import { Modal, Share, StyleSheet } from 'react-native';
 import { CONFIG, terminalLink } from '../../config';
 import { SITE_HOST } from '../../config/hosts';
 import { isoDate } from '../../data/format';
+import { HttpFailure } from '../../data/http';
 import type { Lang } from '../../i18n';
 import { opened, renderScreen, settle } from '../../test/renderScreen';
 import { NOTICE_MS } from '../../ui/platform/Notice';
@@ -18,13 +19,13 @@ const offered = offerFile as jest.Mock;
 
 type MockState =
   | { status: 'loading' }
-  | { status: 'error'; error: Error }
+  | { status: 'error'; error: HttpFailure }
   | { status: 'ready'; data: Record<string, unknown>; savedAt: number | null; stale: boolean };
 let mockState: MockState = { status: 'loading' };
 const mockReload = jest.fn();
 jest.mock('../../data/useData', () => ({ useData: () => ({ ...mockState, reload: mockReload, retry: mockReload }) }));
 const LOADING: MockState = { status: 'loading' };
-const FAILED: MockState = { status: 'error', error: new Error('NETWORK') };
+const FAILED: MockState = { status: 'error', error: new HttpFailure('network') };
 const ready = (): MockState => ({ status: 'ready', data: datasets(), savedAt: null, stale: false });
 
 // Counted, not changed: the screen must not search again while the user types in a picker.

@@ -3,7 +3,7 @@ import React from 'react';
 import { CONFIG } from '../../config';
 import { readServices } from '../../data';
 import { translate } from '../../i18n';
-import { HANG, json, net, renderScreen, settle } from '../../test/renderScreen';
+import { HANG, OFFLINE, json, net, renderScreen, settle, text, type Answer } from '../../test/renderScreen';
 import { ServiceCard } from './ServiceCard';
 import { ServicesScreen } from './ServicesScreen';
 
@@ -126,13 +126,24 @@ describe('ServicesScreen', () => {
     expect(screen.getByTestId('services.counts')).toBeOnTheScreen();
   });
 
-  test('a dataset that never answers ends in the error view once its time limit is up', async () => {
+  test('a dataset that never answers ends in the error view once its time limit is up, which asks to check the connection', async () => {
     net.on(CONFIG.servicesUrl, HANG);
     await renderScreen(<ServicesScreen />);
     await settle(29_000);
     expect(screen.getByTestId('loading')).toBeOnTheScreen();
     await settle(1_000);
-    expect(screen.getByTestId('error')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('error')).getByText(translate('ru', 'loadError'))).toBeOnTheScreen();
+  });
+
+  test.each<[string, Answer, 'loadError' | 'loadServiceError']>([
+    ['no connection', OFFLINE, 'loadError'],
+    ['an error status', text('Bad gateway', 502), 'loadServiceError'],
+    ['a page that is no JSON', text('<html>portal</html>'), 'loadServiceError'],
+    ['a document of another shape', json({ rows: {} }), 'loadServiceError'],
+  ])('a load that fails for %s says so in the error view', async (_, answer, key) => {
+    net.on(CONFIG.servicesUrl, answer);
+    await renderScreen(<ServicesScreen />, { lang: 'en' });
+    expect(within(screen.getByTestId('error')).getByText(translate('en', key))).toBeOnTheScreen();
   });
 });
 

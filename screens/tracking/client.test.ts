@@ -1,5 +1,6 @@
 import { HANG, OFFLINE, mockNet, net, text } from '../../test/network';
-import { TRACK_API, TrackFailure, trackShipment } from './client';
+import { HttpFailure } from '../../data/http';
+import { TRACK_API, trackShipment } from './client';
 
 beforeEach(() => {
   mockNet();
@@ -13,12 +14,12 @@ const answer = (status: number, body: string) => net.next(text(body, status));
 
 const REQ = { number: '  HASL C0726-0500158 \n', line: 'HEUNGA', idType: 'bl' as const };
 
-async function failure(p: Promise<unknown>): Promise<TrackFailure> {
+async function failure(p: Promise<unknown>): Promise<HttpFailure> {
   try {
     await p;
   } catch (e) {
-    expect(e).toBeInstanceOf(TrackFailure);
-    return e as TrackFailure;
+    expect(e).toBeInstanceOf(HttpFailure);
+    return e as HttpFailure;
   }
   throw new Error('expected a failure');
 }
@@ -52,25 +53,24 @@ describe('trackShipment', () => {
     await expect(trackShipment(REQ)).resolves.toEqual({});
   });
 
-  it.each<[string, number, string, string]>([
-    ['the service error text', 400, '{"error":"Неизвестная морская линия."}', 'Неизвестная морская линия.'],
-    ['a number as error', 422, '{"error":42}', '42'],
-    ['an empty error', 400, '{"error":""}', 'HTTP 400'],
-    ['an object as error', 400, '{"error":{"code":1}}', 'HTTP 400'],
-    ['no JSON', 500, 'Internal Server Error', 'HTTP 500'],
-    ['no body', 502, '', 'HTTP 502'],
-    ['a redirect', 302, '', 'HTTP 302'],
-  ])('a failed status with %s fails with its message', async (_, status, body, message) => {
+  it.each<[string, number, string, string | undefined, string]>([
+    ['the service error text', 400, '{"error":"Неизвестная морская линия."}', 'Неизвестная морская линия.', 'Неизвестная морская линия.'],
+    ['a number as error', 422, '{"error":42}', '42', '42'],
+    ['an empty error', 400, '{"error":""}', undefined, 'HTTP 400'],
+    ['an object as error', 400, '{"error":{"code":1}}', undefined, 'HTTP 400'],
+    ['no JSON', 500, 'Internal Server Error', undefined, 'HTTP 500'],
+    ['no body', 502, '', undefined, 'HTTP 502'],
+    ['a redirect', 302, '', undefined, 'HTTP 302'],
+  ])('a failed status with %s fails as such, with the service’s words and its message', async (_, status, body, words, message) => {
     answer(status, body);
     const e = await failure(trackShipment(REQ));
-    expect(e.message).toBe(message);
-    expect(e.transport).toBe(false);
+    expect([e.kind, e.status, e.serviceText, e.message]).toEqual(['status', status, words, message]);
   });
 
-  it('no connection is a transport failure', async () => {
+  it('no connection is a failure of the network', async () => {
     net.next(OFFLINE);
     const e = await failure(trackShipment(REQ));
-    expect(e.transport).toBe(true);
+    expect([e.kind, e.status]).toEqual(['network', undefined]);
   });
 
   it('a body cut off on the way counts as no body', async () => {
@@ -87,7 +87,7 @@ describe('trackShipment', () => {
     expect(signal?.aborted).toBe(false);
     jest.advanceTimersByTime(1);
     const e = await pending;
-    expect(e.transport).toBe(true);
+    expect(e.kind).toBe('timeout');
     expect(signal?.aborted).toBe(true);
   });
 });

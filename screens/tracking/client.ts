@@ -1,7 +1,7 @@
 // The client of the tracking service: one JSON request, one JSON answer.
 import { SERVICE_HOST } from '../../config/hosts';
 import { isObj, isSet, text, type Obj } from '../../data/fields';
-import { TIME_LIMITS, postJson } from '../../data/http';
+import { HttpFailure, TIME_LIMITS, postJson } from '../../data/http';
 
 /** The tracking endpoint, on the host of the account service and the news feed. */
 export const TRACK_API = SERVICE_HOST + '/track';
@@ -23,22 +23,6 @@ export type TrackRequest = {
   country?: string;
 };
 
-/**
- * A failed request. `transport` when no answer came (no connection, host
- * unreachable, no answer in time); otherwise `message` is the service's own
- * `error` text or "HTTP " and the status.
- */
-export class TrackFailure extends Error {
-  readonly transport: boolean;
-  constructor(message: string, transport: boolean) {
-    super(message);
-    this.name = 'TrackFailure';
-    this.transport = transport;
-  }
-}
-
-const NETWORK = 'NETWORK';
-
 function parseBody(body: string | null): unknown {
   if (body === null) return undefined;
   try {
@@ -52,7 +36,10 @@ type Options = { url?: string; timeoutMs?: number; signal?: AbortSignal };
 
 /**
  * Sends a tracking request. Resolves to the service's answer (an empty record
- * for a success without a readable object body); rejects with a TrackFailure.
+ * for a success without a readable object body); rejects with an HttpFailure:
+ * `network`, `timeout` or `aborted` when no answer came, else `status`, with
+ * the service's own `error` text where it gave one (the message is that
+ * text, or "HTTP " and the status).
  */
 export async function trackShipment(req: TrackRequest, opts: Options = {}): Promise<Obj> {
   const payload = {
@@ -68,14 +55,14 @@ export async function trackShipment(req: TrackRequest, opts: Options = {}): Prom
       timeoutMs: opts.timeoutMs ?? TRACK_TIMEOUT_MS,
       signal: opts.signal,
     });
-  } catch {
+  } catch (e) {
     // No answer, none in time, or the form that asked was closed.
-    throw new TrackFailure(NETWORK, true);
+    throw e instanceof HttpFailure ? e : new HttpFailure('network');
   }
   // A body cut off on the way counts as no body.
   const body = parseBody(answer.text);
   const { status } = answer;
   if (status >= 200 && status <= 299) return isObj(body) && isSet(body) ? body : {};
   const error = isObj(body) && isSet(body.error) ? text(body.error) : '';
-  throw new TrackFailure(error !== '' ? error : 'HTTP ' + status, false);
+  throw new HttpFailure('status', status, { serviceText: error });
 }

@@ -1,4 +1,4 @@
-import { TrackFailure } from './client';
+import { HttpFailure } from '../../data/http';
 import { failureMessage, lineRule, planDetect, planTrack } from './form';
 
 describe('the line-change rule', () => {
@@ -63,10 +63,14 @@ describe('planDetect', () => {
 describe('failureMessage', () => {
   const ours = { key: 'trackError' };
   it.each<[unknown, unknown]>([
-    [new TrackFailure('NETWORK', true), ours],
-    [new TrackFailure('HTTP 502', false), { text: 'HTTP 502' }],
-    [new TrackFailure('Неизвестная морская линия.', false), { text: 'Неизвестная морская линия.' }],
-    [new TrackFailure('  ', false), ours],
+    [new HttpFailure('network'), ours],
+    [new HttpFailure('timeout'), ours],
+    [new HttpFailure('aborted'), ours],
+    [new HttpFailure('status', 502), { text: 'HTTP 502' }],
+    [new HttpFailure('status', 400, { serviceText: 'Неизвестная морская линия.' }), { text: 'Неизвестная морская линия.' }],
+    [new HttpFailure('status', 400, { serviceText: '  ' }), ours],
+    // What the message says decides nothing: only an answer's failure is worded by it.
+    [new Error('Неизвестная морская линия.'), ours],
     [new Error('boom'), ours],
   ])('%p shows %p', (err, shown) => {
     expect(failureMessage(err)).toEqual(shown);

@@ -1,8 +1,9 @@
 // The tracking form's rules, apart from the view: what a change of line does,
 // whether Track may send, what Detect line leads to, and which text a failed
 // request shows.
+import { HttpFailure } from '../../data/http';
 import type { DictKey } from '../../i18n';
-import { TrackFailure, type IdType, type TrackRequest } from './client';
+import type { IdType, TrackRequest } from './client';
 import { detectByPrefix } from './detect';
 import { COUNTRY_LINES, NOTICES, ONLY_BL, ONLY_CONTAINER, TRACKABLE, TRACK_LINES, lineLabel } from './tables';
 
@@ -75,13 +76,15 @@ export function planDetect(number: string): DetectPlan {
 }
 
 /**
- * The error box's text for a failed request: ours for a lost connection,
- * else the service's own message (or "HTTP " and the status); a failure
- * that says nothing gets ours too.
+ * The error box's text for a failed request: for an answer with an error
+ * status, the service's own words, else "HTTP " and the status; ours for no
+ * answer (lost connection, none in time), for anything else, and for words
+ * that say nothing.
  */
 export function failureMessage(err: unknown): Message | { text: string } {
-  if (err instanceof TrackFailure && !err.transport && err.message.trim() !== '') return { text: err.message };
-  return { key: 'trackError' };
+  if (!(err instanceof HttpFailure) || err.kind !== 'status') return { key: 'trackError' };
+  const shown = err.serviceText ?? 'HTTP ' + err.status;
+  return shown.trim() !== '' ? { text: shown } : { key: 'trackError' };
 }
 
 /** The line a shared result says: the number and its line, "CSQU3054383 · FESCO". */

@@ -1,4 +1,4 @@
-import { TrackFailure } from './client';
+import { HttpFailure } from '../../data/http';
 import { formLink, initialForm, isBusy, trackForm, type FormEvent, type FormState, type Step } from './formState';
 import type { HistoryEntry } from './history';
 
@@ -107,9 +107,9 @@ describe('a new number takes the old result away', () => {
 
 describe('failures', () => {
   test.each<[string, unknown, unknown]>([
-    ['no answer', new TrackFailure('NETWORK', true), { key: 'trackError', lang: 'en' }],
-    ['the service’s own words', new TrackFailure('Неизвестный номер', false), { text: 'Неизвестный номер' }],
-    ['a status without words', new TrackFailure('HTTP 502', false), { text: 'HTTP 502' }],
+    ['no answer', new HttpFailure('network'), { key: 'trackError', lang: 'en' }],
+    ['the service’s own words', new HttpFailure('status', 404, { serviceText: 'Неизвестный номер' }), { text: 'Неизвестный номер' }],
+    ['a status without words', new HttpFailure('status', 502), { text: 'HTTP 502' }],
   ])('%s: the error box, no result, no recent number', (_, error, shown) => {
     const s = run(onFesco(), { type: 'track', lang: RU }, { type: 'failure', id: 1, error, lang: 'en' });
     expect([s.state.error, s.state.result, s.state.history, isBusy(s.state)]).toEqual([shown, null, [], false]);

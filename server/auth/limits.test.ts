@@ -1,3 +1,4 @@
+import { eachStore } from '../testkit';
 import { Buckets, retryAfterSeconds } from './limits';
 
 function clock() {
@@ -62,5 +63,22 @@ describe('token buckets', () => {
     [180_000, 180],
   ])('%d ms is Retry-After %d', (ms, s) => {
     expect(retryAfterSeconds(ms)).toBe(s);
+  });
+});
+
+// The Redis store keeps its buckets in a script of its own: both must count alike.
+eachStore(3, (kind) => {
+  test('tries come back on the interval, not on the moment they are counted: the wait (Retry-After) keeps the part already waited', async () => {
+    await kind().reset();
+    let now = Date.UTC(2025, 5, 10, 12);
+    const store = await kind().open(() => new Date(now));
+    const limit = store.limiter('refill', { burst: 3, everyMs: 1000 });
+    for (let i = 0; i < 3; i++) expect(await limit.take('a')).toBe(0);
+    // Two tries back, and half of the third interval gone.
+    now += 2500;
+    expect([await limit.take('a'), await limit.take('a'), await limit.take('a')]).toEqual([0, 0, 500]);
+    expect(await limit.wait('a')).toBe(500);
+    now += 500;
+    expect(await limit.take('a')).toBe(0);
   });
 });

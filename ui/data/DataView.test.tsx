@@ -2,6 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
+import { HttpFailure, type FailureKind } from '../../data/http';
 import type { DataState } from '../../data/useData';
 import { renderScreen, settle } from '../../test/renderScreen';
 import { DataView } from './DataView';
@@ -38,11 +39,24 @@ describe('DataView', () => {
     expect(screen.queryByText(/content/)).toBeNull();
   });
 
-  test('failed: the error view, whose retry loads again; the failure itself is not shown', async () => {
-    await show({ status: 'error', error: new Error('HTTP 503 at https://data.example'), retry: reload, reload });
-    expect(screen.queryByText(/503|data\.example/)).toBeNull();
+  const CONNECTION = ['Не удалось загрузить данные. Проверьте подключение к интернету.', 'Failed to load data. Check your internet connection.'];
+  const SERVICE = ['Сервис данных не ответил как следует. Попробуйте позже.', 'The data service did not answer properly. Try again later.'];
+  test.each<[FailureKind, number | undefined, string[]]>([
+    ['network', undefined, CONNECTION],
+    ['timeout', undefined, CONNECTION],
+    ['status', 503, SERVICE],
+    ['body', 200, SERVICE],
+  ])('failed (%s): the error view words the cause, never the failure itself, and its retry loads again', async (kind, status, words) => {
+    reload.mockClear();
+    const failed: DataState<'linesUrl'> = { status: 'error', error: new HttpFailure(kind, status), retry: reload, reload };
+    const view = await show(failed);
+    expect(within(screen.getByTestId('error')).getByText(words[0])).toBeOnTheScreen();
+    expect(screen.queryByText(/503|HTTP|NETWORK|TIMEOUT|BAD_BODY/)).toBeNull();
     fireEvent.press(screen.getByTestId('error.retry'));
     expect(reload).toHaveBeenCalledTimes(1);
+    view.setLang('en');
+    await settle();
+    expect(within(screen.getByTestId('error')).getByText(words[1])).toBeOnTheScreen();
   });
 
   test.each<[string, boolean, number | null, string, string]>([

@@ -24,7 +24,7 @@ export function DataView<K extends DatasetKey>({ state, children }: Props<K>) {
   const onRefresh = ready?.refresh;
   const refresh = useMemo(() => (onRefresh ? { refreshing, onRefresh } : null), [refreshing, onRefresh]);
   if (state.status === 'loading') return <LoadingView />;
-  if (state.status === 'error') return <ErrorView onRetry={state.retry} />;
+  if (state.status === 'error') return <ErrorView onRetry={state.retry} failure={state.error} />;
   // One frame whatever the copy, so the content keeps its state if that changes.
   return (
     <View style={styles.fill}>

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { useI18n } from '../../i18n';
+import type { FailureKind, HttpFailure } from '../../data/http';
+import { useI18n, type DictKey } from '../../i18n';
 import { COLORS, SPACE, TEXT } from '../../theme';
 import { Btn } from '../kit/buttons';
 
@@ -15,12 +16,28 @@ export function LoadingView() {
   );
 }
 
-export function ErrorView({ onRetry }: { onRetry?: () => void }) {
+// What the reader is told of a failed load, by its kind: a missing
+// connection is theirs to mend; a service that answered with an error or
+// with a document the app cannot read is not, and only time helps.
+const CAUSES: Readonly<Record<FailureKind, DictKey>> = {
+  network: 'loadError',
+  timeout: 'loadError',
+  aborted: 'loadError',
+  status: 'loadServiceError',
+  body: 'loadServiceError',
+  refused: 'loadServiceError',
+};
+
+/**
+ * A failed load with its retry, worded by the failure's cause; without a
+ * failure (a document that lacks what the screen shows) as a failed load.
+ */
+export function ErrorView({ onRetry, failure }: { onRetry?: () => void; failure?: HttpFailure | null }) {
   const { t } = useI18n();
   return (
     <View style={styles.fill} testID="error">
       <Ionicons name="cloud-offline-outline" size={48} color={COLORS.mut} />
-      <Text style={styles.note}>{t('loadError')}</Text>
+      <Text style={styles.note}>{t(failure ? CAUSES[failure.kind] : 'loadError')}</Text>
       {onRetry ? <Btn label={t('retry')} onPress={onRetry} style={styles.retry} testID="error.retry" /> : null}
     </View>
   );
