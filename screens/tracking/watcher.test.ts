@@ -1,5 +1,6 @@
 import { HANG, deferred, json, mockNet, net } from '../../test/network';
-import { TRACK_API, TRACK_TIMEOUT_MS, TrackFailure } from './client';
+import { HttpFailure } from '../../data/http';
+import { TRACK_API, TRACK_TIMEOUT_MS } from './client';
 import { createWatcher, runChecks, WATCH_INTERVAL_MS, type CheckReport, type Watcher } from './watcher';
 import { createWatchStore, markSeen, newWatch, removeWatch, type KeyValueStore, type WatchEntry, type WatchStore } from './watchList';
 
@@ -185,11 +186,11 @@ describe('a round of checks', () => {
   test('a failure keeps the last answer and marks it; the round goes on, and the changes are reported', async () => {
     await store.update(() => ['A', 'B', 'C'].map(watched));
     answers.A = async () => {
-      throw new TrackFailure('NETWORK', true);
+      throw new HttpFailure('network');
     };
     answers.B = async () => answer('B', '2025-01-10');
     answers.C = async () => {
-      throw new TrackFailure('HTTP 502', false);
+      throw new HttpFailure('status', 502);
     };
     jest.setSystemTime(T0 + MIN);
     const report = await runChecks({ store, track });
@@ -229,7 +230,7 @@ describe('a round of checks', () => {
     await jest.advanceTimersByTimeAsync(1);
     const report = await round;
     expect(net.sent.map((r) => r.payload().number)).toEqual(['A', 'B']);
-    expect((await stored('A'))?.failed).toEqual({ at: T0 + TRACK_TIMEOUT_MS, kind: 'network' });
+    expect((await stored('A'))?.failed).toEqual({ at: T0 + TRACK_TIMEOUT_MS, kind: 'timeout' });
     expect(report).toMatchObject({ answered: 1, failed: 1, complete: true });
   });
 });

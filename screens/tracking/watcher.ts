@@ -5,7 +5,7 @@
 // the rounds while the app is open.
 import { HttpFailure } from '../../data/http';
 import { report } from '../../data/report';
-import { TrackFailure, trackShipment } from './client';
+import { trackShipment } from './client';
 import type { WatchChange } from './watchCompare';
 import { applyAnswer, applyFailure, sameShipment, type WatchEntry, type WatchFailure, type WatchStore } from './watchList';
 
@@ -23,7 +23,6 @@ export function watchFailureOf(e: unknown): WatchFailure | null {
     if (e.kind === 'aborted') return null;
     return e.kind === 'network' || e.kind === 'timeout' ? e.kind : 'service';
   }
-  if (e instanceof TrackFailure) return e.transport ? 'network' : 'service';
   return 'service';
 }
 
