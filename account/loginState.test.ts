@@ -1,3 +1,4 @@
+import { authFailure, type AuthCode } from './protocol';
 import { initialLogin, isBusy, loginForm, type LoginEffect, type LoginEvent, type LoginState } from './loginState';
 
 /** The form after these events from a fresh one holding `email`, and the effects of the last event. */
@@ -8,7 +9,12 @@ function after(events: LoginEvent[], email = 'ann@line.ru'): { state: LoginState
   return { state, effects };
 }
 
-const fail = (id: number, code: string, lang: 'ru' | 'en' = 'ru'): LoginEvent => ({ type: 'failed', id, error: new Error(code), lang });
+const fail = (id: number, code: AuthCode, lang: 'ru' | 'en' = 'ru'): LoginEvent => ({
+  type: 'failed',
+  id,
+  error: authFailure(code === 'NETWORK' ? 'network' : 'refused', code),
+  lang,
+});
 const REQUEST: LoginEvent = { type: 'request' };
 const VERIFY: LoginEvent = { type: 'verify' };
 // The code step, reached by the first request (id 1).
