@@ -19,7 +19,7 @@ import { AccountIcon } from './AccountIcon';
 import { useAuth } from './AuthProvider';
 import { codeDigits, compactLayout, errorKey } from './signInForm';
 import { Plate } from './Plate';
-import { pressedAhead, typedAhead } from './typedAhead';
+import { pressedAhead, typedAhead } from '../web/firstPaint/typedAhead';
 
 // The More screen's choice, in short: a visitor who does not read Russian
 // finds it before signing in. Screen readers hear the languages' own names.
