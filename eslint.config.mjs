@@ -14,6 +14,16 @@ const NODE_GLOBALS = Object.fromEntries(
   ),
 );
 
+// The pages' inline scripts (`*.inline.js`) run in the browser as they are
+// written, before or beside the app: what they may name of it, as in ES5.
+const INLINE = ['**/*.inline.js'];
+const BROWSER_GLOBALS = Object.fromEntries(
+  ['window', 'document', 'navigator', 'localStorage', 'setTimeout', 'requestAnimationFrame', 'fetch', 'Intl'].map((name) => [
+    name,
+    'readonly',
+  ]),
+);
+
 // ---------------------------------------------------------------- layering
 //
 // The imports are relative, so a folder at the root is reached from a file
@@ -27,7 +37,7 @@ function into(names, depth, message) {
   return { regex: `^${up(depth)}(${names.join('|')})(/|$)`, message };
 }
 
-const VIEWS = ['app', 'ui', 'account', 'screens'];
+const VIEWS = ['app', 'ui', 'account', 'screens', 'web'];
 
 // Lower layers serve the views and never reach up into them.
 const LOWER = ['data', 'i18n', 'config', 'theme'];
@@ -37,11 +47,15 @@ const lowerMessage =
 // The service runs on plain Node: no view, no React Native. The plain logic
 // of a screen family that both sides share (the map page's script, whose hash
 // the service's policy names; the tracking tables) is not a view: views are
-// the PascalCase modules.
-const serverMessage = 'The service never imports the app\'s views (app/, ui/, account/, or a screen family\'s view).';
+// the PascalCase modules. Of the first paint (web/firstPaint/) it reads the
+// inline scripts' hashes and the names the page shares, never the app's
+// taking the page over.
+const serverMessage =
+  'The service never imports the app\'s views (app/, ui/, account/, a screen family\'s view, the first paint\'s take-over).';
 const SERVER = [1, 2, 3].flatMap((depth) => [
   into(['app', 'ui', 'account'], depth, serverMessage),
   { regex: `^${up(depth)}screens/[^/]+/[A-Z]`, caseSensitive: true, message: serverMessage },
+  { regex: `^${up(depth)}web/(?!firstPaint/(inlineScripts|page)$)`, message: serverMessage },
 ]);
 
 // A screen family stands alone: what two families share belongs in ui/ or data/.
@@ -55,7 +69,9 @@ const FAMILY = [
 // config), so the arrow runs from app/ to the screens, never back: a family
 // keeps its own address (its link.ts) and its routes' types.
 const appMessage = 'A screen never imports app/: its address and routes live in its family (link.ts), what families share in ui/.';
-const SCREEN = [...FAMILY, into(['app'], 2, appMessage)];
+// The first paint is the page's and the sign-in screen's: no family's.
+const webMessage = 'A screen never imports web/: the first paint concerns the page and the sign-in screen alone.';
+const SCREEN = [...FAMILY, into(['app'], 2, appMessage), into(['web'], 2, webMessage)];
 
 // Screens and the sign-in screen draw through the kit: its presses, fields
 // and text presets give every screen the same looks and feedback.
@@ -80,7 +96,9 @@ const restrict = (patterns, paths = []) => ({
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', '.local/', 'web-build/', 'test-results/', '.ci/'] },
   js.configs.recommended,
-  ...tseslint.configs.recommended,
+  // TypeScript's parser and rules for the TypeScript alone: the inline
+  // scripts need ESLint's own parser, which holds them to ES5's syntax.
+  { files: ['**/*.{ts,tsx}'], extends: [tseslint.configs.recommended] },
 
   {
     files: ['**/*.{ts,tsx}'],
@@ -138,10 +156,19 @@ export default tseslint.config(
   {
     // Plain Node: the configs Metro and Jest read as CommonJS, and the scripts.
     files: ['**/*.js'],
+    ignores: INLINE,
     languageOptions: { sourceType: 'commonjs', globals: NODE_GLOBALS },
-    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   { files: ['**/*.mjs'], languageOptions: { globals: NODE_GLOBALS } },
+
+  {
+    // The inline scripts: ES5 in a script element (no modules), the
+    // browser's globals only; ES5 has no catch without its binding.
+    files: INLINE,
+    languageOptions: { ecmaVersion: 5, sourceType: 'script', globals: BROWSER_GLOBALS },
+    linterOptions: { reportUnusedDisableDirectives: 'error' },
+    rules: { 'no-unused-vars': ['error', { caughtErrors: 'none' }] },
+  },
 
   // ---------------------------------------------------------------- the boundaries
   { files: LOWER.map((d) => `${d}/*.{ts,tsx}`), rules: restrict([into(VIEWS, 1, lowerMessage)]) },

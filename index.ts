@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { App } from './app/App';
 import { registerServiceWorker } from './app/serviceWorker';
-import { hydratesFirstScreen } from './app/takeOver';
+import { hydratesFirstScreen } from './web/firstPaint/takeOver';
 import { noteUpdateWaiting } from './app/updateNotice';
 
 // Expo's web entry hydrates the root when this is set (else it draws afresh):

@@ -1,20 +1,23 @@
+// The first screen's drawing into the page is a build step, on Node.
+const PRERENDER = '<rootDir>/web/firstPaint/prerender';
+
 /** @type {import('jest').Config} */
 const app = {
   displayName: 'app',
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
-  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '/.local/', '<rootDir>/server/', '<rootDir>/scripts/'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '/.local/', '<rootDir>/server/', '<rootDir>/scripts/', PRERENDER],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-webview|react-native-safe-area-context|react-native-screens|entities))',
   ],
 };
 
-// The local service and the build scripts run on plain Node.
+// The local service and the build steps run on plain Node.
 const node = {
   displayName: 'service',
   testEnvironment: 'node',
-  testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+  testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', `${PRERENDER}*.test.ts`],
   testPathIgnorePatterns: ['/node_modules/', '/.local/'],
   // The app's settings are compiled to reads of this module.
   moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/server/expo-env.js' },

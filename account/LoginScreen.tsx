@@ -21,7 +21,7 @@ import { useAuth } from './AuthProvider';
 import { initialLogin, isBusy, loginForm, type LoginEvent } from './loginState';
 import { compactLayout } from './signInForm';
 import { Plate } from './Plate';
-import { pressedAhead, typedAhead } from './typedAhead';
+import { pressedAhead, typedAhead } from '../web/firstPaint/typedAhead';
 
 // The More screen's choice, in short: a visitor who does not read Russian
 // finds it before signing in. Screen readers hear the languages' own names.

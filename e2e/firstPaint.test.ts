@@ -128,15 +128,16 @@ async function holdBundle(page: Page): Promise<() => void> {
 }
 
 // A tall window gets the drawn screen hydrated; a short one the compact
-// screen, drawn afresh in its place. The app is live once its language
-// switch answers.
-for (const { name, height, locale, hydrates, other, otherTitle } of [
-  { name: 'a tall window', height: 844, locale: 'ru-RU', hydrates: true, other: 'login.lang.en', otherTitle: 'Account' },
-  { name: 'a short window', height: 640, locale: 'ru-RU', hydrates: false, other: 'login.lang.en', otherTitle: 'Account' },
-  { name: 'a tall window in English', height: 844, locale: 'en-US', hydrates: true, other: 'login.lang.ru', otherTitle: 'Личный кабинет' },
+// screen, and a desktop one the centred column, drawn afresh in its place.
+// The app is live once its language switch answers.
+for (const { name, width, height, locale, hydrates, other, otherTitle } of [
+  { name: 'a tall window', width: 390, height: 844, locale: 'ru-RU', hydrates: true, other: 'login.lang.en', otherTitle: 'Account' },
+  { name: 'a short window', width: 390, height: 640, locale: 'ru-RU', hydrates: false, other: 'login.lang.en', otherTitle: 'Account' },
+  { name: 'a tall window in English', width: 390, height: 844, locale: 'en-US', hydrates: true, other: 'login.lang.ru', otherTitle: 'Личный кабинет' },
+  { name: 'a desktop window', width: 1280, height: 800, locale: 'ru-RU', hydrates: false, other: 'login.lang.en', otherTitle: 'Account' },
 ]) {
   test(`what is typed before the app starts stays once it has taken over, on ${name}`, async ({ browser }) => {
-    const context = await browser.newContext({ viewport: { width: 390, height }, locale, serviceWorkers: 'block' });
+    const context = await browser.newContext({ viewport: { width, height }, locale, serviceWorkers: 'block' });
     const page = await context.newPage();
     // The app's main bundle held back, so there is time to type into the page's own field.
     const release = await holdBundle(page);

@@ -9,7 +9,9 @@ export default defineConfig({
   testMatch: '**/*.test.ts',
   outputDir: '../.local/e2e-results',
   fullyParallel: false,
-  workers: 2,
+  // Half the cores: a worker drives one Chromium, and the service and the
+  // browsers' own threads take the rest.
+  workers: '50%',
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 8_000 },

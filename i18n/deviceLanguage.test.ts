@@ -1,4 +1,4 @@
-import { BROWSER_LANGUAGE_SCRIPT, deviceLanguage, pickLanguage } from './deviceLanguage';
+import { deviceLanguage, pickLanguage } from './deviceLanguage';
 
 let mockGetLocales: () => unknown = () => [];
 jest.mock('expo-localization', () => ({ getLocales: () => mockGetLocales() }));
@@ -48,39 +48,5 @@ describe('without the localisation module', () => {
       const { deviceLanguage: isolated } = require('./deviceLanguage') as typeof import('./deviceLanguage');
       expect(isolated()).toBe('ru');
     });
-  });
-});
-
-describe("the page script's reading of the browser's languages", () => {
-  type Nav = { languages?: unknown; language?: unknown };
-  const intl = (locale: string) => ({ DateTimeFormat: () => ({ resolvedOptions: () => ({ locale }) }) });
-  // The page runs this very text; here it reads a navigator of the test's making.
-  const run = (nav: Nav, intlObject: unknown = intl('ru-RU')) => new Function('navigator', 'Intl', 'return ' + BROWSER_LANGUAGE_SCRIPT)(nav, intlObject);
-
-  test.each<[string, Nav, unknown]>([
-    ['English first', { languages: ['en-US', 'ru'] }, ['en-US', 'ru']],
-    ['German, then English', { languages: ['de-DE', 'en'] }, ['de-DE', 'en']],
-    ['Ukrainian, then Russian', { languages: ['uk', 'ru-UA', 'en'] }, ['uk', 'ru-UA', 'en']],
-    ['only languages the app does not speak', { languages: ['de', 'fr'] }, ['de', 'fr']],
-    ['an empty list, then the one language', { languages: [], language: 'en-GB' }, ['en-GB']],
-    ['a tag that merely starts with the letters', { languages: ['enx', 'rus'] }, ['enx', 'rus']],
-    ['odd entries', { languages: [null, 7, ' EN-us '] }, [null, 7, ' EN-us ']],
-  ])('%s: the same language as the app', (_, nav, listed) => {
-    expect(run(nav)).toBe(pickLanguage(listed));
-  });
-
-  test("without the navigator's lists, the date format's locale, else English, as the localisation module has it", () => {
-    expect(run({}, intl('en-AU'))).toBe('en');
-    expect(run({}, intl(''))).toBe('en');
-    expect(run({}, intl('de-DE'))).toBe('ru');
-  });
-
-  test('a browser that throws while asked gives Russian', () => {
-    const hostile = {
-      get languages(): unknown {
-        throw new Error('denied');
-      },
-    };
-    expect(run(hostile)).toBe('ru');
   });
 });

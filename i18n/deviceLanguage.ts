@@ -6,6 +6,10 @@
 // The localisation module is loaded on first use and any failure counts as
 // "no preference": a build without its native module, a test run, or a locale
 // list the platform fills oddly must never keep the app from starting.
+//
+// The web page's first-paint script reads the browser's languages by the same
+// rule before any of the app has run (web/firstPaint/firstPaint.inline.js);
+// its tests hold the two together.
 import type { Lang } from './I18nProvider';
 
 type LocaleLike = { languageTag?: unknown; languageCode?: unknown };
@@ -48,21 +52,3 @@ export function deviceLanguage(): Lang {
     return 'ru';
   }
 }
-
-/**
- * The same rule as a script expression, for the web page's inline script that
- * runs before any of the app: it gives "en" or "ru" from the browser's
- * preferred languages, in the order the localisation module lists them
- * (`navigator.languages`, else `navigator.language`, else the date format's
- * locale, else en-US), so the page can tell before the first paint whether
- * the app will speak English. Plain ES5, and the same text in every build:
- * the page's Content-Security-Policy allows the script by its hash.
- */
-export const BROWSER_LANGUAGE_SCRIPT =
-  '(function(n){try{' +
-  'var l=n.languages&&n.languages.length?n.languages:n.language?[n.language]:' +
-  '[Intl.DateTimeFormat().resolvedOptions().locale||"en-US"];' +
-  'for(var i=0;i<l.length;i++){' +
-  'var p=typeof l[i]==="string"?l[i].trim().split(/[-_]/)[0].toLowerCase():"";' +
-  'if(p==="en"||p==="ru")return p}' +
-  '}catch(e){}return"ru"})(navigator)';

@@ -40,7 +40,7 @@ export function portIsFree(port, host = '127.0.0.1') {
   });
 }
 
-const SOURCES = ['app', 'config', 'theme', 'i18n', 'data', 'account', 'ui', 'screens', 'assets', 'public', 'index.ts', 'app.json', 'metro.config.js', 'package-lock.json', 'scripts/service-worker.ts', 'scripts/prerender.ts', 'scripts/prerender-page.ts'];
+const SOURCES = ['app', 'config', 'theme', 'i18n', 'data', 'account', 'ui', 'screens', 'assets', 'public', 'index.ts', 'app.json', 'metro.config.js', 'package-lock.json', 'web', 'scripts/service-worker.ts', 'scripts/inline-scripts.ts'];
 
 function newestMtime(path) {
   if (!existsSync(path)) return 0;
@@ -79,10 +79,12 @@ export async function buildWeb(outDir, origin) {
     EXPO_PUBLIC_SERVICE_HOST: origin,
     EXPO_PUBLIC_SITE_HOST: origin,
   };
-  let code = await run('expo', ['export', '--platform', 'web', '--clear', '--output-dir', outDir], { env });
+  // The pages' inline scripts as the bundle imports their texts (written only where out of date).
+  let code = await run('tsx', [join('scripts', 'inline-scripts.ts')], { env });
+  if (code === 0) code = await run('expo', ['export', '--platform', 'web', '--clear', '--output-dir', outDir], { env });
   // The first screen is drawn with the same settings (the hosts, the demonstration mode),
   // and before the worker, which keeps the page as drawn.
-  if (code === 0) code = await run('tsx', [join('scripts', 'prerender.ts'), outDir], { env });
+  if (code === 0) code = await run('tsx', [join('web', 'firstPaint', 'prerender.ts'), outDir], { env });
   // The worker matches the hosts the export calls, so it is built with the same settings.
   if (code === 0) code = await run('tsx', [join('scripts', 'service-worker.ts'), outDir], { env });
   if (code === 0) writeFileSync(stamp, origin);

@@ -12,6 +12,8 @@ const browserReport = join(reports, 'browser.json');
 
 const steps = [
   ['types', 'tsc', ['--noEmit']],
+  // Without the cache of `npm run lint`: a file's type-aware findings can
+  // change with another file's types, which the cache does not see.
   ['lint', 'eslint', ['.']],
   ['unit and view tests', 'jest', ['--ci', '--json', `--outputFile=${jestReport}`]],
   ['browser tests', 'scripts/e2e.mjs', []],

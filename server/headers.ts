@@ -1,21 +1,11 @@
 // Security headers of what the service shows in a browser: the web app and
 // the site's small pages. Neither may be framed by another site, and neither
 // tells other sites more than its origin in the Referer.
-
-import { createHash } from 'node:crypto';
-import { ENGLISH_SWAP_SCRIPT, FIRST_PAINT_SCRIPT } from '../data/firstPaint';
-import { MAP_SCRIPT_SOURCE } from './map';
-
-/** The CSP source that allows one inline script, a fixed text, by its hash. */
-export function scriptHashSource(text: string): string {
-  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
-}
-
-/** The page's first-paint script, which hides the screen drawn at build time from whom it does not fit. */
-export const FIRST_PAINT_SOURCE = scriptHashSource(FIRST_PAINT_SCRIPT);
-
-/** The page's script that puts the English drawing of that screen in the root for an English reader. */
-export const ENGLISH_SWAP_SOURCE = scriptHashSource(ENGLISH_SWAP_SCRIPT);
+//
+// The inline scripts are allowed by the hashes the build wrote beside them
+// (scripts/inline-scripts.ts): the very texts the pages carry.
+import { MAP_SCRIPT_SOURCE } from '../screens/lines/inlineScripts';
+import { ENGLISH_SWAP_SCRIPT_SOURCE, FIRST_PAINT_SCRIPT_SOURCE } from '../web/firstPaint/inlineScripts';
 
 /** A Content-Security-Policy as directive → sources, kept as data so a feature adds its own sources in one place. */
 export type Policy = Readonly<Record<string, readonly string[]>>;
@@ -29,9 +19,11 @@ export type Policy = Readonly<Record<string, readonly string[]>>;
 export const APP_POLICY: Policy = {
   'default-src': ["'self'"],
   // Inline scripts only by their hashes, all fixed texts: the page's
-  // first-paint scripts, and the vessel map's, whose page runs in a sandboxed
-  // frame of the app and inherits this policy.
-  'script-src': ["'self'", FIRST_PAINT_SOURCE, ENGLISH_SWAP_SOURCE, MAP_SCRIPT_SOURCE],
+  // first-paint scripts (the one that hides a drawn screen from whom it does
+  // not fit, the one that puts the English drawing in the root), and the
+  // vessel map's, whose page runs in a sandboxed frame of the app and
+  // inherits this policy.
+  'script-src': ["'self'", FIRST_PAINT_SCRIPT_SOURCE, ENGLISH_SWAP_SCRIPT_SOURCE, MAP_SCRIPT_SOURCE],
   'style-src': ["'self'", "'unsafe-inline'"],
   'img-src': ["'self'"],
   'font-src': ["'self'"],

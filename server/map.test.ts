@@ -1,7 +1,9 @@
 import { createHash } from 'node:crypto';
 import { LEAFLET_CSS_SRI, LEAFLET_JS_SRI } from '../screens/lines/mapPage';
-import { APP_POLICY, ENGLISH_SWAP_SOURCE, FIRST_PAINT_SOURCE } from './headers';
-import { flatPolygons, LAND_PATH, landGeoJson, LEAFLET_PREFIX, MAP_SCRIPT_SOURCE, WIDGET_PATH } from './map';
+import { MAP_SCRIPT_SOURCE } from '../screens/lines/inlineScripts';
+import { ENGLISH_SWAP_SCRIPT_SOURCE, FIRST_PAINT_SCRIPT_SOURCE } from '../web/firstPaint/inlineScripts';
+import { APP_POLICY } from './headers';
+import { flatPolygons, LAND_PATH, landGeoJson, LEAFLET_PREFIX, WIDGET_PATH } from './map';
 import { serve, type Served } from './testkit';
 
 let svc: Served;
@@ -59,7 +61,7 @@ describe('the map service', () => {
   });
 
   test("the app's policy allows the map page's and the first-paint scripts by their hashes, and nothing inline besides", () => {
-    expect(APP_POLICY['script-src']).toEqual(["'self'", FIRST_PAINT_SOURCE, ENGLISH_SWAP_SOURCE, MAP_SCRIPT_SOURCE]);
+    expect(APP_POLICY['script-src']).toEqual(["'self'", FIRST_PAINT_SCRIPT_SOURCE, ENGLISH_SWAP_SCRIPT_SOURCE, MAP_SCRIPT_SOURCE]);
     expect(MAP_SCRIPT_SOURCE).toMatch(/^'sha256-[A-Za-z0-9+/]{43}='$/);
   });
 });

@@ -4,13 +4,11 @@
 // stand-in for the outside widget. The map page runs in a sandboxed frame
 // without an origin of its own, so its requests come with "Origin: null":
 // every answer here is open to any origin.
-import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { feature } from 'topojson-client';
-import { MAP_SCRIPT } from '../screens/lines/mapPage';
 
 const MODULES = join(__dirname, '..', 'node_modules');
 
@@ -20,9 +18,6 @@ type Topology = Parameters<typeof feature>[0];
 export const LEAFLET_PREFIX = '/map/leaflet@1.9.4/dist/';
 export const LAND_PATH = '/map/land.json';
 export const WIDGET_PATH = '/map/widget/vessels_map.php';
-
-/** The map page's one inline script, as a source of a Content-Security-Policy: the page inherits the app's. */
-export const MAP_SCRIPT_SOURCE = `'sha256-${createHash('sha256').update(MAP_SCRIPT, 'utf8').digest('base64')}'`;
 
 interface Body {
   raw: Buffer;

@@ -2,13 +2,13 @@ import {
   FIT_ALL_SCRIPT,
   LEAFLET_CSS_SRI,
   LEAFLET_JS_SRI,
-  MAP_SCRIPT,
   MAP_STYLE,
   POPUP_ROOM,
   escapeHtml,
   mapPageHtml,
   updateScript,
 } from './mapPage';
+import { MAP_SCRIPT } from './inlineScripts';
 import type { Marker } from './positions';
 
 const HOSTILE = '</script><img src=x onerror=alert(1)>';
@@ -176,8 +176,10 @@ function loadPage(markers: Marker[], settings = SETTINGS) {
     addEventListener: (_: string, f: (e: { source: unknown; data: unknown }) => void) => listeners.push(f),
     fetch: jest.fn(() => new Promise(() => {})),
   };
+  // The library leaves itself on the page's window, where the script finds it.
+  win.L = L;
   const doc = { getElementById: () => ({ textContent: dataBlock(html) }) };
-  new Function('window', 'document', 'L', 'fetch', MAP_SCRIPT)(win, doc, L, win.fetch);
+  new Function('window', 'document', 'fetch', MAP_SCRIPT)(win, doc, win.fetch);
   const post = (data: unknown, source: unknown = parent) => listeners.forEach((f) => f({ source, data }));
   const call = win as unknown as { updatePositions: (l: Marker[]) => void; fitAll: () => void };
   return {

@@ -1,9 +1,11 @@
 // The map page: one HTML text shown in a web view (phones) or a sandboxed
-// frame (web). Its script and style are fixed texts, so a page policy can
-// allow them by hash; what changes from page to page (the markers and the
-// map's addresses) travels as JSON data that the script reads, never as code.
+// frame (web). Its script (map.inline.js, as inlineScripts.ts holds its text)
+// and style are fixed texts, so a page policy can allow them by hash; what
+// changes from page to page (the markers and the map's addresses) travels as
+// JSON data that the script reads, never as code.
 import { CONFIG } from '../../config';
 import { COLORS } from '../../theme';
+import { MAP_SCRIPT } from './inlineScripts';
 import type { Marker } from './positions';
 
 /** Leaflet 1.9.4 as the library publishes its integrity hashes; the local copies of its files carry the same. */
@@ -13,7 +15,7 @@ export const LEAFLET_JS_SRI = 'sha256-20nQCchB9co0qIjJZRGuk2/Z9VM+kNiyxNV1lvTlZB
 /** The dark of the map before and under its tiles; the frame and the web view behind it share it. */
 export const MAP_BG = '#1b191b';
 
-/** The two script texts the app sends to a loaded page; the page's message listener accepts only these. */
+/** The two script texts the app sends to a loaded page; the page's message listener accepts only these (spelled out in map.inline.js). */
 export const UPDATE_PREFIX = 'window.updatePositions(';
 export const UPDATE_SUFFIX = '); true;';
 export const FIT_ALL_SCRIPT = 'window.fitAll(); true;';
@@ -93,126 +95,11 @@ export const MAP_STYLE = [
   `.leaflet-bar a.leaflet-disabled,.leaflet-touch .leaflet-bar a.leaflet-disabled{background:${COLORS.p2};color:${COLORS.mut}}`,
 ].join('\n');
 
-// Plain ES5 for every web view a phone may have. It reads its data from the
-// JSON block, so the text is the same on every page.
-export const MAP_SCRIPT = `(function () {
-  'use strict';
-  var PRE = ${JSON.stringify(UPDATE_PREFIX)}, SUF = ${JSON.stringify(UPDATE_SUFFIX)}, FIT = ${JSON.stringify(FIT_ALL_SCRIPT)};
-  var ROOM = ${JSON.stringify(POPUP_ROOM)}, WIDTH = ${JSON.stringify(POPUP_WIDTH)};
-  var data = JSON.parse(document.getElementById('qn-data').textContent);
-  function esc(v) {
-    if (v === undefined || v === null) return '';
-    return String(v).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
-  }
-  function setKey(list) {
-    var ids = [];
-    for (var i = 0; i < list.length; i++) ids.push(String(list[i].i));
-    ids.sort();
-    return ids.join(',');
-  }
-  if (typeof L === 'undefined') {
-    // Without the library the frame stays an empty dark area.
-    window.updatePositions = window.fitAll = function () {};
-    return;
-  }
-  // The wheel scrolls the app's page past the map until the map is clicked or
-  // focused; it goes back to scrolling once the pointer or the focus leaves.
-  var map = L.map('map', { worldCopyJump: true, attributionControl: false, scrollWheelZoom: false }).setView([30, 60], 3);
-  var box = map.getContainer();
-  function wheelOn() { map.scrollWheelZoom.enable(); }
-  function wheelOff() { map.scrollWheelZoom.disable(); }
-  box.addEventListener('mousedown', wheelOn);
-  box.addEventListener('focusin', wheelOn);
-  box.addEventListener('mouseleave', wheelOff);
-  box.addEventListener('focusout', function (e) {
-    if (!e.relatedTarget || !box.contains(e.relatedTarget)) wheelOff();
-  });
-  // A popup stays inside the frame: no wider than the frame allows, and panned clear of its edges and buttons.
-  function popupWidth() {
-    return Math.max(WIDTH.min, Math.min(WIDTH.max, map.getSize().x - 2 * ROOM.side - WIDTH.chrome));
-  }
-  function popupOptions() {
-    return {
-      className: 'qn-pop',
-      maxWidth: popupWidth(),
-      autoPanPaddingTopLeft: [ROOM.side, ROOM.top],
-      autoPanPaddingBottomRight: [ROOM.side, ROOM.bottom]
-    };
-  }
-  var shown = null;
-  function fitPopup() {
-    if (!shown) return;
-    var w = popupWidth();
-    if (shown.options.maxWidth === w) return;
-    shown.options.maxWidth = w;
-    shown.update();
-  }
-  map.on('popupopen', function (e) { shown = e.popup; fitPopup(); });
-  map.on('popupclose', function (e) { if (shown === e.popup) shown = null; });
-  map.on('resize', fitPopup);
-  if (data.tiles) {
-    L.tileLayer(data.tiles, { subdomains: 'abcd', maxZoom: 19 }).addTo(map);
-  } else if (data.land && window.fetch) {
-    fetch(data.land).then(function (r) { return r.ok ? r.json() : null; }).then(function (land) {
-      // A canvas draws the many coast points faster than one SVG path per island.
-      if (land) L.geoJSON(land, { interactive: false, style: data.landStyle, renderer: L.canvas({ padding: 0.5 }) }).addTo(map);
-    }).catch(function () {});
-  }
-  var layer = L.layerGroup().addTo(map);
-  var lastKey = '';
-  function fitAll() {
-    var pts = [];
-    layer.eachLayer(function (m) { pts.push(m.getLatLng()); });
-    if (pts.length === 0) return;
-    if (pts.length === 1) map.setView(pts[0], 6);
-    else map.fitBounds(L.latLngBounds(pts).pad(0.18));
-  }
-  function popup(r) {
-    var h = '<b>' + esc(r.n) + '</b><div class="m">IMO ' + esc(r.i) + (r.t ? ' · ' + esc(r.t) + ' TEU' : '') + '</div>';
-    if (r.d) h += '<div class="m">Следует: ' + esc(r.d) + (r.e ? ' · <span class="n">ETA ' + esc(r.e) + '</span>' : '') + '</div>';
-    if (r.s !== null && r.s !== undefined) h += '<div class="m">Скорость: ' + esc(r.s) + ' уз</div>';
-    return h;
-  }
-  function updatePositions(list) {
-    if (!Array.isArray(list)) return;
-    layer.clearLayers();
-    var view = map.getBounds(), outside = false;
-    for (var i = 0; i < list.length; i++) {
-      var r = list[i];
-      if (!r || !isFinite(r.la) || !isFinite(r.lo) || r.la === null || r.lo === null) continue;
-      var at = L.latLng(+r.la, +r.lo);
-      var label = r.n ? String(r.n).slice(0, 2).toUpperCase() : '?';
-      var icon = L.divIcon({ className: 'qn-pin', html: '<span>' + esc(label) + '</span>', iconSize: [44, 44], iconAnchor: [22, 22], popupAnchor: [0, -13] });
-      layer.addLayer(L.marker(at, { icon: icon }).bindPopup(popup(r), popupOptions()));
-      if (!view.contains(at)) outside = true;
-    }
-    var key = setKey(list);
-    if (key !== lastKey || outside) {
-      lastKey = key;
-      fitAll();
-    }
-  }
-  window.updatePositions = updatePositions;
-  window.fitAll = fitAll;
-  // In a frame the app's two calls arrive as messages, from the parent only.
-  window.addEventListener('message', function (e) {
-    if (window.parent === window || e.source !== window.parent || typeof e.data !== 'string') return;
-    var s = e.data;
-    if (s === FIT) return fitAll();
-    if (s.length > PRE.length + SUF.length && s.slice(0, PRE.length) === PRE && s.slice(-SUF.length) === SUF) {
-      var list;
-      try { list = JSON.parse(s.slice(PRE.length, -SUF.length)); } catch (x) { return; }
-      updatePositions(list);
-    }
-  });
-  updatePositions(data.markers);
-})();`;
-
 const LAND_STYLE = { color: COLORS.line2, weight: 1, fillColor: '#2d282b', fillOpacity: 1 };
 
 /** The whole map page for a list of markers. */
 export function mapPageHtml(markers: readonly Marker[], s: MapPageSettings = MAP_SETTINGS): string {
-  const data = { markers, tiles: s.tiles, land: s.land, landStyle: LAND_STYLE };
+  const data = { markers, tiles: s.tiles, land: s.land, landStyle: LAND_STYLE, popupRoom: POPUP_ROOM, popupWidth: POPUP_WIDTH };
   return (
     '<!DOCTYPE html>\n<html><head>\n<meta charset="utf-8">\n' +
     '<meta name="viewport" content="width=device-width, initial-scale=1">\n' +

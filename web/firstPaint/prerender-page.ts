@@ -10,14 +10,8 @@
 // JavaScript: neither fetched nor run), and the first-paint script starts
 // them after the first frame: run as soon as they arrive, they would hold the
 // first paint back until they had run.
-import {
-  APP_SCRIPT_ATTR,
-  AWAY_STYLE,
-  ENGLISH_SWAP_SCRIPT,
-  ENGLISH_TEMPLATE_ID,
-  FIRST_PAINT_SCRIPT,
-  PRERENDER_ATTR,
-} from '../data/firstPaint';
+import { ENGLISH_SWAP_SCRIPT, FIRST_PAINT_SCRIPT } from './inlineScripts';
+import { APP_SCRIPT_ATTR, AWAY_STYLE, ENGLISH_TEMPLATE_ID, PRERENDER_ATTR } from './page';
 
 export type Drawn = {
   /** The root view's markup for a Russian reader, as the server renderer wrote it. */

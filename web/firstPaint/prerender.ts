@@ -1,7 +1,7 @@
 // Draws the first screen into a finished web export, after `expo export` and
 // before the service worker is built (the worker keeps the drawn index.html):
 //
-//   tsx scripts/prerender.ts DIR
+//   tsx web/firstPaint/prerender.ts DIR
 //
 // Run it with the EXPO_PUBLIC_* settings the export was built with: the
 // screen shows what the app would (the demonstration note, for one).
@@ -17,7 +17,7 @@
 //
 // The page's script then takes the screen over: React hydrates it where the
 // app's first frame is this very screen, and draws afresh otherwise
-// (app/takeOver).
+// (takeOver.web.ts).
 import { build, type Plugin } from 'esbuild';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -26,7 +26,7 @@ import { basename, dirname, extname, join, relative } from 'node:path';
 import type { ReactElement } from 'react';
 import { insertFirstPaint } from './prerender-page';
 
-const ROOT = join(__dirname, '..');
+const ROOT = join(__dirname, '..', '..');
 
 /** The window the screen is drawn for: a common phone, tall enough for the full-size plate. */
 export const DRAWN_WINDOW = { width: 390, height: 844, scale: 1, fontScale: 1 };
@@ -201,7 +201,7 @@ export async function prerender(outDir: string): Promise<void> {
 if (require.main === module) {
   const outDir = process.argv[2];
   if (!outDir) {
-    console.error('Usage: tsx scripts/prerender.ts DIR');
+    console.error('Usage: tsx web/firstPaint/prerender.ts DIR');
     process.exit(2);
   }
   prerender(outDir).catch((e: unknown) => {

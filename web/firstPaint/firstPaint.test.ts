@@ -3,17 +3,20 @@
 // what the app will show, if any. It must agree with the app's own readers of
 // the stored session and the language, or somebody sees a screen flash that
 // is not theirs.
-import { APP_SCRIPT_ATTR, AWAY_ATTR, ENGLISH_ATTR, FIRST_PAINT_SCRIPT, LIVE_ATTR, PRESSED_ATTR } from '../data/firstPaint';
-import { LANG_KEY } from '../i18n/I18nProvider';
-import { pickLanguage } from '../i18n/deviceLanguage';
-import { USER_KEY, parseUser } from './session';
+import { USER_KEY, parseUser } from '../../account/session';
+import { LANG_KEY } from '../../i18n/I18nProvider';
+import { pickLanguage } from '../../i18n/deviceLanguage';
+import { FIRST_PAINT_SCRIPT } from './inlineScripts';
+import { APP_SCRIPT_ATTR, AWAY_ATTR, ENGLISH_ATTR, LIVE_ATTR, PRESSED_ATTR } from './page';
 
 type Case = { store: Record<string, string> | 'blocked'; languages: string[] };
 /** The drawing the page shows: the Russian one, the English one, or none. */
 type Shown = 'ru' | 'en' | 'none';
+/** A browser's navigator as the script reads it, odd values included. */
+type Nav = { languages?: unknown; language?: unknown };
 
 /** Runs the page's very text against a page of the test's making; the drawing it leaves shown. */
-function shown({ store, languages }: Case): Shown {
+function shown({ store, languages }: Case, navigator: Nav = { languages }, intl: unknown = Intl): Shown {
   const attrs: Record<string, string> = {};
   const documentElement = { setAttribute: (k: string, v: string) => (attrs[k] = v) };
   const localStorage = {
@@ -24,7 +27,7 @@ function shown({ store, languages }: Case): Shown {
   };
   // Still parsing: the part that starts the app's scripts waits for the end of it.
   const document = { documentElement, readyState: 'loading', addEventListener: () => {} };
-  new Function('document', 'localStorage', 'navigator', FIRST_PAINT_SCRIPT)(document, localStorage, { languages });
+  new Function('document', 'localStorage', 'navigator', 'Intl', FIRST_PAINT_SCRIPT)(document, localStorage, navigator, intl);
   const has = (k: string) => Object.prototype.hasOwnProperty.call(attrs, k);
   return has(AWAY_ATTR) ? 'none' : has(ENGLISH_ATTR) ? 'en' : 'ru';
 }
@@ -63,6 +66,38 @@ describe("the page's first-paint rule", () => {
   ])('%s', (_name, c, expected) => {
     expect(appFirst(c)).toBe(expected);
     expect(shown(c)).toBe(expected);
+  });
+});
+
+describe("the script's reading of the browser's languages, for a first visitor", () => {
+  const intl = (locale: string) => ({ DateTimeFormat: () => ({ resolvedOptions: () => ({ locale }) }) });
+  const firstVisit = (nav: Nav, intlObject: unknown = intl('ru-RU')) => shown({ store: {}, languages: [] }, nav, intlObject);
+
+  test.each<[string, Nav, unknown]>([
+    ['English first', { languages: ['en-US', 'ru'] }, ['en-US', 'ru']],
+    ['German, then English', { languages: ['de-DE', 'en'] }, ['de-DE', 'en']],
+    ['Ukrainian, then Russian', { languages: ['uk', 'ru-UA', 'en'] }, ['uk', 'ru-UA', 'en']],
+    ['only languages the app does not speak', { languages: ['de', 'fr'] }, ['de', 'fr']],
+    ['an empty list, then the one language', { languages: [], language: 'en-GB' }, ['en-GB']],
+    ['a tag that merely starts with the letters', { languages: ['enx', 'rus'] }, ['enx', 'rus']],
+    ['odd entries', { languages: [null, 7, ' EN-us '] }, [null, 7, ' EN-us ']],
+  ])('%s: the same language as the app', (_, nav, listed) => {
+    expect(firstVisit(nav)).toBe(pickLanguage(listed));
+  });
+
+  test("without the navigator's lists, the date format's locale, else English, as the localisation module has it", () => {
+    expect(firstVisit({}, intl('en-AU'))).toBe('en');
+    expect(firstVisit({}, intl(''))).toBe('en');
+    expect(firstVisit({}, intl('de-DE'))).toBe('ru');
+  });
+
+  test('a browser that throws while asked gives Russian', () => {
+    const hostile = {
+      get languages(): unknown {
+        throw new Error('denied');
+      },
+    };
+    expect(firstVisit(hostile)).toBe('ru');
   });
 });
 

@@ -3,7 +3,7 @@
 // JavaScript is still on its way. The app takes the text over, whether React
 // keeps the page's field (hydration) or draws its own in its place, and acts
 // on the press the page's script noted.
-import { LIVE_ATTR, PRERENDER_ATTR, PRESSED_ATTR } from '../data/firstPaint';
+import { LIVE_ATTR, PRERENDER_ATTR, PRESSED_ATTR } from './page';
 
 export type TypedAhead = { text: string; focused: boolean };
 

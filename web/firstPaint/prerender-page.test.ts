@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { JSDOM } from 'jsdom';
-import { AWAY_STYLE, PRERENDER_ATTR } from '../data/firstPaint';
-import { APP_POLICY } from '../server/headers';
+import { APP_POLICY } from '../../server/headers';
+import { AWAY_STYLE, LIVE_ATTR, PRERENDER_ATTR, PRESSED_ATTR } from './page';
 import { insertFirstPaint } from './prerender-page';
 
 // The export's index.html in small: the template's root, Expo's scripts at the end of the body.
@@ -113,5 +113,32 @@ describe('the page as a browser parses it, its scripts run', () => {
     ['a stored session', { store: { 'qn.user': session, 'qn.lang': 'en' }, languages: ['en-US'] }, { lang: 'ru', text: 'Личный кабинет', hidden: true, pageLang: 'ru', templates: 0 }],
   ])('%s', (_name, reader, expected) => {
     expect(load(reader)).toEqual(expected);
+  });
+
+  test('a press on a drawn control, or the submit key in its field, is noted for the app until it is live', () => {
+    const controls = '<div class="css-1"><input data-testid="login.email"/><div data-testid="login.lang.en">EN</div></div>';
+    const dom = new JSDOM(insertFirstPaint(PAGE, { ...DRAWN, markup: controls, english: controls }), {
+      url: 'http://localhost/',
+      runScripts: 'dangerously',
+      pretendToBeVisual: true,
+    });
+    const { document, MouseEvent, KeyboardEvent } = dom.window;
+    const html = document.documentElement;
+    const press = (selector: string) => document.querySelector(selector)!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    const enter = () => document.querySelector('[data-testid="login.email"]')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+
+    press('[data-testid="login.lang.en"]');
+    expect(html.getAttribute(PRESSED_ATTR)).toBe('login.lang.en');
+    enter();
+    expect(html.getAttribute(PRESSED_ATTR)).toBe('login.submit');
+    // The field itself, or anything outside the drawn screen, is no press.
+    html.removeAttribute(PRESSED_ATTR);
+    press('[data-testid="login.email"]');
+    press('noscript');
+    expect(html.getAttribute(PRESSED_ATTR)).toBeNull();
+    html.setAttribute(LIVE_ATTR, '');
+    press('[data-testid="login.lang.en"]');
+    expect(html.getAttribute(PRESSED_ATTR)).toBeNull();
+    dom.window.close();
   });
 });

@@ -1,0 +1,152 @@
+// @ts-check
+// The map page's script (mapPage.ts writes it into the page). Plain ES5 for
+// every web view a phone may have. The text is the same on every page: what
+// changes (the markers, the map's addresses, the tuning values of mapPage.ts)
+// comes from the page's JSON block. The two calls it takes are spelled out
+// here (UPDATE_PREFIX, UPDATE_SUFFIX and FIT_ALL_SCRIPT of mapPage.ts, which
+// the app sends; mapPage.test.ts posts those to this very text).
+(function () {
+  'use strict';
+  var PRE = 'window.updatePositions(';
+  var SUF = '); true;';
+  var FIT = 'window.fitAll(); true;';
+  var data = JSON.parse(/** @type {string} */ (/** @type {HTMLElement} */ (document.getElementById('qn-data')).textContent));
+  var ROOM = data.popupRoom;
+  var WIDTH = data.popupWidth;
+  /** @param {unknown} v */
+  function esc(v) {
+    if (v === undefined || v === null) return '';
+    return String(v).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+  }
+  /** @param {{ i: unknown }[]} list */
+  function setKey(list) {
+    var ids = [];
+    for (var i = 0; i < list.length; i++) ids.push(String(list[i].i));
+    ids.sort();
+    return ids.join(',');
+  }
+  // Leaflet, as its script left it on the page.
+  var L = /** @type {any} */ (window).L;
+  var win = /** @type {any} */ (window);
+  if (typeof L === 'undefined') {
+    // Without the library the frame stays an empty dark area.
+    win.updatePositions = win.fitAll = function () {};
+    return;
+  }
+  // The wheel scrolls the app's page past the map until the map is clicked or
+  // focused; it goes back to scrolling once the pointer or the focus leaves.
+  var map = L.map('map', { worldCopyJump: true, attributionControl: false, scrollWheelZoom: false }).setView([30, 60], 3);
+  var box = map.getContainer();
+  function wheelOn() {
+    map.scrollWheelZoom.enable();
+  }
+  function wheelOff() {
+    map.scrollWheelZoom.disable();
+  }
+  box.addEventListener('mousedown', wheelOn);
+  box.addEventListener('focusin', wheelOn);
+  box.addEventListener('mouseleave', wheelOff);
+  box.addEventListener('focusout', function (/** @type {FocusEvent} */ e) {
+    if (!e.relatedTarget || !box.contains(e.relatedTarget)) wheelOff();
+  });
+  // A popup stays inside the frame: no wider than the frame allows, and panned clear of its edges and buttons.
+  function popupWidth() {
+    return Math.max(WIDTH.min, Math.min(WIDTH.max, map.getSize().x - 2 * ROOM.side - WIDTH.chrome));
+  }
+  function popupOptions() {
+    return {
+      className: 'qn-pop',
+      maxWidth: popupWidth(),
+      autoPanPaddingTopLeft: [ROOM.side, ROOM.top],
+      autoPanPaddingBottomRight: [ROOM.side, ROOM.bottom]
+    };
+  }
+  /** @type {any} */
+  var shown = null;
+  function fitPopup() {
+    if (!shown) return;
+    var w = popupWidth();
+    if (shown.options.maxWidth === w) return;
+    shown.options.maxWidth = w;
+    shown.update();
+  }
+  map.on('popupopen', function (/** @type {any} */ e) {
+    shown = e.popup;
+    fitPopup();
+  });
+  map.on('popupclose', function (/** @type {any} */ e) {
+    if (shown === e.popup) shown = null;
+  });
+  map.on('resize', fitPopup);
+  if (data.tiles) {
+    L.tileLayer(data.tiles, { subdomains: 'abcd', maxZoom: 19 }).addTo(map);
+  } else if (data.land && typeof window.fetch === 'function') {
+    fetch(data.land)
+      .then(function (r) {
+        return r.ok ? r.json() : null;
+      })
+      .then(function (land) {
+        // A canvas draws the many coast points faster than one SVG path per island.
+        if (land) L.geoJSON(land, { interactive: false, style: data.landStyle, renderer: L.canvas({ padding: 0.5 }) }).addTo(map);
+      })
+      .catch(function () {});
+  }
+  var layer = L.layerGroup().addTo(map);
+  var lastKey = '';
+  function fitAll() {
+    /** @type {unknown[]} */
+    var pts = [];
+    layer.eachLayer(function (/** @type {any} */ m) {
+      pts.push(m.getLatLng());
+    });
+    if (pts.length === 0) return;
+    if (pts.length === 1) map.setView(pts[0], 6);
+    else map.fitBounds(L.latLngBounds(pts).pad(0.18));
+  }
+  /** @param {any} r */
+  function popup(r) {
+    var h = '<b>' + esc(r.n) + '</b><div class="m">IMO ' + esc(r.i) + (r.t ? ' · ' + esc(r.t) + ' TEU' : '') + '</div>';
+    if (r.d) h += '<div class="m">Следует: ' + esc(r.d) + (r.e ? ' · <span class="n">ETA ' + esc(r.e) + '</span>' : '') + '</div>';
+    if (r.s !== null && r.s !== undefined) h += '<div class="m">Скорость: ' + esc(r.s) + ' уз</div>';
+    return h;
+  }
+  /** @param {any} list */
+  function updatePositions(list) {
+    if (!Array.isArray(list)) return;
+    layer.clearLayers();
+    var view = map.getBounds();
+    var outside = false;
+    for (var i = 0; i < list.length; i++) {
+      var r = list[i];
+      if (!r || !isFinite(r.la) || !isFinite(r.lo) || r.la === null || r.lo === null) continue;
+      var at = L.latLng(+r.la, +r.lo);
+      var label = r.n ? String(r.n).slice(0, 2).toUpperCase() : '?';
+      var icon = L.divIcon({ className: 'qn-pin', html: '<span>' + esc(label) + '</span>', iconSize: [44, 44], iconAnchor: [22, 22], popupAnchor: [0, -13] });
+      layer.addLayer(L.marker(at, { icon: icon }).bindPopup(popup(r), popupOptions()));
+      if (!view.contains(at)) outside = true;
+    }
+    var key = setKey(list);
+    if (key !== lastKey || outside) {
+      lastKey = key;
+      fitAll();
+    }
+  }
+  win.updatePositions = updatePositions;
+  win.fitAll = fitAll;
+  // In a frame the app's two calls arrive as messages, from the parent only.
+  window.addEventListener('message', function (e) {
+    if (window.parent === window || e.source !== window.parent || typeof e.data !== 'string') return;
+    var s = e.data;
+    if (s === FIT) return fitAll();
+    if (s.length > PRE.length + SUF.length && s.slice(0, PRE.length) === PRE && s.slice(-SUF.length) === SUF) {
+      var list;
+      try {
+        list = JSON.parse(s.slice(PRE.length, -SUF.length));
+      } catch (x) {
+        return;
+      }
+      updatePositions(list);
+    }
+  });
+  updatePositions(data.markers);
+})();

@@ -1,0 +1,14 @@
+// Written by scripts/inline-scripts.ts (`npm run inline-scripts`) from englishSwap.inline.js, firstPaint.inline.js:
+// edit the scripts, then run it. The texts are fixed: the policy allows them by these hashes.
+
+/** The text of englishSwap.inline.js, as the page carries it. */
+export const ENGLISH_SWAP_SCRIPT = "(function(n){var i=n.documentElement,e=n.getElementById(\"first-paint-en\"),t=n.getElementById(\"root\");if(e){if(t&&i.hasAttribute(\"data-english\")&&!i.hasAttribute(\"data-away\")){for(;t.firstChild;)t.removeChild(t.firstChild);t.appendChild(e.content),i.lang=\"en\"}e.parentNode.removeChild(e)}})(document);";
+
+/** Its source in a Content-Security-Policy's script-src: the hash of that text. */
+export const ENGLISH_SWAP_SCRIPT_SOURCE = "'sha256-/W6QtPzMYHpyMzDjGLc4WYI7YW9in3aF5uEjE1EYepY='";
+
+/** The text of firstPaint.inline.js, as the page carries it. */
+export const FIRST_PAINT_SCRIPT = "(function(t){function o(r){try{for(var l=r.languages&&r.languages.length?r.languages:r.language?[r.language]:[Intl.DateTimeFormat().resolvedOptions().locale||\"en-US\"],u=0;u<l.length;u++){var s=typeof l[u]==\"string\"?l[u].trim().split(/[-_]/)[0].toLowerCase():\"\";if(s===\"en\"||s===\"ru\")return s}}catch(c){}return\"ru\"}var i=null,e=null;try{i=localStorage.getItem(\"qn.user\"),e=localStorage.getItem(\"qn.lang\")}catch(r){}var a=!1;try{var n=i?JSON.parse(i):null;a=n!==null&&typeof n==\"object\"&&!(n instanceof Array)&&typeof n.email==\"string\"&&n.email!==\"\"}catch(r){}a?t.setAttribute(\"data-away\",\"\"):(e===\"en\"||e!==\"ru\"&&o(navigator)===\"en\")&&t.setAttribute(\"data-english\",\"\")})(document.documentElement),(function(t){var o=!1;function i(){if(!o){o=!0;for(var a=t.querySelectorAll(\"script[data-app-script]\"),n=0;n<a.length;n++){var r=t.createElement(\"script\");r.src=a[n].src,r.async=!1,t.body.appendChild(r)}}}function e(){if(t.visibilityState===\"hidden\"||t.documentElement.hasAttribute(\"data-away\"))return i();setTimeout(i,300),requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(i,0)})})}t.readyState===\"loading\"?t.addEventListener(\"DOMContentLoaded\",e):e()})(document),(function(t,o){function i(e){o.hasAttribute(\"data-live\")||o.setAttribute(\"data-pressed\",e)}t.addEventListener(\"click\",function(e){var a=e.target,n=a&&a.closest?a.closest(\"[data-prerendered] [data-testid]\"):null;n&&n.tagName!==\"INPUT\"&&i(n.getAttribute(\"data-testid\")||\"\")},!0),t.addEventListener(\"keydown\",function(e){var a=e.target;e.key===\"Enter\"&&a&&a.closest&&a.closest(\"[data-prerendered] input\")&&i(\"login.submit\")},!0)})(document,document.documentElement);";
+
+/** Its source in a Content-Security-Policy's script-src: the hash of that text. */
+export const FIRST_PAINT_SCRIPT_SOURCE = "'sha256-ZVroR55vYwX9j8luSlYp0/ZoJJ3+ieI3Ofy9MDink8U='";
