@@ -67,7 +67,8 @@ export function FilterBar({ bar, sheet, chips, onRemove, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm, marginBottom: SPACE.md },
+  // Spaced as the fields above it are (ComboField, SearchField).
+  row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm, marginBottom: 10 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
