@@ -18,6 +18,7 @@ import {
   usePaged,
   type FilterChip,
 } from '../../ui';
+import { useDesktop } from '../../ui/layout';
 import {
   COUNTRY_FIELDS,
   EMPTY_FILTER,
@@ -99,6 +100,9 @@ function Catalogue({ doc }: { doc: unknown }) {
     );
   };
   const pair = (fields: readonly ServiceField[]) => <FieldRow>{fields.map(field)}</FieldRow>;
+  // A desktop's pane is a phone's width: beside the swap, a country and its port would not share a row there.
+  const desktop = useDesktop();
+  const end = (fields: readonly ServiceField[]) => (desktop ? <>{fields.map(field)}</> : pair(fields));
 
   const chips: FilterChip[] = sheetFilters(filter).map(({ key }) => ({ key, label: t(LABELS[key]) + ': ' + shown(key) }));
   const removeChip = useCallback(
@@ -113,8 +117,8 @@ function Catalogue({ doc }: { doc: unknown }) {
     <FilterBar
       bar={
         <RouteBar
-          from={pair(FROM_FIELDS)}
-          to={pair(TO_FIELDS)}
+          from={end(FROM_FIELDS)}
+          to={end(TO_FIELDS)}
           onSwap={() => setFilter(swapRoute)}
           // Each end is a country and its port: the two ends stand one above the other.
           stacked
