@@ -55,10 +55,7 @@ export function stateLink(state: ScheduleState): ScheduleLink {
   return { filters: state.filters, preset: state.preset };
 }
 
-/** The pickers of the route bar, always in sight. */
-export const ROUTE_FILTERS = ['portFrom', 'portTo'] as const satisfies readonly FilterName[];
-
-/** The pickers of the filters sheet, two to a row; the presets follow them. */
+/** The pickers of the filters sheet, two to a row; the presets follow them. The ports stand in the route bar. */
 export const SHEET_FILTERS: readonly FilterName[] = ['line', 'vessel', 'terminal', 'voyage'];
 
 /** What the sheet holds that is set, one chip each under the bar: its pickers' values in their order, then the preset. */
