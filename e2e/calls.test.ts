@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectAccessible, openAsMember } from './helpers';
+import { closeFilters, expectAccessible, openAsMember, openFilters } from './helpers';
 
 async function openCalls(page: Page, lang?: 'en') {
   await openAsMember(page, undefined, lang);
@@ -23,11 +23,15 @@ async function scrollTo(target: Locator) {
   }).toPass();
 }
 
+/** Chooses a row of a picker: the status's in the filters sheet, then back at the list. */
 async function choose(page: Page, field: string, text: string, nth = 0) {
+  const inSheet = field === 'status';
+  if (inSheet) await openFilters(page, 'calls');
   await page.getByTestId(`calls.${field}.field`).click();
   const sheet = page.getByTestId(`calls.${field}.sheet`);
   await sheet.getByText(text, { exact: true }).nth(nth).click();
   await expect(sheet).toBeHidden();
+  if (inSheet) await closeFilters(page, 'calls');
 }
 
 test('a member narrows the port calls by port, status and terminal', async ({ page }) => {
@@ -41,7 +45,10 @@ test('a member narrows the port calls by port, status and terminal', async ({ pa
   await choose(page, 'port', 'Владивосток');
   await expect.poll(() => found(page)).toBeLessThan(all);
   // The other ports' terminals and sources are gone.
+  await openFilters(page, 'calls');
+  await expect(page.getByTestId('calls.chip.vmtp')).toBeVisible();
   await expect(page.getByTestId('calls.chip.pkt')).toHaveCount(0);
+  await closeFilters(page, 'calls');
   await expect(page.getByTestId('calls.source.pkt')).toHaveCount(0);
   await expect(page.getByTestId('calls.source.vmtp')).toBeVisible();
   const inPort = await found(page);
@@ -55,8 +62,11 @@ test('a member narrows the port calls by port, status and terminal', async ({ pa
 
   await choose(page, 'status', 'Все');
   await expect.poll(() => found(page)).toBe(inPort);
+  await openFilters(page, 'calls');
   await page.getByTestId('calls.chip.vmtp').click();
   await expect(page.getByTestId('calls.chip.vmtp')).toHaveAttribute('aria-checked', 'true');
+  await closeFilters(page, 'calls');
+  await expect(page.getByTestId('calls.filters.chip.terminal.vmtp')).toBeVisible();
   await expect.poll(() => found(page)).toBeLessThan(inPort);
   for (const card of await page.getByTestId('calls.card').all()) await expect(card).toContainText('ВМТП');
   expect(atBerth).toBeGreaterThan(0);

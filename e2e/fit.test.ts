@@ -1,10 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_EMAIL } from './helpers';
+import { DEMO_EMAIL, closeFilters, openFilters } from './helpers';
 import { PHONE_MAX, countByKind, describe, findings, resize, type Finding } from './layout';
 
-// Every screen at the narrowest phones, a common one and a desktop browser.
-const WIDTHS = [390, 360, 320, 1280];
+// Every screen at the narrowest phones, a common one and two desktop browsers.
+const WIDTHS = [390, 360, 320, 1280, 1440];
 const BASE = 390;
+/** The width of the pictures SCREENS_DIR keeps. */
+const PICTURE_WIDTH = 1280;
 
 type Look = { screen: string; width: number; found: Finding[] };
 
@@ -21,7 +23,7 @@ class Walk {
     for (const width of WIDTHS) {
       await resize(this.page, width);
       this.looks.push({ screen, width, found: await findings(this.page, { targets: width <= PHONE_MAX }) });
-      if (shot && width > PHONE_MAX) await this.picture(shot);
+      if (shot && width === PICTURE_WIDTH) await this.picture(shot);
     }
     await resize(this.page, BASE);
   }
@@ -71,6 +73,10 @@ async function walkApp(page: Page, lang: 'ru' | 'en', walk: Walk) {
   await pick(page, 'services.portFrom', 'Шанхай');
   await expect(page.getByTestId('services.reset')).toBeVisible();
   await walk.look('services, filtered');
+  // On a desktop the sheet's filters stand in the screen itself; back on a phone's width the sheet is still open.
+  await openFilters(page, 'services');
+  await walk.look('services, filters sheet');
+  await closeFilters(page, 'services');
 
   await page.goto('/lines');
   await expect(page.getByTestId('lines.card').first()).toBeVisible();
@@ -82,7 +88,7 @@ async function walkApp(page: Page, lang: 'ru' | 'en', walk: Walk) {
   await walk.look('line detail with its map');
   if (process.env.SCREENS_DIR) {
     // The map with a vessel's popup open, at the desktop width.
-    await resize(page, WIDTHS[WIDTHS.length - 1]);
+    await resize(page, PICTURE_WIDTH);
     const frame = page.frameLocator('iframe[data-testid="map.page"]');
     await page.locator('iframe[data-testid="map.page"]').scrollIntoViewIfNeeded();
     await frame.locator('.qn-pin').first().click();
@@ -97,6 +103,13 @@ async function walkApp(page: Page, lang: 'ru' | 'en', walk: Walk) {
   await page.goto('/schedule');
   await expect(page.getByTestId('schedule.count')).toBeVisible();
   await walk.look('schedule', 'schedule');
+  await openFilters(page, 'schedule');
+  await walk.look('schedule, filters sheet');
+  await closeFilters(page, 'schedule');
+  // Filters set in the sheet: the count on its button and a chip for each under the bar.
+  await page.goto('/schedule?portFrom=Владивосток&line=FESCO&preset=w2');
+  await expect(page.getByTestId('schedule.filters.chip.preset')).toBeVisible();
+  await walk.look('schedule, filters set');
   await page.getByTestId('schedule.card.vessel').first().click();
   await expect(page.getByTestId('schedule.sheet')).toBeVisible();
   await walk.look('schedule, vessel sheet');
@@ -130,6 +143,14 @@ async function walkApp(page: Page, lang: 'ru' | 'en', walk: Walk) {
   await page.goto('/more/calls');
   await expect(page.getByTestId('calls.card').first()).toBeVisible();
   await walk.look('port calls');
+  await openFilters(page, 'calls');
+  await page.getByTestId('calls.status.field').click();
+  await page.getByTestId('calls.status.row').first().click();
+  await expect(page.getByTestId('calls.status.sheet')).toBeHidden();
+  await walk.look('port calls, filters sheet');
+  await closeFilters(page, 'calls');
+  await expect(page.getByTestId('calls.filters.chip.status')).toBeVisible();
+  await walk.look('port calls, a status set');
 
   await page.goto('/more/news');
   await expect(page.getByTestId('news.card').first()).toBeVisible();

@@ -81,3 +81,15 @@ export async function expectAccessible(page: Page) {
     .map((v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.slice(0, 3).map((n) => n.target.join(' ')).join('\n  ')}`);
   expect(bad, `accessibility violations on ${page.url()}`).toEqual([]);
 }
+
+/** Opens a screen's filters sheet (`scope`: "schedule", "services", "calls"), as on a window narrower than a desktop's. */
+export async function openFilters(page: Page, scope: string) {
+  await page.getByTestId(`${scope}.filters.button`).click();
+  await expect(page.getByTestId(`${scope}.filters.sheet`)).toBeVisible();
+}
+
+/** Back to the results: the button at the sheet's foot. */
+export async function closeFilters(page: Page, scope: string) {
+  await page.getByTestId(`${scope}.filters.done`).click();
+  await expect(page.getByTestId(`${scope}.filters.sheet`)).toBeHidden();
+}

@@ -4,7 +4,7 @@
 // an address or a file: a shared line, a voyage's calendar file.
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { codeFromOutbox, mailCount, openAsMember } from './helpers';
+import { closeFilters, codeFromOutbox, mailCount, openAsMember, openFilters } from './helpers';
 
 // A member of the browser tests' own list, for the one test here that asks for a code.
 const LINKS_EMAIL = 'e2e.links@quaynex.ru';
@@ -61,7 +61,8 @@ test('the schedule’s filters come from its address, stay through a reload, and
   await expect(page.getByTestId('schedule.portFrom.field')).toContainText('Шанхай');
   await expect(page.getByTestId('schedule.portTo.field')).toContainText('Владивосток');
   // A vessel the schedule does not hold and an unknown preset are left out, of the filters and the address.
-  await expect(page.getByTestId('schedule.vessel.field')).not.toContainText('Nowhere');
+  await expect(page.getByRole('button', { name: 'Фильтры', exact: true })).toBeVisible();
+  await expect(page.getByTestId('schedule.filters.chip.vessel')).toHaveCount(0);
   await expect.poll(() => path(page)).toBe('/schedule?portFrom=Шанхай&portTo=Владивосток');
   const count = await page.getByTestId('schedule.count').textContent();
 
@@ -69,7 +70,10 @@ test('the schedule’s filters come from its address, stay through a reload, and
   await expect(page.getByTestId('schedule.portFrom.field')).toContainText('Шанхай');
   await expect(page.getByTestId('schedule.count')).toHaveText(count!);
 
+  await openFilters(page, 'schedule');
+  await expect(page.getByTestId('schedule.vessel.field')).not.toContainText('Nowhere');
   await page.getByTestId('schedule.preset.w2').click();
+  await closeFilters(page, 'schedule');
   await expect.poll(() => path(page)).toBe('/schedule?portFrom=Шанхай&portTo=Владивосток&preset=w2');
   await page.getByTestId('schedule.resetButton').click();
   await expect.poll(() => path(page)).toBe('/schedule');
@@ -81,15 +85,17 @@ test('a change of filter replaces the address: back leaves the screen, not the f
   await page.getByRole('tab', { name: 'Расписание' }).click();
   await expect(page.getByTestId('schedule.count')).toBeVisible();
   expect(path(page)).toBe('/schedule');
+  await openFilters(page, 'schedule');
   await page.getByTestId('schedule.preset.w1').click();
   await page.getByTestId('schedule.preset.m0').click();
+  await closeFilters(page, 'schedule');
   await expect.poll(() => path(page)).toBe('/schedule?preset=m0');
 
   await page.goBack();
   await expect(page.getByTestId('services.counts')).toBeVisible();
   expect(path(page)).toBe('/services');
   await page.goForward();
-  await expect(page.getByTestId('schedule.preset.m0')).toBeChecked();
+  await expect(page.getByTestId('schedule.filters.chip.preset')).toContainText('Этот месяц');
 });
 
 test('a signed-out visitor to a line’s address signs in and lands on that line; signing out forgets it', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectAccessible, openAsMember } from './helpers';
+import { closeFilters, expectAccessible, openAsMember, openFilters } from './helpers';
 
 /** The two numbers of the count bar: voyages found and lines. */
 async function counts(page: Page): Promise<[number, number]> {
@@ -70,6 +70,7 @@ test('narrowing by ports marks the nearest voyage; its vessel sheet opens and cl
 test('a preset pressed twice is off again; reset brings every voyage back', async ({ page }) => {
   await openSchedule(page);
   const [all] = await counts(page);
+  await openFilters(page, 'schedule');
   const week = page.getByTestId('schedule.preset.w1');
   await week.click();
   await expect(week).toHaveAttribute('aria-checked', 'true');
@@ -78,20 +79,27 @@ test('a preset pressed twice is off again; reset brings every voyage back', asyn
   await week.click();
   await expect(week).not.toHaveAttribute('aria-checked', 'true');
   expect((await counts(page))[0]).toBe(all);
+  await closeFilters(page, 'schedule');
 
   await choose(page, 'portFrom', 'Шанхай');
+  await openFilters(page, 'schedule');
   await page.getByTestId('schedule.preset.m0').click();
+  await closeFilters(page, 'schedule');
   expect((await counts(page))[0]).toBeLessThan(all);
   await page.getByRole('button', { name: 'Сбросить' }).click();
   expect((await counts(page))[0]).toBe(all);
   await expect(page.getByTestId('schedule.portFrom.field')).toContainText('Выберите…');
+  await expect(page.getByTestId('schedule.filters.chip.preset')).toHaveCount(0);
+  await openFilters(page, 'schedule');
   await expect(page.getByTestId('schedule.preset.m0')).not.toHaveAttribute('aria-checked', 'true');
 });
 
 test('the filters, the preset and the paging are kept while the user visits other tabs', async ({ page }) => {
   await openSchedule(page);
   await choose(page, 'portFrom', 'Шанхай');
+  await openFilters(page, 'schedule');
   await page.getByTestId('schedule.preset.w2').click();
+  await closeFilters(page, 'schedule');
   const before = await counts(page);
 
   await page.getByRole('tab', { name: 'Линии' }).click();
@@ -100,8 +108,9 @@ test('the filters, the preset and the paging are kept while the user visits othe
   await page.getByRole('tab', { name: 'Расписание' }).click();
 
   await expect(page.getByTestId('schedule.portFrom.field')).toContainText('Шанхай');
-  await expect(page.getByTestId('schedule.preset.w2')).toHaveAttribute('aria-checked', 'true');
   expect(await counts(page)).toEqual(before);
+  await openFilters(page, 'schedule');
+  await expect(page.getByTestId('schedule.preset.w2')).toHaveAttribute('aria-checked', 'true');
 });
 
 test('the schedule reads in English and passes the accessibility audit', async ({ page }) => {
@@ -109,8 +118,13 @@ test('the schedule reads in English and passes the accessibility audit', async (
   await expect(page.getByTestId('schedule.count')).toContainText('Voyages found');
   const list = page.getByTestId('schedule.list');
   await expect(list.getByText('Port of loading')).toBeVisible();
-  await expect(list.getByRole('checkbox', { name: 'This month' })).toBeVisible();
   await expectAccessible(page);
+  await page.getByRole('button', { name: 'Filters', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'Filters' });
+  await expect(sheet.getByRole('checkbox', { name: 'This month' })).toBeVisible();
+  await expectAccessible(page);
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toBeHidden();
   await cards(page).first().getByTestId('schedule.card.vessel').click();
   // The sheet takes its dialog role once it is the topmost layer.
   await expect(page.getByRole('dialog')).toBeVisible();

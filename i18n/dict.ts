@@ -70,6 +70,10 @@ const ru = {
   all: 'Все',
   select: 'Выберите…',
   clearValue: 'Очистить',
+  filters: 'Фильтры',
+  filtersSet: 'Фильтры, выбрано: {n}',
+  filtersDone: 'Показать результаты',
+  swapRoute: 'Поменять местами отправление и назначение',
 
   // Services
   countryFrom: 'Страна отправления',
@@ -391,6 +395,10 @@ const en: Record<DictKey, string> = {
   all: 'All',
   select: 'Select…',
   clearValue: 'Clear',
+  filters: 'Filters',
+  filtersSet: 'Filters, {n} set',
+  filtersDone: 'Show results',
+  swapRoute: 'Swap origin and destination',
 
   // Services
   countryFrom: 'Origin country',

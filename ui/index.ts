@@ -24,6 +24,11 @@ export * from './kit/cut';
 export * from './kit/SwitchRow';
 export * from './kit/FieldRow';
 export * from './kit/SideScroll';
+export * from './kit/filters';
+export * from './kit/FilterBar';
+export * from './kit/FilterSheet';
+export * from './kit/FilterChips';
+export * from './kit/RouteBar';
 export { cutEdges } from './kit/sideScroll';
 export { MIN_TARGET, slopY, targetSlop } from './kit/target';
 

@@ -51,12 +51,20 @@ const headings = () => screen.queryAllByTestId('calls.day').map((d) => within(d)
 const count = () => screen.getByTestId('calls.count');
 /** The number of matching calls the bar shows. */
 const found = () => Number(screen.getByTestId('calls.found').props.children);
+// The search, the port and the period stand in the bar; the status and the terminals in the filters sheet.
+const openFilters = () => fireEvent.press(screen.getByTestId('calls.filters.button'));
+const closeFilters = () => fireEvent.press(screen.getByTestId('calls.filters.done'));
+
+/** Chooses a row of a picker (in the filters sheet, for the status); back at the list. */
 async function choose(field: string, row: 'all' | string, index = 0) {
+  const inSheet = field === 'status';
+  if (inSheet) openFilters();
   fireEvent.press(screen.getByTestId(`calls.${field}.field`));
   await settle();
   const sheet = screen.getByTestId(`calls.${field}.sheet`);
   if (row === 'all') fireEvent.press(within(sheet).getByTestId(`calls.${field}.all`));
   else fireEvent.press(within(sheet).getAllByText(row)[index]);
+  if (inSheet) closeFilters();
   await settle();
 }
 
@@ -96,11 +104,15 @@ describe('CallsScreen', () => {
 
   test('a port narrows the feed, the chips and the sources, and empties the terminal choice', async () => {
     await open();
+    openFilters();
     fireEvent.press(screen.getByTestId('calls.chip.pkt'));
     expect(screen.getByTestId('calls.chip.pkt')).toBeChecked();
+    closeFilters();
     expect(vessels()).toEqual(['ORION', 'PLAN 2', 'PLAN 4', 'PLAN 6']);
     await choose('port', 'Владивосток');
     expect(vessels()).toEqual(['OCEAN', 'PLAN 1', 'PLAN 3', 'PLAN 5']);
+    expect(screen.queryByTestId('calls.filters.chip.terminal.pkt')).toBeNull();
+    openFilters();
     expect(screen.queryByTestId('calls.chip.pkt')).toBeNull();
     expect(screen.getByTestId('calls.chip.vmtp')).not.toBeChecked();
     expect(screen.queryByTestId('calls.source.pkt')).toBeNull();
@@ -109,16 +121,20 @@ describe('CallsScreen', () => {
 
   test('chips count the whole dataset; one without calls cannot be pressed; status and search narrow; reset restores all', async () => {
     await open();
+    openFilters();
     expect(screen.getByTestId('calls.chip.vmtp')).toHaveTextContent('ВМТП 6');
     const empty = screen.getByTestId('calls.chip.vsk');
     expect(empty).toHaveTextContent('ВСК 0');
     expect(empty).toBeDisabled();
     fireEvent.press(empty);
     expect(found()).toBe(8);
+    closeFilters();
 
     await choose('status', 'На рейде');
     expect(vessels()).toEqual(['ORION']);
+    openFilters();
     expect(screen.getByTestId('calls.chip.vmtp')).toHaveTextContent('ВМТП 6');
+    closeFilters();
     fireEvent.press(screen.getByTestId('calls.reset'));
     fireEvent.changeText(screen.getByTestId('calls.search.input'), ' plan 3');
     expect(vessels()).toEqual(['PLAN 3']);
@@ -127,6 +143,38 @@ describe('CallsScreen', () => {
     fireEvent.press(screen.getByTestId('calls.reset'));
     expect(found()).toBe(8);
     await settle();
+  });
+
+  test('the status and the terminals set in the filters sheet are counted and stand as chips; removing one clears it', async () => {
+    await open();
+    expect(screen.getByRole('button', { name: 'Фильтры' })).toBeOnTheScreen();
+    openFilters();
+    expect(within(screen.getByTestId('calls.filters.sheet')).getByRole('header')).toHaveTextContent('Фильтры');
+    fireEvent.press(screen.getByTestId('calls.chip.pkt'));
+    fireEvent.press(screen.getByTestId('calls.chip.vmtp'));
+    closeFilters();
+    await choose('status', 'У причала');
+    expect(vessels()).toEqual(['OCEAN']);
+
+    expect(screen.getByRole('button', { name: 'Фильтры, выбрано: 3' })).toHaveTextContent(/Фильтры · 3$/);
+    // The status first, then the terminals in the order of their own chips.
+    expect(screen.getAllByTestId(/^calls\.filters\.chip\./).map((c) => c.props.testID)).toEqual([
+      'calls.filters.chip.status',
+      'calls.filters.chip.terminal.vmtp',
+      'calls.filters.chip.terminal.pkt',
+    ]);
+    expect(screen.getByTestId('calls.filters.chip.status')).toHaveTextContent(/^Статус: У причала/);
+    expect(screen.getByTestId('calls.filters.chip.terminal.pkt')).toHaveTextContent(/^Терминал: ПКТ/);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Очистить: Статус: У причала' }));
+    expect(found()).toBe(8);
+    fireEvent.press(screen.getByRole('button', { name: 'Очистить: Терминал: ВМТП' }));
+    expect(vessels()).toEqual(['ORION', 'PLAN 2', 'PLAN 4', 'PLAN 6']);
+    expect(screen.getByRole('button', { name: 'Фильтры, выбрано: 1' })).toBeOnTheScreen();
+    openFilters();
+    expect(screen.getByTestId('calls.chip.vmtp')).not.toBeChecked();
+    expect(screen.getByTestId('calls.chip.pkt')).toBeChecked();
+    expect(screen.getByTestId('calls.status.field')).toHaveTextContent('Любой', { exact: false });
   });
 
   test('sources show their state; one with a page opens it, one without does nothing', async () => {
@@ -149,6 +197,7 @@ describe('CallsScreen', () => {
   test('a document without calls shows the empty feed and dimmed chips, never a crash', async () => {
     await open({ sources: { x: { name: 'X' } }, ports: null });
     expect(screen.getByText('Ничего не найдено. Измените параметры поиска.')).toBeTruthy();
+    openFilters();
     expect(screen.getByTestId('calls.chip.x')).toBeDisabled();
     expect(screen.queryByTestId('calls.more')).toBeNull();
   });

@@ -7,8 +7,11 @@ import {
   ChipRow,
   ComboField,
   DataView,
+  FieldRow,
   Figure,
-  ListFrame, Screen,
+  FilterBar,
+  ListFrame,
+  Screen,
   SearchField,
   ToggleChip,
   Touchable,
@@ -16,10 +19,10 @@ import {
   headingProps,
   openLink,
   usePaged,
-  FieldRow,
+  type FilterChip,
 } from '../../ui';
 import { CallCard } from './CallCard';
-import { INITIAL_CALLS, callsReducer } from './filters';
+import { INITIAL_CALLS, callsReducer, removeChip, sheetFilters } from './filters';
 import {
   DAYS_STEP,
   DEFAULT_PERIOD,
@@ -82,6 +85,21 @@ function Feed({ doc }: { doc: unknown }) {
   const statuses = useMemo(() => STATUSES.map((key) => ({ key, label: t(STATUS_KEYS[key]) })), [t]);
 
   const onChip = useCallback((code: string) => dispatch({ type: 'terminal', code }), []);
+  const filterChips = useMemo<FilterChip[]>(() => {
+    const names = new Map(chips.map((c) => [c.code, c.name]));
+    const statusText = (value: string) => {
+      const known = STATUSES.find((s) => s === value);
+      return known ? t(STATUS_KEYS[known]) : value;
+    };
+    return sheetFilters({ status, terminals }, chips.map((c) => c.code)).map(({ key, value }) => ({
+      key,
+      label: t(key === 'status' ? 'status' : 'terminal') + ': ' + (key === 'status' ? statusText(value) : (names.get(value) ?? value)),
+    }));
+  }, [chips, status, terminals, t]);
+  const onRemove = useCallback((key: string) => {
+    const action = removeChip(key);
+    if (action) dispatch(action);
+  }, []);
 
   const renderItem = useCallback(
     ({ item }: { item: Item }) =>
@@ -89,7 +107,7 @@ function Feed({ doc }: { doc: unknown }) {
     [lang, t],
   );
 
-  const head = (
+  const bar = (
     <>
       <SearchField
         value={q}
@@ -117,6 +135,11 @@ function Feed({ doc }: { doc: unknown }) {
           testID="calls.period"
         />
       </FieldRow>
+    </>
+  );
+
+  const sheet = (
+    <>
       <ComboField
         label={t('status')}
         value={status}
@@ -134,6 +157,8 @@ function Feed({ doc }: { doc: unknown }) {
       ) : null}
     </>
   );
+
+  const head = <FilterBar bar={bar} sheet={sheet} chips={filterChips} onRemove={onRemove} testID="calls.filters" />;
 
   const footer = (
     <>

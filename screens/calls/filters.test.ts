@@ -1,4 +1,4 @@
-import { callsReducer, INITIAL_CALLS, type CallsAction, type CallsState } from './filters';
+import { callsReducer, INITIAL_CALLS, removeChip, sheetFilters, type CallsAction, type CallsState } from './filters';
 
 // A state with every filter set, as after a while on the screen.
 const BUSY: CallsState = {
@@ -36,5 +36,30 @@ describe('callsReducer', () => {
   test('the state it starts from is left as it was', () => {
     callsReducer(BUSY, { type: 'terminal', code: 'vmtp' });
     expect(BUSY.terminals).toEqual(new Set(['vmtp', 'vmpp']));
+  });
+});
+
+describe('the filters sheet’s chips', () => {
+  test.each<[string, Pick<CallsState, 'status' | 'terminals'>, string[]]>([
+    ['nothing set', { status: '', terminals: new Set() }, []],
+    ['the status, then the terminals in the chips’ order', { status: 'raid', terminals: new Set(['pkt', 'vmtp']) }, ['status', 'terminal.vmtp', 'terminal.pkt']],
+    ['a terminal no chip shows comes last', { status: '', terminals: new Set(['gone', 'pkt']) }, ['terminal.pkt', 'terminal.gone']],
+  ])('%s', (_, state, keys) => {
+    expect(sheetFilters(state, ['vmtp', 'vmpp', 'pkt']).map((f) => f.key)).toEqual(keys);
+  });
+
+  test('removing a chip clears its filter alone, and a second press changes nothing more', () => {
+    const chips = sheetFilters(BUSY, ['vmtp', 'vmpp']);
+    expect(chips).toEqual([
+      { key: 'status', value: 'berth' },
+      { key: 'terminal.vmtp', value: 'vmtp' },
+      { key: 'terminal.vmpp', value: 'vmpp' },
+    ]);
+    const press = (s: CallsState, key: string) => callsReducer(s, removeChip(key) ?? { type: 'reset' });
+    const once = press(BUSY, 'terminal.vmtp');
+    expect(once).toEqual({ ...BUSY, terminals: new Set(['vmpp']), pageKey: once.pageKey });
+    expect(press(once, 'terminal.vmtp').terminals).toEqual(new Set(['vmpp']));
+    expect(press(BUSY, 'status')).toEqual({ ...BUSY, status: '', pageKey: BUSY.pageKey + 1 });
+    expect(removeChip('period')).toBeNull();
   });
 });

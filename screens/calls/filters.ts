@@ -2,6 +2,7 @@
 // of a filter, the reset included, moves `pageKey` on, so the list of days
 // starts again at its first page; a choice of port drops the terminals
 // chosen, which belong to the port left.
+import type { SetFilter } from '../../ui/kit/filters';
 import { DEFAULT_FILTERS, NO_TERMINALS, type Filters, type Period } from './feed';
 
 export interface CallsState extends Filters {
@@ -18,13 +19,14 @@ export type CallsAction =
   | { type: 'period'; period: Period }
   /** A status key; "" for any. */
   | { type: 'status'; status: string }
-  /** Turns one terminal's chip on or off. */
-  | { type: 'terminal'; code: string }
+  /** Turns one terminal's chip on or off; to the given state with `on`. */
+  | { type: 'terminal'; code: string; on?: boolean }
   | { type: 'reset' };
 
-function toggled(set: ReadonlySet<string>, code: string): ReadonlySet<string> {
+function toggled(set: ReadonlySet<string>, code: string, on = !set.has(code)): ReadonlySet<string> {
   const next = new Set(set);
-  if (!next.delete(code)) next.add(code);
+  if (on) next.add(code);
+  else next.delete(code);
   return next;
 }
 
@@ -40,10 +42,35 @@ export function callsReducer(state: CallsState, action: CallsAction): CallsState
     case 'status':
       return { ...state, status: action.status, pageKey };
     case 'terminal':
-      return { ...state, terminals: toggled(state.terminals, action.code), pageKey };
+      return { ...state, terminals: toggled(state.terminals, action.code, action.on), pageKey };
     case 'reset':
       return { ...DEFAULT_FILTERS, pageKey };
     default:
       return state;
   }
+}
+
+/** A chip's key for a terminal chosen: `terminal.` and its source code. */
+export const TERMINAL_CHIP = 'terminal.';
+
+/**
+ * What the filters sheet holds that is set, one chip each under the bar: the
+ * status, then every terminal chosen, in the order of the terminals' own
+ * chips (`order`, their codes) and any other after them.
+ */
+export function sheetFilters(state: Pick<Filters, 'status' | 'terminals'>, order: readonly string[]): SetFilter[] {
+  const out: SetFilter[] = [];
+  if (state.status !== '') out.push({ key: 'status', value: state.status });
+  const chosen = (code: string) => out.push({ key: TERMINAL_CHIP + code, value: code });
+  for (const code of order) if (state.terminals.has(code)) chosen(code);
+  const inOrder = new Set(order);
+  for (const code of state.terminals) if (!inOrder.has(code)) chosen(code);
+  return out;
+}
+
+/** What removing a chip of `sheetFilters` does. */
+export function removeChip(key: string): CallsAction | null {
+  if (key === 'status') return { type: 'status', status: '' };
+  if (key.startsWith(TERMINAL_CHIP)) return { type: 'terminal', code: key.slice(TERMINAL_CHIP.length), on: false };
+  return null;
 }

@@ -78,20 +78,29 @@ function textOf(node: { props: { children?: unknown } }): string {
   return walk(node.props.children);
 }
 
-/** Opens a picker, waits for its options and chooses one. */
+// The ports stand in the route bar; the other pickers and the presets in the filters sheet.
+const IN_SHEET = new Set(['line', 'vessel', 'terminal', 'voyage']);
+const openFilters = () => fireEvent.press(screen.getByTestId('schedule.filters.button'));
+const closeFilters = () => fireEvent.press(screen.getByTestId('schedule.filters.done'));
+
+/** Opens a picker (in the filters sheet, for one of its own), waits for its options and chooses one; back at the list. */
 async function choose(name: string, value: string) {
+  if (IN_SHEET.has(name)) openFilters();
   fireEvent.press(screen.getByTestId(`schedule.${name}.field`));
   const sheet = await screen.findByTestId(`schedule.${name}.list`);
   // The sheet draws its first rows only: the search brings the wanted one up.
   fireEvent.changeText(screen.getByTestId(`schedule.${name}.search`), value);
   fireEvent.press(within(sheet).getByText(value));
+  if (IN_SHEET.has(name)) closeFilters();
 }
 
 async function optionsOf(name: string): Promise<string[]> {
+  if (IN_SHEET.has(name)) openFilters();
   fireEvent.press(screen.getByTestId(`schedule.${name}.field`));
   await screen.findByTestId(`schedule.${name}.list`);
   const rows = screen.queryAllByTestId(`schedule.${name}.row`).map((r) => textOf(r));
   fireEvent.press(screen.getByTestId(`schedule.${name}.close`));
+  if (IN_SHEET.has(name)) closeFilters();
   return rows;
 }
 
@@ -129,13 +138,17 @@ describe('ScheduleScreen states', () => {
     fireEvent.press(screen.getAllByTestId('schedule.card.vessel')[0]);
     expect(screen.getByTestId('schedule.sheet')).toBeOnTheScreen();
     reloadCycle();
-    expect(screen.getByTestId('schedule.line.field')).toHaveTextContent('BULK', { exact: false });
+    expect(screen.getByTestId('schedule.filters.chip.line')).toHaveTextContent(/^Морская линия: BULK/);
     expect(shownCount()).toBe(60);
     expect(screen.getByTestId('schedule.sheet')).toHaveTextContent(/Filler/);
 
     fireEvent.press(screen.getByTestId('schedule.sheet.close'));
+    openFilters();
+    expect(screen.getByTestId('schedule.line.field')).toHaveTextContent('BULK', { exact: false });
     fireEvent.press(screen.getByTestId('schedule.preset.w1'));
+    closeFilters();
     reloadCycle();
+    openFilters();
     expect(screen.getByTestId('schedule.preset.w1')).toBeChecked();
     expect(countText()).toBe('Найдено рейсов: 0   Линий: 0');
   });
@@ -192,6 +205,7 @@ describe('ScheduleScreen search', () => {
 
   test('a preset pressed twice is off again; reset clears the filters and the preset', async () => {
     await mount();
+    openFilters();
     const week = screen.getByTestId('schedule.preset.w1');
     fireEvent.press(week);
     expect(week).toBeChecked();
@@ -199,12 +213,16 @@ describe('ScheduleScreen search', () => {
     fireEvent.press(week);
     expect(week).not.toBeChecked();
     expect(countText()).toBe('Найдено рейсов: 69   Линий: 3');
+    closeFilters();
 
     await choose('vessel', 'Sea Star');
+    openFilters();
     fireEvent.press(screen.getByTestId('schedule.preset.w2'));
+    closeFilters();
     expect(countText()).toBe('Найдено рейсов: 2   Линий: 1');
     fireEvent.press(screen.getByText('Сбросить'));
     expect(countText()).toBe('Найдено рейсов: 69   Линий: 3');
+    openFilters();
     expect(screen.getByTestId('schedule.vessel.field')).toHaveTextContent('Выберите…', { exact: false });
     expect(screen.getByTestId('schedule.preset.w2')).not.toBeChecked();
     expect(screen.getByText('Обновлено: 01.03.2025')).toBeOnTheScreen();
@@ -213,7 +231,9 @@ describe('ScheduleScreen search', () => {
   test('with nothing left, the empty view stands in for the cards and the pickers offer nothing', async () => {
     await mount();
     await choose('line', 'BULK');
+    openFilters();
     fireEvent.press(screen.getByTestId('schedule.preset.w1'));
+    closeFilters();
     expect(countText()).toBe('Найдено рейсов: 0   Линий: 0');
     expect(screen.getByText('Ничего не найдено. Измените параметры поиска.')).toBeOnTheScreen();
     expect(screen.queryByTestId('schedule.more')).toBeNull();
@@ -224,6 +244,8 @@ describe('ScheduleScreen search', () => {
     await mount();
     expect(optionsSpy).not.toHaveBeenCalled();
     const searches = searchSpy.mock.calls.length;
+    openFilters();
+    expect(optionsSpy).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('schedule.vessel.field'));
     await screen.findByTestId('schedule.vessel.list');
     expect(optionsSpy).toHaveBeenCalledTimes(1);
@@ -329,15 +351,77 @@ describe('the address', () => {
       route: { name: 'Schedule', params: { portFrom: 'Восточный', vessel: 'Nowhere Star', preset: 'x' } },
     });
     expect(screen.getByTestId('schedule.portFrom.field')).toHaveTextContent('Восточный', { exact: false });
-    expect(screen.getByTestId('schedule.vessel.field')).not.toHaveTextContent('Nowhere', { exact: false });
+    expect(screen.queryByTestId('schedule.filters.chip.vessel')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Фильтры' })).toBeOnTheScreen();
     expect(countText()).toBe('Найдено рейсов: 1   Линий: 1');
     // Checked as the schedule is read: the address never carried the unknown value on.
     expect(view.replaceParams.mock.calls).toEqual([[{ portFrom: 'Восточный' }]]);
 
+    openFilters();
+    expect(screen.getByTestId('schedule.vessel.field')).not.toHaveTextContent('Nowhere', { exact: false });
     fireEvent.press(screen.getByTestId('schedule.preset.w2'));
+    closeFilters();
     await waitFor(() => expect(view.replaceParams).toHaveBeenLastCalledWith({ portFrom: 'Восточный', preset: 'w2' }));
     fireEvent.press(screen.getByTestId('schedule.resetButton'));
     await waitFor(() => expect(view.replaceParams).toHaveBeenLastCalledWith({}));
+  });
+});
+
+describe('the route bar and the filters sheet', () => {
+  const filtersButton = (name: string) => screen.getByRole('button', { name });
+
+  test('a choice in the sheet is counted on its button and stands as a chip under the bar; removing the chip clears it', async () => {
+    const view = await mount();
+    expect(filtersButton('Фильтры')).toBeOnTheScreen();
+    expect(screen.queryByTestId('schedule.filters.sheet')).toBeNull();
+    // The sheet's pickers are out of the way until the button is pressed.
+    expect(screen.queryByTestId('schedule.line.field')).toBeNull();
+
+    openFilters();
+    expect(within(screen.getByTestId('schedule.filters.sheet')).getByRole('header')).toHaveTextContent('Фильтры');
+    await choose('line', 'SITC');
+    openFilters();
+    fireEvent.press(screen.getByTestId('schedule.preset.w1'));
+    fireEvent.press(screen.getByTestId('schedule.filters.close'));
+    expect(screen.queryByTestId('schedule.filters.sheet')).toBeNull();
+
+    expect(filtersButton('Фильтры, выбрано: 2')).toHaveTextContent(/Фильтры · 2$/);
+    expect(screen.getByTestId('schedule.filters.chip.line')).toHaveTextContent(/^Морская линия: SITC/);
+    expect(screen.getByTestId('schedule.filters.chip.preset')).toHaveTextContent(/^Неделя/);
+    expect(countText()).toBe('Найдено рейсов: 2   Линий: 1');
+    await waitFor(() => expect(view.replaceParams).toHaveBeenLastCalledWith({ line: 'SITC', preset: 'w1' }));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Очистить: Морская линия: SITC' }));
+    expect(screen.queryByTestId('schedule.filters.chip.line')).toBeNull();
+    expect(filtersButton('Фильтры, выбрано: 1')).toBeOnTheScreen();
+    expect(countText()).toBe('Найдено рейсов: 3   Линий: 2');
+    await waitFor(() => expect(view.replaceParams).toHaveBeenLastCalledWith({ preset: 'w1' }));
+
+    fireEvent.press(screen.getByTestId('schedule.filters.chip.preset'));
+    expect(filtersButton('Фильтры')).toBeOnTheScreen();
+    expect(countText()).toBe('Найдено рейсов: 69   Линий: 3');
+    openFilters();
+    expect(screen.getByTestId('schedule.preset.w1')).not.toBeChecked();
+    expect(screen.getByTestId('schedule.line.field')).toHaveTextContent('Выберите…', { exact: false });
+  });
+
+  test('the ports stand in the bar, not as chips; the swap exchanges them and the address follows', async () => {
+    const view = await mount();
+    await choose('portFrom', 'Восточный');
+    await choose('portTo', 'Пусан');
+    expect(screen.queryByTestId(/^schedule\.filters\.chip\./)).toBeNull();
+    expect(filtersButton('Фильтры')).toBeOnTheScreen();
+    expect(countText()).toBe('Найдено рейсов: 1   Линий: 1');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Поменять местами отправление и назначение' }));
+    expect(screen.getByTestId('schedule.portFrom.field')).toHaveTextContent('Пусан', { exact: false });
+    expect(screen.getByTestId('schedule.portTo.field')).toHaveTextContent('Восточный', { exact: false });
+    expect(countText()).toBe('Найдено рейсов: 0   Линий: 0');
+    await waitFor(() => expect(view.replaceParams).toHaveBeenLastCalledWith({ portFrom: 'Пусан', portTo: 'Восточный' }));
+
+    fireEvent.press(screen.getByTestId('schedule.route.swap'));
+    expect(countText()).toBe('Найдено рейсов: 1   Линий: 1');
+    await waitFor(() => expect(view.replaceParams).toHaveBeenLastCalledWith({ portFrom: 'Восточный', portTo: 'Пусан' }));
   });
 });
 

@@ -19,8 +19,12 @@ import { SPACE } from '../../theme';
 import {
   ComboField,
   DataView,
+  FieldRow,
   Figure,
-  ListFrame, Screen,
+  FilterBar,
+  ListFrame,
+  RouteBar,
+  Screen,
   ToggleChip,
   Txt,
   appUrl,
@@ -29,8 +33,8 @@ import {
   useAddressQuery,
   useOffers,
   usePaging,
+  type FilterChip,
   type Paging,
-  FieldRow,
 } from '../../ui';
 import { ICS_MIME, icsFileName, voyageIcs } from './ics';
 import { parseScheduleQuery, schedulePath, scheduleQuery } from './link';
@@ -46,19 +50,25 @@ import {
   type Query,
   type ScheduleIndex,
 } from './scheduleIndex';
-import { PAGE, checkedState, linkedState, scheduleReducer, stateLink, type ScheduleAction, type ScheduleState } from './scheduleState';
+import {
+  PAGE,
+  SHEET_FILTERS,
+  checkedState,
+  linkedState,
+  scheduleReducer,
+  sheetFilters,
+  stateLink,
+  type ScheduleAction,
+  type ScheduleState,
+} from './scheduleState';
 import { voyageLink, voyageShareText } from './vessel';
 import { VesselModal } from './VesselModal';
 import { VoyageCard } from './VoyageCard';
 
 const KEYS = ['scheduleUrl', 'vesselInfoUrl', 'vesselLinksUrl', 'portCountriesUrl'] as const;
 
-/** The pickers, two to a row. */
-const PICKER_ROWS: readonly (readonly [FilterName, FilterName])[] = [
-  ['line', 'vessel'],
-  ['portFrom', 'portTo'],
-  ['terminal', 'voyage'],
-];
+/** The sheet's pickers, two to a row. */
+const SHEET_ROWS: readonly (readonly FilterName[])[] = [SHEET_FILTERS.slice(0, 2), SHEET_FILTERS.slice(2)];
 
 const PRESET_LABEL: Record<Exclude<Preset, ''>, DictKey> = { w1: 'week1', w2: 'week2', m0: 'month0' };
 
@@ -152,17 +162,30 @@ function Search({ docs, schedule, index, state, dispatch, paging }: SearchProps)
     [index, result, t, lang, ports, today, openVessel, addToCalendar],
   );
 
-  const head = (
+  const picker = (name: FilterName) => (
+    <Picker key={name} name={name} value={filters[name]} index={index} query={query} label={t(name)} dispatch={dispatch} />
+  );
+  const chips = useMemo<FilterChip[]>(
+    () =>
+      sheetFilters(state).map(({ key, value }) => ({
+        key,
+        label: key !== 'preset' ? t(key) + ': ' + value : state.preset !== '' ? t(PRESET_LABEL[state.preset]) : '',
+      })),
+    [state, t],
+  );
+  const removeChip = useCallback(
+    (key: string) => {
+      if (key === 'preset') dispatch({ type: 'clearPreset' });
+      const name = SHEET_FILTERS.find((n) => n === key);
+      if (name) dispatch({ type: 'filter', name, value: '' });
+    },
+    [dispatch],
+  );
+
+  const sheet = (
     <>
-      <Txt v="small" style={styles.updated} testID="schedule.updated">
-        {t('updated') + ': ' + ruDate(schedule.updated)}
-      </Txt>
-      {PICKER_ROWS.map((pair) => (
-        <FieldRow key={pair[0]}>
-          {pair.map((name) => (
-            <Picker key={name} name={name} value={filters[name]} index={index} query={query} label={t(name)} dispatch={dispatch} />
-          ))}
-        </FieldRow>
+      {SHEET_ROWS.map((pair) => (
+        <FieldRow key={pair[0]}>{pair.map(picker)}</FieldRow>
       ))}
       <View style={styles.presets}>
         {PRESETS.map((p) => (
@@ -177,6 +200,21 @@ function Search({ docs, schedule, index, state, dispatch, paging }: SearchProps)
           />
         ))}
       </View>
+    </>
+  );
+
+  const head = (
+    <>
+      <Txt v="small" style={styles.updated} testID="schedule.updated">
+        {t('updated') + ': ' + ruDate(schedule.updated)}
+      </Txt>
+      <FilterBar
+        bar={<RouteBar from={picker('portFrom')} to={picker('portTo')} onSwap={() => dispatch({ type: 'swap' })} testID="schedule.route" />}
+        sheet={sheet}
+        chips={chips}
+        onRemove={removeChip}
+        testID="schedule.filters"
+      />
     </>
   );
 

@@ -1,5 +1,5 @@
 import { FILTER_NAMES, NO_FILTERS, type FilterName } from './scheduleIndex';
-import { INITIAL_STATE, checkedState, linkedState, scheduleReducer, stateLink } from './scheduleState';
+import { INITIAL_STATE, checkedState, linkedState, scheduleReducer, sheetFilters, stateLink, type ScheduleState } from './scheduleState';
 
 describe('screen state', () => {
   const now = new Date(2025, 2, 10, 12);
@@ -8,9 +8,12 @@ describe('screen state', () => {
     ['a choice in a picker', { type: 'filter', name: 'line', value: 'FESCO' }],
     ['the all row or the clear button', { type: 'filter', name: 'line', value: '' }],
     ['a preset', { type: 'preset', preset: 'w1', now }],
+    ['the preset’s chip removed', { type: 'clearPreset' }],
+    ['the swap of the ports', { type: 'swap' }],
     ['the reset button', { type: 'reset' }],
   ] as const)('%s brings the list back to the first page', (_, action) => {
-    const before = scheduleReducer(INITIAL_STATE, { type: 'filter', name: 'vessel', value: 'A' });
+    const filtered = scheduleReducer(INITIAL_STATE, { type: 'filter', name: 'vessel', value: 'A' });
+    const before = scheduleReducer(scheduleReducer(filtered, { type: 'filter', name: 'portFrom', value: 'B' }), { type: 'preset', preset: 'm0', now });
     expect(scheduleReducer(before, action).pageKey).not.toBe(before.pageKey);
   });
 
@@ -44,6 +47,57 @@ describe('screen state', () => {
     expect(scheduleReducer(INITIAL_STATE, { type: 'openVessel', vessel: '' }).vessel).toBeNull();
     const open = scheduleReducer(INITIAL_STATE, { type: 'openVessel', vessel: 'A' });
     expect(scheduleReducer(open, { type: 'closeVessel' }).vessel).toBeNull();
+  });
+});
+
+describe('the filters sheet and the route bar', () => {
+  const now = new Date(2025, 2, 10, 12);
+  const state = (filters: Partial<ScheduleState['filters']>, preset: ScheduleState['preset'] = ''): ScheduleState => ({
+    ...INITIAL_STATE,
+    filters: { ...NO_FILTERS, ...filters },
+    preset,
+  });
+
+  test.each<[string, ScheduleState, ReturnType<typeof sheetFilters>]>([
+    ['nothing set', INITIAL_STATE, []],
+    ['the ports alone: they stand in the bar', state({ portFrom: 'A', portTo: 'B' }), []],
+    [
+      'the sheet’s pickers in their order, the preset last',
+      state({ voyage: 'V1', line: 'FESCO', portFrom: 'A', terminal: 'ВМТП' }, 'w2'),
+      [
+        { key: 'line', value: 'FESCO' },
+        { key: 'terminal', value: 'ВМТП' },
+        { key: 'voyage', value: 'V1' },
+        { key: 'preset', value: 'w2' },
+      ],
+    ],
+    ['a preset alone', state({}, 'm0'), [{ key: 'preset', value: 'm0' }]],
+  ])('set in the sheet, %s', (_, s, set) => {
+    expect(sheetFilters(s)).toEqual(set);
+  });
+
+  test('removing the preset’s chip turns off whichever is on, and twice is once', () => {
+    const week = scheduleReducer(INITIAL_STATE, { type: 'preset', preset: 'w1', now });
+    const off = scheduleReducer(week, { type: 'clearPreset' });
+    expect([off.preset, off.range]).toEqual(['', null]);
+    expect(scheduleReducer(off, { type: 'clearPreset' })).toBe(off);
+  });
+
+  test('the swap exchanges the ports and leaves the rest; with the same port at both ends it changes nothing', () => {
+    const s = scheduleReducer(state({ portFrom: 'A', line: 'FESCO' }, 'w1'), { type: 'swap' });
+    expect([s.filters, s.preset]).toEqual([{ ...NO_FILTERS, portTo: 'A', line: 'FESCO' }, 'w1']);
+    const none = state({ line: 'FESCO' });
+    expect(scheduleReducer(none, { type: 'swap' })).toBe(none);
+  });
+
+  test('a port the address gave moves with its value and is still checked in its new column', () => {
+    const opened = linkedState({ filters: { ...NO_FILTERS, portFrom: 'Nowhere', portTo: 'Шанхай' }, preset: '' }, now);
+    const swapped = scheduleReducer(opened, { type: 'swap' });
+    const holds = (_: FilterName, value: string) => value !== 'Nowhere';
+    expect(checkedState(swapped, holds).filters).toEqual({ ...NO_FILTERS, portFrom: 'Шанхай' });
+    // Chosen by the user afterwards, the value is the user's own.
+    const chosen = scheduleReducer(swapped, { type: 'filter', name: 'portTo', value: 'Nowhere' });
+    expect(checkedState(chosen, holds).filters.portTo).toBe('Nowhere');
   });
 });
 

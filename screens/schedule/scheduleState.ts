@@ -4,6 +4,7 @@
 // datasets keeps it. The filters and the preset are also the screen's
 // address (link.ts), and an address can set them.
 import type { Voyage } from '../../data';
+import { setFilters, type SetFilter } from '../../ui/kit/filters';
 import type { ScheduleLink } from './link';
 import { presetRange, type Preset } from './presets';
 import { FILTER_NAMES, NO_FILTERS, type DateRange, type FilterName, type Filters } from './scheduleIndex';
@@ -54,9 +55,23 @@ export function stateLink(state: ScheduleState): ScheduleLink {
   return { filters: state.filters, preset: state.preset };
 }
 
+/** The pickers of the filters sheet, two to a row; the presets follow them. The ports stand in the route bar. */
+export const SHEET_FILTERS: readonly FilterName[] = ['line', 'vessel', 'terminal', 'voyage'];
+
+/** What the sheet holds that is set, one chip each under the bar: its pickers' values in their order, then the preset. */
+export function sheetFilters(state: Pick<ScheduleState, 'filters' | 'preset'>): SetFilter<FilterName | 'preset'>[] {
+  const set: SetFilter<FilterName | 'preset'>[] = setFilters(state.filters, SHEET_FILTERS);
+  if (state.preset !== '') set.push({ key: 'preset', value: state.preset });
+  return set;
+}
+
 export type ScheduleAction =
   | { type: 'filter'; name: FilterName; value: string }
+  /** The ports of loading and discharge change places. */
+  | { type: 'swap' }
   | { type: 'preset'; preset: Exclude<Preset, ''>; now: Date }
+  /** No preset, whichever was on (its chip removed). */
+  | { type: 'clearPreset' }
   | { type: 'reset' }
   | { type: 'openVessel'; vessel: string; voyage?: Voyage }
   | { type: 'closeVessel' }
@@ -86,11 +101,20 @@ export function scheduleReducer(state: ScheduleState, action: ScheduleAction): S
       const linked = state.linked[action.name] === '' ? state.linked : { ...state.linked, [action.name]: '' };
       return { ...state, filters: { ...state.filters, [action.name]: action.value }, pageKey: state.pageKey + 1, linked };
     }
+    case 'swap': {
+      const { portFrom, portTo } = state.filters;
+      if (portFrom === portTo) return state;
+      // A port an address gave goes with its value, to be checked in its new column.
+      const linked = { ...state.linked, portFrom: state.linked.portTo, portTo: state.linked.portFrom };
+      return { ...state, filters: { ...state.filters, portFrom: portTo, portTo: portFrom }, pageKey: state.pageKey + 1, linked };
+    }
     case 'preset': {
       // The active preset's button turns it off; another one takes its place.
       const preset: Preset = state.preset === action.preset ? '' : action.preset;
       return { ...state, preset, range: presetRange(preset, action.now), pageKey: state.pageKey + 1 };
     }
+    case 'clearPreset':
+      return state.preset === '' ? state : { ...state, preset: '', range: null, pageKey: state.pageKey + 1 };
     case 'reset':
       return { ...state, filters: NO_FILTERS, preset: '', range: null, pageKey: state.pageKey + 1, linked: NO_FILTERS };
     case 'openVessel':

@@ -99,7 +99,11 @@ describe('ServicesScreen', () => {
       route: { name: 'Services', params: { countryFrom: 'China', portFrom: 'Шанхай', line: 'Atlantis Line', region: 'x' } },
     });
     expect(counts()).toHaveTextContent('Найдено сервисов: 30   Линий: 6');
+    expect(screen.queryByTestId('services.filters.chip.line')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Фильтры' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('services.filters.button'));
     expect(screen.getByTestId('services.line.field')).not.toHaveTextContent('Atlantis Line');
+    fireEvent.press(screen.getByTestId('services.filters.done'));
     expect(view.replaceParams).toHaveBeenLastCalledWith({ countryFrom: 'China', portFrom: 'Шанхай' });
 
     fireEvent.press(screen.getByTestId('services.portFrom.clear'));
@@ -108,6 +112,56 @@ describe('ServicesScreen', () => {
     fireEvent.press(screen.getByTestId('services.reset'));
     await settle();
     expect(view.replaceParams).toHaveBeenLastCalledWith({});
+  });
+
+  test('the type and the line are in the filters sheet: a set one is counted and shown as a chip, and removing the chip clears it', async () => {
+    const view = await renderScreen(<ServicesScreen />, {
+      datasets: { servicesUrl: catalogue() },
+      route: { name: 'Services', params: { type: 'С перевалкой' } },
+    });
+    expect(screen.queryByTestId('services.type.field')).toBeNull();
+    expect(counts()).toHaveTextContent('Найдено сервисов: 32   Линий: 4');
+    expect(screen.getByRole('button', { name: 'Фильтры, выбрано: 1' })).toHaveTextContent(/Фильтры · 1$/);
+    expect(screen.getByTestId('services.filters.chip.type')).toHaveTextContent(/^Тип сервиса: С перевалкой/);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Очистить: Тип сервиса: С перевалкой' }));
+    await settle();
+    expect(counts()).toHaveTextContent('Найдено сервисов: 95   Линий: 12');
+    expect(screen.queryByTestId('services.filters.chip.type')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Фильтры' })).toBeOnTheScreen();
+    expect(view.replaceParams).toHaveBeenLastCalledWith({});
+
+    fireEvent.press(screen.getByRole('button', { name: 'Фильтры' }));
+    expect(await openSheet('line')).toHaveLength(12);
+    choose('line', 'Line 3');
+    fireEvent.press(screen.getByRole('button', { name: 'Показать результаты' }));
+    expect(screen.queryByTestId('services.filters.sheet')).toBeNull();
+    expect(counts()).toHaveTextContent('Найдено сервисов: 8   Линий: 1');
+    expect(screen.getByTestId('services.filters.chip.line')).toHaveTextContent(/^Морская линия: Line 3/);
+    expect(view.replaceParams).toHaveBeenLastCalledWith({ line: 'Line 3' });
+  });
+
+  test('the swap turns the route round, country and port together, and the address follows', async () => {
+    const view = await open();
+    expect(await openSheet('countryFrom')).toEqual(['Китай', 'Республика Корея']);
+    choose('countryFrom', 'Китай');
+    await openSheet('portTo');
+    choose('portTo', 'Владивосток');
+    expect(counts()).toHaveTextContent('Найдено сервисов: 60   Линий: 12');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Поменять местами отправление и назначение' }));
+    await settle();
+    // Nothing sails from Vladivostok to China in this catalogue: the list says so rather than keeping the old route.
+    expect(counts()).toHaveTextContent('Найдено сервисов: 0   Линий: 0');
+    expect(within(screen.getByTestId('services.countryTo.field')).getByText('Китай')).toBeOnTheScreen();
+    expect(screen.getByTestId('services.portFrom.field')).toHaveTextContent('Владивосток', { exact: false });
+    expect(screen.getByTestId('services.countryFrom.field')).toHaveTextContent('Выберите…', { exact: false });
+    expect(view.replaceParams).toHaveBeenLastCalledWith({ portFrom: 'Владивосток', countryTo: 'China' });
+
+    fireEvent.press(screen.getByTestId('services.route.swap'));
+    await settle();
+    expect(counts()).toHaveTextContent('Найдено сервисов: 60   Линий: 12');
+    expect(view.replaceParams).toHaveBeenLastCalledWith({ countryFrom: 'China', portTo: 'Владивосток' });
   });
 
   test('a dataset without rows shows the empty view under the head', async () => {

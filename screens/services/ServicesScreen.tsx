@@ -3,17 +3,37 @@ import React, { useCallback, useMemo, useState } from 'react';
 import { readServices, useData, type ServiceRow } from '../../data';
 import { useI18n, type DictKey } from '../../i18n';
 import { countryName } from '../../i18n/countries';
-import { ComboField, DataView, Figure, ListFrame, Screen, countryOptions, plainOptions, useAddressQuery, usePaged, FieldRow } from '../../ui';
+import {
+  ComboField,
+  DataView,
+  FieldRow,
+  Figure,
+  FilterBar,
+  ListFrame,
+  RouteBar,
+  Screen,
+  countryOptions,
+  plainOptions,
+  useAddressQuery,
+  usePaged,
+  type FilterChip,
+} from '../../ui';
+import { useDesktop } from '../../ui/layout';
 import {
   COUNTRY_FIELDS,
   EMPTY_FILTER,
+  FROM_FIELDS,
   SERVICES_PAGE,
+  SHEET_FIELDS,
+  TO_FIELDS,
   fieldChoices,
   fieldKeys,
   holdsIn,
   sameFilter,
   lineCount,
   matchServices,
+  sheetFilters,
+  swapRoute,
   type ServiceField,
   type ServiceFilter,
 } from './filter';
@@ -22,21 +42,15 @@ import { ServiceCard } from './ServiceCard';
 
 const KEYS = ['servicesUrl'] as const;
 
-// Rows of two fields, as the head shows them.
-const FIELD_ROWS: readonly (readonly [ServiceField, DictKey])[][] = [
-  [
-    ['countryFrom', 'countryFrom'],
-    ['portFrom', 'portFrom'],
-  ],
-  [
-    ['countryTo', 'countryTo'],
-    ['portTo', 'portTo'],
-  ],
-  [
-    ['type', 'serviceType'],
-    ['line', 'line'],
-  ],
-];
+// Each field's caption.
+const LABELS: Readonly<Record<ServiceField, DictKey>> = {
+  countryFrom: 'countryFrom',
+  portFrom: 'portFrom',
+  countryTo: 'countryTo',
+  portTo: 'portTo',
+  type: 'serviceType',
+  line: 'line',
+};
 
 export function ServicesScreen() {
   const state = useData(KEYS);
@@ -63,29 +77,60 @@ function Catalogue({ doc }: { doc: unknown }) {
   const setField = useCallback((field: ServiceField, value: string) => setFilter((f) => ({ ...f, [field]: value })), []);
   const reset = useCallback(() => setFilter({ ...EMPTY_FILTER }), []);
 
-  const head = FIELD_ROWS.map((pair, i) => (
-    <FieldRow key={i}>
-      {pair.map(([field, label]) => {
-        const country = COUNTRY_FIELDS.has(field);
-        return (
-          <ComboField
-            key={field}
-            label={t(label)}
-            value={filter[field]}
-            onChange={(v) => setField(field, v)}
-            // Computed only when the sheet opens, from the rows that pass the other five fields.
-            getOptions={() => {
-              const values = fieldChoices(rows, filter, field);
-              // A country keeps the dataset's name as its value and is shown in the reader's language.
-              return country ? countryOptions(values, lang, keys[field]) : plainOptions(values, keys[field]);
-            }}
-            valueLabel={country ? countryName(filter[field], lang) : undefined}
-            testID={`services.${field}`}
-          />
-        );
-      })}
-    </FieldRow>
-  ));
+  // What a field's box shows for its value, and its chip after the caption.
+  const shown = (field: ServiceField) => (COUNTRY_FIELDS.has(field) ? countryName(filter[field], lang) : filter[field]);
+
+  const field = (name: ServiceField) => {
+    const country = COUNTRY_FIELDS.has(name);
+    return (
+      <ComboField
+        key={name}
+        label={t(LABELS[name])}
+        value={filter[name]}
+        onChange={(v) => setField(name, v)}
+        // Computed only when the sheet opens, from the rows that pass the other five fields.
+        getOptions={() => {
+          const values = fieldChoices(rows, filter, name);
+          // A country keeps the dataset's name as its value and is shown in the reader's language.
+          return country ? countryOptions(values, lang, keys[name]) : plainOptions(values, keys[name]);
+        }}
+        valueLabel={country ? shown(name) : undefined}
+        testID={`services.${name}`}
+      />
+    );
+  };
+  const pair = (fields: readonly ServiceField[]) => <FieldRow>{fields.map(field)}</FieldRow>;
+  // A desktop's pane is a phone's width: beside the swap, a country and its port would not share a row there.
+  const desktop = useDesktop();
+  const end = (fields: readonly ServiceField[]) => (desktop ? <>{fields.map(field)}</> : pair(fields));
+
+  const chips: FilterChip[] = sheetFilters(filter).map(({ key }) => ({ key, label: t(LABELS[key]) + ': ' + shown(key) }));
+  const removeChip = useCallback(
+    (key: string) => {
+      const name = SHEET_FIELDS.find((f) => f === key);
+      if (name) setField(name, '');
+    },
+    [setField],
+  );
+
+  const head = (
+    <FilterBar
+      bar={
+        <RouteBar
+          from={end(FROM_FIELDS)}
+          to={end(TO_FIELDS)}
+          onSwap={() => setFilter(swapRoute)}
+          // Each end is a country and its port: the two ends stand one above the other.
+          stacked
+          testID="services.route"
+        />
+      }
+      sheet={pair(SHEET_FIELDS)}
+      chips={chips}
+      onRemove={removeChip}
+      testID="services.filters"
+    />
+  );
 
   return (
     <Screen preset="fixed" aside={head}>

@@ -6,6 +6,8 @@ import {
   lineCount,
   matchServices,
   SERVICE_FIELDS,
+  sheetFilters,
+  swapRoute,
   type ServiceFilter,
 } from './filter';
 
@@ -91,5 +93,28 @@ describe('counts and the direct-service mark', () => {
     ['', false],
   ])('type %j is direct: %s', (type, direct) => {
     expect(isDirect({ ...ROWS[0], type })).toBe(direct);
+  });
+});
+
+describe('the route bar and the filters sheet', () => {
+  test.each<[string, Partial<ServiceFilter>, ReturnType<typeof sheetFilters>]>([
+    ['nothing set', {}, []],
+    ['the route alone: it stands in the bar', { countryFrom: 'China', portTo: 'Владивосток' }, []],
+    ['the type and the line, in the sheet’s order', { line: 'FESCO', portFrom: 'Шанхай', type: 'Прямой сервис' }, [
+      { key: 'type', value: 'Прямой сервис' },
+      { key: 'line', value: 'FESCO' },
+    ]],
+  ])('set in the sheet, %s', (_, f, set) => {
+    expect(sheetFilters(filter(f))).toEqual(set);
+  });
+
+  test('the swap turns the route round, each country with its port, and keeps the rest', () => {
+    const there = filter({ countryFrom: 'China', portFrom: 'Шанхай', countryTo: 'Russia', line: 'FESCO', type: 'Прямой сервис' });
+    const back = swapRoute(there);
+    expect(back).toEqual(filter({ countryFrom: 'Russia', portFrom: '', countryTo: 'China', portTo: 'Шанхай', line: 'FESCO', type: 'Прямой сервис' }));
+    expect(swapRoute(back)).toEqual(there);
+    // Turned round, the route finds the services sailing the other way.
+    const export_ = matchServices(ROWS, swapRoute(filter({ countryFrom: 'China', portTo: 'Владивосток' })));
+    expect(export_.map((r) => [r.dir, r.portFrom, r.portTo])).toEqual([['Экспорт', 'Владивосток', 'Шанхай']]);
   });
 });

@@ -5,6 +5,7 @@ import { uniqSorted, type ServiceRow } from '../../data';
 import { keyCache, type SearchKey } from '../../data/match';
 import { portKey } from '../../data/portNames';
 import { countryKey } from '../../i18n/countries';
+import { setFilters, type SetFilter } from '../../ui/kit/filters';
 
 export type ServiceField = 'countryFrom' | 'portFrom' | 'countryTo' | 'portTo' | 'type' | 'line';
 
@@ -38,6 +39,23 @@ export function fieldKeys(): Readonly<Record<ServiceField, (text: string) => Sea
   const port = keyCache(portKey);
   const plain = keyCache();
   return { countryFrom: country, countryTo: country, portFrom: port, portTo: port, type: plain, line: plain };
+}
+
+/** The route bar's fields: where from (a country, its port) and where to. */
+export const FROM_FIELDS: readonly ServiceField[] = ['countryFrom', 'portFrom'];
+export const TO_FIELDS: readonly ServiceField[] = ['countryTo', 'portTo'];
+
+/** The filters sheet's fields. */
+export const SHEET_FIELDS: readonly ServiceField[] = ['type', 'line'];
+
+/** The sheet's fields that are set, one chip each under the bar. */
+export function sheetFilters(f: ServiceFilter): SetFilter<ServiceField>[] {
+  return setFilters(f, SHEET_FIELDS);
+}
+
+/** The route the other way round: the country and port of loading change places with those of discharge. */
+export function swapRoute(f: ServiceFilter): ServiceFilter {
+  return { ...f, countryFrom: f.countryTo, portFrom: f.portTo, countryTo: f.countryFrom, portTo: f.portFrom };
 }
 
 /** The dataset's value for a direct service, the same in both languages of the app. */
