@@ -2,14 +2,13 @@ import { useRoute } from '@react-navigation/native';
 import React, { useCallback, useMemo, useState } from 'react';
 import { readServices, useData, type ServiceRow } from '../../data';
 import { useI18n, type DictKey } from '../../i18n';
-import { countryName } from '../../i18n/countries';
-import { ComboField, DataView, Figure, ListFrame, Screen, countryOptions, plainOptions, useAddressQuery, usePaged, FieldRow } from '../../ui';
+import { ComboField, DataView, Figure, ListFrame, Screen, useAddressQuery, usePaged, FieldRow } from '../../ui';
 import {
-  COUNTRY_FIELDS,
   EMPTY_FILTER,
   SERVICES_PAGE,
-  fieldChoices,
   fieldKeys,
+  fieldName,
+  fieldOptions,
   holdsIn,
   sameFilter,
   lineCount,
@@ -66,7 +65,6 @@ function Catalogue({ doc }: { doc: unknown }) {
   const head = FIELD_ROWS.map((pair, i) => (
     <FieldRow key={i}>
       {pair.map(([field, label]) => {
-        const country = COUNTRY_FIELDS.has(field);
         return (
           <ComboField
             key={field}
@@ -74,12 +72,9 @@ function Catalogue({ doc }: { doc: unknown }) {
             value={filter[field]}
             onChange={(v) => setField(field, v)}
             // Computed only when the sheet opens, from the rows that pass the other five fields.
-            getOptions={() => {
-              const values = fieldChoices(rows, filter, field);
-              // A country keeps the dataset's name as its value and is shown in the reader's language.
-              return country ? countryOptions(values, lang, keys[field]) : plainOptions(values, keys[field]);
-            }}
-            valueLabel={country ? countryName(filter[field], lang) : undefined}
+            // A value keeps the dataset's text and is shown in the reader's language.
+            getOptions={() => fieldOptions(rows, filter, field, lang, keys)}
+            valueLabel={fieldName(field, filter[field], lang)}
             testID={`services.${field}`}
           />
         );
@@ -99,7 +94,7 @@ function Catalogue({ doc }: { doc: unknown }) {
         }
         onReset={reset}
         page={page}
-        renderItem={({ item }: { item: ServiceRow }) => <ServiceCard r={item} t={t} />}
+        renderItem={({ item }: { item: ServiceRow }) => <ServiceCard r={item} t={t} lang={lang} />}
         keyExtractor={keyOf}
         left={left}
         onMore={more}
