@@ -29,7 +29,7 @@ section(`Port calls, ${doc.calls.length} calls`);
 function feed(f: Filters) {
   const rows = matchCalls(prepared, f, Date.now());
   const page = pageOf(groupRows(rows), DAYS_STEP);
-  return { ids: page.page.flatMap((g) => g.rows.map((r) => r.entry.index)), left: page.left, chips: terminalChips(prepared, f.port) };
+  return { ids: page.page.flatMap((g) => g.rows.map((r) => r.entry.index)), left: page.left, chips: terminalChips(prepared, f.port, 'ru') };
 }
 
 function naiveFeed(f: Filters) {

@@ -4,12 +4,14 @@
 // list's filter per keystroke (search texts built once beside per keystroke).
 import { nrm, readLines, type Line } from '../data';
 import { isObj, type Obj } from '../data/fields';
+import { DICT, type DictKey } from '../i18n/dict';
 import { buildPositions, DEFAULT_SEED } from '../server/sample';
 import { basinChoices, filterLines, sortLines } from '../screens/lines/linesList';
 import { mapPageHtml } from '../screens/lines/mapPage';
 import { matchPositions, toMarkers, type MatchedPosition } from '../screens/lines/positions';
 import { largeSample, note, pair, section, single } from './lib';
 
+const T = (key: DictKey) => DICT.ru[key];
 const lines = readLines(largeSample()['lines.json']);
 const doc = buildPositions({ now: new Date(), scale: 'large', seed: DEFAULT_SEED }) as Obj;
 const VESSELS = lines.reduce((n, l) => n + l.vessels.length, 0);
@@ -50,13 +52,13 @@ note(`  ${placed} of ${VESSELS} vessels placed`);
 
 pair(
   'matchPositions + toMarkers, every line',
-  () => lines.map((l) => toMarkers(matchPositions(l, doc).list)),
-  () => lines.map((l) => toMarkers(naiveMatch(l, doc))),
+  () => lines.map((l) => toMarkers(matchPositions(l, doc).list, T, 'ru')),
+  () => lines.map((l) => toMarkers(naiveMatch(l, doc), T, 'ru')),
   5,
 );
 
 const largest = lines.reduce((a, b) => (b.vessels.length > a.vessels.length ? b : a));
-const largestMarkers = toMarkers(matchPositions(largest, doc).list);
+const largestMarkers = toMarkers(matchPositions(largest, doc).list, T, 'ru');
 single(`map page text, largest line (${largestMarkers.length} vessels)`, () => mapPageHtml(largestMarkers));
 note(`  page text ${Math.round(mapPageHtml(largestMarkers).length / 1024)} kB`);
 

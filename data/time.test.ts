@@ -11,6 +11,7 @@ import {
   pad2,
   readIsoFields,
   readOffset,
+  stampText,
   utcMs,
   type IsoFields,
 } from './time';
@@ -166,5 +167,33 @@ describe('isoMoment', () => {
     ['2024-12-31T23:59:60+00:00', 'utc', Date.UTC(2025, 0, 1)],
   ])('%j with bare dates in %s time is the moment %p', (text, bare, ms) => {
     expect(isoMoment(readIsoFields(text)!, bare)).toBe(ms);
+  });
+});
+
+describe('stampText', () => {
+  // The vessel-tracking texts: a date alone, a time with its zone as a word or a mark, or none.
+  it.each<[string, string]>([
+    ['2025-03-01', '01.03.2025'],
+    ['2025-03-01 10:20', '01.03.2025 10:20'],
+    ['2025-03-01T10:20:45', '01.03.2025 10:20'],
+    [' 2025-03-01 10:20 UTC ', '01.03.2025 10:20 UTC'],
+    ['2025-03-01 10:20utc', '01.03.2025 10:20 UTC'],
+    ['2025-03-01T10:20Z', '01.03.2025 10:20 UTC'],
+    ['2025-03-01T10:20+00:00', '01.03.2025 10:20 UTC'],
+    ['2025-03-01T10:20+03:00', '01.03.2025 10:20 UTC+03:00'],
+    ['2025-03-01T10:20-0530', '01.03.2025 10:20 UTC-05:30'],
+    // Nothing is turned into a date or a zone that was not written.
+    ['2025-02-30 10:20', '2025-02-30 10:20'],
+    ['2025-03-01 UTC', '2025-03-01 UTC'],
+    ['2025-03-01T10:20Z UTC', '2025-03-01T10:20Z UTC'],
+    ['01.03.2025 10:20', '01.03.2025 10:20'],
+    ['по запросу', 'по запросу'],
+    ['', ''],
+  ])('%j reads %j', (text, shown) => {
+    expect(stampText(text)).toBe(shown);
+  });
+
+  it('shows nothing for a value that is no text', () => {
+    expect(stampText(20250301 as unknown as string)).toBe('');
   });
 });

@@ -193,3 +193,30 @@ export function isoMoment(f: IsoFields, bareDate: 'utc' | 'local'): number {
   if (!f.hasTime && bareDate === 'utc') return utcMs(f.y, f.mo, f.d);
   return localMs(f.y, f.mo, f.d, f.h, f.mi, f.s, f.ms);
 }
+
+// A zone written after a time as a word: "2025-03-01 10:20 UTC", "… GMT".
+const ZONE_WORD = /\s*(UTC|GMT)$/i;
+
+/**
+ * A date or date-time of a dataset as the screens write it: DD.MM.YYYY, and
+ * HH:MM after it when the text holds a time. The time stays the one written,
+ * in the zone written: "UTC" follows it where the text says UTC (as a word,
+ * "Z" or +00:00), "UTC+03:00" where it names another offset, nothing where
+ * it names none. A text that is no such date is shown as written, trimmed.
+ */
+export function stampText(text: string): string {
+  if (typeof text !== 'string') return '';
+  const s = text.trim();
+  const word = ZONE_WORD.exec(s);
+  const f = readIsoFields(word ? s.slice(0, word.index).trimEnd() : s);
+  if (f === null || (word !== null && (!f.hasTime || f.zone !== null))) return s;
+  const date = dayMonthYear(f.y, f.mo, f.d);
+  if (!f.hasTime) return date;
+  const zone = word !== null || f.zone === 0 ? ' UTC' : f.zone === null ? '' : ' UTC' + offsetText(f.zone);
+  return date + ' ' + pad2(f.h) + ':' + pad2(f.mi) + zone;
+}
+
+function offsetText(minutes: number): string {
+  const a = Math.abs(minutes);
+  return (minutes < 0 ? '-' : '+') + pad2(Math.floor(a / 60)) + ':' + pad2(a % 60);
+}

@@ -43,12 +43,13 @@ class Walk {
   }
 }
 
-async function pick(page: Page, field: string, typed: string) {
+/** Chooses the row shown as `shown` after typing `typed` (a port is typed in Russian and shown in the reader's language). */
+async function pick(page: Page, field: string, typed: string, shown = typed) {
   await page.getByTestId(`${field}.field`).click();
   const sheet = page.getByTestId(`${field}.sheet`);
   await expect(sheet).toBeVisible();
   await sheet.getByTestId(`${field}.search`).fill(typed);
-  await sheet.getByTestId(`${field}.row`).filter({ hasText: typed }).first().click();
+  await sheet.getByTestId(`${field}.row`).filter({ hasText: shown }).first().click();
   await expect(sheet).toBeHidden();
 }
 
@@ -70,7 +71,7 @@ async function walkApp(page: Page, lang: 'ru' | 'en', walk: Walk) {
   await expect(page.getByTestId('services.card').first()).toBeVisible();
   await walk.look('services');
   // A filter chosen: the field shows its value, and the reset button stands.
-  await pick(page, 'services.portFrom', 'Шанхай');
+  await pick(page, 'services.portFrom', 'Шанхай', lang === 'en' ? 'Shanghai' : 'Шанхай');
   await expect(page.getByTestId('services.reset')).toBeVisible();
   await walk.look('services, filtered');
   // On a desktop the sheet's filters stand in the screen itself; back on a phone's width the sheet is still open.

@@ -1,6 +1,7 @@
-// Search as people type it: Latin letters for the Cyrillic port names, a
-// port's English name, country names in the reader's language, and the
-// language chosen on the sign-in screen before signing in.
+// Search as people type it: Latin letters and the other layout for the
+// Cyrillic port names, a port's name in either language, country names in
+// the reader's language, and the language chosen on the sign-in screen
+// before signing in.
 import { expect, test, type Page } from '@playwright/test';
 import { codeFromOutbox, expectAccessible, mailCount, openAsMember } from './helpers';
 
@@ -15,17 +16,17 @@ async function searchPicker(page: Page, scope: string, typed: string) {
 
 const rows = (page: Page, scope: string) => page.getByTestId(`${scope}.sheet`).getByTestId(`${scope}.row`);
 
-test("in English, the schedule's port picker finds Cyrillic ports by Latin letters and English names", async ({ page }) => {
+test("in English, the schedule's port picker shows the ports in English and finds them by either language's name", async ({ page }) => {
   await openAsMember(page, undefined, 'en');
   await page.getByRole('tab', { name: 'Schedule' }).click();
   await expect(page.getByTestId('schedule.count')).toBeVisible();
 
   const scope = 'schedule.portFrom';
   await searchPicker(page, scope, 'vlad');
-  await expect(rows(page, scope).filter({ hasText: /^Владивосток$/ })).toHaveCount(1);
+  await expect(rows(page, scope).filter({ hasText: /^Vladivostok$/ })).toHaveCount(1);
 
-  await searchPicker(page, scope, 'Shanghai');
-  await expect(rows(page, scope).filter({ hasText: /^Шанхай$/ })).toHaveCount(1);
+  await searchPicker(page, scope, 'Шанхай');
+  await expect(rows(page, scope).filter({ hasText: /^Shanghai$/ })).toHaveCount(1);
 
   // Nothing found says so, under the "all" row.
   const sheet = await searchPicker(page, scope, 'zzqx');
@@ -33,12 +34,13 @@ test("in English, the schedule's port picker finds Cyrillic ports by Latin lette
   await expect(rows(page, scope)).toHaveCount(0);
   await expect(sheet.getByText('Nothing found. Try different filters.')).toBeVisible();
 
-  // The keys of the other layout: "Владивосток" typed on QWERTY. The choice filters by the dataset's name.
+  // The keys of the other layout: "Владивосток" typed on QWERTY. The choice filters by the dataset's name, which the address carries.
   await searchPicker(page, scope, 'Dkflbdjcnjr');
-  await rows(page, scope).filter({ hasText: /^Владивосток$/ }).click();
+  await rows(page, scope).filter({ hasText: /^Vladivostok$/ }).click();
   await expect(sheet).toBeHidden();
-  await expect(page.getByTestId(`${scope}.field`)).toHaveText('Владивосток');
-  await expect(page.locator('[data-testid^="schedule.card"]').first()).toContainText('Владивосток');
+  await expect(page.getByTestId(`${scope}.field`)).toHaveText('Vladivostok');
+  await expect(page.locator('[data-testid^="schedule.card"]').first()).toContainText('Vladivostok');
+  await expect(page).toHaveURL(/portFrom=%D0%92%D0%BB%D0%B0%D0%B4%D0%B8%D0%B2%D0%BE%D1%81%D1%82%D0%BE%D0%BA/);
 });
 
 test('a picker opens with the focus in its search; the arrows walk its rows and Enter chooses one', async ({ page }) => {
@@ -52,13 +54,13 @@ test('a picker opens with the focus in its search; the arrows walk its rows and 
   const search = sheet.getByTestId(`${scope}.search`);
   await expect(search).toBeFocused();
   await page.keyboard.type('vladiv');
-  await expect(rows(page, scope)).toHaveText(['Владивосток']);
+  await expect(rows(page, scope)).toHaveText(['Vladivostok']);
 
   // The "all" row first, then the port; the field names the highlighted option.
   await page.keyboard.press('ArrowDown');
   await expect(sheet.getByRole('option', { name: 'All' })).toHaveAttribute('aria-selected', 'true');
   await page.keyboard.press('ArrowDown');
-  const port = sheet.getByRole('option', { name: 'Владивосток' });
+  const port = sheet.getByRole('option', { name: 'Vladivostok' });
   await expect(port).toHaveAttribute('aria-selected', 'true');
   await expect(sheet.getByRole('option', { name: 'All' })).toHaveAttribute('aria-selected', 'false');
   await expect(search).toHaveAttribute('aria-activedescendant', (await port.getAttribute('id')) ?? '');
@@ -67,7 +69,7 @@ test('a picker opens with the focus in its search; the arrows walk its rows and 
 
   await page.keyboard.press('Enter');
   await expect(sheet).toBeHidden();
-  await expect(page.getByTestId(`${scope}.field`)).toHaveText('Владивосток');
+  await expect(page.getByTestId(`${scope}.field`)).toHaveText('Vladivostok');
 });
 
 test("in Russian, the services' country picker shows and finds countries by their Russian names", async ({ page }) => {

@@ -113,6 +113,10 @@ const ru = {
   mapOnMap: 'На карте',
   mapAsOf: 'данные на',
   mapFitAll: 'Все суда',
+  // A vessel's popup: where it is bound, how fast it goes.
+  mapBoundFor: 'Следует',
+  mapSpeed: 'Скорость',
+  mapKnots: 'уз',
   mapNoData: 'Координаты судов пока недоступны.',
   mapNoFileNote: 'Раздел заработает автоматически, когда появятся данные о позициях судов.',
   mapGoradarNote:
@@ -438,6 +442,9 @@ const en: Record<DictKey, string> = {
   mapOnMap: 'On the map',
   mapAsOf: 'data as of',
   mapFitAll: 'All vessels',
+  mapBoundFor: 'Bound for',
+  mapSpeed: 'Speed',
+  mapKnots: 'kn',
   mapNoData: 'Vessel coordinates are not available yet.',
   mapNoFileNote: 'This section will start working automatically once vessel position data becomes available.',
   mapGoradarNote:

@@ -1,18 +1,23 @@
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { PortCall } from '../../data';
-import type { TFn } from '../../i18n';
+import type { Lang, TFn } from '../../i18n';
+import { terminalName } from '../../i18n/terminals';
+import { valueName } from '../../i18n/values';
 import { COLORS, RADII, SPACE } from '../../theme';
 import { Card, Txt } from '../../ui';
 import { pills, showsNote, statusStyle, timeLines, voyageText } from './card';
 import { effStatus } from './feed';
 
-type Props = { call: PortCall; t: TFn };
+type Props = { call: PortCall; t: TFn; lang: Lang };
 
 const GAP = '   ';
 
-/** One call of a vessel at a terminal; redrawn only when the call or the language changes. */
-export const CallCard = memo(function CallCard({ call, t }: Props) {
+/**
+ * One call of a vessel at a terminal, the terminal and the feed's note in the
+ * reader's language; redrawn only when the call or the language changes.
+ */
+export const CallCard = memo(function CallCard({ call, t, lang }: Props) {
   const eff = effStatus(call);
   const look = statusStyle(eff);
   const voyage = voyageText(call);
@@ -36,15 +41,15 @@ export const CallCard = memo(function CallCard({ call, t }: Props) {
         </View>
       </View>
       <Txt v="muted" style={styles.meta}>
-        <Txt tone="txt" bold>
-          {call.terminal}
+        <Txt tone="txt" bold testID="calls.card.terminal">
+          {terminalName(call.terminal, lang)}
         </Txt>
         {call.line !== '' ? GAP + call.line : ''}
         {call.berth !== '' ? GAP + t('callBerth') + ' ' + call.berth : ''}
       </Txt>
       {showsNote(call, eff) ? (
-        <Txt v="muted" style={styles.note}>
-          {call.note}
+        <Txt v="muted" style={styles.note} testID="calls.card.note">
+          {valueName('callNote', call.note, lang)}
         </Txt>
       ) : null}
       {lines.length > 0 ? (

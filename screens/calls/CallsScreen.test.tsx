@@ -188,10 +188,18 @@ describe('CallsScreen', () => {
     expect(opened()).toHaveLength(1);
   });
 
-  test('in English: headings, chips and the button', async () => {
+  test('in English: headings, chips, sources, the port picker and the button', async () => {
     await open(dataset(), 'en');
     expect(headings().slice(0, 3)).toEqual(['Today | Friday, 01.05.2026', 'Tomorrow | Saturday, 02.05.2026', 'May 3 | Sunday, 03.05.2026']);
     expect(screen.getByText('Show more · days left: 2')).toBeTruthy();
+    openFilters();
+    expect(screen.getByTestId('calls.chip.vmtp')).toHaveTextContent('VMTP (Vladivostok Sea Trade Port) 6');
+    expect(screen.getByTestId('calls.source.vsk')).toHaveTextContent('VSC (Vostochnaya Stevedoring Company)not responding, no data');
+    closeFilters();
+    expect(within(screen.getAllByTestId('calls.card')[0]).getByTestId('calls.card.terminal')).toHaveTextContent('VMTP (Vladivostok Sea Trade Port)');
+    await choose('port', 'Saint Petersburg');
+    expect(vessels()).toEqual(['ORION', 'PLAN 2', 'PLAN 4', 'PLAN 6']);
+    expect(within(screen.getByTestId('calls.port.field')).getByText('Saint Petersburg')).toBeTruthy();
   });
 
   test('a document without calls shows the empty feed and dimmed chips, never a crash', async () => {
@@ -221,9 +229,8 @@ describe('CallsScreen', () => {
 describe('CallCard', () => {
   // A card reads its status against the phone's clock.
   beforeEach(() => jest.setSystemTime(NOW));
-  const t = (key: Parameters<typeof translate>[1]) => translate('ru', key);
-  const card = (fields: Record<string, unknown>) => {
-    render(<CallCard call={readCalls({ calls: [fields] }).calls[0]} t={t} />);
+  const card = (fields: Record<string, unknown>, lang: Lang = 'ru') => {
+    render(<CallCard call={readCalls({ calls: [fields] }).calls[0]} t={(key) => translate(lang, key)} lang={lang} />);
     return screen.getByTestId('calls.card');
   };
 
@@ -246,6 +253,20 @@ describe('CallCard', () => {
     expect(within(c).getByText('обработано')).toBeTruthy();
     expect(c).toHaveTextContent('работы до', { exact: false });
     expect(within(c).getByText('Погрузка')).toBeTruthy();
+  });
+
+  test.each<[string, string, string, string]>([
+    ['ВМТП', 'Погрузка', 'VMTP (Vladivostok Sea Trade Port)', 'Loading'],
+    ['Находкинский МТП', 'Ожидание причала', 'Nakhodka MTP (Sea Trade Port)', 'Waiting for a berth'],
+    // No table knows them: the terminal in its Latin letters, the note as written.
+    ['Терминал Зарубино', 'Шторм', 'Terminal Zarubino', 'Шторм'],
+  ])('in English the terminal %j and the note %j read %j and %j; vessel and line as written', (terminal, note, shownTerminal, shownNote) => {
+    const c = card({ status: 'berth', vessel: 'ОКЕАН', line: 'ФЕСКО', ata: ago(2), terminal, note }, 'en');
+    expect(within(c).getByTestId('calls.card.terminal')).toHaveTextContent(shownTerminal);
+    expect(within(c).getByTestId('calls.card.note')).toHaveTextContent(shownNote);
+    expect(within(c).getByText('at berth')).toBeTruthy();
+    expect(c).toHaveTextContent('ОКЕАН', { exact: false });
+    expect(c).toHaveTextContent('ФЕСКО', { exact: false });
   });
 
   test('a time that is no date shows nothing: neither the raw text nor a label without a value', () => {

@@ -78,9 +78,9 @@ function Feed({ doc }: { doc: unknown }) {
   const groups = useMemo(() => groupRows(rows), [rows]);
   const { page, left, more } = usePaged(groups, DAYS_STEP, filters.pageKey);
   const items = useMemo(() => flatten(page), [page]);
-  const chips = useMemo(() => terminalChips(prepared, port), [prepared, port]);
-  const sources = useMemo(() => sourceList(prepared, port), [prepared, port]);
-  const ports = useMemo(() => portOptions(prepared), [prepared]);
+  const chips = useMemo(() => terminalChips(prepared, port, lang), [prepared, port, lang]);
+  const sources = useMemo(() => sourceList(prepared, port, lang), [prepared, port, lang]);
+  const ports = useMemo(() => portOptions(prepared, lang), [prepared, lang]);
   const periods = useMemo(() => PERIODS.map((key) => ({ key, label: t(PERIOD_KEYS[key]) })), [t]);
   const statuses = useMemo(() => STATUSES.map((key) => ({ key, label: t(STATUS_KEYS[key]) })), [t]);
 
@@ -103,7 +103,7 @@ function Feed({ doc }: { doc: unknown }) {
 
   const renderItem = useCallback(
     ({ item }: { item: Item }) =>
-      item.kind === 'day' ? <DayHeading day={item.day} lang={lang} t={t} /> : <CallCard call={item.row.entry.call} t={t} />,
+      item.kind === 'day' ? <DayHeading day={item.day} lang={lang} t={t} /> : <CallCard call={item.row.entry.call} t={t} lang={lang} />,
     [lang, t],
   );
 

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { readCalls, type PortCall } from '../../data';
+import { filterOptions } from '../../ui/kit/combo';
 import { pageOf } from '../../ui/data/paging';
 import {
   DAYS_STEP,
@@ -190,6 +191,16 @@ describe('matching and order', () => {
     expect(ids(few, { period: '0', q: 'fesco' })).toEqual(['m']);
   });
 
+  test('a terminal is found by the English name a card shows in English', () => {
+    const two = doc([
+      { id: 'k', status: 'planned', eta: dayAt(0, 9), vessel: 'Kapitan', terminal: 'Владивостокский контейнерный терминал' },
+      { id: 'v', status: 'planned', eta: dayAt(0, 10), vessel: 'Orion', terminal: 'ВМТП' },
+    ]);
+    expect(ids(two, { period: '0', q: 'container terminal' })).toEqual(['k']);
+    expect(ids(two, { period: '0', q: 'sea trade port' })).toEqual(['v']);
+    expect(ids(two, { period: '0', q: 'контейнерный' })).toEqual(['k']);
+  });
+
   test('completed lists the handled calls only', () => {
     expect(ids(p, { period: 'past' })).toEqual(['d']);
   });
@@ -334,7 +345,7 @@ describe('terminal chips and sources', () => {
   );
 
   test('the calls’ sources in order of first occurrence, then the rest of the document’s, with counts of the whole dataset', () => {
-    expect(terminalChips(p, '')).toEqual([
+    expect(terminalChips(p, '', 'ru')).toEqual([
       { code: 'pkt', name: 'ПКТ', count: 2 },
       { code: 'ghost', name: 'ghost', count: 1 },
       { code: 'vmtp', name: 'ВМТП', count: 1 },
@@ -344,13 +355,13 @@ describe('terminal chips and sources', () => {
   });
 
   test('a chosen port keeps only its own sources; a source without a record goes', () => {
-    expect(terminalChips(p, 'VOS').map((c) => c.code)).toEqual(['vsk']);
-    expect(terminalChips(p, 'VVO')).toEqual([{ code: 'vmtp', name: 'ВМТП', count: 1 }]);
-    expect(sourceList(p, 'VVO').map((s) => s.code)).toEqual(['vmtp']);
+    expect(terminalChips(p, 'VOS', 'ru').map((c) => c.code)).toEqual(['vsk']);
+    expect(terminalChips(p, 'VVO', 'ru')).toEqual([{ code: 'vmtp', name: 'ВМТП', count: 1 }]);
+    expect(sourceList(p, 'VVO', 'ru').map((s) => s.code)).toEqual(['vmtp']);
   });
 
   test('each source with the state of its last collection', () => {
-    expect(sourceList(p, '').map((s) => [s.code, s.name, s.state])).toEqual([
+    expect(sourceList(p, '', 'ru').map((s) => [s.code, s.name, s.state])).toEqual([
       ['vmtp', 'ВМТП', 'ok'],
       ['vsk', 'ВСК', 'none'],
       ['nmtp', 'nmtp', 'stale'],
@@ -359,17 +370,36 @@ describe('terminal chips and sources', () => {
   });
 
   test('a port name chooses the first port with that name', () => {
-    expect(portOptions(p).map(({ key, label }) => ({ key, label }))).toEqual([
+    expect(portOptions(p, 'ru').map(({ key, label }) => ({ key, label }))).toEqual([
       { key: 'VVO', label: 'Владивосток' },
       { key: 'VOS', label: 'Восточный' },
       { key: 'VVO', label: 'Владивосток' },
     ]);
   });
 
+  test('in English the terminals and ports read in English, in the document’s order, the codes unchanged', () => {
+    expect(terminalChips(p, '', 'en').map((c) => [c.code, c.name])).toEqual([
+      ['pkt', 'PKT (First Container Terminal)'],
+      ['ghost', 'ghost'],
+      ['vmtp', 'VMTP (Vladivostok Sea Trade Port)'],
+      ['vsk', 'VSC (Vostochnaya Stevedoring Company)'],
+      ['nmtp', 'nmtp'],
+    ]);
+    expect(sourceList(p, 'VVO', 'en').map((s) => s.name)).toEqual(['VMTP (Vladivostok Sea Trade Port)']);
+    const ports = portOptions(p, 'en');
+    expect(ports.map(({ key, label }) => [key, label])).toEqual([
+      ['VVO', 'Vladivostok'],
+      ['VOS', 'Vostochny'],
+      ['VVO', 'Vladivostok'],
+    ]);
+    // Found by the name of either language.
+    expect(filterOptions(ports, 'восточ').map((o) => o.label)).toEqual(['Vostochny']);
+  });
+
   test('a document without calls, sources or ports gives an empty feed', () => {
     const empty = prepareCalls(readCalls({}));
     expect(matchCalls(empty, DEFAULT_FILTERS, NOW)).toEqual([]);
-    expect(terminalChips(empty, '')).toEqual([]);
-    expect(sourceList(empty, '')).toEqual([]);
+    expect(terminalChips(empty, '', 'ru')).toEqual([]);
+    expect(sourceList(empty, '', 'ru')).toEqual([]);
   });
 });

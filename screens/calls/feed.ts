@@ -9,6 +9,9 @@ import type { CallSource, PortCall, PortCalls } from '../../data';
 import { ruDate } from '../../data';
 import { matching, prepareQuery, searchKey, type SearchKey } from '../../data/match';
 import { portKey } from '../../data/portNames';
+import type { Lang } from '../../i18n/I18nProvider';
+import { portName } from '../../i18n/ports';
+import { terminalName } from '../../i18n/terminals';
 import type { ComboOption } from '../../ui/kit/combo';
 import { DAY_MS, HOUR_MS, localDay, midnightOf, readDay, readTime } from './time';
 
@@ -111,7 +114,8 @@ export function prepareCalls(doc: PortCalls): Prepared {
       refMs: ref === '' ? NaN : readTime(ref),
       latestMs: latest === '' ? NaN : readTime(latest),
       // One text, as the search has always read it: a query may run on from the vessel into the line.
-      hay: searchKey([call.vessel, call.line, call.voyIn, call.voyOut, call.terminal, call.callsign].join(' ')),
+      // The terminal's English name after it: a reader in English types the name the card shows.
+      hay: searchKey([call.vessel, call.line, call.voyIn, call.voyOut, call.terminal, call.callsign, terminalName(call.terminal, 'en')].join(' ')),
     };
   });
   // A Map keeps insertion order: the calls' sources first, then the rest of the document's.
@@ -251,12 +255,18 @@ export interface TerminalChip {
 
 const ofPort = (p: Prepared, code: string, port: string) => port === '' || p.sources.get(code)?.port === port;
 
-/** The terminal chips, limited to the chosen port's sources while a port is chosen. */
-export function terminalChips(p: Prepared, port: string): TerminalChip[] {
+/** A source's terminal in the reader's language; its code where the document names none. */
+const sourceName = (p: Prepared, code: string, lang: Lang) => {
+  const name = p.sources.get(code)?.name ?? '';
+  return name === '' ? code : terminalName(name, lang);
+};
+
+/** The terminal chips, limited to the chosen port's sources while a port is chosen; named in the reader's language. */
+export function terminalChips(p: Prepared, port: string, lang: Lang): TerminalChip[] {
   const out: TerminalChip[] = [];
   for (const code of p.codes) {
     if (!ofPort(p, code, port)) continue;
-    out.push({ code, name: p.sources.get(code)?.name || code, count: p.counts.get(code) ?? 0 });
+    out.push({ code, name: sourceName(p, code, lang), count: p.counts.get(code) ?? 0 });
   }
   return out;
 }
@@ -271,24 +281,24 @@ export interface SourceItem {
   url: string;
 }
 
-/** Every source of the document, in its order, limited to the chosen port's while one is chosen. */
-export function sourceList(p: Prepared, port: string): SourceItem[] {
+/** Every source of the document, in its order, limited to the chosen port's while one is chosen; named in the reader's language. */
+export function sourceList(p: Prepared, port: string, lang: Lang): SourceItem[] {
   const out: SourceItem[] = [];
   for (const [code, s] of p.sources) {
     if (!ofPort(p, code, port)) continue;
     const state: SourceState = s.ok ? 'ok' : s.updated !== '' ? 'stale' : 'none';
-    out.push({ code, name: s.name || code, state, updated: s.updated, url: s.url });
+    out.push({ code, name: sourceName(p, code, lang), state, updated: s.updated, url: s.url });
   }
   return out;
 }
 
 /**
- * The port picker's choices: the name of every entry of `ports`, in the
- * document's order, each standing for the first port with that name; found
- * by the port's English names too.
+ * The port picker's choices: the name of every entry of `ports` in the
+ * reader's language, in the document's order, each standing for the first
+ * port with that name; found by the port's names in both languages.
  */
-export function portOptions(p: Prepared): ComboOption[] {
+export function portOptions(p: Prepared, lang: Lang): ComboOption[] {
   const first = new Map<string, string>();
   for (const x of p.ports) if (!first.has(x.name)) first.set(x.name, x.code);
-  return p.ports.map((x) => ({ key: first.get(x.name) ?? x.code, label: x.name, search: portKey(x.name) }));
+  return p.ports.map((x) => ({ key: first.get(x.name) ?? x.code, label: portName(x.name, lang), search: portKey(x.name) }));
 }

@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 import { byVessel, type FleetRow } from '../../data';
 import { useI18n } from '../../i18n';
 import { S } from '../../theme';
-import { ComboField, Figure, ListFrame, Screen, SearchField, plainOptions, usePaged, FieldRow } from '../../ui';
-import { EMPTY_QUERY, FLEET_PAGE, matchFleet, type FleetIndex, type FleetQuery } from './filter';
+import { ComboField, Figure, ListFrame, Screen, SearchField, usePaged, FieldRow } from '../../ui';
+import { EMPTY_QUERY, FLEET_PAGE, fleetOptions, matchFleet, type FleetIndex, type FleetQuery } from './filter';
 import { VesselCard } from './VesselCard';
 
 type Props = {
@@ -21,8 +21,7 @@ export function FleetList({ index, links }: Props) {
   const matched = useMemo(() => matchFleet(index, query), [index, query]);
   const { page, left, more } = usePaged(matched, FLEET_PAGE, query);
 
-  const basins = useMemo(() => plainOptions(index.basins), [index]);
-  const types = useMemo(() => plainOptions(index.types), [index]);
+  const { basins, types } = useMemo(() => fleetOptions(index, lang), [index, lang]);
   const change = useCallback((part: Partial<FleetQuery>) => setQuery((q) => ({ ...q, ...part })), []);
 
   const renderItem = useCallback(

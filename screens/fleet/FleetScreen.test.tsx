@@ -29,9 +29,10 @@ const RATINGS = {
 
 const LINKS = { 'maria star': 'https://mt.example/maria', 'FESCO VESSEL 0': 'javascript:alert(1)' };
 
-const open = (docs: { fleet?: unknown; ratings?: unknown; links?: unknown } = {}) =>
+const open = (docs: { fleet?: unknown; ratings?: unknown; links?: unknown } = {}, lang?: 'ru' | 'en') =>
   renderScreen(<FleetScreen />, {
     datasets: { fleetUrl: docs.fleet ?? fleet(), ratingsUrl: docs.ratings ?? RATINGS, vesselLinksUrl: docs.links ?? LINKS },
+    lang,
   });
 
 const count = () => screen.getByTestId('fleet.count');
@@ -114,6 +115,24 @@ describe('FleetScreen vessels', () => {
     expect(count()).toHaveTextContent('Найдено: 61 из 61');
     expect(screen.getByTestId('fleet.search.input').props.value).toBe('');
   });
+  test('in English: the basin, the ports and the pickers in English, in the order of those names; the filter keeps the dataset’s text', async () => {
+    await open({}, 'en');
+    search('9300000');
+    const card = screen.getByTestId('fleet.card');
+    expect(within(card).getByTestId('fleet.card.basin')).toHaveTextContent('Far East');
+    expect(within(card).getByText('Shanghai')).toBeOnTheScreen();
+    search('');
+    fireEvent.press(screen.getByTestId('fleet.type.field'));
+    const types = screen.getAllByTestId('fleet.type.row').map((r) => within(r).getAllByText(/./)[0].props.children);
+    expect(types).toEqual(['Container ship', 'Feeder']);
+    fireEvent.press(screen.getByTestId('fleet.type.close'));
+    fireEvent.press(screen.getByTestId('fleet.basin.field'));
+    fireEvent.changeText(screen.getByTestId('fleet.basin.search'), 'балт');
+    fireEvent.press(within(screen.getByTestId('fleet.basin.sheet')).getByText('Baltic'));
+    expect(count()).toHaveTextContent('Found: 1 of 61');
+    expect(within(screen.getByTestId('fleet.card')).getByText('Maria  Star')).toBeOnTheScreen();
+  });
+
   test('a tap on the section already shown keeps its search, filters and page', async () => {
     await open();
     search('f');

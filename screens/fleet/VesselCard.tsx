@@ -3,6 +3,7 @@ import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { FleetRow } from '../../data';
 import type { Lang, TFn } from '../../i18n';
+import { valueName } from '../../i18n/values';
 import { COLORS, SPACE } from '../../theme';
 import { Btn, Card, Chip, Fact, Txt, openLink } from '../../ui';
 import { passageOf, vesselFacts } from './vessel';
@@ -15,17 +16,20 @@ type Props = {
   link?: string;
 };
 
-/** One vessel of the list. Drawn again only when its row, link or the language changes. */
+/**
+ * One vessel of the list, its basin and ports in the reader's language. Drawn
+ * again only when its row, link or the language changes.
+ */
 export const VesselCard = memo(function VesselCard({ row, t, lang, link }: Props) {
   const facts = vesselFacts(row, t, lang);
-  const passage = passageOf(row);
+  const passage = passageOf(row, lang);
   return (
     <Card testID="fleet.card">
       <View style={styles.head}>
         <Txt v="name" style={styles.name}>
           {row.vessel}
         </Txt>
-        {row.basin !== '' ? <Chip label={row.basin} /> : null}
+        {row.basin !== '' ? <Chip label={valueName('region', row.basin, lang)} testID="fleet.card.basin" /> : null}
       </View>
       <Txt v="muted" tone="gold" semi style={styles.line}>
         {row.line}

@@ -3,6 +3,9 @@
 // per row.
 import { uniqSorted, type FleetRow } from '../../data';
 import { matching, prepareQuery, searchKey, type SearchKey } from '../../data/match';
+import type { Lang } from '../../i18n/I18nProvider';
+import { valueKey, valueName, type ValueKind } from '../../i18n/values';
+import { namedOptions, type ComboOption } from '../../ui/kit/combo';
 
 export const FLEET_PAGE = 25;
 
@@ -48,4 +51,17 @@ export function matchFleet(index: FleetIndex, q: FleetQuery): FleetRow[] {
   const { rows, keys } = index;
   if (needle.all && q.basin === '' && q.type === '') return rows.slice();
   return matching(rows, keys, needle, (r) => (q.basin === '' || r.basin === q.basin) && (q.type === '' || r.type === q.type));
+}
+
+function valueOptions(kind: ValueKind, values: readonly string[], lang: Lang): ComboOption[] {
+  return namedOptions(values, (v) => valueName(kind, v, lang), (v) => valueKey(kind, v));
+}
+
+/**
+ * The two pickers' rows: basins and vessel types in the reader's language,
+ * in the order of those names, found by both languages' texts; a row's key
+ * stays the dataset's text, which the filters compare.
+ */
+export function fleetOptions(index: FleetIndex, lang: Lang): { basins: ComboOption[]; types: ComboOption[] } {
+  return { basins: valueOptions('region', index.basins, lang), types: valueOptions('vesselType', index.types, lang) };
 }

@@ -1,5 +1,5 @@
 import { readFleet } from '../../data';
-import { translate, type DictKey } from '../../i18n';
+import { translate, type DictKey, type Lang } from '../../i18n';
 import { passageOf, shortDecimal, vesselFacts } from './vessel';
 
 const t = (k: DictKey) => translate('ru', k);
@@ -57,21 +57,24 @@ describe('vessel facts', () => {
 });
 
 describe('current passage', () => {
-  test('both ports, the dates as stored and the date of the data', () => {
-    expect(passageOf(row({ 14: 'Shanghai', 15: '2025-03-01 10:20', 16: 'Vladivostok', 17: '2025-03-06 08:00', 18: '2025-03-02' }))).toEqual({
+  test.each<[Lang, string, string]>([
+    ['en', 'Shanghai', 'Vladivostok'],
+    ['ru', 'Шанхай', 'Владивосток'],
+  ])('in %s both ports read in the reader’s language, the dates as stored with the date of the data', (lang, pol, pod) => {
+    expect(passageOf(row({ 14: 'Shanghai', 15: '2025-03-01 10:20', 16: 'Vladivostok', 17: '2025-03-06 08:00', 18: '2025-03-02' }), lang)).toEqual({
       asof: ' · 2025-03-02',
-      pol: 'Shanghai',
+      pol,
       etd: '2025-03-01 10:20',
-      pod: 'Vladivostok',
+      pod,
       eta: '2025-03-06 08:00',
     });
   });
 
   test('a missing port of arrival reads as a dash; no date of data, no tail', () => {
-    expect(passageOf(row({ 14: 'Busan' }))).toEqual({ asof: '', pol: 'Busan', etd: '', pod: '—', eta: '' });
+    expect(passageOf(row({ 14: 'Busan' }), 'ru')).toEqual({ asof: '', pol: 'Пусан', etd: '', pod: '—', eta: '' });
   });
 
   test('no box without either port', () => {
-    expect(passageOf(row({ 15: '2025-03-01', 18: '2025-03-02' }))).toBeNull();
+    expect(passageOf(row({ 15: '2025-03-01', 18: '2025-03-02' }), 'ru')).toBeNull();
   });
 });

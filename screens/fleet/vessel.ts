@@ -3,6 +3,7 @@
 import { fmtNum, type FleetRow, type Measure } from '../../data';
 import type { Lang, TFn } from '../../i18n';
 import { counted } from '../../i18n/counted';
+import { portName } from '../../i18n/ports';
 
 export interface VesselFact {
   label: string;
@@ -43,14 +44,17 @@ export interface Passage {
   eta: string;
 }
 
-/** The current passage, or null when neither port is known; a missing port reads as a dash. */
-export function passageOf(r: FleetRow): Passage | null {
+/**
+ * The current passage, or null when neither port is known: the ports in the
+ * reader's language, a missing one as a dash; the dates as stored.
+ */
+export function passageOf(r: FleetRow, lang: Lang): Passage | null {
   if (r.pol === '' && r.pod === '') return null;
   return {
     asof: r.asof === '' ? '' : ' · ' + r.asof,
-    pol: r.pol === '' ? '—' : r.pol,
+    pol: r.pol === '' ? '—' : portName(r.pol, lang),
     etd: r.etd,
-    pod: r.pod === '' ? '—' : r.pod,
+    pod: r.pod === '' ? '—' : portName(r.pod, lang),
     eta: r.eta,
   };
 }

@@ -57,8 +57,8 @@ beforeEach(() => {
   net.on(CONFIG.vesselLinksUrl, json(LINKS));
 });
 
-const open = (name?: string) =>
-  renderScreen(<LineDetailScreen />, { route: { name: 'LineDetail', params: name === undefined ? undefined : { name } } });
+const open = (name?: string, lang?: 'ru' | 'en') =>
+  renderScreen(<LineDetailScreen />, { route: { name: 'LineDetail', params: name === undefined ? undefined : { name } }, lang });
 
 describe('LineDetailScreen', () => {
   test('shows the head, facts, directions, agents and services of the line', async () => {
@@ -76,7 +76,26 @@ describe('LineDetailScreen', () => {
     // The agent without a region served the line's former services; the other has its region instead.
     expect(agents.getAllByText('по прежним перевозкам')).toHaveLength(1);
     expect(agents.getByText('Терминалы: ВМТП, ПКТ')).toBeOnTheScreen();
-    expect(within(screen.getByTestId('line.services')).getByText('Китай  →  Vladivostok')).toBeOnTheScreen();
+    // Ports written in English read in Russian.
+    expect(within(screen.getByTestId('line.services')).getByText('Шанхай – Владивосток')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('line.services')).getByText('Китай  →  Владивосток')).toBeOnTheScreen();
+  });
+
+  test('in English: basins, agents’ places and terminals, services and voyages in English; names, addresses and the description as written', async () => {
+    await open('Old Line', 'en');
+    const head = within(screen.getByTestId('line.page'));
+    expect(head.getAllByText('Baltic').length).toBeGreaterThan(0);
+    const general = within(screen.getByTestId('line.general'));
+    for (const text of ['Old Line Shipping Ltd.', 'Cyprus', 'Baltic', 'Limassol, 1 Harbour St.']) expect(general.getByText(text)).toBeOnTheScreen();
+    const agents = within(screen.getByTestId('line.agents'));
+    expect(agents.getByText('ООО «Порт»')).toBeOnTheScreen();
+    expect(agents.getByText('Vladivostok')).toBeOnTheScreen();
+    expect(agents.getByText('Nakhodka')).toBeOnTheScreen();
+    expect(agents.getByText('Terminals: VMTP (Vladivostok Sea Trade Port), PKT (First Container Terminal)')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('line.services')).getByText('Shanghai – Vladivostok')).toBeOnTheScreen();
+    const rows = screen.getAllByTestId('line.voyage');
+    expect(within(rows[1]).getByText(/^Shanghai .* → Vladivostok .* · VMTP \(Vladivostok Sea Trade Port\)$/)).toBeOnTheScreen();
+    expect(within(rows[0]).getByText(/^Busan .* → Vostochny /)).toBeOnTheScreen();
   });
 
   test('agent links dial, write and open the site; a bare host opens as https, an unsafe address shows no link', async () => {

@@ -18,6 +18,7 @@ import {
 import { useI18n } from '../../i18n';
 import { countryName, sortCountries } from '../../i18n/countries';
 import { counted } from '../../i18n/counted';
+import { portName } from '../../i18n/ports';
 import { COLORS, RADII, SPACE, TEXT } from '../../theme';
 import {
   Card,
@@ -45,6 +46,8 @@ import { linePath, type LinesStackParams } from './link';
 import { LinePhoto } from './LinePhoto';
 import { VesselMap } from './VesselMap';
 import {
+  agentTerminals,
+  basinNames,
   fleetFigures,
   lineShareText,
   mainDirections,
@@ -66,7 +69,7 @@ function Link({ label, url, testID }: { label: string; url: string; testID: stri
 }
 
 function Head({ line, onShare }: { line: Line; onShare: () => void }) {
-  const { t } = useI18n();
+  const { t, lang } = useI18n();
   return (
     <View style={styles.head}>
       <View style={styles.headRow}>
@@ -82,7 +85,7 @@ function Head({ line, onShare }: { line: Line; onShare: () => void }) {
       {line.inactive || line.regions.length > 0 ? (
         <View style={styles.wrap}>
           {line.inactive ? <Chip label={t('inactiveLine')} off /> : null}
-          {line.regions.map((r, i) => (
+          {basinNames(line.regions, lang).map((r, i) => (
             <Chip key={r + i} label={r} />
           ))}
         </View>
@@ -105,14 +108,14 @@ function General({ line }: { line: Line }) {
           </View>
         </Fact>
       ) : null}
-      {line.regions.length > 0 ? <Fact k={t('basins')}>{line.regions.join(', ')}</Fact> : null}
+      {line.regions.length > 0 ? <Fact k={t('basins')}>{basinNames(line.regions, lang).join(', ')}</Fact> : null}
       {line.address !== '' ? <Fact k={t('address')}>{line.address}</Fact> : null}
     </Card>
   );
 }
 
 function Agents({ line }: { line: Line }) {
-  const { t } = useI18n();
+  const { t, lang } = useI18n();
   return (
     <Card testID="line.agents">
       <H2>{t('agentsRu')}</H2>
@@ -122,9 +125,9 @@ function Agents({ line }: { line: Line }) {
           <Fact key={i} k={t('agent')}>
             <View style={styles.agent}>
               <Txt v="value">{a.name}</Txt>
-              {a.region !== '' ? <Txt style={styles.mut}>{a.region}</Txt> : null}
+              {a.region !== '' ? <Txt style={styles.mut}>{portName(a.region, lang)}</Txt> : null}
               {a.region === '' && line.inactive ? <Txt style={styles.mut}>{t('former')}</Txt> : null}
-              {a.terminals !== '' ? <Txt style={styles.mut}>{t('terminals') + ': ' + a.terminals}</Txt> : null}
+              {a.terminals !== '' ? <Txt style={styles.mut}>{t('terminals') + ': ' + agentTerminals(a.terminals, lang)}</Txt> : null}
               {a.phone !== '' ? <Link label={a.phone} url={telHref(a.phone)} testID="line.agent.phone" /> : null}
               {a.email !== '' ? <Link label={a.email} url={'mailto:' + a.email} testID="line.agent.email" /> : null}
               {site !== null ? <Link label={t('site')} url={site} testID="line.agent.site" /> : null}
@@ -147,8 +150,8 @@ function Services({ line }: { line: Line }) {
           <View key={i} style={[styles.row, i > 0 && styles.hairline]}>
             <Sid label={s.id} />
             <View style={styles.rowText}>
-              <Txt v="value">{s.route}</Txt>
-              <Txt style={styles.mut}>{s.pod !== '' ? country + '  →  ' + s.pod : country}</Txt>
+              <Txt v="value">{portName(s.route, lang)}</Txt>
+              <Txt style={styles.mut}>{s.pod !== '' ? country + '  →  ' + portName(s.pod, lang) : country}</Txt>
             </View>
           </View>
         );
@@ -216,7 +219,7 @@ function Upcoming({ voyages }: { voyages: readonly Voyage[] }) {
               <Txt v="body" bold>
                 {v.vessel + ' · ' + v.voyage}
               </Txt>
-              <Txt style={styles.mut}>{voyageRoute(v, ruDate)}</Txt>
+              <Txt style={styles.mut}>{voyageRoute(v, ruDate, lang)}</Txt>
             </View>
             {transit !== null ? <Chip label={transit} gold /> : null}
           </View>

@@ -69,6 +69,22 @@ describe('LinesScreen', () => {
     expect(countText()).toBe('Found: 1 lines');
   });
 
+  test('in English the basins read in English, on the cards and in the picker in the order of those names', async () => {
+    net.on(CONFIG.linesUrl, json(LINES));
+    await renderLines('en');
+    const fesco = screen.getAllByTestId('lines.card')[1];
+    expect(within(fesco).getByText('Far East')).toBeOnTheScreen();
+    expect(within(fesco).getByText('Baltic')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('lines.basin.field'));
+    const sheet = within(screen.getByTestId('lines.basin.sheet'));
+    expect(sheet.getAllByTestId('lines.basin.row').map((r) => within(r).getAllByText(/./)[0].props.children)).toEqual(['Baltic', 'Far East']);
+    // Found by the dataset's Russian text too.
+    fireEvent.changeText(screen.getByTestId('lines.basin.search'), 'дальн');
+    fireEvent.press(sheet.getByText('Far East'));
+    expect(cardNames()).toEqual(['FESCO', 'Sinokor']);
+    expect(within(screen.getByTestId('lines.basin.field')).getByText('Far East')).toBeOnTheScreen();
+  });
+
   test('a logo that fails to load gives way to the initials for good', async () => {
     net.on(CONFIG.linesUrl, json(LINES));
     await renderLines();

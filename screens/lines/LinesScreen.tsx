@@ -4,15 +4,16 @@ import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { readLines, useData } from '../../data';
 import { useI18n } from '../../i18n';
+import { valueName } from '../../i18n/values';
 import { COLORS, S, SPACE } from '../../theme';
-import { Card, Chip, ComboField, DataView, EmptyView, Screen, ScreenAside, SearchField, Txt, plainOptions, useRefreshControl, CUT_NAME, SwitchRow } from '../../ui';
+import { Card, Chip, ComboField, DataView, EmptyView, Screen, ScreenAside, SearchField, Txt, useRefreshControl, CUT_NAME, SwitchRow } from '../../ui';
 import { LineLogo } from './LineLogo';
-import { basinChoices, filterLines, linesWord, sortLines, type ListedLine } from './linesList';
+import { basinOptions, filterLines, linesWord, sortLines, type ListedLine } from './linesList';
 
 const KEYS = ['linesUrl'] as const;
 
 function LineCard({ item, onOpen }: { item: ListedLine; onOpen: (name: string) => void }) {
-  const { t } = useI18n();
+  const { t, lang } = useI18n();
   const { line } = item;
   return (
     <Card onPress={() => onOpen(line.name)} style={styles.card} testID="lines.card">
@@ -31,7 +32,7 @@ function LineCard({ item, onOpen }: { item: ListedLine; onOpen: (name: string) =
             {line.inactive ? (
               <Chip label={t('inactive')} off />
             ) : (
-              line.regions.map((r, i) => <Chip key={r + i} label={r} />)
+              line.regions.map((r, i) => <Chip key={r + i} label={valueName('region', r, lang)} />)
             )}
           </View>
         ) : null}
@@ -56,7 +57,7 @@ function LinesList({ doc }: { doc: unknown }) {
 
   // Sorting and the search texts follow the dataset; a keystroke only re-filters.
   const all = useMemo(() => sortLines(readLines(doc)), [doc]);
-  const basins = useMemo(() => plainOptions(basinChoices(all)), [all]);
+  const basins = useMemo(() => basinOptions(all, lang), [all, lang]);
   const shown = useMemo(() => filterLines(all, { search, basin, activeOnly }), [all, search, basin, activeOnly]);
 
   const open = useCallback((name: string) => navigation.navigate('LineDetail', { name }), [navigation]);

@@ -78,6 +78,21 @@ describe('VesselMap', () => {
     expect(note()).toContain('данные на T36');
   });
 
+  test('the popups are worded in the reader’s language; switching it builds the page again, in the other', async () => {
+    net.on(URL, json({ vessels: { '9100001': { lat: 43, lon: 131, dest: 'BUSAN', eta: '2026-03-12 08:10 UTC', speed: 12 } } }));
+    const view = await renderScreen(<VesselMap line={LINE} />, { lang: 'en' });
+    const markers = () => JSON.parse(/"markers":(\[.*?\]),"tiles"/.exec(pageHtml())![1]) as { d: string; e: string; w: object }[];
+    expect(markers()).toEqual([expect.objectContaining({ d: 'Busan', e: '12.03.2026 08:10 UTC', w: { to: 'Bound for: ', sp: 'Speed: ', kn: ' kn' } })]);
+    view.setLang('ru');
+    await settle();
+    expect(markers()).toEqual([expect.objectContaining({ d: 'Пусан', e: '12.03.2026 08:10 UTC', w: { to: 'Следует: ', sp: 'Скорость: ', kn: ' уз' } })]);
+    // A refresh moves the markers with the words of the moment.
+    await tick();
+    const [, script] = mockInject.mock.calls[0];
+    expect(script).toContain('"d":"Пусан"');
+    expect(script).toContain('"to":"Следует: "');
+  });
+
   test('a refresh that adds a vessel gives a new page', async () => {
     answers(at([9100001, 43, 131]), at([9100001, 43, 131], [9100002, 10, 10]));
     await show();

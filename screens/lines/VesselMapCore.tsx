@@ -5,7 +5,7 @@ import React, { useEffect, useRef, useState, type ComponentType, type Ref } from
 import { StyleSheet, View } from 'react-native';
 import type { Line } from '../../data';
 import { report } from '../../data/report';
-import { useI18n } from '../../i18n';
+import { useI18n, type Lang, type TFn } from '../../i18n';
 import { COLORS, SPACE, TEXT } from '../../theme';
 import { Touchable, Txt, useLatest, useLatestRequest, MIN_TARGET } from '../../ui';
 import { FIT_ALL_SCRIPT, MAP_BG, mapPageHtml, updateScript } from './mapPage';
@@ -29,22 +29,26 @@ type Props = {
 
 type ViewState = MatchResult & {
   loading: boolean;
-  /** The map page, and the set of vessels it was built for. */
+  /** The map page, the set of vessels and the language it was built for. */
   html: string;
   setKey: string;
+  pageLang: Lang;
 };
 
-const START: ViewState = { ...EMPTY_MATCH, loading: true, html: '', setKey: '' };
+const START: ViewState = { ...EMPTY_MATCH, loading: true, html: '', setKey: '', pageLang: 'ru' };
+
+/** The reader's language of the moment: what the markers' popups are worded in. */
+type Words = { t: TFn; lang: Lang };
 
 /**
  * The state after an answer. The page is rebuilt only when a vessel joins or
  * leaves; moves go to the loaded page as a script.
  */
-function answered(s: ViewState, result: MatchResult): ViewState {
+function answered(s: ViewState, result: MatchResult, { t, lang }: Words): ViewState {
   const setKey = vesselSetKey(result.list);
   if (setKey === s.setKey && !s.loading) return { ...s, ...result };
-  const html = result.list.length > 0 ? mapPageHtml(toMarkers(result.list)) : '';
-  return { ...result, loading: false, html, setKey };
+  const html = result.list.length > 0 ? mapPageHtml(toMarkers(result.list, t, lang)) : '';
+  return { ...result, loading: false, html, setKey, pageLang: lang };
 }
 
 export function VesselMapCore({ line, PageFrame, WidgetFrame }: Props) {
@@ -54,6 +58,7 @@ export function VesselMapCore({ line, PageFrame, WidgetFrame }: Props) {
   const page = useRef<PageHandle | null>(null);
   const latest = useLatestRequest();
   const lineRef = useLatest(line);
+  const words = useLatest<Words>({ t, lang });
 
   useEffect(() => {
     setState(START);
@@ -72,8 +77,9 @@ export function VesselMapCore({ line, PageFrame, WidgetFrame }: Props) {
       }
       if (!isLatest()) return;
       const result = matchPositions(lineRef.current, doc);
-      if (result.list.length > 0) page.current?.send(updateScript(toMarkers(result.list)));
-      setState((s) => answered(s, result));
+      const now = words.current;
+      if (result.list.length > 0) page.current?.send(updateScript(toMarkers(result.list, now.t, now.lang)));
+      setState((s) => answered(s, result, now));
     };
     void refresh();
     const timer = setInterval(() => void refresh(), REFRESH_MS);
@@ -81,7 +87,12 @@ export function VesselMapCore({ line, PageFrame, WidgetFrame }: Props) {
       clearInterval(timer);
       latest.drop();
     };
-  }, [line.name, latest, lineRef]);
+  }, [line.name, latest, lineRef, words]);
+
+  // A page worded in another language (the reader switched it on another tab) is built again in theirs.
+  useEffect(() => {
+    setState((s) => (s.html === '' || s.pageLang === lang ? s : { ...s, pageLang: lang, html: mapPageHtml(toMarkers(s.list, t, lang)) }));
+  }, [t, lang]);
 
   const { list, html } = state;
 

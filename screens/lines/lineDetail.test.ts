@@ -1,5 +1,8 @@
 import { readLines, readSchedule, ruDate, type LineVessel } from '../../data';
+import type { Lang } from '../../i18n';
 import {
+  agentTerminals,
+  basinNames,
   fleetFigures,
   lineShareText,
   mainDirections,
@@ -71,8 +74,25 @@ describe('upcoming voyages', () => {
       cols: ['portFrom', 'portTo', 'etd', 'eta', 'terminal'],
       rows: [['Shanghai', 'Vladivostok', '2026-03-12', '2026-03-18', 'ВМТП']],
     }).rows;
-    expect(voyageRoute(v, ruDate)).toBe('Shanghai 12.03.2026 → Vladivostok 18.03.2026 (ВМТП)');
-    expect(voyageRoute({ ...v, terminal: '' }, ruDate)).toBe('Shanghai 12.03.2026 → Vladivostok 18.03.2026');
+    expect(voyageRoute(v, ruDate, 'en')).toBe('Shanghai 12.03.2026 → Vladivostok 18.03.2026 · VMTP (Vladivostok Sea Trade Port)');
+    expect(voyageRoute({ ...v, terminal: 'Бронка' }, ruDate, 'en')).toBe('Shanghai 12.03.2026 → Vladivostok 18.03.2026 (Bronka)');
+    expect(voyageRoute({ ...v, terminal: '' }, ruDate, 'en')).toBe('Shanghai 12.03.2026 → Vladivostok 18.03.2026');
+    expect(voyageRoute(v, ruDate, 'ru')).toBe('Шанхай 12.03.2026 → Владивосток 18.03.2026 (ВМТП)');
+  });
+});
+
+describe('names in the reader’s language', () => {
+  test.each<[Lang, string, string]>([
+    ['en', 'Владивостокский контейнерный терминал, ВМТП,ВМРП', 'Vladivostok Container Terminal, VMTP (Vladivostok Sea Trade Port), VMRP (Vladivostok Sea Fishing Port)'],
+    ['en', 'ВСК; Терминал Зарубино', 'VSC (Vostochnaya Stevedoring Company), Terminal Zarubino'],
+    ['ru', 'ВСК;  ПЛП', 'ВСК, ПЛП'],
+  ])('in %s the agent’s terminals %j read %j', (lang, text, shown) => {
+    expect(agentTerminals(text, lang)).toBe(shown);
+  });
+
+  test('basins in the record’s order, an unknown one as a place', () => {
+    expect(basinNames(['Балтика', 'Дальний Восток', 'Сахалин'], 'en')).toEqual(['Baltic', 'Far East', 'Sakhalin']);
+    expect(basinNames(['Балтика'], 'ru')).toEqual(['Балтика']);
   });
 });
 

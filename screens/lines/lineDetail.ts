@@ -3,6 +3,9 @@
 import { phoneDigits } from '../../config';
 import { fmtNum, isSet, plural, type Line, type LineStats, type LineVessel, type Measure, type Voyage } from '../../data';
 import type { Lang } from '../../i18n';
+import { portName } from '../../i18n/ports';
+import { terminalName } from '../../i18n/terminals';
+import { valueName } from '../../i18n/values';
 
 export const UPCOMING_LIMIT = 10;
 
@@ -65,11 +68,35 @@ export function vesselMeta(v: LineVessel): string {
   return s;
 }
 
-/** The ports and dates of a voyage row, with the terminal in brackets when known. */
-export function voyageRoute(v: Voyage, date: (iso: string) => string): string {
-  let s = v.portFrom + ' ' + date(v.etd) + ' → ' + v.portTo + ' ' + date(v.eta);
-  if (v.terminal !== '') s += ' (' + v.terminal + ')';
-  return s;
+/**
+ * The ports and dates of a voyage row, with the terminal in brackets when
+ * known; ports and terminal in the reader's language. A terminal whose name
+ * holds brackets of its own ("VMTP (Vladivostok Sea Trade Port)") follows a
+ * dot instead, not brackets within brackets.
+ */
+export function voyageRoute(v: Voyage, date: (iso: string) => string, lang: Lang): string {
+  const s = portName(v.portFrom, lang) + ' ' + date(v.etd) + ' → ' + portName(v.portTo, lang) + ' ' + date(v.eta);
+  if (v.terminal === '') return s;
+  const terminal = terminalName(v.terminal, lang);
+  return terminal.includes('(') ? s + ' · ' + terminal : s + ' (' + terminal + ')';
+}
+
+/** The line's basins in the reader's language, in the record's order. */
+export function basinNames(regions: readonly string[], lang: Lang): string[] {
+  return regions.map((r) => valueName('region', r, lang));
+}
+
+/**
+ * An agent's terminals, one text of names between commas as the lines write
+ * it ("Владивостокский контейнерный терминал, ВМТП"), each named in the
+ * reader's language.
+ */
+export function agentTerminals(text: string, lang: Lang): string {
+  return text
+    .split(/\s*[,;]\s*/)
+    .filter((name) => name !== '')
+    .map((name) => terminalName(name, lang))
+    .join(', ');
 }
 
 /** The transit chip's text, or null for an empty cell or the number 0. */

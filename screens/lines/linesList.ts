@@ -3,6 +3,8 @@
 import { plural, ruCompare, uniqSorted, type Line } from '../../data';
 import { matching, prepareQuery, searchKey, type SearchKey } from '../../data/match';
 import type { Lang } from '../../i18n';
+import { valueKey, valueName } from '../../i18n/values';
+import { namedOptions, type ComboOption } from '../../ui/kit/combo';
 
 /** A line with its search key (name and legal name as one text), built once per dataset. */
 export interface ListedLine {
@@ -31,6 +33,15 @@ export function basinChoices(listed: readonly ListedLine[]): string[] {
   const all: string[] = [];
   for (const { line } of listed) for (const r of line.regions) all.push(r);
   return uniqSorted(all);
+}
+
+/**
+ * The basin picker's rows: the basins in the reader's language, in the order
+ * of those names, found by both languages' texts; a row's key stays the
+ * dataset's text, which the filter compares.
+ */
+export function basinOptions(listed: readonly ListedLine[], lang: Lang): ComboOption[] {
+  return namedOptions(basinChoices(listed), (v) => valueName('region', v, lang), (v) => valueKey('region', v));
 }
 
 /** The lines that pass the search, the active-only switch and the basin, in the given order. */

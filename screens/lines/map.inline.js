@@ -103,11 +103,13 @@
     if (pts.length === 1) map.setView(pts[0], 6);
     else map.fitBounds(L.latLngBounds(pts).pad(0.18));
   }
+  // The words come with each marker, in the reader's language.
   /** @param {any} r */
   function popup(r) {
+    var w = r.w || {};
     var h = '<b>' + esc(r.n) + '</b><div class="m">IMO ' + esc(r.i) + (r.t ? ' · ' + esc(r.t) + ' TEU' : '') + '</div>';
-    if (r.d) h += '<div class="m">Следует: ' + esc(r.d) + (r.e ? ' · <span class="n">ETA ' + esc(r.e) + '</span>' : '') + '</div>';
-    if (r.s !== null && r.s !== undefined) h += '<div class="m">Скорость: ' + esc(r.s) + ' уз</div>';
+    if (r.d) h += '<div class="m">' + esc(w.to) + esc(r.d) + (r.e ? ' · <span class="n">ETA ' + esc(r.e) + '</span>' : '') + '</div>';
+    if (r.s !== null && r.s !== undefined) h += '<div class="m">' + esc(w.sp) + esc(r.s) + esc(w.kn) + '</div>';
     return h;
   }
   /** @param {any} list */

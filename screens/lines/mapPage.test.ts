@@ -13,7 +13,8 @@ import type { Marker } from './positions';
 
 const HOSTILE = '</script><img src=x onerror=alert(1)>';
 
-const marker = (m: Partial<Marker>): Marker => ({ n: 'Maria Star', i: '9100001', t: '', la: 43, lo: 131, d: '', e: '', s: null, ...m });
+const WORDS = { to: 'Следует: ', sp: 'Скорость: ', kn: ' уз' };
+const marker = (m: Partial<Marker>): Marker => ({ n: 'Maria Star', i: '9100001', t: '', la: 43, lo: 131, d: '', e: '', s: null, w: WORDS, ...m });
 
 const SETTINGS = { scriptBase: 'https://cdn.example/leaflet@1.9.4/dist/', tiles: '', land: 'https://svc.example/map/land.json' };
 
@@ -236,6 +237,21 @@ describe('the page script', () => {
     expect(unnamed.popup).toBe('<b></b><div class="m">IMO 2</div><div class="m">Следует: BUSAN</div>');
     expect(plain.html).toBe('<span>SE</span>');
     expect(plain.popup).toBe('<b>sea</b><div class="m">IMO 3</div>');
+  });
+
+  test('a popup is worded in the words its marker brings, escaped; a marker without them shows the values alone', () => {
+    const p = loadPage([
+      marker({ d: 'Vladivostok', e: '12.03.2026 08:00 UTC', s: 12.5, w: { to: 'Bound for: ', sp: 'Speed: ', kn: ' kn' } }),
+      marker({ i: '2', d: 'Busan', s: 3, w: { to: '<i>', sp: '', kn: '"' } }),
+      { ...marker({ i: '3', d: 'Busan', s: 0 }), w: undefined } as unknown as Marker,
+    ]);
+    const [english, hostile, bare] = p.markersNow;
+    expect(english.popup).toBe(
+      '<b>Maria Star</b><div class="m">IMO 9100001</div>' +
+        '<div class="m">Bound for: Vladivostok · <span class="n">ETA 12.03.2026 08:00 UTC</span></div><div class="m">Speed: 12.5 kn</div>',
+    );
+    expect(hostile.popup).toBe('<b>Maria Star</b><div class="m">IMO 2</div><div class="m">&lt;i&gt;Busan</div><div class="m">3&quot;</div>');
+    expect(bare.popup).toBe('<b>Maria Star</b><div class="m">IMO 3</div><div class="m">Busan</div><div class="m">0</div>');
   });
 
   test('takes only the two calls, and only from its parent', () => {

@@ -11,6 +11,8 @@ import {
   widgetUrl,
 } from './positions';
 
+const tOf = (lang: 'ru' | 'en') => (key: Parameters<typeof translate>[1]) => translate(lang, key);
+
 const [LINE] = readLines({
   L: {
     name: 'L',
@@ -78,9 +80,20 @@ describe('matchPositions', () => {
 describe('markers and the vessel-set key', () => {
   test('carry the short members, with TEU formatted and empty for none', () => {
     const doc = { '9100001': { lat: 1, lon: 2, dest: 'D', eta: 'E', speed: 0 }, Hope: { lat: 3, lon: 4 } };
-    expect(toMarkers(matchPositions(LINE, doc).list)).toEqual([
-      { n: 'Maria Star', i: '9100001', t: '1\u2009740', la: 1, lo: 2, d: 'D', e: 'E', s: 0 },
-      { n: 'Hope', i: '9100002', t: '', la: 3, lo: 4, d: '', e: '', s: null },
+    const w = { to: 'Следует: ', sp: 'Скорость: ', kn: ' уз' };
+    expect(toMarkers(matchPositions(LINE, doc).list, tOf('ru'), 'ru')).toEqual([
+      { n: 'Maria Star', i: '9100001', t: '1\u2009740', la: 1, lo: 2, d: 'D', e: 'E', s: 0, w },
+      { n: 'Hope', i: '9100002', t: '', la: 3, lo: 4, d: '', e: '', s: null, w },
+    ]);
+  });
+
+  test.each<['ru' | 'en', string, string, { to: string; sp: string; kn: string }]>([
+    ['en', 'Vladivostok', '12.03.2026 08:10 UTC', { to: 'Bound for: ', sp: 'Speed: ', kn: ' kn' }],
+    ['ru', 'Владивосток', '12.03.2026 08:10 UTC', { to: 'Следует: ', sp: 'Скорость: ', kn: ' уз' }],
+  ])('in %s the destination, the ETA and the popup’s words read for the reader; the name as written', (lang, d, e, w) => {
+    const doc = { '9100001': { lat: 1, lon: 2, dest: 'VLADIVOSTOK', eta: '2026-03-12 08:10 UTC', speed: 11.2 } };
+    expect(toMarkers(matchPositions(LINE, doc).list, tOf(lang), lang)).toEqual([
+      { n: 'Maria Star', i: '9100001', t: '1\u2009740', la: 1, lo: 2, d, e, s: 11.2, w },
     ]);
   });
 

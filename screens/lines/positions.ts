@@ -2,10 +2,11 @@
 // records the map page takes. The document comes from a position provider's
 // feed outside the app, so every member is read leniently.
 import { CONFIG } from '../../config';
-import { fmtNum, isSet, nrm, plural, type Line, type LineVessel, type Measure } from '../../data';
+import { fmtNum, isSet, nrm, plural, stampText, type Line, type LineVessel, type Measure } from '../../data';
 import { isObj, type Obj } from '../../data/fields';
 import { getJson, HttpFailure } from '../../data/http';
 import type { Lang, TFn } from '../../i18n';
+import { portName } from '../../i18n/ports';
 
 /** The one position provider the app knows: its identifier in `source`, and the name its credit shows. */
 export const POSITION_PROVIDER = { id: 'aisstream.io', name: 'AISStream' } as const;
@@ -28,7 +29,18 @@ export interface MatchResult {
   attr: string;
 }
 
-/** The marker record, in the short member names the map page reads. */
+/** The words of a popup in the reader's language: before the destination, before the speed and after it. */
+export interface PopupWords {
+  to: string;
+  sp: string;
+  kn: string;
+}
+
+/**
+ * The marker record, in the short member names the map page reads; the
+ * destination and the ETA as the reader sees them, and the popup's words,
+ * so the page itself holds no text of either language.
+ */
 export interface Marker {
   n: string;
   i: string;
@@ -38,6 +50,7 @@ export interface Marker {
   d: string;
   e: string;
   s: number | null;
+  w: PopupWords;
 }
 
 export const EMPTY_MATCH: MatchResult = Object.freeze({ list: [], asof: '', attr: '' }) as MatchResult;
@@ -109,16 +122,28 @@ export function matchPositions(line: Pick<Line, 'vessels'>, doc: unknown): Match
   return { list, asof, attr: creditOf(doc) };
 }
 
-export function toMarkers(list: readonly MatchedPosition[]): Marker[] {
+/** The popup's words for `t`'s language. */
+export function popupWords(t: TFn): PopupWords {
+  return { to: t('mapBoundFor') + ': ', sp: t('mapSpeed') + ': ', kn: ' ' + t('mapKnots') };
+}
+
+/**
+ * The marker records of the matched positions, for a reader in `lang`: the
+ * destination a port in that language where the tables know it, the ETA
+ * as DD.MM.YYYY and its time (its zone kept), the vessel's name as written.
+ */
+export function toMarkers(list: readonly MatchedPosition[], t: TFn, lang: Lang): Marker[] {
+  const w = popupWords(t);
   return list.map((p) => ({
     n: p.name,
     i: p.imo,
     t: isSet(p.teu) && Number(p.teu) !== 0 ? fmtNum(p.teu) : '',
     la: p.lat,
     lo: p.lon,
-    d: p.dest,
-    e: p.eta,
+    d: portName(p.dest, lang),
+    e: stampText(p.eta),
     s: p.speed,
+    w,
   }));
 }
 

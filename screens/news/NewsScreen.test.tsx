@@ -21,9 +21,9 @@ function dataset() {
   return { news, notices };
 }
 
-async function open(reply: Answer = json(dataset())) {
+async function open(reply: Answer = json(dataset()), lang?: 'ru' | 'en') {
   net.on(CONFIG.newsUrl, reply);
-  await renderScreen(<NewsScreen />);
+  await renderScreen(<NewsScreen />, { lang });
 }
 
 const cards = () => screen.queryAllByTestId('news.card');
@@ -66,6 +66,21 @@ describe('NewsScreen', () => {
     fireEvent.press(within(first).getByTestId('news.doc'));
     await settle();
     expect(opened()).toContain('https://docs.test/0.pdf');
+  });
+
+  it('in English the categories read in English, the gold ones still gold; date, line and text as the line wrote them', async () => {
+    await open(json({ ...dataset(), news: [...dataset().news.slice(0, 2), { date: '03.03.2024', type: 'Прочее', line: 'Альфа', text: 'Новый текст' }] }), 'en');
+    const [first, second, third] = cards();
+    expect(within(first).getByTestId('news.type')).toHaveTextContent('New line');
+    expect(within(first).getByText('New line')).toHaveStyle({ fontWeight: '600' });
+    expect(within(second).getByText('Vessel withdrawn')).not.toHaveStyle({ fontWeight: '600' });
+    // A category no table knows is shown as written.
+    expect(within(third).getByTestId('news.type')).toHaveTextContent('Прочее');
+    expect(within(third).getByText('Альфа')).toBeTruthy();
+    expect(within(third).getByText('Новый текст')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('news.segment.notices'));
+    await settle();
+    expect(within(cards()[1]).getByTestId('news.type')).toHaveTextContent('Tariff');
   });
 
   it('filters the current list by line, offers only that list\'s lines, and starts from the first page', async () => {

@@ -3,17 +3,19 @@ import React, { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { readNews, useData, type NewsEntry } from '../../data';
 import { useI18n } from '../../i18n';
+import { valueName } from '../../i18n/values';
 import { COLORS, SPACE } from '../../theme';
 import { Card, Chip, ComboField, DataView, ListFrame, Screen, Segments, Touchable, Txt, openLink, plainOptions, usePaged, slopY } from '../../ui';
 import { NEWS_PAGE, entryBody, filterByLine, isGoldType, lineOptions, segmentList, type NewsSegment } from './news';
 
+// The category reads in the reader's language; the date, the line and the text as the line wrote them.
 function NewsCard({ entry }: { entry: NewsEntry }) {
-  const { t } = useI18n();
+  const { t, lang } = useI18n();
   return (
     <Card testID="news.card">
       <View style={styles.head}>
         <Txt v="muted">{entry.date}</Txt>
-        {entry.type !== '' ? <Chip label={entry.type} gold={isGoldType(entry.type)} /> : null}
+        {entry.type !== '' ? <Chip label={valueName('noticeType', entry.type, lang)} gold={isGoldType(entry.type)} testID="news.type" /> : null}
       </View>
       {entry.line !== '' ? (
         <Txt v="body" tone="gold" bold style={styles.line}>

@@ -297,6 +297,27 @@ describe('voyage cards', () => {
     expect(within(card).getByText('in 9 d.')).toBeOnTheScreen();
     expect(within(card).getByText('voyage V2')).toBeOnTheScreen();
     expect(within(card).getByText('4 d')).toBeOnTheScreen();
+    // The ports and the terminal in English; the terminal's page is still the one of the schedule's name.
+    expect(within(card).getByTestId('schedule.card.portFrom')).toHaveTextContent('Vladivostok');
+    expect(within(card).getByTestId('schedule.card.portTo')).toHaveTextContent('Shanghai');
+    fireEvent.press(within(card).getByText('VMTP (Vladivostok Sea Trade Port)'));
+    expect(opened()).toEqual([terminalLink('ВМТП')]);
+  });
+
+  test('in English the port and terminal pickers list the English names in their order, found by either name', async () => {
+    const view = await mount('en');
+    expect(await optionsOf('portFrom')).toEqual(['Saint Petersburg', 'Vladivostok', 'Vostochny']);
+    expect(await optionsOf('terminal')).toEqual(['Neizvestnyy Terminal', 'PKT (First Container Terminal)', 'VMTP (Vladivostok Sea Trade Port)']);
+    // Typed in Russian, the row still comes up under its English name.
+    fireEvent.press(screen.getByTestId('schedule.portFrom.field'));
+    const sheet = await screen.findByTestId('schedule.portFrom.list');
+    fireEvent.changeText(screen.getByTestId('schedule.portFrom.search'), 'Восточ');
+    expect(within(sheet).getAllByTestId('schedule.portFrom.row').map(textOf)).toEqual(['Vostochny']);
+    fireEvent.press(within(sheet).getByText('Vostochny'));
+    expect(countText()).toBe('Voyages found: 1   Lines: 1');
+    expect(screen.getByTestId('schedule.portFrom.field')).toHaveTextContent('Vostochny', { exact: false });
+    // What is compared and what the address carries stays the schedule's own text.
+    await waitFor(() => expect(view.replaceParams).toHaveBeenLastCalledWith({ portFrom: 'Восточный' }));
   });
 });
 
@@ -315,7 +336,7 @@ describe('vessel sheet', () => {
     expect(within(sheet).getByText('2\u2009824 TEU')).toBeOnTheScreen();
     expect(within(sheet).getByText('Пусан')).toBeOnTheScreen();
     expect(within(sheet).queryByText('Дедвейт')).toBeNull();
-    expect(within(sheet).getByText('Данные VesselFinder на 2025-03-09')).toBeOnTheScreen();
+    expect(within(sheet).getByText('Данные VesselFinder на 09.03.2025')).toBeOnTheScreen();
     fireEvent.press(within(sheet).getByText('Открыть в MarineTraffic'));
     fireEvent.press(within(sheet).getByText('Открыть в VesselFinder'));
     expect(opened()).toEqual([MT_LINK, CONFIG.vesselFinderSite + '/vessels/details/9312345']);

@@ -29,7 +29,6 @@ import {
   Txt,
   appUrl,
   pageOf,
-  plainOptions,
   useAddressQuery,
   useOffers,
   usePaging,
@@ -38,12 +37,12 @@ import {
 } from '../../ui';
 import { ICS_MIME, icsFileName, voyageIcs } from './ics';
 import { parseScheduleQuery, schedulePath, scheduleQuery } from './link';
+import { pickerLabel, pickerOptions } from './pickers';
 import { PRESETS, type Preset } from './presets';
 import {
   NO_RESULT,
   buildIndex,
   holdsValue,
-  optionsFor,
   prepareOptions,
   search,
   type FilterName,
@@ -270,12 +269,14 @@ type PickerProps = {
 
 /** One of the six pickers; its options are worked out only when its sheet opens. */
 function Picker({ name, label, value, index, query, dispatch }: PickerProps) {
+  const { lang } = useI18n();
   return (
     <ComboField
       label={label}
       value={value}
       onChange={(v) => dispatch({ type: 'filter', name, value: v })}
-      getOptions={() => plainOptions(optionsFor(index, query, name), index.keyOf[name])}
+      getOptions={() => pickerOptions(index, query, name, lang)}
+      valueLabel={pickerLabel(name, value, lang)}
       testID={`schedule.${name}`}
     />
   );

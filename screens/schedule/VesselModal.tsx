@@ -5,7 +5,7 @@ import type { Lang, TFn } from '../../i18n';
 import { COLORS, RADII, S, SPACE } from '../../theme';
 import { Btn, CloseButton, IconBtn, KV, TapArea, Txt, openLink } from '../../ui';
 import { hasCalendarDates } from './ics';
-import { sheetRows, vesselFinderUrl } from './vessel';
+import { dataAsOf, sheetRows, vesselFinderUrl } from './vessel';
 
 type Props = {
   /** The vessel whose sheet is open; null or "" while closed. */
@@ -34,6 +34,7 @@ const BACKDROP = 'rgba(0,0,0,0.6)';
 export function VesselModal({ vessel, info, link, voyage, onShare, onCalendar, notice, onClose, t, lang }: Props) {
   if (vessel === null || vessel === '') return null;
   const rows = sheetRows(info, t, lang);
+  const asOf = dataAsOf(info, t);
   const finder = vesselFinderUrl(info);
   const calendar = voyage !== null && hasCalendarDates(voyage) ? voyage : null;
   return (
@@ -52,9 +53,9 @@ export function VesselModal({ vessel, info, link, voyage, onShare, onCalendar, n
           {rows.map((r) => (
             <KV key={r.key} k={r.label} v={r.value} />
           ))}
-          {info && info.asof !== '' ? (
+          {asOf !== '' ? (
             <Txt v="small" style={styles.asof}>
-              {t('dataAsOf') + ' ' + info.asof}
+              {asOf}
             </Txt>
           ) : null}
           {link !== undefined || finder !== null || calendar !== null ? (

@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { terminalLink } from '../../config';
 import { ruDate, type Voyage } from '../../data';
 import type { Lang, TFn } from '../../i18n';
+import { portName } from '../../i18n/ports';
+import { terminalName } from '../../i18n/terminals';
 import { COLORS, OPACITY, RADII, SPACE } from '../../theme';
 import { Card, Flag, Touchable, Txt, openLink, THUMB, slopY } from '../../ui';
 import { daysBadge, transitText } from './days';
@@ -36,14 +38,16 @@ function Badge({ etd, lang, t }: { etd: string; lang: Lang; t: TFn }) {
   );
 }
 
-function Terminal({ name }: { name: string }) {
+// The page is looked up by the schedule's own text; the reader sees the name in their language.
+function Terminal({ name, lang }: { name: string; lang: Lang }) {
   if (name === '') return null;
   const url = terminalLink(name);
+  const shown = terminalName(name, lang);
   if (url === undefined) {
     return (
       <View style={[styles.terminal, styles.inert]} testID="schedule.card.terminal">
         <Txt v="small" tone="txt">
-          {name}
+          {shown}
         </Txt>
       </View>
     );
@@ -53,7 +57,7 @@ function Terminal({ name }: { name: string }) {
       <View style={styles.terminal}>
         <Ionicons name="open-outline" size={13} color={COLORS.gold} />
         <Txt v="small" tone="txt" style={styles.shrink}>
-          {name}
+          {shown}
         </Txt>
       </View>
     </Touchable>
@@ -98,8 +102,8 @@ function VoyageCardView({ row, t, lang, ports, nearest, onVessel, onCalendar }: 
         <View style={styles.side}>
           <View style={styles.port}>
             <Flag country={ports.get(row.portFrom)} size={16} />
-            <Txt v="body" style={styles.shrink}>
-              {row.portFrom}
+            <Txt v="body" style={styles.shrink} testID="schedule.card.portFrom">
+              {portName(row.portFrom, lang)}
             </Txt>
           </View>
           {row.etd !== '' ? (
@@ -119,8 +123,8 @@ function VoyageCardView({ row, t, lang, ports, nearest, onVessel, onCalendar }: 
         <View style={[styles.side, styles.arrival]}>
           <View style={[styles.port, styles.portRight]}>
             <Flag country={ports.get(row.portTo)} size={16} />
-            <Txt v="body" bold style={[styles.shrink, styles.right]}>
-              {row.portTo}
+            <Txt v="body" bold style={[styles.shrink, styles.right]} testID="schedule.card.portTo">
+              {portName(row.portTo, lang)}
             </Txt>
           </View>
           {row.eta !== '' ? (
@@ -133,7 +137,7 @@ function VoyageCardView({ row, t, lang, ports, nearest, onVessel, onCalendar }: 
 
       {row.terminal !== '' || nearest || calendar ? (
         <View style={styles.foot}>
-          <Terminal name={row.terminal} />
+          <Terminal name={row.terminal} lang={lang} />
           <View style={styles.footEnd}>
             {calendar ? <Calendar onPress={() => onCalendar(row)} t={t} /> : null}
             {nearest ? (

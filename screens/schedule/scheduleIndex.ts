@@ -13,6 +13,7 @@ import type { Voyage } from '../../data/datasets';
 import { uniqSorted } from '../../data/format';
 import { keyCache, type SearchKey } from '../../data/match';
 import { portKey } from '../../data/portNames';
+import { terminalKey } from '../../i18n/terminals';
 
 /** The six filters, in the fixed order of the row test. */
 export const FILTER_NAMES = ['line', 'vessel', 'voyage', 'portFrom', 'portTo', 'terminal'] as const;
@@ -89,7 +90,7 @@ export interface ScheduleIndex {
   readonly columns: Readonly<Record<FilterName, Column>>;
   /**
    * Per picker, the search key of a value, each built once per schedule:
-   * ports are found by their English names as well.
+   * ports and terminals are found by their names in both languages.
    */
   readonly keyOf: Readonly<Record<FilterName, (text: string) => SearchKey>>;
   /** The pair of ports of each row, as a number. */
@@ -111,7 +112,7 @@ export interface ScheduleIndex {
 export function pickerKeys(): Record<FilterName, (text: string) => SearchKey> {
   const plain = keyCache();
   const port = keyCache(portKey);
-  return { line: plain, vessel: plain, voyage: plain, terminal: plain, portFrom: port, portTo: port };
+  return { line: plain, vessel: plain, voyage: plain, terminal: keyCache(terminalKey), portFrom: port, portTo: port };
 }
 
 function column(rows: readonly Voyage[], name: FilterName): Column {

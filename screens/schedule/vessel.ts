@@ -1,9 +1,10 @@
 // What the vessel sheet shows of a vessel info record, and what it shares of
 // the voyage it was opened from.
 import { CONFIG } from '../../config';
-import { fmtNum, ruDate, type Measure, type VesselInfo, type Voyage } from '../../data';
+import { fmtNum, ruDate, stampText, type Measure, type VesselInfo, type Voyage } from '../../data';
 import type { DictKey, Lang, TFn } from '../../i18n';
 import { countryName } from '../../i18n/countries';
+import { portName } from '../../i18n/ports';
 import { voyageSummary } from './ics';
 import type { ScheduleLink } from './link';
 import { NO_FILTERS } from './scheduleIndex';
@@ -21,11 +22,17 @@ function present(v: Measure): boolean {
   return s !== '' && Number(s) !== 0;
 }
 
-function withDate(place: string, date: string): string {
-  return date !== '' ? place + ' · ' + date : place;
+/** A port of the passage in the reader's language, with its date in the screens' form (the zone kept where written). */
+function withDate(place: string, date: string, lang: Lang): string {
+  const port = portName(place, lang);
+  const when = stampText(date);
+  return when !== '' ? port + ' · ' + when : port;
 }
 
-/** The particulars lines of the sheet, in order, each only when its field is set; the flag state in the reader's language. */
+/**
+ * The particulars lines of the sheet, in order, each only when its field is
+ * set; the flag state and the ports in the reader's language.
+ */
 export function sheetRows(info: VesselInfo | undefined, t: TFn, lang: Lang): SheetRow[] {
   if (!info) return [];
   const rows: SheetRow[] = [];
@@ -36,9 +43,15 @@ export function sheetRows(info: VesselInfo | undefined, t: TFn, lang: Lang): She
   add('flag', info.flag, () => countryName(info.flag, lang));
   add('capacity', info.teu, () => fmtNum(info.teu) + ' TEU');
   add('dwt', info.dwt, () => fmtNum(info.dwt) + ' т');
-  add('lastPort', info.pol, () => withDate(info.pol, info.etd));
-  add('nextPort', info.pod, () => withDate(info.pod, info.eta));
+  add('lastPort', info.pol, () => withDate(info.pol, info.etd, lang));
+  add('nextPort', info.pod, () => withDate(info.pod, info.eta, lang));
   return rows;
+}
+
+/** The small line under the particulars: when the vessel-tracking data was taken, in the screens' form; "" without a date. */
+export function dataAsOf(info: VesselInfo | undefined, t: TFn): string {
+  const when = info ? stampText(info.asof) : '';
+  return when === '' ? '' : t('dataAsOf') + ' ' + when;
 }
 
 /** The VesselFinder page of a vessel with a known IMO number, else null. */

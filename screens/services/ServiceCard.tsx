@@ -2,19 +2,26 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ServiceRow } from '../../data';
-import type { TFn } from '../../i18n';
+import type { Lang, TFn } from '../../i18n';
+import { portName } from '../../i18n/ports';
+import { terminalName } from '../../i18n/terminals';
+import { valueName } from '../../i18n/values';
 import { COLORS, SPACE } from '../../theme';
 import { Card, Chip, Flag, Sid, Txt } from '../../ui';
 import { isDirect } from './filter';
 
-type Props = { r: ServiceRow; t: TFn };
+type Props = { r: ServiceRow; t: TFn; lang: Lang };
 
 function Arrow() {
   return <Ionicons name="arrow-forward" size={14} color={COLORS.gold} testID="services.arrow" />;
 }
 
-/** One offering of the catalogue. Drawn again only when its row or the language changes. */
-export const ServiceCard = memo(function ServiceCard({ r, t }: Props) {
+/**
+ * One offering of the catalogue: its ports, type, terminal and region in the
+ * reader's language, the line and the service code as written. Drawn again
+ * only when its row or the language changes.
+ */
+export const ServiceCard = memo(function ServiceCard({ r, t, lang }: Props) {
   return (
     <Card testID="services.card">
       <View style={styles.head}>
@@ -25,25 +32,25 @@ export const ServiceCard = memo(function ServiceCard({ r, t }: Props) {
       </View>
       <View style={styles.route}>
         <Flag country={r.countryFrom} />
-        <Txt v="body">{r.portFrom}</Txt>
+        <Txt v="body">{portName(r.portFrom, lang)}</Txt>
         <Arrow />
         {r.tsPorts !== '' ? (
           <>
             <Txt v="muted">
-              {t('viaPorts')} {r.tsPorts}
+              {t('viaPorts')} {portName(r.tsPorts, lang)}
             </Txt>
             <Arrow />
           </>
         ) : null}
         <Flag country={r.countryTo} />
         <Txt v="body" bold>
-          {r.portTo}
+          {portName(r.portTo, lang)}
         </Txt>
       </View>
       <View style={styles.chips}>
-        <Chip label={r.type} gold={isDirect(r)} testID="services.type" />
-        {r.terminal !== '' ? <Chip label={t('terminal') + ': ' + r.terminal} /> : null}
-        {r.region !== '' ? <Chip label={r.region} /> : null}
+        <Chip label={valueName('serviceType', r.type, lang)} gold={isDirect(r)} testID="services.type" />
+        {r.terminal !== '' ? <Chip label={t('terminal') + ': ' + terminalName(r.terminal, lang)} /> : null}
+        {r.region !== '' ? <Chip label={valueName('region', r.region, lang)} /> : null}
       </View>
     </Card>
   );

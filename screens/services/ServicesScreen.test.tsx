@@ -93,6 +93,28 @@ describe('ServicesScreen', () => {
     expect(rows).toEqual(expected);
   });
 
+  test('in English the ports and types read in English, in the order of those names, and the filter keeps the dataset’s text', async () => {
+    const view = await renderScreen(<ServicesScreen />, { datasets: { servicesUrl: catalogue() }, lang: 'en' });
+    expect(await openSheet('portFrom')).toEqual(['Busan', 'Ningbo', 'Shanghai']);
+    // Typed in Russian, a port is still found.
+    fireEvent.changeText(screen.getByTestId('services.portFrom.search'), 'шанх');
+    expect(screen.queryAllByTestId('services.portFrom.row').map((r) => within(r).getAllByText(/./)[0].props.children)).toEqual(['Shanghai']);
+    choose('portFrom', 'Shanghai');
+    await settle();
+    expect(counts()).toHaveTextContent('Services found: 30   Lines: 6');
+    expect(within(screen.getByTestId('services.portFrom.field')).getByText('Shanghai')).toBeOnTheScreen();
+    expect(view.replaceParams).toHaveBeenLastCalledWith({ portFrom: 'Шанхай' });
+
+    // The type stands in the filters sheet.
+    fireEvent.press(screen.getByTestId('services.filters.button'));
+    expect(await openSheet('type')).toEqual(['Direct service', 'Transshipment']);
+    choose('type', 'Transshipment');
+    fireEvent.press(screen.getByTestId('services.filters.done'));
+    await settle();
+    expect(view.replaceParams).toHaveBeenLastCalledWith({ portFrom: 'Шанхай', type: 'С перевалкой' });
+    expect(within(screen.getAllByTestId('services.card')[0]).getByText('Transshipment')).toBeOnTheScreen();
+  });
+
   test('the address gives the first fields, without a value the catalogue lacks, and follows every change in place', async () => {
     const view = await renderScreen(<ServicesScreen />, {
       datasets: { servicesUrl: catalogue() },
@@ -207,7 +229,7 @@ describe('ServiceCard', () => {
   const arrows = () => screen.queryAllByTestId('services.arrow').length;
 
   test('a direct service: one arrow, the gold type chip, terminal and region chips', () => {
-    render(<ServiceCard r={row(['FESCO', '', 'FIL', 'Прямой сервис', 'China', 'Шанхай', '', 'Владивосток', 'ВМТП', 'Дальний Восток', 'Russia'])} t={t} />);
+    render(<ServiceCard r={row(['FESCO', '', 'FIL', 'Прямой сервис', 'China', 'Шанхай', '', 'Владивосток', 'ВМТП', 'Дальний Восток', 'Russia'])} t={t} lang="ru" />);
     expect(arrows()).toBe(1);
     expect(screen.queryByText(/через/)).toBeNull();
     expect(screen.getByText('Терминал: ВМТП')).toBeOnTheScreen();
@@ -217,15 +239,34 @@ describe('ServiceCard', () => {
   });
 
   test('transshipment: the via text between two arrows, a plain chip, no empty chips', () => {
-    render(<ServiceCard r={row(['Sinokor', '', 'SKR', 'прямой сервис', 'China', 'Циндао', 'Пусан', 'Восточный', '', '', 'Russia'])} t={t} />);
+    render(<ServiceCard r={row(['Sinokor', '', 'SKR', 'прямой сервис', 'China', 'Циндао', 'Пусан', 'Восточный', '', '', 'Russia'])} t={t} lang="ru" />);
     expect(arrows()).toBe(2);
     expect(screen.getByText('через Пусан')).toBeOnTheScreen();
-    expect(within(screen.getByTestId('services.type')).getByText('прямой сервис')).not.toHaveStyle({ fontWeight: '600' });
+    // Read as the type it names, in the table's spelling, but not the dataset's value for a direct service.
+    expect(within(screen.getByTestId('services.type')).getByText('Прямой сервис')).not.toHaveStyle({ fontWeight: '600' });
     expect(screen.queryByText(/Терминал/)).toBeNull();
   });
 
   test('an empty type still shows its chip', () => {
-    render(<ServiceCard r={row(['X', '', '', '', 'A', 'P', '', 'Q', '', '', 'B'])} t={t} />);
+    render(<ServiceCard r={row(['X', '', '', '', 'A', 'P', '', 'Q', '', '', 'B'])} t={t} lang="ru" />);
     expect(screen.getByTestId('services.type')).toBeOnTheScreen();
+  });
+
+  test('in English: the ports, the type, the terminal and the region in English, the line and the code as written', () => {
+    const en = (k: Parameters<typeof translate>[1]) => translate('en', k);
+    render(
+      <ServiceCard
+        r={row(['Сибирская линия', '', 'FIL', 'Прямой сервис', 'China', 'Шанхай', 'Пусан, Циндао', 'Петропавловск-Камчатский', 'Владивостокский контейнерный терминал', 'Дальний Восток', 'Russia'])}
+        t={en}
+        lang="en"
+      />,
+    );
+    expect(screen.getByText('Shanghai')).toBeOnTheScreen();
+    expect(screen.getByText('via Busan, Qingdao')).toBeOnTheScreen();
+    expect(screen.getByText('Petropavlovsk-Kamchatsky')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('services.type')).getByText('Direct service')).toHaveStyle({ fontWeight: '600' });
+    expect(screen.getByText('Terminal: Vladivostok Container Terminal')).toBeOnTheScreen();
+    expect(screen.getByText('Far East')).toBeOnTheScreen();
+    expect(screen.getByText('Сибирская линия')).toBeOnTheScreen();
   });
 });

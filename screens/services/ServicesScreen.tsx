@@ -2,7 +2,6 @@ import { useRoute } from '@react-navigation/native';
 import React, { useCallback, useMemo, useState } from 'react';
 import { readServices, useData, type ServiceRow } from '../../data';
 import { useI18n, type DictKey } from '../../i18n';
-import { countryName } from '../../i18n/countries';
 import {
   ComboField,
   DataView,
@@ -12,22 +11,20 @@ import {
   ListFrame,
   RouteBar,
   Screen,
-  countryOptions,
-  plainOptions,
   useAddressQuery,
   usePaged,
   type FilterChip,
 } from '../../ui';
 import { useDesktop } from '../../ui/layout';
 import {
-  COUNTRY_FIELDS,
   EMPTY_FILTER,
   FROM_FIELDS,
   SERVICES_PAGE,
   SHEET_FIELDS,
   TO_FIELDS,
-  fieldChoices,
   fieldKeys,
+  fieldName,
+  fieldOptions,
   holdsIn,
   sameFilter,
   lineCount,
@@ -78,27 +75,21 @@ function Catalogue({ doc }: { doc: unknown }) {
   const reset = useCallback(() => setFilter({ ...EMPTY_FILTER }), []);
 
   // What a field's box shows for its value, and its chip after the caption.
-  const shown = (field: ServiceField) => (COUNTRY_FIELDS.has(field) ? countryName(filter[field], lang) : filter[field]);
+  const shown = (field: ServiceField) => fieldName(field, filter[field], lang);
 
-  const field = (name: ServiceField) => {
-    const country = COUNTRY_FIELDS.has(name);
-    return (
-      <ComboField
-        key={name}
-        label={t(LABELS[name])}
-        value={filter[name]}
-        onChange={(v) => setField(name, v)}
-        // Computed only when the sheet opens, from the rows that pass the other five fields.
-        getOptions={() => {
-          const values = fieldChoices(rows, filter, name);
-          // A country keeps the dataset's name as its value and is shown in the reader's language.
-          return country ? countryOptions(values, lang, keys[name]) : plainOptions(values, keys[name]);
-        }}
-        valueLabel={country ? shown(name) : undefined}
-        testID={`services.${name}`}
-      />
-    );
-  };
+  const field = (name: ServiceField) => (
+    <ComboField
+      key={name}
+      label={t(LABELS[name])}
+      value={filter[name]}
+      onChange={(v) => setField(name, v)}
+      // Computed only when the sheet opens, from the rows that pass the other five fields.
+      // A value keeps the dataset's text and is shown in the reader's language.
+      getOptions={() => fieldOptions(rows, filter, name, lang, keys)}
+      valueLabel={shown(name)}
+      testID={`services.${name}`}
+    />
+  );
   const pair = (fields: readonly ServiceField[]) => <FieldRow>{fields.map(field)}</FieldRow>;
   // A desktop's pane is a phone's width: beside the swap, a country and its port would not share a row there.
   const desktop = useDesktop();
@@ -144,7 +135,7 @@ function Catalogue({ doc }: { doc: unknown }) {
         }
         onReset={reset}
         page={page}
-        renderItem={({ item }: { item: ServiceRow }) => <ServiceCard r={item} t={t} />}
+        renderItem={({ item }: { item: ServiceRow }) => <ServiceCard r={item} t={t} lang={lang} />}
         keyExtractor={keyOf}
         left={left}
         onMore={more}

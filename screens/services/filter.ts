@@ -4,7 +4,11 @@
 import { uniqSorted, type ServiceRow } from '../../data';
 import { keyCache, type SearchKey } from '../../data/match';
 import { portKey } from '../../data/portNames';
-import { countryKey } from '../../i18n/countries';
+import { countryKey, countryName } from '../../i18n/countries';
+import type { Lang } from '../../i18n/I18nProvider';
+import { portName } from '../../i18n/ports';
+import { valueKey, valueName } from '../../i18n/values';
+import { namedOptions, plainOptions, type ComboOption } from '../../ui/kit/combo';
 import { setFilters, type SetFilter } from '../../ui/kit/filters';
 
 export type ServiceField = 'countryFrom' | 'portFrom' | 'countryTo' | 'portTo' | 'type' | 'line';
@@ -26,19 +30,49 @@ export const EMPTY_FILTER: ServiceFilter = Object.freeze({
 
 export const SERVICES_PAGE = 30;
 
-/** The fields whose values are country names: shown in the reader's language, found in both. */
-export const COUNTRY_FIELDS: ReadonlySet<ServiceField> = new Set(['countryFrom', 'countryTo']);
-
 /**
  * Per field, the search key of a value, each built once per catalogue (keep
- * one set with the document): ports are found by their English names too,
- * countries by their names in both languages.
+ * one set with the document): countries, ports and service types are found
+ * by their names in both languages.
  */
 export function fieldKeys(): Readonly<Record<ServiceField, (text: string) => SearchKey>> {
   const country = keyCache(countryKey);
   const port = keyCache(portKey);
-  const plain = keyCache();
-  return { countryFrom: country, countryTo: country, portFrom: port, portTo: port, type: plain, line: plain };
+  const type = keyCache((v) => valueKey('serviceType', v));
+  return { countryFrom: country, countryTo: country, portFrom: port, portTo: port, type, line: keyCache() };
+}
+
+/** A field's value as the reader sees it: countries, ports and the type in the reader's language, a line as written. */
+export function fieldName(field: ServiceField, value: string, lang: Lang): string {
+  switch (field) {
+    case 'countryFrom':
+    case 'countryTo':
+      return countryName(value, lang);
+    case 'portFrom':
+    case 'portTo':
+      return portName(value, lang);
+    case 'type':
+      return valueName('serviceType', value, lang);
+    default:
+      return value;
+  }
+}
+
+/**
+ * The rows of a field's sheet: its choices (`fieldChoices`), the dataset's
+ * texts as their keys, shown and ordered by `fieldName` and found by `keys`
+ * (`fieldKeys`); lines as written, in the collation order of `fieldChoices`.
+ */
+export function fieldOptions(
+  rows: readonly ServiceRow[],
+  f: ServiceFilter,
+  field: ServiceField,
+  lang: Lang,
+  keys: Readonly<Record<ServiceField, (text: string) => SearchKey>>,
+): ComboOption[] {
+  const values = fieldChoices(rows, f, field);
+  if (field === 'line') return plainOptions(values, keys.line);
+  return namedOptions(values, (v) => fieldName(field, v, lang), keys[field]);
 }
 
 /** The route bar's fields: where from (a country, its port) and where to. */

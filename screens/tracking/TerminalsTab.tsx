@@ -2,12 +2,13 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TERMINAL_LINKS } from '../../config';
 import { useI18n } from '../../i18n';
+import { terminalName } from '../../i18n/terminals';
 import { SPACE } from '../../theme';
 import { Btn, Card, H2, Screen, Txt, openLink } from '../../ui';
 
-/** Links to the arrival terminals' pages of expected and handled vessels. */
+/** Links to the arrival terminals' pages of expected and handled vessels, each named in the reader's language. */
 export function TerminalsTab() {
-  const { t } = useI18n();
+  const { t, lang } = useI18n();
   return (
     <Screen preset="scroll" contentStyle={styles.page} testID="tracking.terminals">
       <Card>
@@ -22,7 +23,7 @@ export function TerminalsTab() {
               small
               link
               icon="open-outline"
-              label={name}
+              label={terminalName(name, lang)}
               onPress={() => void openLink(url)}
               testID="tracking.terminal"
             />

@@ -8,7 +8,7 @@ const NOT_FOUND =
   'Данные не найдены. Просим перепроверить корректность указанного номера контейнера/коносамента или обратиться напрямую к организатору перевозки.';
 const ONLY_SITE = 'На данный момент отслеживание морской перевозки контейнеров данной морской линии возможно только через сайт перевозчика.';
 
-const show = (result: unknown) => renderScreen(<TrackResult result={result} />);
+const show = (result: unknown, lang?: 'ru' | 'en') => renderScreen(<TrackResult result={result} />, { lang });
 
 type Node = { children: (Node | string)[] };
 const textOf = (n: Node | string): string => (typeof n === 'string' ? n : n.children.map(textOf).join(''));
@@ -48,8 +48,9 @@ describe('TrackResult', () => {
     expect(headText()).toBe('SNKO0240300777 · SINOKOR');
     expect(screen.getByText('Прибыл')).toBeTruthy();
     expect(screen.getByText('демо-данные')).toBeTruthy();
-    expect(screen.getByText('SHANGHAI, CHINA')).toBeTruthy();
-    expect(screen.getByText('VLADIVOSTOK, RUSSIA')).toBeTruthy();
+    // The ports in the reader's language; the events and the containers' places as the service wrote them.
+    expect(screen.getByText('ШАНХАЙ, КИТАЙ')).toBeTruthy();
+    expect(screen.getByText('ВЛАДИВОСТОК, РОССИЯ')).toBeTruthy();
     // In the grid and under the loading event.
     expect(screen.getAllByText('SINOKOR AKITA / 0240N')).toHaveLength(2);
     expect(screen.getByText('ETD')).toBeTruthy();
@@ -69,6 +70,17 @@ describe('TrackResult', () => {
     expect(within(table).getByText('20GP')).toBeTruthy();
     expect(within(table).getByText('VOSTOCHNY PORT')).toBeTruthy();
     expect(within(table).getByText('21.01.2001')).toBeTruthy();
+  });
+
+  it.each<[string, 'ru' | 'en', string, string]>([
+    ['VOSTOCHNY, RUSSIA', 'ru', 'ВОСТОЧНЫЙ, РОССИЯ', 'ПУСАН'],
+    ['VOSTOCHNY, RUSSIA', 'en', 'VOSTOCHNY, RUSSIA', 'BUSAN'],
+    // A port the tables do not know stays as the service wrote it, in capitals.
+    ['Port Nowhere', 'ru', 'PORT NOWHERE', 'ПУСАН'],
+  ])('the port of loading %j in %s reads %j', async (pol, lang, shown, pod) => {
+    await show({ number: 'N', parsed: true, pol, pod: 'Busan' }, lang);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByText(pod)).toBeTruthy();
   });
 
   it('parsed alone: dashes in every cell, status unknown, no events or containers', async () => {

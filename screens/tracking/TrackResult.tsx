@@ -17,6 +17,7 @@ import {
   isStructuredItem,
   milestoneCaption,
   orDash,
+  portText,
   resultForm,
   shownMilestones,
   upper,
@@ -140,14 +141,14 @@ const COLUMNS: readonly { key: DictKey; width: number; cell: (row: Obj) => strin
 ];
 
 export function StructuredBody({ item }: { item: Obj }) {
-  const { t } = useI18n();
+  const { t, lang } = useI18n();
   const events = shownMilestones(item);
   const rows = containerRows(item);
   return (
     <View>
       <View style={styles.grid}>
-        <GridCell caption={t('trPol')} value={orDash(upper(item.pol))} />
-        <GridCell caption={t('trPod')} value={orDash(upper(item.pod))} />
+        <GridCell caption={t('trPol')} value={orDash(portText(item.pol, lang))} />
+        <GridCell caption={t('trPod')} value={orDash(portText(item.pod, lang))} />
         <GridCell caption={t('trVessel')} value={orDash(vesselVoyage(item))} />
         <GridCell caption="ETD" value={keepTogether(fmtTrackDate(item.etd))} />
         <GridCell caption="ETA" value={keepTogether(fmtTrackDate(item.eta))} />

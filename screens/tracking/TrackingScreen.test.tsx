@@ -23,7 +23,7 @@ async function reply(i: number, status: number, body: unknown) {
 }
 
 // The recent numbers are read from the store as the form first shows.
-const open = () => renderScreen(<TrackingScreen />);
+const open = (lang?: 'ru' | 'en') => renderScreen(<TrackingScreen />, { lang });
 
 const id = (testID: string) => screen.getByTestId(testID);
 const noticeText = () => screen.queryByTestId('tracking.notice') && within(id('tracking.notice')).getByText(/./).props.children;
@@ -143,7 +143,8 @@ describe('Detect line', () => {
     expect(screen.getByText('Отслеживание')).toBeTruthy();
     await reply(0, 200, STRUCTURED);
     expect(screen.getByTestId('tracking.result.head')).toBeTruthy();
-    expect(screen.getByText('BUSAN, KOREA')).toBeTruthy();
+    // The service's "Busan, Korea" in the reader's language.
+    expect(screen.getByText('ПУСАН, РЕСПУБЛИКА КОРЕЯ')).toBeTruthy();
     expect(id('tracking.number').props.editable).toBe(true);
   });
 
@@ -283,6 +284,15 @@ describe('switching segments', () => {
     fireEvent.press(id('tracking.segment.terminals'));
     const buttons = screen.getAllByTestId('tracking.terminal');
     expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual(TERMINAL_LINKS.map(([name]) => name));
+    fireEvent.press(buttons[1]);
+    expect(opened()).toContain(TERMINAL_LINKS[1][1]);
+  });
+
+  it('in English the terminals read in English and open the same pages', async () => {
+    await open('en');
+    fireEvent.press(id('tracking.segment.terminals'));
+    const buttons = screen.getAllByTestId('tracking.terminal');
+    expect(buttons.slice(0, 3).map((b) => b.props.accessibilityLabel)).toEqual(['Vrangel Terminal', 'VMTP (Vladivostok Sea Trade Port)', 'VMRP (Vladivostok Sea Fishing Port)']);
     fireEvent.press(buttons[1]);
     expect(opened()).toContain(TERMINAL_LINKS[1][1]);
   });

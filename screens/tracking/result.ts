@@ -3,6 +3,8 @@
 // Answers come from an outside service, so every field is read leniently:
 // a field counts as set when present and not null, false, 0 or "".
 import { arr, isObj, isSet, obj, type Obj } from '../../data/fields';
+import type { Lang } from '../../i18n/I18nProvider';
+import { portName } from '../../i18n/ports';
 import { momentOf } from './dates';
 import { lineLabel } from './tables';
 
@@ -38,6 +40,15 @@ export function fieldText(v: unknown): string {
 
 /** Upper case by the Unicode mapping, the same in every language. */
 export const upper = (v: unknown): string => fieldText(v).toUpperCase();
+
+/**
+ * A port of loading or discharge: in the reader's language where the tables
+ * know it ("VOSTOCHNY, RUSSIA" reads ВОСТОЧНЫЙ, РОССИЯ in Russian), in
+ * capitals as the grid writes it; "" when not set.
+ */
+export function portText(v: unknown, lang: Lang): string {
+  return portName(fieldText(v), lang).toUpperCase();
+}
 
 /** `value` or the em dash for a field that is not set. */
 export const orDash = (s: string): string => (s === '' ? '—' : s);

@@ -1,4 +1,8 @@
-import { filterOptions, moveHighlight, plainOptions, shownValue, submitChoice, type ComboOption } from './combo';
+import { portKey } from '../../data/portNames';
+import { portName } from '../../i18n/ports';
+import { terminalKey, terminalName } from '../../i18n/terminals';
+import { valueKey, valueName } from '../../i18n/values';
+import { countryOptions, filterOptions, moveHighlight, namedOptions, plainOptions, shownValue, submitChoice, type ComboOption } from './combo';
 
 const PORTS = plainOptions(['Vladivostok', 'Vostochny', 'Nakhodka']);
 const labels = (options: readonly ComboOption[]) => options.map((o) => o.label);
@@ -88,5 +92,58 @@ describe('shownValue', () => {
     ['', periods, ''],
   ])('%j among %j shows %j', (value, options, expected) => {
     expect(shownValue(value, options)).toBe(expected);
+  });
+});
+
+describe('namedOptions', () => {
+  const keys = (o: readonly ComboOption[]) => o.map((x) => x.key);
+
+  test.each<[string, ComboOption[], string[], string[]]>([
+    [
+      'ports in English',
+      namedOptions(['Пусан', 'Шанхай', 'Владивосток', 'Зарубино-Новое'], (v) => portName(v, 'en'), portKey),
+      ['Busan', 'Shanghai', 'Vladivostok', 'Zarubino-Novoye'],
+      ['Пусан', 'Шанхай', 'Владивосток', 'Зарубино-Новое'],
+    ],
+    [
+      'ports a document wrote in English, in Russian',
+      namedOptions(['Shanghai', 'BUSAN', 'Vladivostok'], (v) => portName(v, 'ru'), portKey),
+      ['Владивосток', 'Пусан', 'Шанхай'],
+      ['Vladivostok', 'BUSAN', 'Shanghai'],
+    ],
+    [
+      'terminals in English',
+      namedOptions(['ВМТП', 'Бронка', 'ПКТ'], (v) => terminalName(v, 'en'), terminalKey),
+      ['Bronka', 'PKT (First Container Terminal)', 'VMTP (Vladivostok Sea Trade Port)'],
+      ['Бронка', 'ПКТ', 'ВМТП'],
+    ],
+    [
+      'service types in English, one no table knows as written',
+      namedOptions(['Фидерный сервис', 'Прямой сервис', 'Ro-ro'], (v) => valueName('serviceType', v, 'en'), (v) => valueKey('serviceType', v)),
+      ['Direct service', 'Feeder service', 'Ro-ro'],
+      ['Прямой сервис', 'Фидерный сервис', 'Ro-ro'],
+    ],
+  ])('%s: rows in the order of the names shown, keys the dataset’s texts', (_, options, labels_, keys_) => {
+    expect(labels(options)).toEqual(labels_);
+    expect(keys(options)).toEqual(keys_);
+  });
+
+  test.each([
+    ['the English name', 'shang', ['Шанхай']],
+    ['the Russian name', 'шанх', ['Шанхай']],
+    ['the Russian name typed on the Latin layout', 'ify', ['Шанхай']],
+    ['a terminal’s English words', 'sea trade', ['ВМТП']],
+    ['a terminal’s abbreviation in Russian', 'вмтп', ['ВМТП']],
+  ])('a row is found by %s', (_, query, found) => {
+    const options = [
+      ...namedOptions(['Шанхай', 'Пусан'], (v) => portName(v, 'en'), portKey),
+      ...namedOptions(['ВМТП', 'ПКТ'], (v) => terminalName(v, 'en'), terminalKey),
+    ];
+    expect(keys(filterOptions(options, query))).toEqual(found);
+  });
+
+  test('countries are such options: shown and ordered in the reader’s language', () => {
+    expect(labels(countryOptions(['South Korea', 'China', 'Japan'], 'ru'))).toEqual(['Китай', 'Республика Корея', 'Япония']);
+    expect(keys(countryOptions(['South Korea', 'China', 'Japan'], 'en'))).toEqual(['China', 'Japan', 'South Korea']);
   });
 });

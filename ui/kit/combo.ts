@@ -1,6 +1,7 @@
 import { matching, prepareQuery, searchKey, type PreparedQuery, type SearchKey } from '../../data/match';
-import { countryKey, countryName, sortCountries } from '../../i18n/countries';
+import { countryKey, countryName } from '../../i18n/countries';
 import type { Lang } from '../../i18n/I18nProvider';
+import { sortByName } from '../../i18n/names';
 
 /**
  * One choice of a choice field: the key it stands for (what the caller
@@ -27,6 +28,22 @@ export function plainOptions(values: readonly string[], keys?: (text: string) =>
 }
 
 /**
+ * Options of a dataset's names or fixed values shown in the reader's
+ * language (ports, terminals, a service's type, a basin): the key stays the
+ * dataset's text (what filters compare and addresses carry), the label is
+ * `name` of it, the list is in the order of the labels, and `keys` finds a
+ * row by the names of both languages (`portKey`, `terminalKey`, `valueKey`,
+ * through a `keyCache` kept with the dataset).
+ */
+export function namedOptions(
+  values: readonly string[],
+  name: (text: string) => string,
+  keys: (text: string) => SearchKey,
+): ComboOption[] {
+  return sortByName(values, name).map((v) => ({ key: v, label: name(v), search: keys(v) }));
+}
+
+/**
  * Options of a dataset's country names: the key stays the dataset's text
  * (what filters compare, what a flag is looked up by), the label is the
  * name in the reader's language, and the list is in the order of the names
@@ -37,7 +54,7 @@ export function countryOptions(
   lang: Lang,
   keys: (text: string) => SearchKey = countryKey,
 ): ComboOption[] {
-  return sortCountries(values, lang).map((v) => ({ key: v, label: countryName(v, lang), search: keys(v) }));
+  return namedOptions(values, (v) => countryName(v, lang), keys);
 }
 
 /** The search keys of a list, aligned with it; built once per list, not per keystroke. */
