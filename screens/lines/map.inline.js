@@ -98,32 +98,29 @@
       })
       .catch(function () {});
   }
-  // A badge that names its vessel (or its cluster) to a screen reader: the
-  // element Leaflet makes focusable is the icon's own, drawn anew each time a
-  // cluster opens or closes.
-  var Badge = L.DivIcon.extend({
-    /** @param {HTMLElement | undefined} old */
-    createIcon: function (old) {
-      var el = L.DivIcon.prototype.createIcon.call(this, old);
-      el.setAttribute('aria-label', this.options.label);
-      return el;
-    }
-  });
+  /**
+   * A mark's drawing: what it shows (a vessel's two letters, a cluster's
+   * count) hidden from a screen reader, and what it is, read in its place.
+   * @param {string} shown
+   * @param {string} name
+   */
+  function markHtml(shown, name) {
+    return '<span aria-hidden="true">' + esc(shown) + '</span><span class="qn-sr">' + esc(name) + '</span>';
+  }
   /** @param {any} cluster */
   function clusterIcon(cluster) {
     var n = cluster.getChildCount();
     var names = [];
     // The first few in the line's order.
     var children = cluster.getAllChildMarkers().sort(function (/** @type {any} */ a, /** @type {any} */ b) {
-      return a.options.icon.options.order - b.options.icon.options.order;
+      return a.options.order - b.options.order;
     });
-    for (var i = 0; i < children.length && i < 3; i++) names.push(children[i].options.icon.options.label);
-    return new Badge({
+    for (var i = 0; i < children.length && i < 3; i++) names.push(children[i].options.name);
+    return L.divIcon({
       className: 'qn-cluster',
-      html: '<span>' + n + '</span>',
+      html: markHtml(String(n), n + ' · ' + names.join(', ') + (n > names.length ? ', …' : '')),
       iconSize: [PIN, PIN],
-      iconAnchor: [PIN / 2, PIN / 2],
-      label: n + ' · ' + names.join(', ') + (n > names.length ? ', …' : '')
+      iconAnchor: [PIN / 2, PIN / 2]
     });
   }
   // Vessels whose pins would overlap at a zoom stand there as one cluster with
@@ -158,16 +155,14 @@
    */
   function pin(r, order) {
     var name = r.n ? String(r.n) : 'IMO ' + String(r.i);
-    var icon = new Badge({
+    var icon = L.divIcon({
       className: 'qn-pin',
-      html: '<span>' + esc(r.n ? String(r.n).slice(0, 2).toUpperCase() : '?') + '</span>',
+      html: markHtml(r.n ? String(r.n).slice(0, 2).toUpperCase() : '?', name),
       iconSize: [PIN, PIN],
       iconAnchor: [PIN / 2, PIN / 2],
-      popupAnchor: [0, -13],
-      label: name,
-      order: order
+      popupAnchor: [0, -13]
     });
-    var m = L.marker(L.latLng(+r.la, +r.lo), { icon: icon })
+    var m = L.marker(L.latLng(+r.la, +r.lo), { icon: icon, name: name, order: order })
       .bindTooltip(esc(name), { className: 'qn-tip', direction: 'top', offset: [0, -13] })
       .bindPopup(popup(r), popupOptions());
     // The popup names the vessel itself: the name over it goes.

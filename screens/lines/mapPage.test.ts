@@ -179,13 +179,7 @@ function loadPage(markers: Marker[], settings = SETTINGS) {
         Math.max(...pts.map((p) => p.lat)),
         Math.max(...pts.map((p) => p.lng)),
       ),
-    // Without the clusters' script: a plain group of pins.
-    DivIcon: {
-      extend: () =>
-        function Badge(o: { html: string }) {
-          return o;
-        },
-    },
+    divIcon: (o: { html: string }) => o,
     marker: (at: LatLng, o: { icon: { html: string } }) => {
       const m = {
         at,
@@ -258,14 +252,16 @@ describe('the page script', () => {
       marker({ i: '3', n: 'sea', s: null }),
     ]);
     const [evil, unnamed, plain] = p.markersNow;
-    expect(evil.html).toBe('<span>&lt;/</span>');
+    expect(evil.html).toBe(
+      '<span aria-hidden="true">&lt;/</span><span class="qn-sr">&lt;/script&gt;&lt;img src=x onerror=alert(1)&gt;</span>',
+    );
     expect(evil.popup).toBe(
       '<b>&lt;/script&gt;&lt;img src=x onerror=alert(1)&gt;</b><div class="m">IMO 9100001 · 1\u2009740 TEU</div>' +
         '<div class="m">Следует: VLADIVOSTOK · <span class="n">ETA 2026-03-12</span></div><div class="m">Скорость: 0 уз</div>',
     );
-    expect(unnamed.html).toBe('<span>?</span>');
+    expect(unnamed.html).toBe('<span aria-hidden="true">?</span><span class="qn-sr">IMO 2</span>');
     expect(unnamed.popup).toBe('<b></b><div class="m">IMO 2</div><div class="m">Следует: BUSAN</div>');
-    expect(plain.html).toBe('<span>SE</span>');
+    expect(plain.html).toBe('<span aria-hidden="true">SE</span><span class="qn-sr">sea</span>');
     expect(plain.popup).toBe('<b>sea</b><div class="m">IMO 3</div>');
   });
 
@@ -389,18 +385,18 @@ function livePage(markers: Marker[], { clusters = true } = {}) {
   const run = (script: string) => window.eval(script) as unknown;
   const doc = window.document;
   const all = (sel: string) => Array.from(doc.querySelectorAll<HTMLElement>(sel));
+  // What a screen reader reads for a mark (its drawn letters or count are hidden from it).
+  const said = (el: Element) => el.querySelector('.qn-sr')?.textContent;
   const fire = (el: Element, type: string) =>
     el.dispatchEvent(new window.MouseEvent(type, { bubbles: true, cancelable: true, clientX: 10, clientY: 10 }));
   return {
     window,
     /** The pins and clusters drawn, as a reader of the page finds them. */
     shown: () => ({
-      pins: all('.qn-pin')
-        .map((el) => el.getAttribute('aria-label'))
-        .sort(),
-      clusters: all('.qn-cluster').map((el) => [el.textContent, el.getAttribute('aria-label')]),
+      pins: all('.qn-pin').map(said).sort(),
+      clusters: all('.qn-cluster').map((el) => [el.querySelector('[aria-hidden="true"]')?.textContent, said(el)]),
     }),
-    pin: (name: string) => all('.qn-pin').find((el) => el.getAttribute('aria-label') === name)!,
+    pin: (name: string) => all('.qn-pin').find((el) => said(el) === name)!,
     cluster: () => all('.qn-cluster')[0],
     fire,
     popup: () => doc.querySelector('.qn-pop .leaflet-popup-content')?.innerHTML ?? null,

@@ -84,15 +84,17 @@ export const MAP_STYLE = [
   `.leaflet-container{background:${MAP_BG};font:12px/1.4 -apple-system,'Segoe UI',Roboto,sans-serif}`,
   // A pin is a thumb's area around the small drawn disc.
   `.qn-pin{display:flex;align-items:center;justify-content:center}`,
-  `.qn-pin span{box-sizing:border-box;width:26px;height:26px;border-radius:50%;border:2px solid ${COLORS.gold};` +
+  `.qn-pin span:first-child{box-sizing:border-box;width:26px;height:26px;border-radius:50%;border:2px solid ${COLORS.gold};` +
     `background:rgba(201,168,106,.22);color:${COLORS.txt};font-weight:700;font-size:10px;line-height:22px;text-align:center}`,
   // A cluster: the count of its vessels on a solid gold disc, set apart from the pins' rings.
   `.qn-cluster{display:flex;align-items:center;justify-content:center}`,
-  `.qn-cluster span{box-sizing:border-box;min-width:34px;height:34px;padding:0 4px;border-radius:17px;background:${COLORS.gold};` +
+  `.qn-cluster span:first-child{box-sizing:border-box;min-width:34px;height:34px;padding:0 4px;border-radius:17px;background:${COLORS.gold};` +
     `color:${COLORS.bg};font-weight:700;font-size:13px;line-height:34px;text-align:center;box-shadow:0 0 0 4px rgba(201,168,106,.32)}`,
   // The focus of the keyboard shows on the drawn disc, not on the larger target around it.
   `.qn-pin:focus,.qn-cluster:focus{outline:none}`,
-  `.qn-pin:focus-visible span,.qn-cluster:focus-visible span{outline:2px solid ${COLORS.txt};outline-offset:2px}`,
+  `.qn-pin:focus-visible span:first-child,.qn-cluster:focus-visible span:first-child{outline:2px solid ${COLORS.txt};outline-offset:2px}`,
+  // What a mark is, for a screen reader only.
+  `.qn-sr{position:absolute;width:1px;height:1px;margin:-1px;padding:0;border:0;overflow:hidden;clip:rect(0,0,0,0);white-space:nowrap}`,
   `.leaflet-cluster-spider-leg{stroke:${COLORS.gold}}`,
   // A vessel's name over its pin, on hover or focus.
   `.qn-tip{background:${COLORS.p2};color:${COLORS.txt};border:1px solid ${COLORS.line2};border-radius:6px;box-shadow:none;` +
