@@ -1,5 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible, openAsMember } from './helpers';
+import { byPlace, mapFrame, marks, marksAtRest, vesselsShown } from './map';
 
 /** Collects every request of the page and its frames that leaves the app's own origin. */
 function watchOrigins(page: Page, baseURL: string): string[] {
@@ -27,24 +28,6 @@ async function openLine(page: Page, name: string) {
 async function back(page: Page) {
   await page.getByRole('link', { name: /back$/ }).click();
   await expect(page.getByTestId('lines.count')).toBeVisible();
-}
-
-const mapFrame = (page: Page) => page.frameLocator('iframe[data-testid="map.page"]');
-
-/** The marks on the map: a pin for a vessel, a cluster for the vessels whose pins would overlap, showing their count. */
-const marks = (page: Page) => mapFrame(page).locator('.qn-pin, .qn-cluster');
-
-/** How many vessels the marks show: all, or those whose mark stands whole inside the map's frame. */
-async function vesselsShown(page: Page, { inFrame = false } = {}): Promise<number> {
-  return marks(page).evaluateAll(
-    (els, whole) =>
-      els.reduce((n, el) => {
-        const r = el.getBoundingClientRect();
-        if (whole && (r.left < 0 || r.top < 0 || r.right > innerWidth || r.bottom > innerHeight)) return n;
-        return n + (el.classList.contains('qn-cluster') ? Number(el.querySelector('[aria-hidden="true"]')!.textContent) : 1);
-      }, 0),
-    inFrame,
-  );
 }
 
 test('a line opens from the list and the way back keeps the search', async ({ page, baseURL }) => {
@@ -170,26 +153,6 @@ async function scrollAndSpread(page: Page) {
     return far;
   });
   return { top, spread: Math.round(spread) };
-}
-
-/** Waits until the marks on the map stand still: a zoom, a cluster's parting and a pan are animated. */
-async function marksAtRest(page: Page) {
-  const places = () =>
-    marks(page).evaluateAll((els) => JSON.stringify(els.map((el) => [el.className, el.getBoundingClientRect().toJSON()])));
-  let last = await places();
-  for (;;) {
-    await page.waitForTimeout(300);
-    const now = await places();
-    if (now === last) return;
-    last = now;
-  }
-}
-
-/** The elements of a locator from left to right (top to bottom where they stand one over the other). */
-async function byPlace(items: Locator): Promise<Locator[]> {
-  const all = await items.all();
-  const at = await Promise.all(all.map(async (l) => (await l.boundingBox())!));
-  return all.map((l, i) => ({ l, b: at[i] })).sort((p, q) => p.b.x - q.b.x || p.b.y - q.b.y).map((p) => p.l);
 }
 
 /** The same, once the map has come to rest after a zoom. */
