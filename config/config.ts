@@ -36,6 +36,8 @@ export const CONFIG = {
   goradarByLine: { '10Cubits': 1675 } as Readonly<Record<string, number>>,
   /** Folder of Leaflet's leaflet.js and leaflet.css for the map page. */
   mapScriptBase: MAP_SCRIPT_HOST + '/leaflet@1.9.4/dist/',
+  /** Folder of Leaflet.markercluster's script and style sheet, on the same host. */
+  mapClusterBase: MAP_SCRIPT_HOST + '/leaflet.markercluster@1.5.3/dist/',
   /** Raster tile address template; "" draws the land outlines of `mapLandUrl` instead. */
   mapTiles: MAP_TILES,
   mapLandUrl: MAP_TILES === '' ? SERVICE_HOST + '/map/land.json' : '',

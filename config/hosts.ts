@@ -33,8 +33,9 @@ export const SUPPORT_EMAIL = setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'sup
 export const SUPPORT_PHONE = setting(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '+7 (423) 230-45-67');
 export const SUPPORT_TELEGRAM = setting(process.env.EXPO_PUBLIC_SUPPORT_TELEGRAM, 'https://t.me/quaynex_support');
 
-// The vessel map. Its page loads Leaflet 1.9.4 from the script host under the
-// CDN's own layout (`/leaflet@1.9.4/dist/`; production: https://unpkg.com),
+// The vessel map. Its page loads Leaflet 1.9.4 and Leaflet.markercluster 1.5.3
+// from the script host under the CDN's own layout (`/leaflet@1.9.4/dist/`,
+// `/leaflet.markercluster@1.5.3/dist/`; production: https://unpkg.com),
 // draws raster tiles from the tile address when one is set (production:
 // https://{s}.basemaps.cartocdn.com/dark_all/{z}/{x}/{y}{r}.png) and otherwise
 // the land outlines of the local service; the outside widget is

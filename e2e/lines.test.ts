@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible, openAsMember } from './helpers';
+import { byPlace, mapFrame, marks, marksAtRest, vesselsShown } from './map';
 
 /** Collects every request of the page and its frames that leaves the app's own origin. */
 function watchOrigins(page: Page, baseURL: string): string[] {
@@ -29,8 +30,6 @@ async function back(page: Page) {
   await expect(page.getByTestId('lines.count')).toBeVisible();
 }
 
-const mapFrame = (page: Page) => page.frameLocator('iframe[data-testid="map.page"]');
-
 test('a line opens from the list and the way back keeps the search', async ({ page, baseURL }) => {
   const elsewhere = watchOrigins(page, baseURL!);
   await openLines(page);
@@ -57,9 +56,8 @@ test('the vessels of a line with positions stand on the map inside the frame, an
   await expect(page.getByTestId('map.note')).toHaveText(/^На карте: 4 из 4 судов · данные на .+ · AIS: демонстрационные данные · Natural Earth$/);
   const frame = page.locator('iframe[data-testid="map.page"]');
   await frame.scrollIntoViewIfNeeded();
-  const pins = mapFrame(page).locator('.qn-pin');
-  await expect(pins).toHaveCount(4);
-  for (const pin of await pins.all()) await expect(pin).toBeInViewport();
+  await expect.poll(() => vesselsShown(page)).toBe(4);
+  for (const mark of await marks(page).all()) await expect(mark).toBeInViewport();
   // Coasts are drawn in place of the outside tiles.
   await expect(mapFrame(page).locator('canvas')).toHaveCount(1);
 
@@ -73,19 +71,12 @@ test('the vessels of a line with positions stand on the map inside the frame, an
     await page.mouse.move(box.x + 5, box.y + 5, { steps: 12 });
     await page.mouse.up();
   }
-  const inside = async () => {
-    let n = 0;
-    for (const pin of await pins.all()) {
-      const b = await pin.boundingBox();
-      if (b && b.x >= box.x && b.y >= box.y && b.x + b.width <= box.x + box.width && b.y + b.height <= box.y + box.height) n++;
-    }
-    return n;
-  };
+  const inside = () => vesselsShown(page, { inFrame: true });
   await expect.poll(inside).toBeLessThan(4);
   await page.getByRole('button', { name: 'Все суда' }).click();
   await expect.poll(inside).toBe(4);
 
-  await pins.first().click();
+  await mapFrame(page).locator('.qn-pin').first().click();
   await expect(mapFrame(page).locator('.qn-pop')).toContainText('IMO ');
   expect(elsewhere).toEqual([]);
 });
@@ -137,7 +128,7 @@ test('in English the list, the detail and its map read in English and pass the a
   await openLine(page, 'ALPHA Shipping');
   await expect(page.getByText('Fleet statistics')).toBeVisible();
   await expect(page.getByTestId('map.note')).toHaveText(/^On the map: 4 of 4 vessels/);
-  await expect(mapFrame(page).locator('.qn-pin')).toHaveCount(4);
+  await expect.poll(() => vesselsShown(page)).toBe(4);
   await expectAccessible(page);
 });
 
@@ -146,7 +137,7 @@ test('the Russian list passes the accessibility audit', async ({ page }) => {
   await expectAccessible(page);
 });
 
-/** How far the scroller that holds the map frame has scrolled, and how far apart two vessels stand on the map. */
+/** How far the scroller that holds the map frame has scrolled, and how far apart the farthest two marks stand on the map. */
 async function scrollAndSpread(page: Page) {
   const top = await page.locator('iframe[data-testid="map.page"]').evaluate((el) => {
     for (let p = el.parentElement; p; p = p.parentElement) {
@@ -154,9 +145,14 @@ async function scrollAndSpread(page: Page) {
     }
     return -1;
   });
-  const pins = mapFrame(page).locator('.qn-pin');
-  const [a, b] = [await pins.nth(0).boundingBox(), await pins.nth(1).boundingBox()];
-  return { top, spread: Math.round(Math.hypot(a!.x - b!.x, a!.y - b!.y)) };
+  // All marks, not two: a zoom parts clusters into new marks.
+  const spread = await marks(page).evaluateAll((els) => {
+    const at = els.map((el) => el.getBoundingClientRect()).map((r) => [r.x + r.width / 2, r.y + r.height / 2]);
+    let far = 0;
+    for (const a of at) for (const b of at) far = Math.max(far, Math.hypot(a[0] - b[0], a[1] - b[1]));
+    return far;
+  });
+  return { top, spread: Math.round(spread) };
 }
 
 /** The same, once the map has come to rest after a zoom. */
@@ -196,12 +192,30 @@ test.describe('the map on a narrow phone', () => {
       if (fill !== 'rgb(58, 52, 56)') found.push(`${name}: filled ${fill}`);
     }
 
-    const pins = map.locator('.qn-pin');
-    const count = await pins.count();
-    for (let i = 0; i < count; i++) {
+    // Each vessel as a user reaches it: from the view of all vessels, through the clusters that hold it.
+    const clusters = map.locator('.qn-cluster');
+    const reveal = async (path: number[]) => {
       await page.getByTestId('map.fitAll').click();
-      // Pins of vessels close together overlap at this width: each is opened by a click on itself.
-      await pins.nth(i).dispatchEvent('click');
+      await marksAtRest(page);
+      for (const i of path) {
+        await (await byPlace(clusters))[i].click();
+        await marksAtRest(page);
+      }
+    };
+    const opened = new Set<string>();
+    const visit = async (path: number[]) => {
+      await reveal(path);
+      const names = await map.locator('.qn-pin .qn-sr').allTextContents();
+      for (const name of names.filter((n) => !opened.has(n))) {
+        opened.add(name);
+        await reveal(path);
+        await openPopup(name);
+      }
+      const inside = await clusters.count();
+      for (let j = 0; j < inside && path.length < 6; j++) await visit([...path, j]);
+    };
+    const openPopup = async (name: string) => {
+      await map.getByRole('button', { name, exact: true }).click();
       const popup = map.locator('.qn-pop');
       await expect(popup).toBeVisible();
       // Leaflet pans the map to bring the popup in.
@@ -220,7 +234,9 @@ test.describe('the map on a narrow phone', () => {
       }
       await map.locator('.leaflet-popup-close-button').click();
       await expect(popup).toHaveCount(0);
-    }
+    };
+    await visit([]);
+    expect(opened.size).toBe(4);
     expect(found).toEqual([]);
   });
 });
@@ -230,7 +246,7 @@ test('the wheel over the map scrolls the page until the map is clicked, then zoo
   await openLine(page, 'ALPHA Shipping');
   const frame = page.locator('iframe[data-testid="map.page"]');
   await frame.evaluate((el) => el.scrollIntoView({ block: 'end' }));
-  await expect(mapFrame(page).locator('.qn-pin')).toHaveCount(4);
+  await expect.poll(() => vesselsShown(page)).toBe(4);
   const f = (await frame.boundingBox())!;
   // A corner of the map, away from the vessels.
   const spot = { x: f.x + 20, y: f.y + f.height - 20 };

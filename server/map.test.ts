@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
-import { LEAFLET_CSS_SRI, LEAFLET_JS_SRI } from '../screens/lines/mapPage';
+import { CLUSTER_CSS_SRI, CLUSTER_JS_SRI, LEAFLET_CSS_SRI, LEAFLET_JS_SRI, MAP_SETTINGS } from '../screens/lines/mapPage';
 import { MAP_SCRIPT_SOURCE } from '../screens/lines/inlineScripts';
 import { ENGLISH_SWAP_SCRIPT_SOURCE, FIRST_PAINT_SCRIPT_SOURCE } from '../web/firstPaint/inlineScripts';
 import { APP_POLICY } from './headers';
-import { flatPolygons, LAND_PATH, landGeoJson, LEAFLET_PREFIX, WIDGET_PATH } from './map';
+import { CLUSTER_PREFIX, flatPolygons, LAND_PATH, landGeoJson, LEAFLET_PREFIX, WIDGET_PATH } from './map';
 import { serve, type Served } from './testkit';
 
 let svc: Served;
@@ -16,23 +16,36 @@ const sri = (body: Buffer) => 'sha256-' + createHash('sha256').update(body).dige
 
 describe('the map service', () => {
   test.each([
-    ['leaflet.js', LEAFLET_JS_SRI, 'text/javascript'],
-    ['leaflet.css', LEAFLET_CSS_SRI, 'text/css'],
-  ])("serves Leaflet's %s with the published hash, open to a frame without origin", async (file, hash, type) => {
-    const res = await fetch(svc.origin + LEAFLET_PREFIX + file, { headers: { origin: 'null' } });
+    [LEAFLET_PREFIX, 'leaflet.js', LEAFLET_JS_SRI, 'text/javascript'],
+    [LEAFLET_PREFIX, 'leaflet.css', LEAFLET_CSS_SRI, 'text/css'],
+    [CLUSTER_PREFIX, 'leaflet.markercluster.js', CLUSTER_JS_SRI, 'text/javascript'],
+    [CLUSTER_PREFIX, 'MarkerCluster.css', CLUSTER_CSS_SRI, 'text/css'],
+  ])('serves %s%s with the hash the map page names, open to a frame without origin', async (prefix, file, hash, type) => {
+    const res = await fetch(svc.origin + prefix + file, { headers: { origin: 'null' } });
     expect(res.status).toBe(200);
     expect(sri(Buffer.from(await res.arrayBuffer()))).toBe(hash);
     expect(res.headers.get('content-type')).toContain(type);
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
   });
 
-  test.each(['leaflet-src.js.map', '../package.json', '..%2Fpackage.json', 'nothing.js'])(
-    'serves nothing else of the package: %s',
-    async (file) => {
-      const res = await fetch(svc.origin + LEAFLET_PREFIX + file);
-      expect(res.status).toBe(404);
-    },
-  );
+  test("the map page's default folders are the ones served here, versions and all", () => {
+    expect([new URL(MAP_SETTINGS.scriptBase).pathname, new URL(MAP_SETTINGS.clusterBase).pathname]).toEqual([LEAFLET_PREFIX, CLUSTER_PREFIX]);
+  });
+
+  test.each([
+    [LEAFLET_PREFIX, 'leaflet-src.js.map'],
+    [LEAFLET_PREFIX, '../package.json'],
+    [LEAFLET_PREFIX, '..%2Fpackage.json'],
+    [LEAFLET_PREFIX, 'nothing.js'],
+    [LEAFLET_PREFIX, 'leaflet.markercluster.js'],
+    [CLUSTER_PREFIX, 'MarkerCluster.Default.css'],
+    [CLUSTER_PREFIX, 'leaflet.markercluster-src.js'],
+    [CLUSTER_PREFIX, '../package.json'],
+    [CLUSTER_PREFIX, 'leaflet.js'],
+  ])('serves nothing else of the packages: %s%s', async (prefix, file) => {
+    const res = await fetch(svc.origin + prefix + file);
+    expect(res.status).toBe(404);
+  });
 
   test('land outlines are GeoJSON polygons, compressed on the way', async () => {
     const res = await fetch(svc.origin + LAND_PATH, { headers: { 'accept-encoding': 'gzip' } });

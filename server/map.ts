@@ -1,5 +1,6 @@
 // The vessel map's outside services, locally: Leaflet's own files from the
-// `leaflet` package (so the integrity hashes the map page names hold), land
+// `leaflet` package and its clusters' from `leaflet.markercluster` (so the
+// integrity hashes the map page names hold), land
 // outlines from `world-atlas` in place of the raster tiles, and a small
 // stand-in for the outside widget. The map page runs in a sandboxed frame
 // without an origin of its own, so its requests come with "Origin: null":
@@ -14,8 +15,9 @@ const MODULES = join(__dirname, '..', 'node_modules');
 
 type Topology = Parameters<typeof feature>[0];
 
-/** The path of Leaflet's files, laid out as on the public CDN the production build uses. */
+/** The paths of Leaflet's files and its clusters', laid out as on the public CDN the production build uses. */
 export const LEAFLET_PREFIX = '/map/leaflet@1.9.4/dist/';
+export const CLUSTER_PREFIX = '/map/leaflet.markercluster@1.5.3/dist/';
 export const LAND_PATH = '/map/land.json';
 export const WIDGET_PATH = '/map/widget/vessels_map.php';
 
@@ -25,7 +27,10 @@ interface Body {
   gzip?: Buffer;
 }
 
-const LEAFLET_FILES: Readonly<Record<string, string>> = {
+/** A package's files that the map page may load: path under its dist/ → content type. */
+type Files = Readonly<Record<string, string>>;
+
+const LEAFLET_FILES: Files = {
   'leaflet.js': 'text/javascript; charset=utf-8',
   'leaflet.css': 'text/css; charset=utf-8',
   'images/layers.png': 'image/png',
@@ -34,6 +39,17 @@ const LEAFLET_FILES: Readonly<Record<string, string>> = {
   'images/marker-icon-2x.png': 'image/png',
   'images/marker-shadow.png': 'image/png',
 };
+
+// The clusters' look is the page's own (MarkerCluster.Default.css is a light one).
+const CLUSTER_FILES: Files = {
+  'leaflet.markercluster.js': 'text/javascript; charset=utf-8',
+  'MarkerCluster.css': 'text/css; charset=utf-8',
+};
+
+const LIBRARIES: readonly { prefix: string; dir: string; files: Files }[] = [
+  { prefix: LEAFLET_PREFIX, dir: join(MODULES, 'leaflet', 'dist'), files: LEAFLET_FILES },
+  { prefix: CLUSTER_PREFIX, dir: join(MODULES, 'leaflet.markercluster', 'dist'), files: CLUSTER_FILES },
+];
 
 /**
  * Land of Natural Earth at 1:50m as GeoJSON, coordinates to two decimals
@@ -136,21 +152,23 @@ function send(req: FastifyRequest, reply: FastifyReply, b: Body) {
 }
 
 export function mapRoutes() {
-  const leaflet = new Map<string, Body>();
   let land: Body | undefined;
 
   return async function routes(app: FastifyInstance) {
-    app.get<{ Params: { '*': string } }>(LEAFLET_PREFIX + '*', (req, reply) => {
-      const file = req.params['*'];
-      const type = Object.prototype.hasOwnProperty.call(LEAFLET_FILES, file) ? LEAFLET_FILES[file] : undefined;
-      if (!type) return reply.code(404).header('access-control-allow-origin', '*').send({ error: 'not found' });
-      let body = leaflet.get(file);
-      if (!body) {
-        body = { raw: readFileSync(join(MODULES, 'leaflet', 'dist', file)), type };
-        leaflet.set(file, body);
-      }
-      return send(req, reply, body);
-    });
+    for (const { prefix, dir, files } of LIBRARIES) {
+      const bodies = new Map<string, Body>();
+      app.get<{ Params: { '*': string } }>(prefix + '*', (req, reply) => {
+        const file = req.params['*'];
+        const type = Object.prototype.hasOwnProperty.call(files, file) ? files[file] : undefined;
+        if (!type) return reply.code(404).header('access-control-allow-origin', '*').send({ error: 'not found' });
+        let body = bodies.get(file);
+        if (!body) {
+          body = { raw: readFileSync(join(dir, file)), type };
+          bodies.set(file, body);
+        }
+        return send(req, reply, body);
+      });
+    }
 
     app.get(LAND_PATH, (req, reply) => {
       land ??= { raw: landGeoJson(), type: 'application/json; charset=utf-8' };

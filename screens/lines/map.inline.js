@@ -13,6 +13,9 @@
   var data = JSON.parse(/** @type {string} */ (/** @type {HTMLElement} */ (document.getElementById('qn-data')).textContent));
   var ROOM = data.popupRoom;
   var WIDTH = data.popupWidth;
+  // A pin's and a cluster's side: a thumb's target around the drawn disc.
+  var PIN = 44;
+  var MAX_ZOOM = 19;
   /** @param {unknown} v */
   function esc(v) {
     if (v === undefined || v === null) return '';
@@ -25,7 +28,7 @@
     ids.sort();
     return ids.join(',');
   }
-  // Leaflet, as its script left it on the page.
+  // Leaflet, as its script left it on the page (with its clusters when their script came too).
   var L = /** @type {any} */ (window).L;
   var win = /** @type {any} */ (window);
   if (typeof L === 'undefined') {
@@ -35,7 +38,11 @@
   }
   // The wheel scrolls the app's page past the map until the map is clicked or
   // focused; it goes back to scrolling once the pointer or the focus leaves.
-  var map = L.map('map', { worldCopyJump: true, attributionControl: false, scrollWheelZoom: false }).setView([30, 60], 3);
+  // The clusters need a greatest zoom, which the land outlines alone do not give.
+  var map = L.map('map', { worldCopyJump: true, attributionControl: false, scrollWheelZoom: false, maxZoom: MAX_ZOOM }).setView(
+    [30, 60],
+    3
+  );
   var box = map.getContainer();
   function wheelOn() {
     map.scrollWheelZoom.enable();
@@ -79,7 +86,7 @@
   });
   map.on('resize', fitPopup);
   if (data.tiles) {
-    L.tileLayer(data.tiles, { subdomains: 'abcd', maxZoom: 19 }).addTo(map);
+    L.tileLayer(data.tiles, { subdomains: 'abcd', maxZoom: MAX_ZOOM }).addTo(map);
   } else if (data.land && typeof window.fetch === 'function') {
     fetch(data.land)
       .then(function (r) {
@@ -91,7 +98,39 @@
       })
       .catch(function () {});
   }
-  var layer = L.layerGroup().addTo(map);
+  /**
+   * A mark's drawing: what it shows (a vessel's two letters, a cluster's
+   * count) hidden from a screen reader, and what it is, read in its place.
+   * @param {string} shown
+   * @param {string} name
+   */
+  function markHtml(shown, name) {
+    return '<span aria-hidden="true">' + esc(shown) + '</span><span class="qn-sr">' + esc(name) + '</span>';
+  }
+  /** @param {any} cluster */
+  function clusterIcon(cluster) {
+    var n = cluster.getChildCount();
+    var names = [];
+    // The first few in the line's order.
+    var children = cluster.getAllChildMarkers().sort(function (/** @type {any} */ a, /** @type {any} */ b) {
+      return a.options.order - b.options.order;
+    });
+    for (var i = 0; i < children.length && i < 3; i++) names.push(children[i].options.name);
+    return L.divIcon({
+      className: 'qn-cluster',
+      html: markHtml(String(n), n + ' · ' + names.join(', ') + (n > names.length ? ', …' : '')),
+      iconSize: [PIN, PIN],
+      iconAnchor: [PIN / 2, PIN / 2]
+    });
+  }
+  // Vessels whose pins would overlap at a zoom stand there as one cluster with
+  // their count; a click on it zooms in until they stand apart. Without the
+  // clusters' script every vessel is a pin of its own, as before.
+  var layer = (
+    typeof L.markerClusterGroup === 'function'
+      ? L.markerClusterGroup({ maxClusterRadius: PIN, showCoverageOnHover: false, iconCreateFunction: clusterIcon })
+      : L.layerGroup()
+  ).addTo(map);
   var lastKey = '';
   function fitAll() {
     /** @type {unknown[]} */
@@ -112,21 +151,45 @@
     if (r.s !== null && r.s !== undefined) h += '<div class="m">' + esc(w.sp) + esc(r.s) + esc(w.kn) + '</div>';
     return h;
   }
+  /**
+   * @param {any} r
+   * @param {number} order
+   */
+  function pin(r, order) {
+    var name = r.n ? String(r.n) : 'IMO ' + String(r.i);
+    var icon = L.divIcon({
+      className: 'qn-pin',
+      html: markHtml(r.n ? String(r.n).slice(0, 2).toUpperCase() : '?', name),
+      iconSize: [PIN, PIN],
+      iconAnchor: [PIN / 2, PIN / 2],
+      popupAnchor: [0, -13]
+    });
+    var m = L.marker(L.latLng(+r.la, +r.lo), { icon: icon, name: name, order: order })
+      .bindTooltip(esc(name), { className: 'qn-tip', direction: 'top', offset: [0, -13] })
+      .bindPopup(popup(r), popupOptions());
+    // The popup names the vessel itself: the name over it goes.
+    m.on('popupopen', function () {
+      m.closeTooltip();
+    });
+    return m;
+  }
   /** @param {any} list */
   function updatePositions(list) {
     if (!Array.isArray(list)) return;
     layer.clearLayers();
     var view = map.getBounds();
     var outside = false;
+    var pins = [];
     for (var i = 0; i < list.length; i++) {
       var r = list[i];
       if (!r || !isFinite(r.la) || !isFinite(r.lo) || r.la === null || r.lo === null) continue;
-      var at = L.latLng(+r.la, +r.lo);
-      var label = r.n ? String(r.n).slice(0, 2).toUpperCase() : '?';
-      var icon = L.divIcon({ className: 'qn-pin', html: '<span>' + esc(label) + '</span>', iconSize: [44, 44], iconAnchor: [22, 22], popupAnchor: [0, -13] });
-      layer.addLayer(L.marker(at, { icon: icon }).bindPopup(popup(r), popupOptions()));
-      if (!view.contains(at)) outside = true;
+      var m = pin(r, i);
+      pins.push(m);
+      if (!view.contains(m.getLatLng())) outside = true;
     }
+    // At once: the clusters are worked out once for the whole set.
+    if (layer.addLayers) layer.addLayers(pins);
+    else for (var k = 0; k < pins.length; k++) layer.addLayer(pins[k]);
     var key = setKey(list);
     if (key !== lastKey || outside) {
       lastKey = key;

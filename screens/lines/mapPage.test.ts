@@ -1,4 +1,9 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { JSDOM } from 'jsdom';
 import {
+  CLUSTER_CSS_SRI,
+  CLUSTER_JS_SRI,
   FIT_ALL_SCRIPT,
   LEAFLET_CSS_SRI,
   LEAFLET_JS_SRI,
@@ -16,7 +21,12 @@ const HOSTILE = '</script><img src=x onerror=alert(1)>';
 const WORDS = { to: 'Следует: ', sp: 'Скорость: ', kn: ' уз' };
 const marker = (m: Partial<Marker>): Marker => ({ n: 'Maria Star', i: '9100001', t: '', la: 43, lo: 131, d: '', e: '', s: null, w: WORDS, ...m });
 
-const SETTINGS = { scriptBase: 'https://cdn.example/leaflet@1.9.4/dist/', tiles: '', land: 'https://svc.example/map/land.json' };
+const SETTINGS = {
+  scriptBase: 'https://cdn.example/leaflet@1.9.4/dist/',
+  clusterBase: 'https://cdn.example/leaflet.markercluster@1.5.3/dist/',
+  tiles: '',
+  land: 'https://svc.example/map/land.json',
+};
 
 /** The data block of a page, as the page's script reads it. */
 function dataBlock(html: string): string {
@@ -26,14 +36,24 @@ function dataBlock(html: string): string {
 }
 
 describe('the page text', () => {
-  test('loads Leaflet with its integrity hashes and crossorigin, and writes its script once', () => {
+  test('loads Leaflet and then its clusters with their integrity hashes and crossorigin, and writes its script once', () => {
     const html = mapPageHtml([marker({})], SETTINGS);
+    const leafletJs = `<script src="https://cdn.example/leaflet@1.9.4/dist/leaflet.js" integrity="${LEAFLET_JS_SRI}" crossorigin=""></script>`;
+    const clusterJs =
+      `<script src="https://cdn.example/leaflet.markercluster@1.5.3/dist/leaflet.markercluster.js" ` +
+      `integrity="${CLUSTER_JS_SRI}" crossorigin=""></script>`;
     expect(html).toContain(
       `<link rel="stylesheet" href="https://cdn.example/leaflet@1.9.4/dist/leaflet.css" integrity="${LEAFLET_CSS_SRI}" crossorigin="">`,
     );
     expect(html).toContain(
-      `<script src="https://cdn.example/leaflet@1.9.4/dist/leaflet.js" integrity="${LEAFLET_JS_SRI}" crossorigin=""></script>`,
+      `<link rel="stylesheet" href="https://cdn.example/leaflet.markercluster@1.5.3/dist/MarkerCluster.css" ` +
+        `integrity="${CLUSTER_CSS_SRI}" crossorigin="">`,
     );
+    // The clusters' script extends the Leaflet that ran before it.
+    expect(html.indexOf(leafletJs)).toBeGreaterThan(0);
+    expect(html.indexOf(clusterJs)).toBeGreaterThan(html.indexOf(leafletJs));
+    // Their look is the page's own: the library's light default sheet stays out.
+    expect(html).not.toContain('MarkerCluster.Default.css');
     expect(html).toContain('<meta charset="utf-8">');
     expect(html).toContain(`<script>${MAP_SCRIPT}</script>`);
   });
@@ -43,8 +63,8 @@ describe('the page text', () => {
     const html = mapPageHtml([evil], { ...SETTINGS, land: 'https://x.example/"><script>alert(1)</script>' });
     const block = dataBlock(html);
     expect(block).not.toMatch(/[<\u2028\u2029]/);
-    // Nothing but the page's own three scripts and the library.
-    expect(html.match(/<script/g)).toHaveLength(3);
+    // Nothing but the page's own two scripts and the two libraries.
+    expect(html.match(/<script/g)).toHaveLength(4);
     expect(html).not.toContain('<img');
     const data = JSON.parse(block);
     expect(data.markers).toEqual([evil]);
@@ -52,8 +72,10 @@ describe('the page text', () => {
   });
 
   test('a script address is escaped as an attribute value', () => {
-    const html = mapPageHtml([], { ...SETTINGS, scriptBase: 'https://cdn.example/"><x a="' });
+    const html = mapPageHtml([], { ...SETTINGS, scriptBase: 'https://cdn.example/"><x a="', clusterBase: 'https://cdn.example/"><y b="' });
     expect(html).toContain('href="https://cdn.example/&quot;&gt;&lt;x a=&quot;leaflet.css"');
+    expect(html).toContain('src="https://cdn.example/&quot;&gt;&lt;y b=&quot;leaflet.markercluster.js"');
+    expect(html).not.toMatch(/<[xy] /);
   });
 
   test('the update text is the call with the records as JSON', () => {
@@ -165,6 +187,9 @@ function loadPage(markers: Marker[], settings = SETTINGS) {
         icon: o.icon,
         popup: '',
         options: {} as PopupOptions,
+        getLatLng: () => at,
+        on: () => m,
+        bindTooltip: () => m,
         bindPopup: (p: string, po: PopupOptions) => ((m.popup = p), (m.options = po), m),
       };
       return m;
@@ -228,14 +253,16 @@ describe('the page script', () => {
       marker({ i: '3', n: 'sea', s: null }),
     ]);
     const [evil, unnamed, plain] = p.markersNow;
-    expect(evil.html).toBe('<span>&lt;/</span>');
+    expect(evil.html).toBe(
+      '<span aria-hidden="true">&lt;/</span><span class="qn-sr">&lt;/script&gt;&lt;img src=x onerror=alert(1)&gt;</span>',
+    );
     expect(evil.popup).toBe(
       '<b>&lt;/script&gt;&lt;img src=x onerror=alert(1)&gt;</b><div class="m">IMO 9100001 · 1\u2009740 TEU</div>' +
         '<div class="m">Следует: VLADIVOSTOK · <span class="n">ETA 2026-03-12</span></div><div class="m">Скорость: 0 уз</div>',
     );
-    expect(unnamed.html).toBe('<span>?</span>');
+    expect(unnamed.html).toBe('<span aria-hidden="true">?</span><span class="qn-sr">IMO 2</span>');
     expect(unnamed.popup).toBe('<b></b><div class="m">IMO 2</div><div class="m">Следует: BUSAN</div>');
-    expect(plain.html).toBe('<span>SE</span>');
+    expect(plain.html).toBe('<span aria-hidden="true">SE</span><span class="qn-sr">sea</span>');
     expect(plain.popup).toBe('<b>sea</b><div class="m">IMO 3</div>');
   });
 
@@ -341,5 +368,138 @@ describe('the map inside its frame', () => {
     expect(MAP_STYLE).toMatch(/\.leaflet-touch \.leaflet-bar a\{width:44px;height:44px;[^}]*background:#3a3438;color:#f2eef0/);
     // The top margin of a popup clears both zoom buttons below the control's 10 px margin.
     expect(POPUP_ROOM.top).toBeGreaterThanOrEqual(10 + 2 * 44);
+  });
+});
+
+// ---------------------------------------------------------------- the page's script on the real libraries
+
+const MODULES = join(__dirname, '..', '..', 'node_modules');
+const LIBRARIES = [join(MODULES, 'leaflet', 'dist', 'leaflet.js'), join(MODULES, 'leaflet.markercluster', 'dist', 'leaflet.markercluster.js')].map(
+  (f) => readFileSync(f, 'utf8'),
+);
+
+/**
+ * The page in a DOM of its own, with Leaflet and its clusters as the page
+ * loads them, on a map area of a phone's frame (a DOM without layout gives
+ * it no size of its own). Without tiles or land: nothing leaves the test.
+ */
+function livePage(markers: Marker[], { clusters = true } = {}) {
+  const dom = new JSDOM(mapPageHtml(markers, { ...SETTINGS, land: '' }), { runScripts: 'outside-only', pretendToBeVisual: true });
+  const { window } = dom;
+  for (const [side, px] of [['clientWidth', 358], ['clientHeight', 338]] as const) {
+    Object.defineProperty(window.HTMLElement.prototype, side, {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.id === 'map' ? px : 0;
+      },
+    });
+  }
+  for (const lib of clusters ? LIBRARIES : LIBRARIES.slice(0, 1)) window.eval(lib);
+  // The map, for the test to read its zoom.
+  window.eval('var createMap = L.map; L.map = function (id, o) { return (window.testMap = createMap(id, o)); };');
+  window.eval(MAP_SCRIPT);
+  const run = (script: string) => window.eval(script) as unknown;
+  const doc = window.document;
+  const all = (sel: string) => Array.from(doc.querySelectorAll<HTMLElement>(sel));
+  // What a screen reader reads for a mark (its drawn letters or count are hidden from it).
+  const said = (el: Element) => el.querySelector('.qn-sr')?.textContent;
+  const fire = (el: Element, type: string) =>
+    el.dispatchEvent(new window.MouseEvent(type, { bubbles: true, cancelable: true, clientX: 10, clientY: 10 }));
+  return {
+    window,
+    /** The pins and clusters drawn, as a reader of the page finds them. */
+    shown: () => ({
+      pins: all('.qn-pin').map(said).sort(),
+      clusters: all('.qn-cluster').map((el) => [el.querySelector('[aria-hidden="true"]')?.textContent, said(el)]),
+    }),
+    pin: (name: string) => all('.qn-pin').find((el) => said(el) === name)!,
+    cluster: () => all('.qn-cluster')[0],
+    fire,
+    popup: () => doc.querySelector('.qn-pop .leaflet-popup-content')?.innerHTML ?? null,
+    tooltip: () => doc.querySelector('.qn-tip')?.textContent ?? null,
+    zoom: () => run('testMap.getZoom()') as number,
+    /** The app's script texts, as a phone's web view runs them. */
+    run,
+    until: async (done: () => boolean) => {
+      for (let i = 0; i < 100 && !done(); i++) await new Promise((r) => setTimeout(r, 20));
+      expect(done()).toBe(true);
+    },
+    close: () => window.close(),
+  };
+}
+
+// Three vessels at one berth of Vostochny, one off Busan, one off Shanghai: a line's view of the Far East.
+const BERTH = [
+  marker({ n: 'Maria Star', i: '1', la: 42.735, lo: 133.065 }),
+  marker({ n: 'Ocean Grace', i: '2', la: 42.733, lo: 133.07 }),
+  marker({ n: 'Sea <Pearl>', i: '3', la: 42.731, lo: 133.075, d: 'BUSAN', s: 0 }),
+];
+const APART = [marker({ n: 'Busan Trader', i: '4', la: 35.1, lo: 129.0 }), marker({ n: 'Yangtze Wave', i: '5', la: 31.2, lo: 121.5 })];
+
+describe('clusters on the map', () => {
+  test('at the opening zoom vessels whose pins would overlap stand as one cluster with their count; the others as pins', () => {
+    const p = livePage([...BERTH, ...APART]);
+    expect(p.shown()).toEqual({
+      pins: ['Busan Trader', 'Yangtze Wave'],
+      clusters: [['3', '3 · Maria Star, Ocean Grace, Sea <Pearl>']],
+    });
+    // Reachable and pressable by the keyboard, as Leaflet makes its markers.
+    for (const el of [p.cluster(), p.pin('Busan Trader')]) {
+      expect([el.getAttribute('role'), el.tabIndex]).toEqual(['button', 0]);
+    }
+    p.close();
+  });
+
+  test('a click on a cluster zooms in until its vessels stand apart; each then names itself on hover and opens its popup on a click', async () => {
+    const p = livePage([...BERTH, ...APART]);
+    const opening = p.zoom();
+    p.fire(p.cluster(), 'click');
+    // Leaflet animates the zoom.
+    await p.until(() => p.shown().clusters.length === 0);
+    expect(p.zoom()).toBeGreaterThan(opening + 6);
+    expect(p.shown().pins).toEqual(expect.arrayContaining(['Maria Star', 'Ocean Grace', 'Sea <Pearl>']));
+    p.fire(p.pin('Sea <Pearl>'), 'mouseover');
+    expect(p.tooltip()).toBe('Sea <Pearl>');
+    p.fire(p.pin('Sea <Pearl>'), 'click');
+    expect(p.popup()).toBe(
+      '<b>Sea &lt;Pearl&gt;</b><div class="m">IMO 3</div><div class="m">Следует: BUSAN</div><div class="m">Скорость: 0 уз</div>',
+    );
+    // The popup names the vessel: the name over the pin gives way to it.
+    expect(p.tooltip()).toBeNull();
+    // "All vessels" brings the opening view back, cluster and all.
+    p.run(FIT_ALL_SCRIPT);
+    await p.until(() => p.zoom() === opening);
+    await p.until(() => p.shown().clusters.length === 1);
+    expect(p.shown().clusters).toEqual([['3', '3 · Maria Star, Ocean Grace, Sea <Pearl>']]);
+    p.close();
+  });
+
+  test('a single vessel is a pin with its popup, never a cluster of one', () => {
+    const p = livePage([BERTH[0]]);
+    expect(p.shown()).toEqual({ pins: ['Maria Star'], clusters: [] });
+    p.fire(p.pin('Maria Star'), 'click');
+    expect(p.popup()).toBe('<b>Maria Star</b><div class="m">IMO 1</div>');
+    p.close();
+  });
+
+  test('moves of a refresh are clustered anew: vessels that sail apart leave their cluster, ones that meet join one', () => {
+    const p = livePage([...BERTH, ...APART]);
+    const [a, b, c] = BERTH;
+    p.run(updateScript([{ ...a, la: 39.5, lo: 125.0 }, b, c, APART[0], { ...APART[1], la: 42.73, lo: 133.08 }]));
+    expect(p.shown().clusters).toEqual([['3', '3 · Ocean Grace, Sea <Pearl>, Yangtze Wave']]);
+    expect(p.shown().pins).toEqual(['Busan Trader', 'Maria Star']);
+    p.close();
+  });
+
+  test('a vessel without a name is named by its IMO number', () => {
+    const p = livePage([marker({ n: '', i: '9100001' }), ...APART]);
+    expect(p.shown().pins).toContain('IMO 9100001');
+    p.close();
+  });
+
+  test('without the clusters\' script every vessel is a pin of its own', () => {
+    const p = livePage([...BERTH, ...APART], { clusters: false });
+    expect(p.shown()).toEqual({ pins: ['Busan Trader', 'Maria Star', 'Ocean Grace', 'Sea <Pearl>', 'Yangtze Wave'], clusters: [] });
+    p.close();
   });
 });

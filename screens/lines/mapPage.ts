@@ -12,6 +12,10 @@ import type { Marker } from './positions';
 export const LEAFLET_CSS_SRI = 'sha256-p4NxAoJBhIIN+hmNHrzRCf9tD/miZyoHS5obTRR9BMY=';
 export const LEAFLET_JS_SRI = 'sha256-20nQCchB9co0qIjJZRGuk2/Z9VM+kNiyxNV1lvTlZBo=';
 
+/** Leaflet.markercluster 1.5.3: the hashes of its files as the package holds them, the local copies and the CDN's alike. */
+export const CLUSTER_CSS_SRI = 'sha256-YU3qCpj/P06tdPBJGPax0bm6Q1wltfwjsho5TR4+TYc=';
+export const CLUSTER_JS_SRI = 'sha256-Hk4dIpcqOSb0hZjgyvFOP+cEmDXUKKNE/tT542ZbNQg=';
+
 /** The dark of the map before and under its tiles; the frame and the web view behind it share it. */
 export const MAP_BG = '#1b191b';
 
@@ -43,6 +47,8 @@ export function updateScript(markers: readonly Marker[]): string {
 export interface MapPageSettings {
   /** Folder of leaflet.js and leaflet.css, ending in "/". */
   scriptBase: string;
+  /** Folder of leaflet.markercluster.js and MarkerCluster.css, ending in "/". */
+  clusterBase: string;
   /** Tile address template; "" for none. */
   tiles: string;
   /** GeoJSON of the land drawn when there are no tiles; "" for none. */
@@ -51,6 +57,7 @@ export interface MapPageSettings {
 
 export const MAP_SETTINGS: MapPageSettings = {
   scriptBase: CONFIG.mapScriptBase,
+  clusterBase: CONFIG.mapClusterBase,
   tiles: CONFIG.mapTiles,
   land: CONFIG.mapLandUrl,
 };
@@ -77,8 +84,22 @@ export const MAP_STYLE = [
   `.leaflet-container{background:${MAP_BG};font:12px/1.4 -apple-system,'Segoe UI',Roboto,sans-serif}`,
   // A pin is a thumb's area around the small drawn disc.
   `.qn-pin{display:flex;align-items:center;justify-content:center}`,
-  `.qn-pin span{box-sizing:border-box;width:26px;height:26px;border-radius:50%;border:2px solid ${COLORS.gold};` +
+  `.qn-pin span:first-child{box-sizing:border-box;width:26px;height:26px;border-radius:50%;border:2px solid ${COLORS.gold};` +
     `background:rgba(201,168,106,.22);color:${COLORS.txt};font-weight:700;font-size:10px;line-height:22px;text-align:center}`,
+  // A cluster: the count of its vessels on a solid gold disc, set apart from the pins' rings.
+  `.qn-cluster{display:flex;align-items:center;justify-content:center}`,
+  `.qn-cluster span:first-child{box-sizing:border-box;min-width:34px;height:34px;padding:0 4px;border-radius:17px;background:${COLORS.gold};` +
+    `color:${COLORS.bg};font-weight:700;font-size:13px;line-height:34px;text-align:center;box-shadow:0 0 0 4px rgba(201,168,106,.32)}`,
+  // The focus of the keyboard shows on the drawn disc, not on the larger target around it.
+  `.qn-pin:focus,.qn-cluster:focus{outline:none}`,
+  `.qn-pin:focus-visible span:first-child,.qn-cluster:focus-visible span:first-child{outline:2px solid ${COLORS.txt};outline-offset:2px}`,
+  // What a mark is, for a screen reader only.
+  `.qn-sr{position:absolute;width:1px;height:1px;margin:-1px;padding:0;border:0;overflow:hidden;clip:rect(0,0,0,0);white-space:nowrap}`,
+  `.leaflet-cluster-spider-leg{stroke:${COLORS.gold}}`,
+  // A vessel's name over its pin, on hover or focus.
+  `.qn-tip{background:${COLORS.p2};color:${COLORS.txt};border:1px solid ${COLORS.line2};border-radius:6px;box-shadow:none;` +
+    `font-weight:700;padding:3px 8px}`,
+  `.qn-tip.leaflet-tooltip-top:before{border-top-color:${COLORS.line2}}`,
   `.qn-pop .leaflet-popup-content-wrapper,.qn-pop .leaflet-popup-tip{background:${COLORS.p2};color:${COLORS.txt};` +
     `border:1px solid ${COLORS.line2};box-shadow:none}`,
   `.qn-pop .leaflet-popup-content{margin:10px 12px}`,
@@ -104,7 +125,9 @@ export function mapPageHtml(markers: readonly Marker[], s: MapPageSettings = MAP
     '<!DOCTYPE html>\n<html><head>\n<meta charset="utf-8">\n' +
     '<meta name="viewport" content="width=device-width, initial-scale=1">\n' +
     `<link rel="stylesheet" href="${escapeHtml(s.scriptBase + 'leaflet.css')}" integrity="${LEAFLET_CSS_SRI}" crossorigin="">\n` +
+    `<link rel="stylesheet" href="${escapeHtml(s.clusterBase + 'MarkerCluster.css')}" integrity="${CLUSTER_CSS_SRI}" crossorigin="">\n` +
     `<script src="${escapeHtml(s.scriptBase + 'leaflet.js')}" integrity="${LEAFLET_JS_SRI}" crossorigin=""></script>\n` +
+    `<script src="${escapeHtml(s.clusterBase + 'leaflet.markercluster.js')}" integrity="${CLUSTER_JS_SRI}" crossorigin=""></script>\n` +
     `<style>${MAP_STYLE}</style>\n` +
     '</head><body>\n<div id="map"></div>\n' +
     `<script type="application/json" id="qn-data">${scriptJson(data)}</script>\n` +
