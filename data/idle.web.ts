@@ -15,3 +15,32 @@ export function whenIdle(): Promise<void> {
     else setTimeout(resolve, PLAIN_WAIT_MS);
   });
 }
+
+/**
+ * As `whenIdle`, but at once when the page is hidden or left before that
+ * (another tab, another app, a reload, the tab closed), for work that must
+ * not be lost with the page: a hidden page may never be idle again, or be
+ * gone. What starts then runs while the page is still there; a write the
+ * browser cuts off with the page is simply not kept.
+ */
+export function whenIdleOrLeft(): Promise<void> {
+  return new Promise((resolve) => {
+    const doc = typeof document === 'undefined' ? undefined : document;
+    const win = typeof window === 'undefined' || typeof window.addEventListener !== 'function' ? undefined : window;
+    let done = false;
+    const onHidden = () => {
+      if (doc?.visibilityState === 'hidden') finish();
+    };
+    const finish = () => {
+      if (done) return;
+      done = true;
+      doc?.removeEventListener('visibilitychange', onHidden);
+      win?.removeEventListener('pagehide', finish);
+      resolve();
+    };
+    if (doc?.visibilityState === 'hidden') return finish();
+    doc?.addEventListener('visibilitychange', onHidden);
+    win?.addEventListener('pagehide', finish);
+    void whenIdle().then(finish);
+  });
+}

@@ -2,16 +2,13 @@ import { useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
-  byVessel,
   readPortCountries,
-  readSchedule,
+  readScheduleTable,
   ruDate,
   todayIso,
   useData,
-  vesselInfoIndex,
-  vesselLinkIndex,
   type DatasetRecord,
-  type Schedule,
+  type ScheduleTable,
   type Voyage,
 } from '../../data';
 import { useI18n, type DictKey } from '../../i18n';
@@ -73,8 +70,9 @@ export function ScheduleScreen() {
   const [reduced, dispatch] = useReducer(scheduleReducer, params, (p) => linkedState(parseScheduleQuery(p), new Date()));
   const data = useData(KEYS);
   const scheduleDoc = data.status === 'ready' ? data.data.scheduleUrl : undefined;
-  const schedule = useMemo(() => (scheduleDoc === undefined ? null : readSchedule(scheduleDoc)), [scheduleDoc]);
-  const index = useMemo(() => (schedule ? buildIndex(schedule.rows) : null), [schedule]);
+  // By column, as the compact form brings it: the index is built from the columns.
+  const schedule = useMemo(() => (scheduleDoc === undefined ? null : readScheduleTable(scheduleDoc)), [scheduleDoc]);
+  const index = useMemo(() => (schedule ? buildIndex(schedule) : null), [schedule]);
   // The filters an address gave are looked up in the schedule as its index is
   // derived: a value it does not hold is left out of the list, the pickers
   // and the address alike.
@@ -94,7 +92,7 @@ export function ScheduleScreen() {
 
 type SearchProps = {
   docs: DatasetRecord<(typeof KEYS)[number]>;
-  schedule: Schedule;
+  schedule: ScheduleTable;
   index: ScheduleIndex;
   state: ScheduleState;
   dispatch: React.Dispatch<ScheduleAction>;
@@ -110,8 +108,6 @@ function Search({ docs, schedule, index, state, dispatch, paging }: SearchProps)
     const timer = setTimeout(() => prepareOptions(index), PREPARE_DELAY_MS);
     return () => clearTimeout(timer);
   }, [index]);
-  const infoIndex = useMemo(() => vesselInfoIndex(docs.vesselInfoUrl), [docs]);
-  const linkIndex = useMemo(() => vesselLinkIndex(docs.vesselLinksUrl), [docs]);
   const ports = useMemo(() => readPortCountries(docs.portCountriesUrl), [docs]);
   const today = todayIso();
   const { filters, range } = state;
@@ -204,8 +200,8 @@ function Search({ docs, schedule, index, state, dispatch, paging }: SearchProps)
       />
       <VesselModal
         vessel={state.vessel}
-        info={state.vessel ? byVessel(infoIndex, state.vessel) : undefined}
-        link={state.vessel ? byVessel(linkIndex, state.vessel) : undefined}
+        infoDoc={docs.vesselInfoUrl}
+        linksDoc={docs.vesselLinksUrl}
         voyage={state.voyage}
         onShare={shareVoyage}
         onCalendar={addToCalendar}

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
-import { readSchedule, uniqSorted, type Voyage } from '../../data';
+import { SCHEDULE_COLUMNS, readSchedule, readScheduleTable, uniqSorted, type Voyage } from '../../data';
+import { toColumns } from '../../data/scheduleColumns';
 import { presetRange } from './presets';
 import {
   FILTER_NAMES,
@@ -240,10 +241,19 @@ describe('the index agrees with the plain rules', () => {
     };
   }
 
-  test('results, nearest marks, counts and options', () => {
+  // The index is built from the voyages read, or from the schedule by column
+  // as either form of the document gives it.
+  const asTable = (rows: Voyage[]) => ({ cols: [...SCHEDULE_COLUMNS], rows: rows.map((r) => SCHEDULE_COLUMNS.map((c) => r[c])) });
+  const FORMS: [string, (rows: Voyage[]) => ScheduleIndex][] = [
+    ['voyages', (rows) => buildIndex(rows)],
+    ['the table of rows', (rows) => buildIndex(readScheduleTable(asTable(rows)))],
+    ['the compact form', (rows) => buildIndex(readScheduleTable(toColumns(asTable(rows))))],
+  ];
+
+  test.each(FORMS)('results, nearest marks, counts and options, from %s', (_, indexOf) => {
     fc.assert(
       fc.property(fc.array(arbRow, { maxLength: 40 }), arbQuery, (rows, q) => {
-        const index = buildIndex(rows);
+        const index = indexOf(rows);
         const want = plain(rows, q);
         expect(rowsOf(index, q)).toEqual(want.rows);
         expect(marksOf(index, q)).toEqual(want.nearest);
