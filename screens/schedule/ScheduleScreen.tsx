@@ -39,6 +39,7 @@ import {
   optionsFor,
   prepareOptions,
   search,
+  voyageOf,
   type FilterName,
   type Query,
   type ScheduleIndex,
@@ -104,7 +105,7 @@ function Search({ docs, schedule, index, state, dispatch, paging }: SearchProps)
   // Sorting thousands of vessel names in Russian collation takes a frame or
   // so: do it once the list is drawn, not when the user opens a picker.
   useEffect(() => {
-    if (index.rows.length === 0) return;
+    if (index.count === 0) return;
     const timer = setTimeout(() => prepareOptions(index), PREPARE_DELAY_MS);
     return () => clearTimeout(timer);
   }, [index]);
@@ -112,7 +113,7 @@ function Search({ docs, schedule, index, state, dispatch, paging }: SearchProps)
   const today = todayIso();
   const { filters, range } = state;
   const query = useMemo<Query>(() => ({ filters, today, range }), [filters, today, range]);
-  const result = useMemo(() => (index.rows.length === 0 ? NO_RESULT : search(index, query)), [index, query]);
+  const result = useMemo(() => (index.count === 0 ? NO_RESULT : search(index, query)), [index, query]);
   const { page, left } = useMemo(() => pageOf(result.positions, paging.shown), [result, paging.shown]);
 
   const openVessel = useCallback((row: Voyage) => dispatch({ type: 'openVessel', vessel: row.vessel, voyage: row }), [dispatch]);
@@ -135,7 +136,7 @@ function Search({ docs, schedule, index, state, dispatch, paging }: SearchProps)
   const renderItem = useCallback(
     ({ item, index: i }: { item: number; index: number }) => (
       <VoyageCard
-        row={index.rows[item]}
+        row={voyageOf(index, item)}
         nearest={result.nearest[i] === 1}
         t={t}
         lang={lang}

@@ -13,6 +13,7 @@ import {
   type Filters,
   type Query,
   type ScheduleIndex,
+  voyageOf,
 } from './scheduleIndex';
 
 const TODAY = '2025-03-10';
@@ -36,7 +37,7 @@ function query(filters: Partial<Filters> = {}, range: Query['range'] = null, tod
   return { filters: { ...NO_FILTERS, ...filters }, today, range };
 }
 
-const rowsOf = (index: ScheduleIndex, q: Query) => Array.from(search(index, q).positions, (p) => index.rows[p]);
+const rowsOf = (index: ScheduleIndex, q: Query) => Array.from(search(index, q).positions, (p) => voyageOf(index, p));
 const marksOf = (index: ScheduleIndex, q: Query) => Array.from(search(index, q).nearest, Boolean);
 
 describe('row test and results', () => {
@@ -164,7 +165,7 @@ describe('nearest marks and counts', () => {
 
   test('marks every voyage that shares the earliest date of its pair, never one without a date', () => {
     const r = search(index, query());
-    const marks = Array.from(r.positions, (p, i) => [index.rows[p].voyage, r.nearest[i] === 1]);
+    const marks = Array.from(r.positions, (p, i) => [voyageOf(index, p).voyage, r.nearest[i] === 1]);
     expect(marks).toEqual([
       ['none', false],
       ['first', true],

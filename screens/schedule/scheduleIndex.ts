@@ -79,8 +79,14 @@ interface Column {
 }
 
 export interface ScheduleIndex {
-  /** The voyages in display order. */
-  readonly rows: readonly Voyage[];
+  /** The number of voyages; `voyageOf` gives each in display order. */
+  readonly count: number;
+  /** The position in the document of each voyage, in display order. */
+  readonly order: Uint32Array;
+  /** The voyages as given, or the schedule by column they are made from as the list reaches them. */
+  readonly source: readonly Voyage[] | ScheduleTable;
+  /** The voyages made so far from a table, by display position. */
+  readonly made: (Voyage | undefined)[];
   readonly etds: readonly string[];
   /** Departure dates as ascending numbers (-1 for none), so the nearest marks compare integers. */
   readonly days: Int32Array;
@@ -164,7 +170,6 @@ export function buildIndex(input: readonly Voyage[] | ScheduleTable): ScheduleIn
 
   const etd = source('etd');
   const { order, rank } = displayOrder(etd, n);
-  const rows = voyages ? Array.from(order, (i) => voyages[i]) : Array.from(order, (i) => voyageAt(input as ScheduleTable, i));
   const etds = new Array<string>(n);
   const days = new Int32Array(n);
   // "" sorts first, so rows without a departure date lead the list; the
@@ -213,7 +218,10 @@ export function buildIndex(input: readonly Voyage[] | ScheduleTable): ScheduleIn
 
   const widest = Math.max(...FILTER_NAMES.map((f) => columns[f].values.length), 0);
   return {
-    rows,
+    count: n,
+    order,
+    source: input,
+    made: [],
     etds,
     days,
     undated,
@@ -235,6 +243,16 @@ export function buildIndex(input: readonly Voyage[] | ScheduleTable): ScheduleIn
 const PAIR_TABLE_MAX = 1 << 20;
 
 const isTable = (input: readonly Voyage[] | ScheduleTable): input is ScheduleTable => !Array.isArray(input);
+
+/**
+ * The voyage at display position `k`. From a table it is made when the list
+ * first draws it and kept: a list shows a page of 30, not 20,000.
+ */
+export function voyageOf(index: ScheduleIndex, k: number): Voyage {
+  const { source } = index;
+  if (!isTable(source)) return source[index.order[k]];
+  return (index.made[k] ??= voyageAt(source, index.order[k]));
+}
 
 /** First position in [lo, hi) whose date is not before `date` (`after`: not before or equal). */
 function bound(etds: readonly string[], lo: number, hi: number, date: string, after: boolean): number {
@@ -324,7 +342,7 @@ export function holdsValue(index: ScheduleIndex, name: FilterName, value: string
 }
 
 export interface SearchResult {
-  /** Positions in `index.rows` of the matching voyages, in display order. */
+  /** Display positions (`voyageOf`) of the matching voyages, in order. */
   positions: ArrayLike<number>;
   /** Per result, 1 when the voyage shares the earliest departure of its pair of ports. */
   nearest: ArrayLike<number>;
