@@ -39,6 +39,7 @@ const hide = () => {
 test.each<[string, () => void]>([
   ['the page is idle', () => idle.forEach((run) => run())],
   ['the page is hidden', hide],
+  ['the page is about to be left', () => win.dispatchEvent(new Event('beforeunload'))],
   ['the page is left', () => win.dispatchEvent(new Event('pagehide'))],
 ])('resolves once %s, whichever comes first', async (_, happen) => {
   const p = whenIdleOrLeft();
@@ -55,16 +56,15 @@ test('resolves at once on a page that is hidden already', async () => {
   expect(await settled(whenIdleOrLeft())).toBe(true);
 });
 
-test('lets go of the page once resolved', async () => {
-  const removed: string[] = [];
-  const off = doc.removeEventListener.bind(doc);
-  doc.removeEventListener = (type: string, fn: EventListenerOrEventListenerObject | null) => {
-    removed.push(type);
-    off(type, fn);
-  };
+test('lets go of the page once resolved: no leave-page listener stays behind to keep it from the back-forward cache', async () => {
+  const listening = new Set<string>();
+  const on = win.addEventListener.bind(win);
+  const off = win.removeEventListener.bind(win);
+  g.addEventListener = (type: string, fn: EventListener) => (listening.add(type), on(type, fn));
+  g.removeEventListener = (type: string, fn: EventListener) => (listening.delete(type), off(type, fn));
   const p = whenIdleOrLeft();
+  expect([...listening].sort()).toEqual(['beforeunload', 'pagehide']);
   idle.forEach((run) => run());
   await p;
-  hide();
-  expect(removed).toEqual(['visibilitychange']);
+  expect([...listening]).toEqual([]);
 });

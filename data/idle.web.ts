@@ -18,10 +18,13 @@ export function whenIdle(): Promise<void> {
 
 /**
  * As `whenIdle`, but at once when the page is hidden or left before that
- * (another tab, another app, a reload, the tab closed), for work that must
- * not be lost with the page: a hidden page may never be idle again, or be
- * gone. What starts then runs while the page is still there; a write the
- * browser cuts off with the page is simply not kept.
+ * (another tab, another app, a reload, a link, the tab closed), for work
+ * that must not be lost with the page: a hidden page may never be idle
+ * again, or be gone. A page being left is caught at `beforeunload`, while it
+ * is still whole: a write begun as late as `pagehide` is mostly cut off with
+ * the page. The listeners are there only while something waits, so a page
+ * with nothing to keep still goes to the back-forward cache as it is. What a
+ * browser cuts off all the same is not kept.
  */
 export function whenIdleOrLeft(): Promise<void> {
   return new Promise((resolve) => {
@@ -35,11 +38,13 @@ export function whenIdleOrLeft(): Promise<void> {
       if (done) return;
       done = true;
       doc?.removeEventListener('visibilitychange', onHidden);
+      win?.removeEventListener('beforeunload', finish);
       win?.removeEventListener('pagehide', finish);
       resolve();
     };
     if (doc?.visibilityState === 'hidden') return finish();
     doc?.addEventListener('visibilitychange', onHidden);
+    win?.addEventListener('beforeunload', finish);
     win?.addEventListener('pagehide', finish);
     void whenIdle().then(finish);
   });
