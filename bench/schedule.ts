@@ -2,8 +2,13 @@
 // marks and the counts after a filter change, and the option list of the
 // vessel picker, each beside the naive form that reads the table as it
 // stands (column positions looked up per row, a sort per search, pairs keyed
-// by joined names, a collation sort per opening).
-import { byVessel, readSchedule, vesselInfoIndex, vesselLinkIndex } from '../data/datasets';
+// by joined names, a collation sort per opening). Then the schedule's open:
+// the document parsed, checked and indexed, in either form the service sends
+// (the table of rows, the compact form by column), beside the plain way of
+// reading the rows into voyages and indexing those.
+import { gzipSync } from 'node:zlib';
+import { byVessel, readSchedule, readScheduleTable, recognizes, vesselInfoIndex, vesselLinkIndex } from '../data/datasets';
+import { toColumns } from '../data/scheduleColumns';
 import { nrm, todayIso, uniqSorted } from '../data/format';
 import { presetRange } from '../screens/schedule/presets';
 import { buildIndex, NO_FILTERS, optionsFor, prepareOptions, search, type Filters, type Query } from '../screens/schedule/scheduleIndex';
@@ -114,10 +119,29 @@ single('  one-off: first opening of the vessel picker, cold', () => {
 single('  one-off: collation order of all six pickers, after the first draw', () => {
   for (const c of Object.values(index.columns)) c.rank = null;
   prepareOptions(index);
-  return index.rows;
+  return index.count;
 });
 single('  first opening of the vessel picker once prepared', () => optionsFor(index, all, 'vessel'));
-single('  one-off: index of the schedule', () => buildIndex(voyages).rows);
+single('  one-off: index of the schedule', () => buildIndex(voyages).count);
+
+// The schedule's open: the text as it arrives parsed, checked and indexed for the search.
+const rowsText = JSON.stringify(doc);
+const compactText = JSON.stringify(toColumns(doc));
+const kB = (text: string) => `${(Buffer.byteLength(text) / 1000).toFixed(0)} kB, ${(gzipSync(text).length / 1000).toFixed(0)} gzipped`;
+const opened = (text: string) => {
+  const d: unknown = JSON.parse(text);
+  if (!recognizes('scheduleUrl', d)) throw new Error('refused');
+  return buildIndex(readScheduleTable(d)).count;
+};
+const plainly = () => buildIndex(readSchedule(JSON.parse(rowsText)).rows).count;
+if (opened(compactText) !== plainly() || opened(rowsText) !== plainly()) throw new Error('the forms disagree');
+pair(`open, table of rows (${kB(rowsText)})`, () => opened(rowsText), plainly);
+pair(`open, compact form (${kB(compactText)})`, () => opened(compactText), plainly);
+single('  of which: parse of the compact form', () => JSON.parse(compactText));
+single('  of which: parse of the table of rows', () => JSON.parse(rowsText));
+// What the load no longer does: the stored copy is the answer's text as it
+// came, written once the page is idle, not the document written out again.
+single('  no more in the open: its stored copy written out', () => JSON.stringify({ ts: 0, data: doc }).length);
 
 // The sheet looks a vessel up in indexes built once per dataset; the naive
 // form would re-key a whole dataset for each lookup.
@@ -135,5 +159,5 @@ pair(
   () => names.map((n) => [byVessel(infoIndex, n), byVessel(linkIndex, n)]),
   () => names.map((n) => [naiveLookup(infoDoc, n), naiveLookup(linksDoc, n)]),
 );
-single('  one-off: vessel info and link indexes', () => [vesselInfoIndex(infoDoc), vesselLinkIndex(linksDoc)]);
-note('  goals: a search at most 2 ms and 5x the naive form; the vessel picker at most 15 ms');
+single('  one-off: vessel indexes, at the sheet\'s first opening', () => [vesselInfoIndex(infoDoc), vesselLinkIndex(linksDoc)]);
+note('  goals: a search at most 2 ms and 5x the naive form; the vessel picker at most 15 ms; the compact open 2.5x the plain one');

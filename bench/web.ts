@@ -13,11 +13,18 @@
 // shows, online and offline, beside the same visit without the worker (the
 // browser's HTTP cache alone; offline that visit does not start at all).
 //
-//   npm run bench:web                  builds the export (if stale) and measures it
-//   npm run bench:web -- --web DIR     measures an export that is already built
-//   npm run bench:web -- --loads 9     loads per CPU speed (default 7)
+// Then the schedule's first open on the large sample (20,000 voyages): a
+// member on the Services screen presses the Schedule tab, and it times the
+// press until the first voyage card shows, with the schedule from the network
+// (the first open of a member who has no copy yet) and from the stored copy
+// (the next visit's first open), each a median with its spread.
+//
+//   npm run bench:web                      builds the export (if stale) and measures it
+//   npm run bench:web -- --web DIR         measures an export that is already built
+//   npm run bench:web -- --loads 9         loads per CPU speed (default 7)
+//   npm run bench:web -- --only schedule   the schedule's figures alone
 import type { AddressInfo } from 'node:net';
-import { chromium, type Browser, type BrowserContext, type CDPSession } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/lib.mjs';
 import { arg, serveExport } from './webExport';
 
@@ -180,6 +187,103 @@ async function warmVisits(browser: Browser, origin: string, loads: number) {
   }
 }
 
+const VOYAGE_CARD = '[data-testid="schedule.card"], [data-testid="schedule.card.nearest"]';
+
+/** The figures of a few runs: the median and the spread. */
+function spread(xs: number[]): string {
+  const s = [...xs].sort((a, b) => a - b);
+  return `${median(s).toFixed(0)} (${s[0].toFixed(0)}–${s[s.length - 1].toFixed(0)})`;
+}
+
+/** Resolves once the store of copies holds `key`, wherever the page has got to. */
+async function copyStored(page: Page, key: string): Promise<void> {
+  await page.waitForFunction(
+    (k) =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('quaynex');
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('copies')) return resolve(false);
+          const get = db.transaction('copies').objectStore('copies').getKey(k);
+          get.onsuccess = () => resolve(get.result !== undefined);
+          get.onerror = () => resolve(false);
+        };
+      }),
+    key,
+    { timeout: 30_000, polling: 200 },
+  );
+}
+
+/**
+ * On a page that shows the Services screen: presses the Schedule tab with
+ * the CPU slowed `slowdown` times, and gives the ms from the press until the
+ * first voyage card shows. The press is real input through the protocol, and
+ * Playwright's helper is compiled before the clock starts.
+ */
+async function pressSchedule(page: Page, slowdown: number): Promise<number> {
+  const box = await page.getByRole('tab', { name: 'Расписание' }).boundingBox();
+  if (!box) throw new Error('No Schedule tab.');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  try {
+    await cdp.send('Runtime.evaluate', {
+      expression: `window.__pressed = new Promise((pressed) =>
+        addEventListener('pointerdown', () => pressed(performance.now()), { capture: true, once: true }));
+        ${drawn(VOYAGE_CARD)}`,
+    });
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, button: 'left' as const, clickCount: 1 };
+    await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...at });
+    await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...at });
+    const shown = await shownAt(cdp, 'The first voyage card');
+    const pressed = await cdp.send('Runtime.evaluate', { expression: 'window.__pressed', awaitPromise: true, returnByValue: true });
+    return shown - (pressed.result.value as number);
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
+}
+
+/** A new page of the member's context on the Services screen, everything it loads in. */
+async function onServices(context: BrowserContext, origin: string): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(origin + '/services');
+  await page.locator(FIRST_CARD).first().waitFor({ timeout: 60_000 });
+  await page.waitForLoadState('networkidle');
+  return page;
+}
+
+/** One member's first open of the schedule, from the network, then the next visit's, from the stored copy. */
+async function scheduleOpen(browser: Browser, origin: string, slowdown: number): Promise<[number, number]> {
+  const context = await member(browser, origin, true);
+  try {
+    const first = await onServices(context, origin);
+    const network = await pressSchedule(first, slowdown);
+    await copyStored(first, 'qn.cache.scheduleUrl');
+    await first.close();
+    const next = await onServices(context, origin);
+    const stored = await pressSchedule(next, slowdown);
+    await next.close();
+    return [network, stored];
+  } finally {
+    await context.close();
+  }
+}
+
+async function scheduleOpens(browser: Browser, origin: string, loads: number) {
+  console.log(
+    `\nSchedule's first open, large sample: from the press on its tab to the first voyage card, median (min–max) of ${loads} members (ms)`,
+  );
+  console.log(`${'CPU'.padEnd(14)}${'from the network'.padStart(20)}${'from the stored copy'.padStart(24)}`);
+  for (const slowdown of [1, 4]) {
+    await scheduleOpen(browser, origin, slowdown); // warms the service's compressed copies
+    const runs: [number, number][] = [];
+    for (let i = 0; i < loads; i++) runs.push(await scheduleOpen(browser, origin, slowdown));
+    const label = slowdown === 1 ? 'as is' : `${slowdown}x slower`;
+    console.log(`${label.padEnd(14)}${spread(runs.map((r) => r[0])).padStart(20)}${spread(runs.map((r) => r[1])).padStart(24)}`);
+  }
+}
+
 async function main() {
   const loads = Number(arg('--loads') ?? 7);
   const executablePath = findChromium({ install: false });
@@ -190,6 +294,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
   try {
     console.log(`Web export ${webRoot}, served compressed at ${(service.server.address() as AddressInfo).port}`);
+    if (arg('--only') === 'schedule') return await scheduleOpens(browser, origin, loads);
     console.log(`First visit, empty cache, median of ${loads} loads`);
     console.log(
       `${'reader, CPU'.padEnd(20)}${'JS on the wire'.padStart(16)}${'FCP'.padStart(10)}${'LCP'.padStart(10)}${'sign-in usable'.padStart(16)}`,
@@ -210,6 +315,7 @@ async function main() {
       }
     }
     await warmVisits(browser, origin, loads);
+    await scheduleOpens(browser, origin, loads);
   } finally {
     await browser.close();
     await service.close();

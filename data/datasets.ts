@@ -7,6 +7,7 @@
 import type { DatasetKey } from '../config';
 import { arr, count, isObj, isSet, longText, measure, obj, oneLine, records, text, texts, type Measure, type Obj } from './fields';
 import { nrm } from './format';
+import { columnsOf, isColumnsForm } from './scheduleColumns';
 
 const hasOwn = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
 
@@ -222,9 +223,19 @@ export const SCHEDULE_COLUMNS = [
   'transit',
 ] as const;
 
-/** The schedule's rows as voyages, cells found by their column's position in `cols`. */
+/**
+ * The schedule's rows as voyages, cells found by their column's position in
+ * `cols`; a document in the compact form (./scheduleColumns) gives the same
+ * voyages as the table of rows it was made from.
+ */
 export function readSchedule(doc: unknown): Schedule {
   const d = obj(doc);
+  if (isColumnsForm(d)) {
+    const table = readScheduleTable(d);
+    const rows = new Array<Voyage>(table.length);
+    for (let i = 0; i < table.length; i++) rows[i] = voyageAt(table, i);
+    return { updated: table.updated, rows };
+  }
   const updated = oneLine(d.updated);
   const cols = d.cols;
   const rows = d.rows;
@@ -257,6 +268,137 @@ export function readSchedule(doc: unknown): Schedule {
     });
   }
   return { updated, rows: out };
+}
+
+/** One field of the voyages by column: each distinct value once, and each row's number. */
+export interface TableColumn<T> {
+  /** The distinct values as the voyages read them ("" for a missing cell), each once. */
+  readonly values: readonly T[];
+  /** Each row's number in `values`, in the document's order. */
+  readonly ids: Uint32Array;
+  /** The number of each value. */
+  readonly byValue: ReadonlyMap<T, number>;
+}
+
+/** The schedule by column, as the search's index is built from it. */
+export interface ScheduleTable {
+  /** YYYY-MM-DD or "". */
+  readonly updated: string;
+  /** The number of voyages. */
+  readonly length: number;
+  readonly columns: { readonly [K in keyof Voyage]: TableColumn<Voyage[K]> };
+}
+
+type Reader<T> = (cell: unknown) => T;
+const READERS: { readonly [K in keyof Voyage]: Reader<Voyage[K]> } = {
+  line: oneLine,
+  vessel: oneLine,
+  voyage: oneLine,
+  portFrom: oneLine,
+  portTo: oneLine,
+  terminal: oneLine,
+  etd: oneLine,
+  eta: oneLine,
+  transit: measure,
+};
+
+/**
+ * A column from its distinct cells and each row's number: the cells are read
+ * once each, and two that read the same (a name with and without a bidi
+ * control) become one value, so a filter finds the rows of both.
+ */
+function tableColumn<T>(cells: readonly unknown[], ids: Uint32Array, read: Reader<T>): TableColumn<T> {
+  const values: T[] = [];
+  const byValue = new Map<T, number>();
+  const to = new Uint32Array(cells.length);
+  let merged = false;
+  for (let k = 0; k < cells.length; k++) {
+    const v = read(cells[k]);
+    let id = byValue.get(v);
+    if (id === undefined) {
+      id = values.length;
+      values.push(v);
+      byValue.set(v, id);
+    }
+    to[k] = id;
+    if (id !== k) merged = true;
+  }
+  return { values, byValue, ids: merged ? ids.map((k) => to[k]) : ids };
+}
+
+const EMPTY_TABLE = (updated: string): ScheduleTable => {
+  const none = new Uint32Array(0);
+  const columns = {} as Record<keyof Voyage, TableColumn<Measure>>;
+  for (const name of SCHEDULE_COLUMNS) columns[name] = tableColumn([], none, READERS[name]);
+  return { updated, length: 0, columns: columns as ScheduleTable['columns'] };
+};
+
+/**
+ * The schedule by column, from either form. From the compact form the
+ * columns come as they are, each distinct text read once; from a table of
+ * rows they are put together in one pass over the rows (rows that are not
+ * lists are left out, as `readSchedule` leaves them). A column that `cols`
+ * lacks reads "" in every row; a compact document that breaks a rule of its
+ * form, like a document of another shape, is an empty table.
+ */
+export function readScheduleTable(doc: unknown): ScheduleTable {
+  const d = obj(doc);
+  const updated = oneLine(d.updated);
+  const columns = {} as Record<keyof Voyage, TableColumn<Measure>>;
+  if (isColumnsForm(d)) {
+    const checked = columnsOf(d);
+    if (!checked) return EMPTY_TABLE(updated);
+    const n = checked.length;
+    for (const name of SCHEDULE_COLUMNS) {
+      const c = checked.cols.indexOf(name);
+      const cells = c < 0 ? (n === 0 ? [] : [undefined]) : checked.columns[c].values;
+      columns[name] = tableColumn(cells, c < 0 ? new Uint32Array(n) : checked.columns[c].ids, READERS[name]);
+    }
+    return { updated, length: n, columns: columns as ScheduleTable['columns'] };
+  }
+  const { cols, rows } = d;
+  if (!Array.isArray(cols) || !Array.isArray(rows)) return EMPTY_TABLE(updated);
+  const width = SCHEDULE_COLUMNS.length;
+  const at = SCHEDULE_COLUMNS.map((name) => cols.indexOf(name));
+  const cells = SCHEDULE_COLUMNS.map(() => [] as unknown[]);
+  const seen = SCHEDULE_COLUMNS.map(() => new Map<unknown, number>());
+  const ids = SCHEDULE_COLUMNS.map(() => new Uint32Array(rows.length));
+  let n = 0;
+  for (const r of rows) {
+    if (!Array.isArray(r)) continue;
+    for (let c = 0; c < width; c++) {
+      const v: unknown = r[at[c]];
+      const known = seen[c];
+      let id = known.get(v);
+      if (id === undefined) {
+        id = cells[c].length;
+        cells[c].push(v);
+        known.set(v, id);
+      }
+      ids[c][n] = id;
+    }
+    n++;
+  }
+  SCHEDULE_COLUMNS.forEach((name, c) => {
+    columns[name] = tableColumn(cells[c], n === rows.length ? ids[c] : ids[c].subarray(0, n), READERS[name]);
+  });
+  return { updated, length: n, columns: columns as ScheduleTable['columns'] };
+}
+
+/** The voyage of row `i` (in the document's order) of a table. */
+export function voyageAt(table: ScheduleTable, i: number): Voyage {
+  const c = table.columns;
+  return {
+    line: c.line.values[c.line.ids[i]],
+    vessel: c.vessel.values[c.vessel.ids[i]],
+    voyage: c.voyage.values[c.voyage.ids[i]],
+    portFrom: c.portFrom.values[c.portFrom.ids[i]],
+    portTo: c.portTo.values[c.portTo.ids[i]],
+    terminal: c.terminal.values[c.terminal.ids[i]],
+    etd: c.etd.values[c.etd.ids[i]],
+    eta: c.eta.values[c.eta.ids[i]],
+    transit: c.transit.values[c.transit.ids[i]],
+  };
 }
 
 // ---------------------------------------------------------------- vessel info and links
@@ -608,11 +750,13 @@ function members(doc: Obj, lists: readonly string[], objects: readonly string[] 
  * Missing members are fine (their defaults apply); a member of another kind
  * (`{"lines": "oops"}`, `{"rows": {}}`) or a document that is no object at
  * all is another document altogether, which must not replace a good copy.
+ * The schedule in our service's compact form is held to every rule of that
+ * form (./scheduleColumns): a broken one is refused whole.
  */
 export const DATASET_SHAPES: Readonly<Record<DatasetKey, (doc: Obj) => boolean>> = {
   linesUrl: (d) => members(d, [], ['lines']),
   servicesUrl: (d) => members(d, ['rows']),
-  scheduleUrl: (d) => members(d, ['cols', 'rows']),
+  scheduleUrl: (d) => (isColumnsForm(d) ? columnsOf(d) !== null : members(d, ['cols', 'rows'])),
   vesselInfoUrl: () => true,
   vesselLinksUrl: () => true,
   portCountriesUrl: () => true,

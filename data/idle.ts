@@ -6,3 +6,8 @@
 export function whenIdle(): Promise<void> {
   return Promise.resolve();
 }
+
+/** Resolves when the app has a moment to spare, or sooner when it is left (idle.web.ts); on phones at once. */
+export function whenIdleOrLeft(): Promise<void> {
+  return Promise.resolve();
+}

@@ -1,11 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { CONFIG } from '../config';
-import { deferred, flush, HANG, json, mockNet, net, type Answer } from '../test/network';
+import { deferred, flush, HANG, json, mockNet, net, type Answer, type Deferred } from '../test/network';
 import { getCopy } from './copyStore';
 import { HttpFailure } from './http';
 import { clearMemoryCache, fetchJson, loadData as loadCopy, readCache, refreshData, watchCopy, writeCache } from './loader';
 import { SAVED_AT_HEADER } from './offlineAnswer';
+import { COLUMNS_ACCEPT, toColumns } from './scheduleColumns';
+
+// The page's idle moment, which the stored copies wait for: at once unless a test holds it.
+let mockIdle: Deferred<void> | null = null;
+jest.mock('./idle', () => ({
+  whenIdle: () => Promise.resolve(),
+  whenIdleOrLeft: () => mockIdle?.promise ?? Promise.resolve(),
+}));
 
 /** The document a load delivers. */
 const loadData = (key: Parameters<typeof loadCopy>[0]) => loadCopy(key).then((c) => c.data);
@@ -21,6 +29,7 @@ const NEW = { lines: { B: { name: 'B' } } };
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: T0, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  mockIdle = null;
   clearMemoryCache();
   await AsyncStorage.clear();
   jest.clearAllMocks();
@@ -257,6 +266,80 @@ describe('loadData: memory and store', () => {
     await flush();
     expect(JSON.parse((await getCopy('qn.cache.newsUrl')) ?? '')).toEqual({ ts: T0, data: { news: [] } });
     expect(await getCopy(KEY)).toBeNull();
+  });
+});
+
+describe('loadData: the stored copy, written once the page is idle', () => {
+  test('not within the load: the document is delivered first, and of two answers meanwhile the latest is stored', async () => {
+    mockIdle = deferred<void>();
+    net.on(URL, json(OLD));
+    await expect(loadData('linesUrl')).resolves.toEqual(OLD);
+    jest.setSystemTime(T0 + MIN);
+    net.on(URL, json(NEW));
+    await refreshData('linesUrl');
+    await flush();
+    expect(store.setItem).not.toHaveBeenCalled();
+    mockIdle.resolve();
+    await flush();
+    expect(store.setItem).toHaveBeenCalledTimes(1);
+    expect(await stored()).toEqual({ ts: T0 + MIN, data: NEW });
+  });
+
+  test('as its answer came, spaces and all', async () => {
+    net.on(URL, { body: '{ "lines": {"B": {"name": "B"}} }' });
+    await loadData('linesUrl');
+    await flush();
+    expect(await getCopy(KEY)).toBe(`{"ts":${T0},"data":{ "lines": {"B": {"name": "B"}} }}`);
+    expect(await stored()).toEqual({ ts: T0, data: NEW });
+  });
+});
+
+describe('loadData: the schedule in either form', () => {
+  const SCHEDULE = { cols: ['line', 'etd'], rows: [['FESCO', '2025-03-10'], ['SITC', '2025-03-11']], updated: '2025-03-01' };
+  const COMPACT = toColumns(SCHEDULE);
+  const BROKEN = { ...COMPACT, length: 3 };
+  const stale = async () => {
+    await AsyncStorage.setItem('qn.cache.scheduleUrl', JSON.stringify({ ts: T0 - 3 * 60 * MIN, data: SCHEDULE }));
+    store.setItem.mockClear();
+  };
+  const storedSchedule = async () => JSON.parse((await getCopy('qn.cache.scheduleUrl')) ?? 'null');
+
+  test('asks for the compact form beside plain JSON, and only for the schedule', async () => {
+    net.on(CONFIG.scheduleUrl, json(SCHEDULE));
+    net.on(URL, json(NEW));
+    await loadData('scheduleUrl');
+    await loadData('linesUrl');
+    const headers = (url: string) => net.sent.find((r) => r.url === url)?.headers;
+    expect(headers(CONFIG.scheduleUrl)).toEqual({ 'Cache-Control': 'no-store', Accept: COLUMNS_ACCEPT });
+    // Any JSON will do: a host that knows no compact form sends the table of rows.
+    expect(COLUMNS_ACCEPT).toMatch(/^application\/vnd\.quaynex\.columns\+json, application\/json;q=0\.9/);
+    expect(headers(URL)).toEqual({ 'Cache-Control': 'no-store' });
+  });
+
+  test.each<[string, unknown]>([
+    ['the table of rows', SCHEDULE],
+    ['the compact form', COMPACT],
+  ])('%s is delivered and stored as it came', async (_, doc) => {
+    net.on(CONFIG.scheduleUrl, json(doc));
+    await expect(loadData('scheduleUrl')).resolves.toEqual(doc);
+    await flush();
+    expect(await storedSchedule()).toEqual({ ts: T0, data: doc });
+  });
+
+  test.each<[string, unknown]>([
+    ['a broken compact answer', BROKEN],
+    ['a compact answer with a number past its list', { ...COMPACT, columns: [{ values: ['FESCO'], ids: [0, 1] }, COMPACT!.columns[1]] }],
+  ])('%s is refused like a broken body: the stored copy is shown and kept', async (_, doc) => {
+    await stale();
+    net.on(CONFIG.scheduleUrl, json(doc));
+    await expect(loadData('scheduleUrl')).resolves.toEqual(SCHEDULE);
+    await flush();
+    expect(await storedSchedule()).toEqual({ ts: T0 - 3 * 60 * MIN, data: SCHEDULE });
+  });
+
+  test('without a copy, a broken compact answer fails the load', async () => {
+    net.on(CONFIG.scheduleUrl, json(BROKEN));
+    await expect(loadData('scheduleUrl')).rejects.toMatchObject({ kind: 'body' });
   });
 });
 

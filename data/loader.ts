@@ -8,7 +8,8 @@ import { CONFIG, type DatasetKey } from '../config';
 import { getCopy, setCopy } from './copyStore';
 import { recognizes } from './datasets';
 import { getJson, HttpFailure, readJson, request } from './http';
-import { whenIdle } from './idle';
+import { whenIdle, whenIdleOrLeft } from './idle';
+import { COLUMNS_ACCEPT } from './scheduleColumns';
 import { savedAtOf } from './offlineAnswer';
 import { report } from './report';
 
@@ -86,6 +87,16 @@ export function clearMemoryCache(): void {
 
 const NO_STORE = { 'Cache-Control': 'no-store' };
 
+/**
+ * The request's headers of each dataset. The schedule is asked for in our
+ * service's compact form as well (./scheduleColumns); a host that does not
+ * know it sends the table of rows, and the app reads whichever comes. No
+ * extra request either way, and Accept needs no leave of another origin.
+ */
+const HEADERS: Readonly<Partial<Record<DatasetKey, Record<string, string>>>> = {
+  scheduleUrl: { ...NO_STORE, Accept: COLUMNS_ACCEPT },
+};
+
 /** GET a dataset (or another of the service's JSON documents) past every HTTP cache on the way, within the datasets' time limit. */
 export function fetchJson(url: string, signal?: AbortSignal): Promise<unknown> {
   return getJson(url, { kind: 'dataset', headers: NO_STORE, signal });
@@ -118,6 +129,36 @@ export async function writeCache(key: DatasetKey, data: unknown, ts: number = Da
   await setCopy(CACHE_PREFIX + key, JSON.stringify({ ts, data }));
 }
 
+// The copies of the answers, waiting to be stored: the latest of each
+// dataset. The stored copy is for the next run, and writing a real dataset
+// takes a while on a slow phone, so it waits until the page has drawn what
+// it loaded and is idle, or is hidden or left, whichever comes first: a copy
+// is never left waiting on a page that goes. A write the browser cuts off as
+// the page goes is not kept; the store then holds the copy before it (or
+// none), and the next run asks the network, as after any failed write.
+const unwritten = new Map<DatasetKey, string>();
+let writing = false;
+
+/**
+ * Stores a document as its answer's text `body` (the JSON just parsed),
+ * stamped `ts`, once the page is idle. The record is put together around
+ * the text as it came, which is valid JSON and the document exactly as
+ * fetched, rather than written out again from the parsed document: that
+ * took as long as the parse.
+ */
+function storeLater(key: DatasetKey, body: string, ts: number): void {
+  unwritten.set(key, `{"ts":${ts},"data":${body}}`);
+  if (writing) return;
+  writing = true;
+  void whenIdleOrLeft().then(() => {
+    writing = false;
+    const batch = [...unwritten];
+    unwritten.clear();
+    // Each write lets nothing through: a store that refuses one loses that copy alone.
+    return Promise.all(batch.map(([k, text]) => setCopy(CACHE_PREFIX + k, text)));
+  });
+}
+
 /** Fresh: younger than `cacheTtlMs`, strictly. A `ts` that is not a number is never fresh. */
 export function isFresh(rec: CacheRecord, now: number = Date.now()): boolean {
   return typeof rec.ts === 'number' && now - rec.ts < CONFIG.cacheTtlMs;
@@ -135,7 +176,7 @@ const stampOf = (rec: CacheRecord): number | null => (typeof rec.ts === 'number'
  * of that age (stale), neither kept in memory nor stored as new.
  */
 async function fetchDataset(key: DatasetKey): Promise<Copy> {
-  const answer = await request(CONFIG[key], { kind: 'dataset', headers: NO_STORE });
+  const answer = await request(CONFIG[key], { kind: 'dataset', headers: HEADERS[key] ?? NO_STORE });
   const data = readJson(answer);
   if (!recognizes(key, data)) throw new HttpFailure('body');
   const keptAt = savedAtOf(answer.headers);
@@ -143,7 +184,8 @@ async function fetchDataset(key: DatasetKey): Promise<Copy> {
   const now = Date.now();
   const copy: Copy = { data, savedAt: now, stale: false };
   memory.set(key, copy);
-  void writeCache(key, data, now);
+  // readJson has parsed the text, so it is there and is JSON.
+  storeLater(key, answer.text!, now);
   return copy;
 }
 

@@ -1,7 +1,8 @@
 // The web app without a network: a member who opened the schedule once
 // reloads it in a tunnel, and room in the browser for real datasets.
 import { expect, test, type Page } from '@playwright/test';
-import { signIn } from './helpers';
+import { COLUMNS_ACCEPT } from '../data/scheduleColumns';
+import { openAsMember, signIn } from './helpers';
 
 const SCHEDULE = '/quaynex/website/schedule.json';
 
@@ -18,16 +19,25 @@ async function openSchedule(page: Page): Promise<string> {
   return (await count.textContent()) ?? '';
 }
 
-/** A GET from the page, as the app sends it: the status and when the worker kept the answer, or the failure. */
+/**
+ * A GET from the page, as the app sends it (the schedule asked for in the
+ * compact form too: the worker's copy answers the request it was kept for):
+ * the status and when the worker kept the answer, or the failure.
+ */
 function get(page: Page, path: string) {
-  return page.evaluate(async (url) => {
-    try {
-      const res = await fetch(url, { headers: { 'Cache-Control': 'no-store' } });
-      return { status: res.status, savedAt: res.headers.get('x-qn-saved-at') };
-    } catch {
-      return 'no answer';
-    }
-  }, path);
+  const headers: Record<string, string> = { 'Cache-Control': 'no-store' };
+  if (path === SCHEDULE) headers.Accept = COLUMNS_ACCEPT;
+  return page.evaluate(
+    async ([url, sent]) => {
+      try {
+        const res = await fetch(url, { headers: sent });
+        return { status: res.status, savedAt: res.headers.get('x-qn-saved-at') };
+      } catch {
+        return 'no answer';
+      }
+    },
+    [path, headers] as const,
+  );
 }
 
 /** Makes every stored copy (data/copyStore.web.ts) as if stored `ms` earlier: opened once, a while ago. */
@@ -55,6 +65,25 @@ function ageCopies(page: Page, ms: number) {
     db.close();
     return keys.length;
   }, ms);
+}
+
+/** A stored copy (data/copyStore.web.ts) parsed, or null when there is none. */
+function storedCopy(page: Page, key: string) {
+  return page.evaluate(async (k) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('quaynex');
+      req.onupgradeneeded = () => req.result.createObjectStore('copies');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const text = await new Promise<unknown>((resolve) => {
+      const req = db.transaction('copies').objectStore('copies').get(k);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => resolve(undefined);
+    });
+    db.close();
+    return typeof text === 'string' ? (JSON.parse(text) as { ts: number; data: Record<string, unknown> }) : null;
+  }, key);
 }
 
 /** Whether every part of the element shows whole on one line: nothing cut off or ellipsised. */
@@ -136,6 +165,36 @@ test('a member who opened the schedule once reloads it without a network and see
   await refresh.click();
   await expect(age).toContainText('Загружено только что');
   await expect(line).toHaveCount(0);
+});
+
+test('the schedule comes in the compact form, kept as it came once the page is hidden, though it was never idle', async ({ page }) => {
+  // A page that is never idle: the copies wait until it is hidden or left.
+  await page.addInitScript(() => {
+    window.requestIdleCallback = () => 0;
+  });
+  await openAsMember(page);
+  const answer = page.waitForResponse((r) => r.url().endsWith(SCHEDULE));
+  const count = await openSchedule(page);
+  expect((await answer).headers()['content-type']).toBe('application/vnd.quaynex.columns+json; charset=utf-8');
+  expect(await storedCopy(page, 'qn.cache.scheduleUrl')).toBeNull();
+
+  // The member turns to another tab or app.
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await expect
+    .poll(() => storedCopy(page, 'qn.cache.scheduleUrl'))
+    .toMatchObject({ data: { cols: expect.any(Array), length: expect.any(Number), columns: expect.any(Array) } });
+
+  // The next visit shows it at once, without asking the network (its refresh waits for an idle moment).
+  let asked = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith(SCHEDULE)) asked++;
+  });
+  await page.reload();
+  await expect(page.getByTestId('schedule.count')).toHaveText(count);
+  expect(asked).toBe(0);
 });
 
 test('the browser keeps a 6 MB dataset copy where the app stores them, past what localStorage holds', async ({ page }) => {

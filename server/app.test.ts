@@ -10,9 +10,11 @@ import {
   readRatings,
   readSchedule,
   readServices,
+  recognizes,
   vesselInfoIndex,
   vesselLinkIndex,
 } from '../data/datasets';
+import { COLUMNS_ACCEPT, COLUMNS_TYPE } from '../data/scheduleColumns';
 import { FLAG_FILES } from '../config/config';
 import { settingsFromEnv } from './app';
 import { buildPositions } from './sample';
@@ -58,6 +60,19 @@ describe('datasets, positions, version document and images', () => {
     const plain = await svc.call('/quaynex/website/schedule.json', { headers: { 'accept-encoding': 'identity' } });
     expect(plain.headers.get('content-encoding')).toBeNull();
     expect(plain.text).toBe(a.text);
+  });
+
+  test('the schedule comes in the compact form to a client that asks for it: the same voyages in a third of the bytes', async () => {
+    const rows = await data('schedule.json');
+    const compact = await svc.call('/quaynex/website/schedule.json', { headers: { accept: COLUMNS_ACCEPT } });
+    expect([compact.status, compact.headers.get('content-type')]).toEqual([200, COLUMNS_TYPE + '; charset=utf-8']);
+    expect(compact.headers.get('content-encoding')).toBe('gzip');
+    // Both answers say they follow Accept, so no cache on the way gives one form for the other.
+    for (const res of [rows, compact]) expect(res.headers.get('vary')).toBe('Accept, Accept-Encoding');
+    expect(recognizes('scheduleUrl', compact.json)).toBe(true);
+    expect(readSchedule(compact.json)).toEqual(readSchedule(rows.json));
+    expect(compact.text.length).toBeLessThan(rows.text.length / 3);
+    expect((await svc.call('/quaynex/website/schedule.json', { headers: { accept: COLUMNS_ACCEPT } })).text).toBe(compact.text);
   });
 
   test('the version document announces the latest version and is never cached, whatever the query', async () => {

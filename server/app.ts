@@ -10,6 +10,8 @@ import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { readCalls } from '../data/datasets';
 import { isoDate } from '../data/format';
+import { COLUMNS_TYPE, toColumns } from '../data/scheduleColumns';
+import { wantsColumns } from './columns';
 import { checkSmtpUrl, outboxMailer, smtpMailer, type Log, type Mailer } from './auth/mail';
 import { loadMembersFile, type Member } from './auth/members';
 import { accountRoutes } from './auth/routes';
@@ -94,6 +96,8 @@ interface Day {
   key: string;
   files: Record<DatasetFile, unknown>;
   json: Map<string, Body>;
+  /** The schedule in the compact form, made at its first request; null when the table cannot take that form. */
+  columns?: Body | null;
   images?: Map<string, Buffer>;
 }
 
@@ -117,6 +121,16 @@ class SampleCache {
       this.day = { key, files, json };
     }
     return this.day;
+  }
+
+  /** The schedule in the compact form; null when its table cannot take it (then the table of rows is sent). */
+  scheduleColumns(): Body | null {
+    const d = this.today();
+    if (d.columns === undefined) {
+      const doc = toColumns(d.files['schedule.json']);
+      d.columns = doc ? jsonBody(doc) : null;
+    }
+    return d.columns;
   }
 
   images(): Map<string, Buffer> {
@@ -154,13 +168,17 @@ function acceptsGzip(req: FastifyRequest): boolean {
   return typeof ae === 'string' && /\bgzip\b/.test(ae);
 }
 
-/** Sends a JSON document, compressed when it is worth it and the client takes gzip. */
-function sendJson(req: FastifyRequest, reply: FastifyReply, b: Body, cache: string) {
+/**
+ * Sends a JSON document, compressed when it is worth it and the client takes
+ * gzip; `type` for a document of another JSON type, `negotiated` when its
+ * form followed the request's Accept.
+ */
+function sendJson(req: FastifyRequest, reply: FastifyReply, b: Body, cache: string, type = 'application/json', negotiated = false) {
   reply
-    .header('content-type', 'application/json; charset=utf-8')
+    .header('content-type', type + '; charset=utf-8')
     .header('access-control-allow-origin', '*')
     .header('cache-control', cache)
-    .header('vary', 'Accept-Encoding');
+    .header('vary', negotiated ? 'Accept, Accept-Encoding' : 'Accept-Encoding');
   if (b.raw.length > 1024 && acceptsGzip(req)) {
     b.gzip ??= gzipSync(b.raw);
     return reply.header('content-encoding', 'gzip').send(b.gzip);
@@ -169,6 +187,9 @@ function sendJson(req: FastifyRequest, reply: FastifyReply, b: Body, cache: stri
 }
 
 const jsonBody = (doc: unknown): Body => ({ raw: Buffer.from(JSON.stringify(doc)) });
+
+/** The dataset that also comes in the compact form. */
+const SCHEDULE_FILE = 'schedule.json';
 
 /** The path of a request decoded, without its query; null when it cannot be decoded. */
 function decodedPath(url: string): string | null {
@@ -257,7 +278,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       .code(204)
       .header('access-control-allow-origin', '*')
       .header('access-control-allow-methods', 'GET, HEAD')
-      .header('access-control-allow-headers', 'Cache-Control, Pragma')
+      .header('access-control-allow-headers', 'Cache-Control, Pragma, Accept')
       .header('access-control-max-age', '86400')
       .send();
   app.options('/quaynex/*', preflight);
@@ -267,6 +288,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     const file = req.params.file;
     if (file === 'app_version.json') return sendJson(req, reply, jsonBody(versionDoc(options.latestVersion, origin())), 'no-store');
     if (file === 'vessel_positions.json') return sendJson(req, reply, positions.body(), 'no-store');
+    if (file === SCHEDULE_FILE) {
+      // The compact form for a client that asks for it, else the table of rows.
+      const columns = wantsColumns(req.headers.accept) ? sample.scheduleColumns() : null;
+      if (columns) return sendJson(req, reply, columns, 'no-cache', COLUMNS_TYPE, true);
+      return sendJson(req, reply, sample.today().json.get(file)!, 'no-cache', undefined, true);
+    }
     const body = sample.today().json.get(file);
     if (!body) return reply.code(404).header('access-control-allow-origin', '*').send({ error: 'not found' });
     return sendJson(req, reply, body, 'no-cache');

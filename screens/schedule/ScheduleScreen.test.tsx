@@ -3,7 +3,9 @@ import React from 'react';
 import { Modal, Share, StyleSheet } from 'react-native';
 import { CONFIG, terminalLink } from '../../config';
 import { SITE_HOST } from '../../config/hosts';
+import * as datasetsModule from '../../data/datasets';
 import { isoDate } from '../../data/format';
+import { toColumns } from '../../data/scheduleColumns';
 import { HttpFailure } from '../../data/http';
 import type { Lang } from '../../i18n';
 import { opened, renderScreen, settle } from '../../test/renderScreen';
@@ -33,6 +35,13 @@ jest.mock('./scheduleIndex', () => {
   const actual = jest.requireActual('./scheduleIndex');
   return { ...actual, search: jest.fn(actual.search), optionsFor: jest.fn(actual.optionsFor) };
 });
+// Counted too: the vessel sheet's indexes are built when it first opens, not with the schedule.
+jest.mock('../../data/datasets', () => {
+  const actual = jest.requireActual('../../data/datasets');
+  return { ...actual, vesselInfoIndex: jest.fn(actual.vesselInfoIndex), vesselLinkIndex: jest.fn(actual.vesselLinkIndex) };
+});
+const infoIndexSpy = datasetsModule.vesselInfoIndex as jest.Mock;
+const linkIndexSpy = datasetsModule.vesselLinkIndex as jest.Mock;
 const searchSpy = searchModule.search as jest.Mock;
 const optionsSpy = searchModule.optionsFor as jest.Mock;
 
@@ -164,6 +173,16 @@ describe('ScheduleScreen search', () => {
     expect(screen.getAllByText(/Обновлено/)).toHaveLength(1);
     expect(countText()).toBe('Найдено рейсов: 69   Линий: 3');
     expect(screen.queryByText('Gone')).toBeNull();
+  });
+
+  test('the schedule in the compact form shows the same voyages, and narrows the same', async () => {
+    const docs = datasets();
+    mockState = { status: 'ready', data: { ...docs, scheduleUrl: toColumns(docs.scheduleUrl) }, savedAt: null, stale: false };
+    await renderScreen(tree());
+    expect(screen.getByText('Обновлено: 01.03.2025')).toBeOnTheScreen();
+    expect(countText()).toBe('Найдено рейсов: 69   Линий: 3');
+    await choose('portFrom', 'Восточный');
+    expect(countText()).toBe('Найдено рейсов: 1   Линий: 1');
   });
 
   test('a port of loading narrows the count and the cards; its clear button brings them back', async () => {
@@ -341,6 +360,18 @@ describe('vessel sheet', () => {
     fireEvent.press(within(sheet).getByText('Открыть в VesselFinder'));
     expect(opened()).toEqual([MT_LINK, CONFIG.vesselFinderSite + '/vessels/details/9312345']);
     await waitFor(() => expect(screen.getByTestId('schedule.sheet')).toBeOnTheScreen());
+  });
+
+  test('its indexes are built when it first opens, once for the datasets', async () => {
+    await mount();
+    infoIndexSpy.mockClear();
+    linkIndexSpy.mockClear();
+    await settle();
+    expect([infoIndexSpy.mock.calls.length, linkIndexSpy.mock.calls.length]).toEqual([0, 0]);
+    await openSheetOf('V1');
+    fireEvent.press(screen.getByTestId('schedule.sheet.close'));
+    await openSheetOf('S1');
+    expect([infoIndexSpy.mock.calls.length, linkIndexSpy.mock.calls.length]).toEqual([1, 1]);
   });
 
   test('a vessel without record or link shows its name alone', async () => {

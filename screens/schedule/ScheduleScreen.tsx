@@ -2,16 +2,13 @@ import { useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
-  byVessel,
   readPortCountries,
-  readSchedule,
+  readScheduleTable,
   ruDate,
   todayIso,
   useData,
-  vesselInfoIndex,
-  vesselLinkIndex,
   type DatasetRecord,
-  type Schedule,
+  type ScheduleTable,
   type Voyage,
 } from '../../data';
 import { useI18n, type DictKey } from '../../i18n';
@@ -45,6 +42,7 @@ import {
   holdsValue,
   prepareOptions,
   search,
+  voyageOf,
   type FilterName,
   type Query,
   type ScheduleIndex,
@@ -82,8 +80,9 @@ export function ScheduleScreen() {
   const [reduced, dispatch] = useReducer(scheduleReducer, params, (p) => linkedState(parseScheduleQuery(p), new Date()));
   const data = useData(KEYS);
   const scheduleDoc = data.status === 'ready' ? data.data.scheduleUrl : undefined;
-  const schedule = useMemo(() => (scheduleDoc === undefined ? null : readSchedule(scheduleDoc)), [scheduleDoc]);
-  const index = useMemo(() => (schedule ? buildIndex(schedule.rows) : null), [schedule]);
+  // By column, as the compact form brings it: the index is built from the columns.
+  const schedule = useMemo(() => (scheduleDoc === undefined ? null : readScheduleTable(scheduleDoc)), [scheduleDoc]);
+  const index = useMemo(() => (schedule ? buildIndex(schedule) : null), [schedule]);
   // The filters an address gave are looked up in the schedule as its index is
   // derived: a value it does not hold is left out of the list, the pickers
   // and the address alike.
@@ -103,7 +102,7 @@ export function ScheduleScreen() {
 
 type SearchProps = {
   docs: DatasetRecord<(typeof KEYS)[number]>;
-  schedule: Schedule;
+  schedule: ScheduleTable;
   index: ScheduleIndex;
   state: ScheduleState;
   dispatch: React.Dispatch<ScheduleAction>;
@@ -115,17 +114,15 @@ function Search({ docs, schedule, index, state, dispatch, paging }: SearchProps)
   // Sorting thousands of vessel names in Russian collation takes a frame or
   // so: do it once the list is drawn, not when the user opens a picker.
   useEffect(() => {
-    if (index.rows.length === 0) return;
+    if (index.count === 0) return;
     const timer = setTimeout(() => prepareOptions(index), PREPARE_DELAY_MS);
     return () => clearTimeout(timer);
   }, [index]);
-  const infoIndex = useMemo(() => vesselInfoIndex(docs.vesselInfoUrl), [docs]);
-  const linkIndex = useMemo(() => vesselLinkIndex(docs.vesselLinksUrl), [docs]);
   const ports = useMemo(() => readPortCountries(docs.portCountriesUrl), [docs]);
   const today = todayIso();
   const { filters, range } = state;
   const query = useMemo<Query>(() => ({ filters, today, range }), [filters, today, range]);
-  const result = useMemo(() => (index.rows.length === 0 ? NO_RESULT : search(index, query)), [index, query]);
+  const result = useMemo(() => (index.count === 0 ? NO_RESULT : search(index, query)), [index, query]);
   const { page, left } = useMemo(() => pageOf(result.positions, paging.shown), [result, paging.shown]);
 
   const openVessel = useCallback((row: Voyage) => dispatch({ type: 'openVessel', vessel: row.vessel, voyage: row }), [dispatch]);
@@ -148,7 +145,7 @@ function Search({ docs, schedule, index, state, dispatch, paging }: SearchProps)
   const renderItem = useCallback(
     ({ item, index: i }: { item: number; index: number }) => (
       <VoyageCard
-        row={index.rows[item]}
+        row={voyageOf(index, item)}
         nearest={result.nearest[i] === 1}
         t={t}
         lang={lang}
@@ -241,8 +238,8 @@ function Search({ docs, schedule, index, state, dispatch, paging }: SearchProps)
       />
       <VesselModal
         vessel={state.vessel}
-        info={state.vessel ? byVessel(infoIndex, state.vessel) : undefined}
-        link={state.vessel ? byVessel(linkIndex, state.vessel) : undefined}
+        infoDoc={docs.vesselInfoUrl}
+        linksDoc={docs.vesselLinksUrl}
         voyage={state.voyage}
         onShare={shareVoyage}
         onCalendar={addToCalendar}

@@ -1,18 +1,19 @@
 import React from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
-import type { VesselInfo, Voyage } from '../../data';
+import type { Voyage } from '../../data';
 import type { Lang, TFn } from '../../i18n';
 import { COLORS, RADII, S, SPACE } from '../../theme';
 import { Btn, CloseButton, IconBtn, KV, TapArea, Txt, openLink } from '../../ui';
 import { hasCalendarDates } from './ics';
-import { dataAsOf, sheetRows, vesselFinderUrl } from './vessel';
+import { dataAsOf, sheetRows, vesselFinderUrl, vesselInfoOf, vesselLinkOf } from './vessel';
 
 type Props = {
   /** The vessel whose sheet is open; null or "" while closed. */
   vessel: string | null;
-  info: VesselInfo | undefined;
-  /** The vessel's MarineTraffic page. */
-  link: string | undefined;
+  /** The vessel info dataset, looked up by the vessel's name once the sheet opens. */
+  infoDoc: unknown;
+  /** The vessel links dataset (MarineTraffic pages), the same way. */
+  linksDoc: unknown;
   /** The voyage whose card opened the sheet: shared, and put in a calendar when its dates can be read. */
   voyage: Voyage | null;
   onShare: (voyage: Voyage) => void;
@@ -31,8 +32,10 @@ const BACKDROP = 'rgba(0,0,0,0.6)';
  * a button closes it, the dimmed area and the card alike; the tap layers are
  * kept out of the accessibility tree, which reaches the close button instead.
  */
-export function VesselModal({ vessel, info, link, voyage, onShare, onCalendar, notice, onClose, t, lang }: Props) {
+export function VesselModal({ vessel, infoDoc, linksDoc, voyage, onShare, onCalendar, notice, onClose, t, lang }: Props) {
   if (vessel === null || vessel === '') return null;
+  const info = vesselInfoOf(infoDoc, vessel);
+  const link = vesselLinkOf(linksDoc, vessel);
   const rows = sheetRows(info, t, lang);
   const asOf = dataAsOf(info, t);
   const finder = vesselFinderUrl(info);

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
-import { readSchedule, uniqSorted, type Voyage } from '../../data';
+import { SCHEDULE_COLUMNS, readSchedule, readScheduleTable, uniqSorted, type Voyage } from '../../data';
+import { toColumns } from '../../data/scheduleColumns';
 import { presetRange } from './presets';
 import {
   FILTER_NAMES,
@@ -12,6 +13,7 @@ import {
   type Filters,
   type Query,
   type ScheduleIndex,
+  voyageOf,
 } from './scheduleIndex';
 
 const TODAY = '2025-03-10';
@@ -35,7 +37,7 @@ function query(filters: Partial<Filters> = {}, range: Query['range'] = null, tod
   return { filters: { ...NO_FILTERS, ...filters }, today, range };
 }
 
-const rowsOf = (index: ScheduleIndex, q: Query) => Array.from(search(index, q).positions, (p) => index.rows[p]);
+const rowsOf = (index: ScheduleIndex, q: Query) => Array.from(search(index, q).positions, (p) => voyageOf(index, p));
 const marksOf = (index: ScheduleIndex, q: Query) => Array.from(search(index, q).nearest, Boolean);
 
 describe('row test and results', () => {
@@ -163,7 +165,7 @@ describe('nearest marks and counts', () => {
 
   test('marks every voyage that shares the earliest date of its pair, never one without a date', () => {
     const r = search(index, query());
-    const marks = Array.from(r.positions, (p, i) => [index.rows[p].voyage, r.nearest[i] === 1]);
+    const marks = Array.from(r.positions, (p, i) => [voyageOf(index, p).voyage, r.nearest[i] === 1]);
     expect(marks).toEqual([
       ['none', false],
       ['first', true],
@@ -240,10 +242,19 @@ describe('the index agrees with the plain rules', () => {
     };
   }
 
-  test('results, nearest marks, counts and options', () => {
+  // The index is built from the voyages read, or from the schedule by column
+  // as either form of the document gives it.
+  const asTable = (rows: Voyage[]) => ({ cols: [...SCHEDULE_COLUMNS], rows: rows.map((r) => SCHEDULE_COLUMNS.map((c) => r[c])) });
+  const FORMS: [string, (rows: Voyage[]) => ScheduleIndex][] = [
+    ['voyages', (rows) => buildIndex(rows)],
+    ['the table of rows', (rows) => buildIndex(readScheduleTable(asTable(rows)))],
+    ['the compact form', (rows) => buildIndex(readScheduleTable(toColumns(asTable(rows))))],
+  ];
+
+  test.each(FORMS)('results, nearest marks, counts and options, from %s', (_, indexOf) => {
     fc.assert(
       fc.property(fc.array(arbRow, { maxLength: 40 }), arbQuery, (rows, q) => {
-        const index = buildIndex(rows);
+        const index = indexOf(rows);
         const want = plain(rows, q);
         expect(rowsOf(index, q)).toEqual(want.rows);
         expect(marksOf(index, q)).toEqual(want.nearest);

@@ -9,7 +9,7 @@
 // column is held as value numbers, so a filter compares integers, and the
 // departure dates are sorted, so the past rule and a preset cut a window by
 // binary search instead of testing each row.
-import type { Voyage } from '../../data/datasets';
+import { voyageAt, type ScheduleTable, type TableColumn, type Voyage } from '../../data/datasets';
 import { uniqSorted } from '../../data/format';
 import { keyCache, type SearchKey } from '../../data/match';
 import { portKey } from '../../data/portNames';
@@ -73,15 +73,21 @@ interface Column {
   /** Value number of each row, in display order. */
   ids: Int32Array;
   /** Value of each number; "" among them when some row has none. */
-  values: string[];
-  byValue: Map<string, number>;
+  values: readonly string[];
+  byValue: ReadonlyMap<string, number>;
   /** Place of each value number in the option order, built at the first opening of the picker. */
   rank: Int32Array | null;
 }
 
 export interface ScheduleIndex {
-  /** The voyages in display order. */
-  readonly rows: readonly Voyage[];
+  /** The number of voyages; `voyageOf` gives each in display order. */
+  readonly count: number;
+  /** The position in the document of each voyage, in display order. */
+  readonly order: Uint32Array;
+  /** The voyages as given, or the schedule by column they are made from as the list reaches them. */
+  readonly source: readonly Voyage[] | ScheduleTable;
+  /** The voyages made so far from a table, by display position. */
+  readonly made: (Voyage | undefined)[];
   readonly etds: readonly string[];
   /** Departure dates as ascending numbers (-1 for none), so the nearest marks compare integers. */
   readonly days: Int32Array;
@@ -115,8 +121,12 @@ export function pickerKeys(): Record<FilterName, (text: string) => SearchKey> {
   return { line: plain, vessel: plain, voyage: plain, terminal: keyCache(terminalKey), portFrom: port, portTo: port };
 }
 
-function column(rows: readonly Voyage[], name: FilterName): Column {
-  const ids = new Int32Array(rows.length);
+type Field = FilterName | 'etd';
+type SourceColumn = Pick<TableColumn<string>, 'values' | 'ids' | 'byValue'>;
+
+/** A column of voyages already read, put together the way a table holds it. */
+function columnOfRows(rows: readonly Voyage[], name: Field): SourceColumn {
+  const ids = new Uint32Array(rows.length);
   const values: string[] = [];
   const byValue = new Map<string, number>();
   for (let i = 0; i < rows.length; i++) {
@@ -129,68 +139,120 @@ function column(rows: readonly Voyage[], name: FilterName): Column {
     }
     ids[i] = id;
   }
-  return { ids, values, byValue, rank: null };
+  return { ids, values, byValue };
 }
 
-/** Builds the index of a schedule's voyages; once per document. */
-export function buildIndex(voyages: readonly Voyage[]): ScheduleIndex {
-  const n = voyages.length;
-  const order = new Array<number>(n);
-  for (let i = 0; i < n; i++) order[i] = i;
-  // "" sorts first, so rows without a departure date lead the list.
-  order.sort((a, b) => {
-    const x = voyages[a].etd;
-    const y = voyages[b].etd;
-    return x < y ? -1 : x > y ? 1 : a - b;
-  });
-  const rows = order.map((i) => voyages[i]);
-  const etds = rows.map((r) => r.etd);
+/**
+ * The rows in display order, as positions in the document: by departure,
+ * rows without one first, the document's order kept between equal dates.
+ * A counting sort over the ranks of the distinct dates, which are few.
+ */
+function displayOrder(etd: SourceColumn, n: number): { order: Uint32Array; rank: Uint32Array } {
+  const byDate = etd.values.map((_, id) => id).sort((a, b) => (etd.values[a] < etd.values[b] ? -1 : etd.values[a] > etd.values[b] ? 1 : 0));
+  const rank = new Uint32Array(byDate.length);
+  for (let r = 0; r < byDate.length; r++) rank[byDate[r]] = r;
+  const start = new Uint32Array(byDate.length + 1);
+  for (let i = 0; i < n; i++) start[rank[etd.ids[i]] + 1]++;
+  for (let r = 1; r <= byDate.length; r++) start[r] += start[r - 1];
+  const order = new Uint32Array(n);
+  for (let i = 0; i < n; i++) order[start[rank[etd.ids[i]]]++] = i;
+  return { order, rank };
+}
+
+/**
+ * Builds the index of a schedule's voyages; once per document. It takes the
+ * schedule by column (`readScheduleTable`), as the compact form brings it,
+ * or voyages already read; either way each column is walked once.
+ */
+export function buildIndex(input: readonly Voyage[] | ScheduleTable): ScheduleIndex {
+  const voyages = isTable(input) ? null : input;
+  const n = voyages ? voyages.length : (input as ScheduleTable).length;
+  const source = (name: Field): SourceColumn => (voyages ? columnOfRows(voyages, name) : (input as ScheduleTable).columns[name]);
+
+  const etd = source('etd');
+  const { order, rank } = displayOrder(etd, n);
+  const etds = new Array<string>(n);
+  const days = new Int32Array(n);
+  // "" sorts first, so rows without a departure date lead the list; the
+  // dated ones count their days from the first date after it.
+  const none = etd.byValue.get('');
+  const firstDay = none === undefined ? 0 : 1;
   let undated = 0;
-  while (undated < n && etds[undated] === '') undated++;
-  const days = new Int32Array(n).fill(-1);
-  for (let i = undated, d = 0; i < n; i++) {
-    if (i > undated && etds[i] !== etds[i - 1]) d++;
-    days[i] = d;
+  for (let k = 0; k < n; k++) {
+    const id = etd.ids[order[k]];
+    etds[k] = etd.values[id];
+    if (id === none) {
+      days[k] = -1;
+      undated++;
+    } else days[k] = rank[id] - firstDay;
   }
 
   const columns = {} as Record<FilterName, Column>;
-  for (const name of FILTER_NAMES) columns[name] = column(rows, name);
+  for (const name of FILTER_NAMES) {
+    const c = source(name);
+    const ids = new Int32Array(n);
+    for (let k = 0; k < n; k++) ids[k] = c.ids[order[k]];
+    columns[name] = { ids, values: c.values, byValue: c.byValue, rank: null };
+  }
 
   // A pair is the two port values, not their names joined by a separator, so
-  // a port name holding the separator cannot merge two pairs.
+  // a port name holding the separator cannot merge two pairs. The ports are
+  // few, so a pair's number is looked up in a table of them all.
   const from = columns.portFrom;
   const to = columns.portTo;
   const width = to.values.length;
-  const pairOf = new Map<number, number>();
+  const cells = from.values.length * width;
+  const table = cells <= PAIR_TABLE_MAX ? new Int32Array(cells).fill(-1) : null;
+  const pairOf = table ? null : new Map<number, number>();
   const pairs = new Int32Array(n);
-  for (let i = 0; i < n; i++) {
-    const key = from.ids[i] * width + to.ids[i];
-    let p = pairOf.get(key);
-    if (p === undefined) {
-      p = pairOf.size;
-      pairOf.set(key, p);
+  let pairCount = 0;
+  for (let k = 0; k < n; k++) {
+    const key = from.ids[k] * width + to.ids[k];
+    let p = table ? table[key] : (pairOf!.get(key) ?? -1);
+    if (p < 0) {
+      p = pairCount++;
+      if (table) table[key] = p;
+      else pairOf!.set(key, p);
     }
-    pairs[i] = p;
+    pairs[k] = p;
   }
 
   const widest = Math.max(...FILTER_NAMES.map((f) => columns[f].values.length), 0);
   return {
-    rows,
+    count: n,
+    order,
+    source: input,
+    made: [],
     etds,
     days,
     undated,
     columns,
     keyOf: pickerKeys(),
     pairs,
-    pairCount: pairOf.size,
+    pairCount,
     stamps: {
       pass: 0,
-      pair: new Uint32Array(pairOf.size),
-      pairDay: new Int32Array(pairOf.size),
+      pair: new Uint32Array(pairCount),
+      pairDay: new Int32Array(pairCount),
       line: new Uint32Array(columns.line.values.length),
       option: new Uint32Array(widest),
     },
   };
+}
+
+/** Pairs of ports looked up in a table while it holds at most this many cells (4 MB), else in a map. */
+const PAIR_TABLE_MAX = 1 << 20;
+
+const isTable = (input: readonly Voyage[] | ScheduleTable): input is ScheduleTable => !Array.isArray(input);
+
+/**
+ * The voyage at display position `k`. From a table it is made when the list
+ * first draws it and kept: a list shows a page of 30, not 20,000.
+ */
+export function voyageOf(index: ScheduleIndex, k: number): Voyage {
+  const { source } = index;
+  if (!isTable(source)) return source[index.order[k]];
+  return (index.made[k] ??= voyageAt(source, index.order[k]));
 }
 
 /** First position in [lo, hi) whose date is not before `date` (`after`: not before or equal). */
@@ -281,7 +343,7 @@ export function holdsValue(index: ScheduleIndex, name: FilterName, value: string
 }
 
 export interface SearchResult {
-  /** Positions in `index.rows` of the matching voyages, in display order. */
+  /** Display positions (`voyageOf`) of the matching voyages, in order. */
   positions: ArrayLike<number>;
   /** Per result, 1 when the voyage shares the earliest departure of its pair of ports. */
   nearest: ArrayLike<number>;

@@ -1,13 +1,36 @@
 // What the vessel sheet shows of a vessel info record, and what it shares of
 // the voyage it was opened from.
 import { CONFIG } from '../../config';
-import { fmtNum, ruDate, stampText, type Measure, type VesselInfo, type Voyage } from '../../data';
+import { byVessel, fmtNum, ruDate, stampText, vesselInfoIndex, vesselLinkIndex, type Measure, type VesselInfo, type Voyage } from '../../data';
 import type { DictKey, Lang, TFn } from '../../i18n';
 import { countryName } from '../../i18n/countries';
 import { portName } from '../../i18n/ports';
 import { voyageSummary } from './ics';
 import type { ScheduleLink } from './link';
 import { NO_FILTERS } from './scheduleIndex';
+
+// The vessel info and links indexes, built when the sheet first asks for a
+// vessel rather than when the schedule opens (re-keying thousands of vessel
+// names is a noticeable wait on a slow phone), and kept with their document.
+const infoIndexes = new WeakMap<object, ReturnType<typeof vesselInfoIndex>>();
+const linkIndexes = new WeakMap<object, ReturnType<typeof vesselLinkIndex>>();
+
+function indexOnce<T>(kept: WeakMap<object, T>, doc: unknown, build: (doc: unknown) => T): T {
+  if (typeof doc !== 'object' || doc === null) return build(doc);
+  let index = kept.get(doc);
+  if (index === undefined) kept.set(doc, (index = build(doc)));
+  return index;
+}
+
+/** The vessel info record of a vessel, from the vessel info dataset `doc`. */
+export function vesselInfoOf(doc: unknown, vessel: string): VesselInfo | undefined {
+  return byVessel(indexOnce(infoIndexes, doc, vesselInfoIndex), vessel);
+}
+
+/** The vessel's MarineTraffic page, from the vessel links dataset `doc`. */
+export function vesselLinkOf(doc: unknown, vessel: string): string | undefined {
+  return byVessel(indexOnce(linkIndexes, doc, vesselLinkIndex), vessel);
+}
 
 export interface SheetRow {
   key: DictKey;
