@@ -104,6 +104,15 @@ const ru = {
   lineSchedule: 'Ближайшие рейсы',
   former: 'по прежним перевозкам',
   vesselMap: 'Местонахождение судов',
+  lineVessels: 'Суда линии',
+  showAllVessels: 'Показать все суда ({count})',
+  // The links under a line's head to the cards of its page
+  lineSectionsLabel: 'Разделы страницы',
+  sectionMap: 'Суда на карте',
+  sectionSchedule: 'Расписание',
+  sectionServices: 'Сервисы',
+  sectionAgents: 'Агенты',
+  sectionAbout: 'О компании',
 
   // Vessel map
   mapOnMap: 'На карте',
@@ -425,6 +434,14 @@ const en: Record<DictKey, string> = {
   lineSchedule: 'Upcoming voyages',
   former: 'for former services',
   vesselMap: 'Vessel positions',
+  lineVessels: 'The line’s vessels',
+  showAllVessels: 'Show all vessels ({count})',
+  lineSectionsLabel: 'Page sections',
+  sectionMap: 'Vessels on the map',
+  sectionSchedule: 'Schedule',
+  sectionServices: 'Services',
+  sectionAgents: 'Agents',
+  sectionAbout: 'About',
 
   // Vessel map
   mapOnMap: 'On the map',

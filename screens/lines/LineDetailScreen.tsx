@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useMemo, useRef, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent, type ScrollView } from 'react-native';
 import {
   byVessel,
   findLine,
@@ -20,8 +20,10 @@ import { countryName, sortCountries } from '../../i18n/countries';
 import { counted } from '../../i18n/counted';
 import { COLORS, RADII, SPACE, TEXT } from '../../theme';
 import {
+  Btn,
   Card,
   Chip,
+  ChipRow,
   DataView,
   ErrorView,
   Fact,
@@ -38,21 +40,27 @@ import {
   siteUrl,
   useOffers,
   Screen,
+  ScreenSide,
+  useInSide,
   type ShareLink,
 } from '../../ui';
+import { useDesktop } from '../../ui/layout';
 import { LineLogo } from './LineLogo';
 import { linePath, type LinesStackParams } from './link';
 import { LinePhoto } from './LinePhoto';
 import { VesselMap } from './VesselMap';
 import {
   fleetFigures,
+  lineSections,
   lineShareText,
   mainDirections,
+  shownVessels,
   telHref,
   transitLabel,
   upcomingVoyages,
   vesselMeta,
   voyageRoute,
+  type LineSection,
 } from './lineDetail';
 
 const KEYS = ['linesUrl', 'scheduleUrl', 'vesselLinksUrl'] as const;
@@ -66,7 +74,8 @@ function Link({ label, url, testID }: { label: string; url: string; testID: stri
 }
 
 function Head({ line, onShare }: { line: Line; onShare: () => void }) {
-  const { t } = useI18n();
+  const { t, lang } = useI18n();
+  const f = fleetFigures(line.stats);
   return (
     <View style={styles.head}>
       <View style={styles.headRow}>
@@ -87,6 +96,40 @@ function Head({ line, onShare }: { line: Line; onShare: () => void }) {
           ))}
         </View>
       ) : null}
+      {/* The fleet's three figures, with the line they describe: the vessels themselves are listed under the map. */}
+      <View testID="line.fleet">
+        <Txt v="caption" style={styles.figuresCaption} {...headingProps(3)}>
+          {t('fleetStats')}
+        </Txt>
+        <View style={styles.stats}>
+          <Stat value={f.vessels} label={counted(lang, 'vesselsInOperation', line.stats.vessels)} />
+          <Stat value={f.teu} label={t('totalTeu')} />
+          <Stat value={f.avgAge} label={t('avgAge')} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const SECTION_LABEL = {
+  map: 'sectionMap',
+  schedule: 'sectionSchedule',
+  services: 'sectionServices',
+  agents: 'sectionAgents',
+  about: 'sectionAbout',
+} as const satisfies Record<LineSection, string>;
+
+/** The row of links to the page's cards, scrolled sideways where it is wider than the phone. */
+function SectionLinks({ sections, onPress }: { sections: readonly LineSection[]; onPress: (s: LineSection) => void }) {
+  const { t } = useI18n();
+  if (sections.length === 0) return null;
+  return (
+    <View style={styles.sections} accessibilityRole="toolbar" accessibilityLabel={t('lineSectionsLabel')} testID="line.sections">
+      <ChipRow>
+        {sections.map((s) => (
+          <Btn key={s} small outline label={t(SECTION_LABEL[s])} onPress={() => onPress(s)} testID={'line.section.' + s} />
+        ))}
+      </ChipRow>
     </View>
   );
 }
@@ -111,10 +154,12 @@ function General({ line }: { line: Line }) {
   );
 }
 
-function Agents({ line }: { line: Line }) {
+type Placed = { onLayout: (e: LayoutChangeEvent) => void };
+
+function Agents({ line, onLayout }: { line: Line } & Placed) {
   const { t } = useI18n();
   return (
-    <Card testID="line.agents">
+    <Card onLayout={onLayout} testID="line.agents">
       <H2>{t('agentsRu')}</H2>
       {line.agents.map((a, i) => {
         const site = siteUrl(a.site);
@@ -136,10 +181,10 @@ function Agents({ line }: { line: Line }) {
   );
 }
 
-function Services({ line }: { line: Line }) {
+function Services({ line, onLayout }: { line: Line } & Placed) {
   const { t, lang } = useI18n();
   return (
-    <Card testID="line.services">
+    <Card onLayout={onLayout} testID="line.services">
       <H2>{t('lineServices')}</H2>
       {line.services.map((s, i) => {
         const country = countryName(s.country, lang);
@@ -185,28 +230,46 @@ function VesselRow({ v, link, first }: { v: LineVessel; link: string | undefined
   );
 }
 
-function Fleet({ line, links }: { line: Line; links: ReadonlyMap<string, string> }) {
-  const { t, lang } = useI18n();
-  const f = fleetFigures(line.stats);
+/** The line's vessels, folded after the first ten: the lists under them stay within reach. */
+function Vessels({ line, links }: { line: Line; links: ReadonlyMap<string, string> }) {
+  const { t } = useI18n();
+  const [open, setOpen] = useState(false);
+  const { rows, hidden } = shownVessels(line.vessels, open);
   return (
-    <Card testID="line.fleet">
-      <H2>{t('fleetStats')}</H2>
-      <View style={styles.stats}>
-        <Stat value={f.vessels} label={counted(lang, 'vesselsInOperation', line.stats.vessels)} />
-        <Stat value={f.teu} label={t('totalTeu')} />
-        <Stat value={f.avgAge} label={t('avgAge')} />
-      </View>
-      {line.vessels.map((v, i) => (
+    <Card testID="line.vessels">
+      <H2>{t('lineVessels')}</H2>
+      {rows.map((v, i) => (
         <VesselRow key={i} v={v} link={byVessel(links, v.name)} first={i === 0} />
       ))}
+      {hidden > 0 ? (
+        <Btn
+          outline
+          label={t('showAllVessels', { count: String(line.vessels.length) })}
+          onPress={() => setOpen(true)}
+          style={styles.more}
+          testID="line.vessels.all"
+        />
+      ) : null}
     </Card>
   );
 }
 
-function Upcoming({ voyages }: { voyages: readonly Voyage[] }) {
+/** The vessel map's card: in the page's flow on phones, filling a desktop's pinned column beside it. */
+function MapCard({ line, onLayout }: { line: Line } & Placed) {
+  const { t } = useI18n();
+  const pinned = useInSide();
+  return (
+    <Card onLayout={onLayout} style={pinned && styles.pinned} testID="line.map">
+      <H2>{t('vesselMap')}</H2>
+      <VesselMap line={line} fill={pinned} />
+    </Card>
+  );
+}
+
+function Upcoming({ voyages, onLayout }: { voyages: readonly Voyage[] } & Placed) {
   const { t, lang } = useI18n();
   return (
-    <Card testID="line.schedule">
+    <Card onLayout={onLayout} testID="line.schedule">
       <H2>{t('lineSchedule')}</H2>
       {voyages.map((v, i) => {
         const transit = transitLabel(lang, v.transit);
@@ -249,27 +312,51 @@ type PageProps = {
 
 function LinePage({ data, name, reload, share }: PageProps) {
   const { t, lang } = useI18n();
+  const desktop = useDesktop();
   const line = useMemo(() => findLine(data.linesUrl, name), [data, name]);
   const links = useMemo(() => vesselLinkIndex(data.vesselLinksUrl), [data]);
   // Chosen once the datasets are in: the list does not shift under the reader while the page stays open.
   const voyages = useMemo(() => upcomingVoyages(readSchedule(data.scheduleUrl).rows, name, todayIso()), [data, name]);
   // In the order of the names the reader sees.
   const directions = useMemo(() => (line ? sortCountries(mainDirections(line), lang) : []), [line, lang]);
+  const scroller = useRef<ScrollView>(null);
+  // Where each linked card stands in the scrolled content, as last laid out.
+  const place = useMemo(() => {
+    const ys: Partial<Record<LineSection, number>> = {};
+    const at = (s: LineSection) => (e: LayoutChangeEvent) => {
+      ys[s] = e.nativeEvent.layout.y;
+    };
+    return { ys, map: at('map'), schedule: at('schedule'), services: at('services'), agents: at('agents'), about: at('about') };
+  }, []);
 
   // A line the dataset does not hold reads as a failed load, with the same retry.
   if (!line) return <ErrorView onRetry={reload} />;
 
   // The address is the route's name, the key the lines dataset holds the line under.
   const onShare = () => share({ title: line.name, text: lineShareText(line), url: appUrl(linePath(name)) });
+  // On a desktop the map stands beside the page, always in sight: no link leads to it.
+  const sections = lineSections(line, voyages).filter((s) => !(desktop && s === 'map'));
+  const goTo = (s: LineSection) => {
+    const y = place.ys[s];
+    if (y !== undefined) scroller.current?.scrollTo({ y: Math.max(0, y - SPACE.sm), animated: true });
+  };
+  const map = line.vessels.length > 0 ? <MapCard line={line} onLayout={place.map} /> : null;
 
   return (
     // Pulled, it loads the page's datasets anew (the screen's own refresh, inside its DataView).
-    <Screen preset="scroll" testID="line.page">
+    <Screen preset="scroll" side={map} scrollRef={scroller} testID="line.page">
       <Head line={line} onShare={onShare} />
+      <SectionLinks sections={sections} onPress={goTo} />
       {line.image !== '' ? <LinePhoto uri={line.image} /> : null}
       <General line={line} />
+      {/* What one came for first: the map right after the facts, before the long lists. */}
+      <ScreenSide />
+      {line.vessels.length > 0 ? <Vessels line={line} links={links} /> : null}
+      {voyages.length > 0 ? <Upcoming voyages={voyages} onLayout={place.schedule} /> : null}
+      {line.services.length > 0 ? <Services line={line} onLayout={place.services} /> : null}
+      {line.agents.length > 0 ? <Agents line={line} onLayout={place.agents} /> : null}
       {line.description !== '' ? (
-        <Card testID="line.about">
+        <Card onLayout={place.about} testID="line.about">
           <H2>{t('aboutCompany')}</H2>
           <Txt v="body" style={styles.body}>
             {line.description}
@@ -291,16 +378,6 @@ function LinePage({ data, name, reload, share }: PageProps) {
           </View>
         </Card>
       ) : null}
-      {line.agents.length > 0 ? <Agents line={line} /> : null}
-      {line.services.length > 0 ? <Services line={line} /> : null}
-      <Fleet line={line} links={links} />
-      {line.vessels.length > 0 ? (
-        <Card testID="line.map">
-          <H2>{t('vesselMap')}</H2>
-          <VesselMap line={line} />
-        </Card>
-      ) : null}
-      {voyages.length > 0 ? <Upcoming voyages={voyages} /> : null}
       <View style={styles.end} />
     </Screen>
   );
@@ -330,7 +407,12 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 9 },
   rowText: { flex: 1, gap: 2 },
   hairline: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: COLORS.line2 },
-  stats: { flexDirection: 'row', gap: SPACE.sm, marginBottom: 6 },
+  stats: { flexDirection: 'row', gap: SPACE.sm },
+  figuresCaption: { marginBottom: 6 },
+  sections: { marginBottom: SPACE.md },
+  more: { marginTop: SPACE.sm },
+  // In a desktop's pinned column the card takes its whole height, the map what its heading leaves.
+  pinned: { flex: 1, marginBottom: 0 },
   vessel: { paddingVertical: 9, gap: 3 },
   vesselHead: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
   shrink: { flexShrink: 1 },

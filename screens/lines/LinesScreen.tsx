@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { readLines, useData } from '../../data';
 import { useI18n } from '../../i18n';
 import { COLORS, S, SPACE } from '../../theme';
-import { Card, Chip, ComboField, DataView, EmptyView, Screen, ScreenAside, SearchField, Txt, plainOptions, useRefreshControl, CUT_NAME, SwitchRow } from '../../ui';
+import { Card, Chip, ComboField, DataView, EmptyView, Screen, ScreenAside, SearchField, TEXT_COLUMN, Txt, plainOptions, useRefreshControl, CUT_NAME, SwitchRow } from '../../ui';
 import { LineLogo } from './LineLogo';
 import { basinChoices, filterLines, linesWord, sortLines, type ListedLine } from './linesList';
 
@@ -89,7 +89,7 @@ function LinesList({ doc }: { doc: unknown }) {
     <Screen preset="fixed" aside={filters}>
       <FlatList
         style={styles.screen}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, TEXT_COLUMN]}
         data={shown}
         keyExtractor={(item) => item.line.name}
         renderItem={renderItem}
