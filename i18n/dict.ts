@@ -222,6 +222,8 @@ const ru = {
   trackError: 'Не удалось получить данные. Попробуйте позже.',
   trackHistory: 'Недавние',
   clearHistory: 'Очистить',
+  // The tracking form folded above its result: the press that opens it again
+  trackChange: 'изменить',
   demoBadge: 'демо-данные',
 
   // Port calls
@@ -550,6 +552,7 @@ const en: Record<DictKey, string> = {
   trackError: 'Failed to fetch data. Please try again later.',
   trackHistory: 'Recent',
   clearHistory: 'Clear',
+  trackChange: 'change',
   demoBadge: 'demo data',
 
   // Port calls

@@ -137,12 +137,15 @@ export function useInSide(): boolean {
  */
 export const TEXT_COLUMN: ViewStyle = { width: '100%', maxWidth: TEXT_MAX + 2 * S.screenPad, alignSelf: 'center' };
 
-/** A desktop's pane of the screen's filters: scrolled apart from the results, its fields laid out for its width. */
-function Pane({ children }: { children: React.ReactNode }) {
+/**
+ * A desktop's pane of the screen's filters: scrolled apart from the results,
+ * its fields laid out for its width, its top where the results' is.
+ */
+function Pane({ children, contentStyle }: { children: React.ReactNode; contentStyle?: StyleProp<ViewStyle> }) {
   return (
     <ScrollView
       style={styles.pane}
-      contentContainerStyle={styles.paneContent}
+      contentContainerStyle={[styles.paneContent, contentStyle]}
       keyboardShouldPersistTaps="handled"
       testID="screen.pane"
     >
@@ -186,7 +189,7 @@ export function Screen(props: ScreenProps) {
   const sides = (main: React.ReactNode) =>
     panes ? (
       <View style={styles.panes}>
-        {aside != null ? <Pane>{aside}</Pane> : null}
+        {aside != null ? <Pane contentStyle={props.preset === 'scroll' ? props.contentStyle : undefined}>{aside}</Pane> : null}
         {main}
         {pinned !== null ? <Side>{pinned}</Side> : null}
       </View>
