@@ -186,44 +186,40 @@ export function Screen(props: ScreenProps) {
   const panes = desktop && (aside != null || side != null);
   const pinned = panes && side != null ? side : null;
   const flow = (node: React.ReactNode) => <SideContext.Provider value={pinned === null ? (side ?? null) : null}>{node}</SideContext.Provider>;
-  const sides = (main: React.ReactNode) =>
-    panes ? (
-      <View style={styles.panes}>
-        {aside != null ? <Pane contentStyle={props.preset === 'scroll' ? props.contentStyle : undefined}>{aside}</Pane> : null}
-        {main}
-        {pinned !== null ? <Side>{pinned}</Side> : null}
-      </View>
-    ) : (
-      main
-    );
+  // The same views at every width, the panes in their places or empty: a
+  // window resized across the rule keeps the content and where it scrolled to.
+  const body = (main: React.ReactNode) => (
+    <View style={[styles.body, panes && styles.panes]}>
+      {panes && aside != null ? <Pane contentStyle={props.preset === 'scroll' ? props.contentStyle : undefined}>{aside}</Pane> : null}
+      {main}
+      {pinned !== null ? <Side>{pinned}</Side> : null}
+    </View>
+  );
 
   if (props.preset === 'fixed') {
     return (
       <Frame style={[styles.screen, insetPadding(insets, edges, {})]} role={role} testID={testID} {...keyboard}>
         {above}
-        {sides(
-          <AsideContext.Provider value={panes ? null : (aside ?? null)}>
-            {panes ? <View style={styles.main}>{flow(children)}</View> : flow(children)}
-          </AsideContext.Provider>,
+        {body(
+          <View style={styles.body}>
+            <AsideContext.Provider value={panes ? null : (aside ?? null)}>{flow(children)}</AsideContext.Provider>
+          </View>,
         )}
       </Frame>
     );
   }
 
   const { contentStyle, column = 'page', showsScrollIndicator = true, refreshControl, scrollRef, onLayout, onScroll, scrollEventThrottle } = props;
-  const content =
-    aside && !panes ? (
-      <>
-        {aside}
-        {children}
-      </>
-    ) : (
-      children
-    );
+  const content = (
+    <>
+      {panes ? null : aside}
+      {children}
+    </>
+  );
   return (
     <Frame style={styles.screen} role={role} {...keyboard}>
       {above}
-      {sides(
+      {body(
         <ScrollView
           ref={scrollRef}
           style={styles.screen}
@@ -256,7 +252,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.bg },
   content: { padding: S.screenPad },
   form: { width: '100%', maxWidth: FORM_MAX, alignSelf: 'center' },
-  panes: { flex: 1, flexDirection: 'row' },
+  body: { flex: 1 },
+  panes: { flexDirection: 'row' },
   pane: {
     flexGrow: 0,
     flexShrink: 0,
@@ -266,6 +263,5 @@ const styles = StyleSheet.create({
     borderRightColor: COLORS.line,
   },
   paneContent: { padding: S.screenPad },
-  main: { flex: 1 },
   side: { flex: 1, minWidth: SIDE_MIN, padding: S.screenPad, paddingLeft: 0 },
 });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, type ScrollView } from 'react-native';
+import { StyleSheet, View, type ScrollView } from 'react-native';
 import {
   byVessel,
   findLine,
@@ -154,12 +154,10 @@ function General({ line }: { line: Line }) {
   );
 }
 
-type Placed = { onLayout: (e: LayoutChangeEvent) => void };
-
-function Agents({ line, onLayout }: { line: Line } & Placed) {
+function Agents({ line }: { line: Line }) {
   const { t } = useI18n();
   return (
-    <Card onLayout={onLayout} testID="line.agents">
+    <Card testID="line.agents">
       <H2>{t('agentsRu')}</H2>
       {line.agents.map((a, i) => {
         const site = siteUrl(a.site);
@@ -181,10 +179,10 @@ function Agents({ line, onLayout }: { line: Line } & Placed) {
   );
 }
 
-function Services({ line, onLayout }: { line: Line } & Placed) {
+function Services({ line }: { line: Line }) {
   const { t, lang } = useI18n();
   return (
-    <Card onLayout={onLayout} testID="line.services">
+    <Card testID="line.services">
       <H2>{t('lineServices')}</H2>
       {line.services.map((s, i) => {
         const country = countryName(s.country, lang);
@@ -254,22 +252,35 @@ function Vessels({ line, links }: { line: Line; links: ReadonlyMap<string, strin
   );
 }
 
-/** The vessel map's card: in the page's flow on phones, filling a desktop's pinned column beside it. */
-function MapCard({ line, onLayout }: { line: Line } & Placed) {
-  const { t } = useI18n();
-  const pinned = useInSide();
+type Register = (s: LineSection, v: View | null) => void;
+
+/** A card a link under the head leads to: its view, for the link to measure. */
+function Target({ id, register, fill = false, children }: { id: LineSection; register: Register; fill?: boolean; children: React.ReactNode }) {
   return (
-    <Card onLayout={onLayout} style={pinned && styles.pinned} testID="line.map">
-      <H2>{t('vesselMap')}</H2>
-      <VesselMap line={line} fill={pinned} />
-    </Card>
+    <View ref={(v) => register(id, v)} collapsable={false} style={fill && styles.fill}>
+      {children}
+    </View>
   );
 }
 
-function Upcoming({ voyages, onLayout }: { voyages: readonly Voyage[] } & Placed) {
+/** The vessel map's card: in the page's flow on phones, filling a desktop's pinned column beside it. */
+function MapCard({ line, register }: { line: Line; register: Register }) {
+  const { t } = useI18n();
+  const pinned = useInSide();
+  return (
+    <Target id="map" register={register} fill={pinned}>
+      <Card style={pinned && styles.pinned} testID="line.map">
+        <H2>{t('vesselMap')}</H2>
+        <VesselMap line={line} fill={pinned} />
+      </Card>
+    </Target>
+  );
+}
+
+function Upcoming({ voyages }: { voyages: readonly Voyage[] }) {
   const { t, lang } = useI18n();
   return (
-    <Card onLayout={onLayout} testID="line.schedule">
+    <Card testID="line.schedule">
       <H2>{t('lineSchedule')}</H2>
       {voyages.map((v, i) => {
         const transit = transitLabel(lang, v.transit);
@@ -320,13 +331,12 @@ function LinePage({ data, name, reload, share }: PageProps) {
   // In the order of the names the reader sees.
   const directions = useMemo(() => (line ? sortCountries(mainDirections(line), lang) : []), [line, lang]);
   const scroller = useRef<ScrollView>(null);
-  // Where each linked card stands in the scrolled content, as last laid out.
-  const place = useMemo(() => {
-    const ys: Partial<Record<LineSection, number>> = {};
-    const at = (s: LineSection) => (e: LayoutChangeEvent) => {
-      ys[s] = e.nativeEvent.layout.y;
-    };
-    return { ys, map: at('map'), schedule: at('schedule'), services: at('services'), agents: at('agents'), about: at('about') };
+  // The linked cards' views, measured when a link is pressed: a card's place
+  // changes as the map and the photo above it come in, and a browser reports
+  // a layout only when its size changes.
+  const targets = useMemo(() => {
+    const nodes: Partial<Record<LineSection, View | null>> = {};
+    return { nodes, register: (s: LineSection, v: View | null) => void (nodes[s] = v) };
   }, []);
 
   // A line the dataset does not hold reads as a failed load, with the same retry.
@@ -337,10 +347,18 @@ function LinePage({ data, name, reload, share }: PageProps) {
   // On a desktop the map stands beside the page, always in sight: no link leads to it.
   const sections = lineSections(line, voyages).filter((s) => !(desktop && s === 'map'));
   const goTo = (s: LineSection) => {
-    const y = place.ys[s];
-    if (y !== undefined) scroller.current?.scrollTo({ y: Math.max(0, y - SPACE.sm), animated: true });
+    const node = targets.nodes[s];
+    const content = scroller.current?.getInnerViewNode();
+    if (!node || !content) return;
+    node.measureLayout(
+      content,
+      (_x, y) => scroller.current?.scrollTo({ y: Math.max(0, y - SPACE.sm), animated: true }),
+      () => {},
+    );
   };
-  const map = line.vessels.length > 0 ? <MapCard line={line} onLayout={place.map} /> : null;
+  const map = line.vessels.length > 0 ? (
+    <MapCard line={line} register={targets.register} />
+  ) : null;
 
   return (
     // Pulled, it loads the page's datasets anew (the screen's own refresh, inside its DataView).
@@ -352,16 +370,30 @@ function LinePage({ data, name, reload, share }: PageProps) {
       {/* What one came for first: the map right after the facts, before the long lists. */}
       <ScreenSide />
       {line.vessels.length > 0 ? <Vessels line={line} links={links} /> : null}
-      {voyages.length > 0 ? <Upcoming voyages={voyages} onLayout={place.schedule} /> : null}
-      {line.services.length > 0 ? <Services line={line} onLayout={place.services} /> : null}
-      {line.agents.length > 0 ? <Agents line={line} onLayout={place.agents} /> : null}
+      {voyages.length > 0 ? (
+        <Target id="schedule" register={targets.register}>
+          <Upcoming voyages={voyages} />
+        </Target>
+      ) : null}
+      {line.services.length > 0 ? (
+        <Target id="services" register={targets.register}>
+          <Services line={line} />
+        </Target>
+      ) : null}
+      {line.agents.length > 0 ? (
+        <Target id="agents" register={targets.register}>
+          <Agents line={line} />
+        </Target>
+      ) : null}
       {line.description !== '' ? (
-        <Card onLayout={place.about} testID="line.about">
-          <H2>{t('aboutCompany')}</H2>
-          <Txt v="body" style={styles.body}>
-            {line.description}
-          </Txt>
-        </Card>
+        <Target id="about" register={targets.register}>
+          <Card testID="line.about">
+            <H2>{t('aboutCompany')}</H2>
+            <Txt v="body" style={styles.body}>
+              {line.description}
+            </Txt>
+          </Card>
+        </Target>
       ) : null}
       {directions.length > 0 ? (
         <Card testID="line.directions">
@@ -413,6 +445,7 @@ const styles = StyleSheet.create({
   more: { marginTop: SPACE.sm },
   // In a desktop's pinned column the card takes its whole height, the map what its heading leaves.
   pinned: { flex: 1, marginBottom: 0 },
+  fill: { flex: 1 },
   vessel: { paddingVertical: 9, gap: 3 },
   vesselHead: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
   shrink: { flexShrink: 1 },

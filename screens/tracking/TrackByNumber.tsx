@@ -155,17 +155,19 @@ function useRevealResult(result: Obj | null, scroller: React.RefObject<ScrollVie
  */
 function FoldedForm({ number, line, onOpen }: { number: string; line: string; onOpen: () => void }) {
   const { t } = useI18n();
+  const said = number + ' · ' + line + ' · ';
   const change = t('trackChange');
+  // Its name is the line as it reads.
   return (
-    <Touchable role="button" label={number + ' · ' + line + ' · ' + change} onPress={onOpen} style={styles.folded} testID="tracking.folded">
+    <Touchable role="button" label={said + change} onPress={onOpen} style={styles.folded} testID="tracking.folded">
       <Txt v="body" style={styles.foldedText}>
         <Txt v="body" bold>
           {number}
         </Txt>
-        {' · ' + line}
-      </Txt>
-      <Txt v="body" tone="gold" semi>
-        {change}
+        {' · ' + line + ' · '}
+        <Txt v="body" tone="gold" semi>
+          {change}
+        </Txt>
       </Txt>
     </Touchable>
   );
@@ -423,9 +425,7 @@ const styles = StyleSheet.create({
   foldedArea: { marginBottom: 10 },
   folded: {
     minHeight: MIN_TARGET,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACE.md,
+    justifyContent: 'center',
     backgroundColor: COLORS.p1,
     borderColor: COLORS.line,
     borderWidth: 1,
@@ -433,7 +433,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 10,
   },
-  foldedText: { flex: 1, lineHeight: 20 },
+  foldedText: { lineHeight: 20 },
   kinds: { marginBottom: 10 },
   hint: { gap: 6, marginTop: SPACE.sm, alignItems: 'flex-start' },
   // Side by side while both labels fit, else one under the other: neither label is cut.
