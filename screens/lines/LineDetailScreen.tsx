@@ -348,7 +348,8 @@ function LinePage({ data, name, reload, share }: PageProps) {
   const sections = lineSections(line, voyages).filter((s) => !(desktop && s === 'map'));
   const goTo = (s: LineSection) => {
     const node = targets.nodes[s];
-    const content = scroller.current?.getInnerViewNode();
+    // The content's own view: a phone's measure takes a view, not its number (both platforms have it, the types do not).
+    const content = (scroller.current as unknown as { getInnerViewRef?: () => View | null } | null)?.getInnerViewRef?.();
     if (!node || !content) return;
     node.measureLayout(
       content,
