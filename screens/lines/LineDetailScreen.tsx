@@ -15,7 +15,7 @@ import {
   type LineVessel,
   type Voyage,
 } from '../../data';
-import { useI18n } from '../../i18n';
+import { useI18n, type DictKey } from '../../i18n';
 import { countryName, sortCountries } from '../../i18n/countries';
 import { counted } from '../../i18n/counted';
 import { COLORS, RADII, SPACE, TEXT } from '../../theme';
@@ -117,7 +117,7 @@ const SECTION_LABEL = {
   services: 'sectionServices',
   agents: 'sectionAgents',
   about: 'sectionAbout',
-} as const satisfies Record<LineSection, string>;
+} as const satisfies Record<LineSection, DictKey>;
 
 /** The row of links to the page's cards, scrolled sideways where it is wider than the phone. */
 function SectionLinks({ sections, onPress }: { sections: readonly LineSection[]; onPress: (s: LineSection) => void }) {
