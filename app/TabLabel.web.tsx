@@ -34,8 +34,8 @@ const sharedSize = () => shared;
  * show whole, and keeps its size wherever it fits. The bar's labels take
  * the smallest of their sizes, so one long word does not stand out smaller.
  */
-export function TabLabel({ children, color, position }: TabLabelProps) {
-  const base: number = position === 'beside-icon' ? TAB_LABEL_SIZE.beside : TAB_LABEL_SIZE.below;
+export function TabLabel({ children, color, position, rail }: TabLabelProps) {
+  const base: number = rail ? TAB_LABEL_SIZE.rail : position === 'beside-icon' ? TAB_LABEL_SIZE.beside : TAB_LABEL_SIZE.below;
   const ref = useRef<Text>(null);
   const [key] = useState(() => ({}));
   const [own, setSize] = useState(base);
@@ -84,6 +84,7 @@ export function TabLabel({ children, color, position }: TabLabelProps) {
       style={[
         tabLabelStyles.label,
         position === 'beside-icon' ? tabLabelStyles.beside : tabLabelStyles.below,
+        rail && tabLabelStyles.rail,
         styles.face,
         position === 'below-icon' && styles.wide,
         { color, fontSize: size },

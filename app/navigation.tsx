@@ -6,6 +6,7 @@ import React, { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useI18n } from '../i18n';
 import { ErrorBoundary, LoadingView, MIN_TARGET } from '../ui';
+import { RAIL_WIDTH, useDesktop } from '../ui/layout';
 import { COLORS, TEXT } from '../theme';
 export { NAV_THEME } from './navTheme';
 import type { LinesStackParams, MoreStackParams, TabParams } from './routes';
@@ -119,6 +120,26 @@ const TAB_LOOK: BottomTabNavigationOptions = {
   ),
 };
 
+/**
+ * A desktop's tabs: a rail down the left edge, each tab a row of its icon and
+ * label, the page beside it. The same tabs and links as the bottom bar.
+ */
+const RAIL_LOOK: BottomTabNavigationOptions = {
+  ...TAB_LOOK,
+  tabBarPosition: 'left',
+  // Rows a thumb's height and more, the chosen one on a soft gold pill.
+  tabBarVariant: 'material',
+  tabBarLabelPosition: 'beside-icon',
+  tabBarActiveBackgroundColor: COLORS.goldSoft,
+  // The rail's frame (below) draws its edge; the bar fills it above the notice.
+  tabBarStyle: { flex: 1, backgroundColor: COLORS.bgDeep, borderRightWidth: 0, minWidth: 0 },
+  tabBarLabel: ({ color, children }) => (
+    <TabLabel color={color} position="beside-icon" rail>
+      {children}
+    </TabLabel>
+  ),
+};
+
 const Tab = createBottomTabNavigator<TabParams>();
 
 /** The code of the screen the tabs open on, so that they draw it in their first frame. */
@@ -132,11 +153,21 @@ const tabBar = (props: BottomTabBarProps) => (
   </>
 );
 
+/** The rail, with the notice at its foot: one column beside the page. */
+const railBar = (props: BottomTabBarProps) => (
+  <View style={styles.rail} testID="tabs.rail">
+    <BottomTabBar {...props} />
+    <UpdateNotice rail />
+  </View>
+);
+
 export function Tabs() {
   const { t } = useI18n();
+  // Across the rule the same navigator redraws its bar: the tabs and their screens stay.
+  const desktop = useDesktop();
   // `title` is the tab's label and the page title; `headerTitle` the header's.
   return (
-    <Tab.Navigator screenOptions={TAB_LOOK} screenLayout={tabLayout} tabBar={tabBar}>
+    <Tab.Navigator screenOptions={desktop ? RAIL_LOOK : TAB_LOOK} screenLayout={tabLayout} tabBar={desktop ? railBar : tabBar}>
       <Tab.Screen
         name="Services"
         component={Screens.ServicesScreen}
@@ -171,5 +202,6 @@ export function Tabs() {
 
 const styles = StyleSheet.create({
   main: { flex: 1 },
+  rail: { width: RAIL_WIDTH, backgroundColor: COLORS.bgDeep, borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: COLORS.line },
   back: { minWidth: MIN_TARGET, minHeight: MIN_TARGET, justifyContent: 'center' },
 });

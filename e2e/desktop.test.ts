@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openAsMember } from './helpers';
 
-// A desktop browser's window: the app stands in a centred column.
+// A desktop browser's window (a laptop's: the rail and the panes).
 test.use({ viewport: { width: 1280, height: 800 } });
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -39,23 +39,27 @@ function pastRight(page: Page, right: number): Promise<string[]> {
   })()`);
 }
 
-test('the header, the content and the tab bar stand in one centred column', async ({ page }) => {
-  await openAsMember(page);
-  const col = await column(page);
-  expect(col.width).toBeGreaterThanOrEqual(720);
-  expect(col.width).toBeLessThanOrEqual(840);
-  expect(Math.abs(col.x - (1280 - col.x - col.width))).toBeLessThanOrEqual(1);
-  expect(col.height).toBe(800);
+test.describe('between a tablet’s width and a desktop’s', () => {
+  test.use({ viewport: { width: 1024, height: 800 } });
 
-  const bar = await box(page.getByRole('tablist'));
-  expect(bar.x).toBeGreaterThanOrEqual(col.x);
-  expect(bar.x + bar.width).toBeLessThanOrEqual(col.x + col.width);
-  expect(bar.width).toBeGreaterThanOrEqual(col.width - 2);
-  const title = await box(page.getByText('Сервисы морских линий', { exact: true }));
-  expect(title.x).toBeGreaterThanOrEqual(col.x);
-  const card = await box(page.getByTestId('services.card').first());
-  expect(card.x).toBeGreaterThanOrEqual(col.x);
-  expect(card.x + card.width).toBeLessThanOrEqual(col.x + col.width);
+  test('the header, the content and the tab bar stand in one centred column', async ({ page }) => {
+    await openAsMember(page);
+    const col = await column(page);
+    expect(col.width).toBeGreaterThanOrEqual(720);
+    expect(col.width).toBeLessThanOrEqual(840);
+    expect(Math.abs(col.x - (1024 - col.x - col.width))).toBeLessThanOrEqual(1);
+    expect(col.height).toBe(800);
+
+    const bar = await box(page.getByRole('tablist'));
+    expect(bar.x).toBeGreaterThanOrEqual(col.x);
+    expect(bar.x + bar.width).toBeLessThanOrEqual(col.x + col.width);
+    expect(bar.width).toBeGreaterThanOrEqual(col.width - 2);
+    const title = await box(page.getByText('Сервисы морских линий', { exact: true }));
+    expect(title.x).toBeGreaterThanOrEqual(col.x);
+    const card = await box(page.getByTestId('services.card').first());
+    expect(card.x).toBeGreaterThanOrEqual(col.x);
+    expect(card.x + card.width).toBeLessThanOrEqual(col.x + col.width);
+  });
 });
 
 test('nothing stands past the column on any tab', async ({ page }) => {

@@ -2,11 +2,14 @@ import { expect, test, type Page } from '@playwright/test';
 import { DEMO_EMAIL, closeFilters, openFilters } from './helpers';
 import { PHONE_MAX, countByKind, describe, findings, resize, type Finding } from './layout';
 
-// Every screen at the narrowest phones, a common one and two desktop browsers.
+// Every screen at the narrowest phones, a common one, and two desktop browsers
+// (a laptop's and a wider one, both with the rail and the panes).
 const WIDTHS = [390, 360, 320, 1280, 1440];
 const BASE = 390;
-/** The width of the pictures SCREENS_DIR keeps. */
-const PICTURE_WIDTH = 1280;
+/** From this width the app has its desktop layout (ui/layout.ts). */
+const DESKTOP_MIN = 1200;
+/** The width the pictures are taken at. */
+const SHOT_WIDTH = 1440;
 
 type Look = { screen: string; width: number; found: Finding[] };
 
@@ -18,14 +21,18 @@ class Walk {
     private readonly lang: string,
   ) {}
 
-  /** Looks at the screen at every width; `shot` names its picture at the desktop width, when pictures are asked for. */
-  async look(screen: string, shot?: string) {
-    for (const width of WIDTHS) {
+  /**
+   * Looks at the screen at every width, then returns to the base width; or
+   * at the widths given, staying at the last of them. `shot` names its
+   * picture at `SHOT_WIDTH`, when pictures are asked for.
+   */
+  async look(screen: string, shot?: string, widths?: readonly number[]) {
+    for (const width of widths ?? WIDTHS) {
       await resize(this.page, width);
       this.looks.push({ screen, width, found: await findings(this.page, { targets: width <= PHONE_MAX }) });
-      if (shot && width === PICTURE_WIDTH) await this.picture(shot);
+      if (shot && width === SHOT_WIDTH) await this.picture(shot);
     }
-    await resize(this.page, BASE);
+    if (!widths) await resize(this.page, BASE);
   }
 
   /** SCREENS_DIR=docs/screens keeps pictures of the screens as the walk sees them. */
@@ -89,7 +96,7 @@ async function walkApp(page: Page, lang: 'ru' | 'en', walk: Walk) {
   await walk.look('line detail with its map');
   if (process.env.SCREENS_DIR) {
     // The map with a vessel's popup open, at the desktop width.
-    await resize(page, PICTURE_WIDTH);
+    await resize(page, SHOT_WIDTH);
     const frame = page.frameLocator('iframe[data-testid="map.page"]');
     await page.locator('iframe[data-testid="map.page"]').scrollIntoViewIfNeeded();
     await frame.locator('.qn-pin').first().click();
@@ -116,11 +123,18 @@ async function walkApp(page: Page, lang: 'ru' | 'en', walk: Walk) {
   await walk.look('schedule, vessel sheet');
   await page.getByTestId('schedule.sheet.close').click();
   await expect(page.getByTestId('schedule.sheet')).toBeHidden();
-  await page.getByTestId('schedule.portFrom.field').click();
-  await expect(page.getByTestId('schedule.portFrom.sheet')).toBeVisible();
-  await expect(page.getByTestId('schedule.portFrom.row').first()).toBeVisible();
-  await walk.look('schedule, port picker');
-  await page.getByTestId('schedule.portFrom.close').click();
+  // The filters move into a pane of their own on a desktop, and an open picker closes with the move:
+  // it is opened afresh on each side of that width.
+  for (const widths of [WIDTHS.filter((w) => w < DESKTOP_MIN), WIDTHS.filter((w) => w >= DESKTOP_MIN)]) {
+    await resize(page, widths[0]);
+    await page.getByTestId('schedule.portFrom.field').click();
+    await expect(page.getByTestId('schedule.portFrom.sheet')).toBeVisible();
+    await expect(page.getByTestId('schedule.portFrom.row').first()).toBeVisible();
+    await walk.look('schedule, port picker', undefined, widths);
+    await page.getByTestId('schedule.portFrom.close').click();
+    await expect(page.getByTestId('schedule.portFrom.sheet')).toBeHidden();
+  }
+  await resize(page, BASE);
 
   await page.goto('/tracking');
   await expect(page.getByTestId('tracking.number')).toBeVisible();
@@ -128,8 +142,12 @@ async function walkApp(page: Page, lang: 'ru' | 'en', walk: Walk) {
   await page.getByTestId('tracking.number').fill('HASLC07260500158');
   await page.getByTestId('tracking.detect').click();
   await expect(page.getByTestId('tracking.result.head')).toBeVisible();
-  await expect(page.getByTestId('tracking.recent')).toHaveCount(1);
+  // On a phone the form stands folded above the answer (a desktop keeps it open beside it).
+  await expect(page.getByTestId('tracking.folded')).toBeVisible();
   await walk.look('tracking, a result', 'tracking');
+  await page.getByTestId('tracking.folded').click();
+  await expect(page.getByTestId('tracking.recent')).toHaveCount(1);
+  await walk.look('tracking, a result under the opened form');
 
   await page.goto('/more/fleet');
   await expect(page.getByTestId('fleet.card').first()).toBeVisible();

@@ -138,9 +138,15 @@ async function frameFindings(frame: Frame, args: { targets: boolean; minTarget: 
   }
 }
 
+/**
+ * Sets the window's width, and waits until the app has drawn itself for it:
+ * across the desktop's width the filters move into a pane of their own, and a
+ * field typed into before the move would be one that is going away.
+ */
 export async function resize(page: Page, width: number) {
   const height = width > PHONE_MAX ? 800 : Math.round(width * 2.1);
   await page.setViewportSize({ width, height });
+  await settle(page);
 }
 
 /** The findings, one block per screen and width, as the walk prints them. */

@@ -28,16 +28,21 @@ test.describe('tracking by number', () => {
 
     await page.getByTestId('tracking.number').fill('haslc07260500158');
     await page.getByRole('button', { name: 'Определить линию' }).click();
-    await expect(page.getByTestId('tracking.line.field')).toContainText('HEUNG-A LINE');
     await expect(page.getByTestId('tracking.result.head')).toHaveText('haslc07260500158 · HEUNG-A LINE');
     await expect(page.getByText('В пути', { exact: true })).toBeVisible();
     await expect(page.getByText('демо-данные')).toBeVisible();
     await expect(page.getByText('BUSAN, KOREA').first()).toBeVisible();
     await expect(page.getByText('Контейнеры (2)')).toBeVisible();
     await expect(page.getByText('план').first()).toBeVisible();
+    // The answer is what the phone shows: the form stands folded to one line above it.
+    await expect(page.getByRole('button', { name: 'haslc07260500158 · HEUNG-A LINE · изменить' })).toBeVisible();
+    await expect(page.getByTestId('tracking.number')).toHaveCount(0);
+    await expectAccessible(page);
+    await page.getByTestId('tracking.folded').click();
+    await expect(page.getByTestId('tracking.line.field')).toContainText('HEUNG-A LINE');
+    await expect(page.getByTestId('tracking.number')).toHaveValue('haslc07260500158');
     await expect(recent(page)).toHaveCount(1);
     await expect(recent(page)).toContainText('haslc07260500158');
-    await expectAccessible(page);
 
     await page.reload();
     await openTracking(page);
@@ -46,8 +51,8 @@ test.describe('tracking by number', () => {
 
     // A tap on the chip tracks it again.
     await recent(page).click();
-    await expect(page.getByTestId('tracking.line.field')).toContainText('HEUNG-A LINE');
     await expect(page.getByTestId('tracking.result.head')).toBeVisible();
+    await expect(page.getByTestId('tracking.folded')).toContainText('HEUNG-A LINE');
   });
 
   test('a line tracked only on its own site disables Track and says so', async ({ page }) => {
@@ -73,11 +78,13 @@ test.describe('tracking by number', () => {
     await expect(page.getByTestId('tracking.result.notice')).toHaveText(/^Данные не найдены\./);
 
     // Another number takes the answer for the one before away.
+    await page.getByTestId('tracking.folded').click();
     await page.getByTestId('tracking.number').fill('FMUN2405001');
     await expect(page.getByTestId('tracking.result.notice')).toHaveCount(0);
     await page.getByRole('button', { name: 'Определить линию' }).click();
     await expect(page.getByTestId('tracking.result.head')).toHaveText('FMUN2405001 · FESCO · контейнеров: 3');
     await expect(page.getByTestId('tracking.result.container')).toHaveCount(3);
+    await page.getByTestId('tracking.folded').click();
     await expect(recent(page)).toHaveCount(2);
   });
 

@@ -108,6 +108,15 @@ const ru = {
   lineSchedule: 'Ближайшие рейсы',
   former: 'по прежним перевозкам',
   vesselMap: 'Местонахождение судов',
+  lineVessels: 'Суда линии',
+  showAllVessels: 'Показать все суда ({count})',
+  // The links under a line's head to the cards of its page
+  lineSectionsLabel: 'Разделы страницы',
+  sectionMap: 'Суда на карте',
+  sectionSchedule: 'Расписание',
+  sectionServices: 'Сервисы',
+  sectionAgents: 'Агенты',
+  sectionAbout: 'О компании',
 
   // Vessel map
   mapOnMap: 'На карте',
@@ -221,6 +230,8 @@ const ru = {
   trackError: 'Не удалось получить данные. Попробуйте позже.',
   trackHistory: 'Недавние',
   clearHistory: 'Очистить',
+  // The tracking form folded above its result: the press that opens it again
+  trackChange: 'изменить',
   demoBadge: 'демо-данные',
 
   // Port calls
@@ -437,6 +448,14 @@ const en: Record<DictKey, string> = {
   lineSchedule: 'Upcoming voyages',
   former: 'for former services',
   vesselMap: 'Vessel positions',
+  lineVessels: 'The line’s vessels',
+  showAllVessels: 'Show all vessels ({count})',
+  lineSectionsLabel: 'Page sections',
+  sectionMap: 'Vessels on the map',
+  sectionSchedule: 'Schedule',
+  sectionServices: 'Services',
+  sectionAgents: 'Agents',
+  sectionAbout: 'About',
 
   // Vessel map
   mapOnMap: 'On the map',
@@ -548,6 +567,7 @@ const en: Record<DictKey, string> = {
   trackError: 'Failed to fetch data. Please try again later.',
   trackHistory: 'Recent',
   clearHistory: 'Clear',
+  trackChange: 'change',
   demoBadge: 'demo data',
 
   // Port calls

@@ -4,7 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { renderScreen } from '../test/renderScreen';
 import { Btn } from './kit/buttons';
 import { Txt } from './kit/Txt';
-import { CONTENT_MAX, WIDE_MIN } from './layout';
+import { CONTENT_MAX, DESKTOP_MIN, PAGE_MAX, RAIL_WIDTH, WIDE_MIN } from './layout';
 import { PageColumn } from './PageColumn';
 
 function setWindowWidth(width: number) {
@@ -31,7 +31,10 @@ test.each([
   [390, undefined],
   [WIDE_MIN - 1, undefined],
   [WIDE_MIN, CONTENT_MAX],
-  [1280, CONTENT_MAX],
+  [DESKTOP_MIN - 1, CONTENT_MAX],
+  // A desktop's column holds the rail and the page beside it.
+  [DESKTOP_MIN, RAIL_WIDTH + PAGE_MAX],
+  [1920, RAIL_WIDTH + PAGE_MAX],
 ])('a %i px window: the column is at most %p wide', async (width, max) => {
   setWindowWidth(width);
   await renderScreen(
@@ -50,8 +53,11 @@ test('a window resized across the rule keeps the screens it holds, and their sta
   );
   fireEvent.press(screen.getByTestId('add'));
   fireEvent.press(screen.getByTestId('add'));
-  setWindowWidth(1280);
+  setWindowWidth(1024);
   expect(column().maxWidth).toBe(CONTENT_MAX);
+  expect(screen.getByTestId('count')).toHaveTextContent('2');
+  setWindowWidth(1440);
+  expect(column().maxWidth).toBe(RAIL_WIDTH + PAGE_MAX);
   expect(screen.getByTestId('count')).toHaveTextContent('2');
   setWindowWidth(600);
   expect(column().maxWidth).toBeUndefined();

@@ -1,18 +1,20 @@
 // The app's frame on every screen. Edge to edge on phones; on a wide screen
 // a centred column holds the header, the content and the tab bar together,
 // so cards and forms keep a phone's proportions instead of spreading across
-// the window.
+// the window; on a desktop the column holds the tabs' rail and the page
+// beside it, and centres them once the window is wider still.
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { COLORS } from '../theme';
-import { CONTENT_MAX, useWide } from './layout';
+import { columnMax } from './layout';
 
 export function PageColumn({ children }: { children: React.ReactNode }) {
-  const wide = useWide();
+  const max = columnMax(useWindowDimensions().width);
+  const framed = max !== undefined;
   // The same two views at every width: a window resized across the rule keeps its screens and their state.
   return (
-    <View style={[styles.page, wide && styles.pageWide]}>
-      <View style={[styles.column, wide && styles.columnWide]} testID="page.column">
+    <View style={[styles.page, framed && styles.pageWide]}>
+      <View style={[styles.column, framed && [styles.columnWide, { maxWidth: max }]]} testID="page.column">
         {children}
       </View>
     </View>
@@ -26,7 +28,6 @@ const styles = StyleSheet.create({
   columnWide: {
     alignSelf: 'center',
     width: '100%',
-    maxWidth: CONTENT_MAX,
     borderLeftWidth: 1,
     borderRightWidth: 1,
     borderColor: COLORS.line,

@@ -1,11 +1,13 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { KeyboardAvoidingView, RefreshControl, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Dimensions, KeyboardAvoidingView, RefreshControl, StyleSheet, Text, type ViewStyle } from 'react-native';
 import { useData } from '../data/useData';
 import { renderScreen } from '../test/renderScreen';
 import { DataView } from './data/DataView';
 import { ListFrame } from './data/ListFrame';
-import { Screen, type ScreenEdge } from './Screen';
+import { FieldRow } from './kit/FieldRow';
+import { DESKTOP_MIN } from './layout';
+import { Screen, ScreenSide, useInSide, type ScreenEdge } from './Screen';
 
 const INSETS = { top: 30, bottom: 20, left: 5, right: 7 };
 
@@ -129,5 +131,100 @@ describe('the screen’s filters (aside)', () => {
       </Screen>,
     );
     expect(order()).toEqual(['row', 'inner filters', 'row']);
+  });
+});
+
+describe('on a desktop', () => {
+  function setWindowWidth(width: number) {
+    const window = { width, height: 900, scale: 1, fontScale: 1 };
+    act(() => Dimensions.set({ window, screen: window }));
+  }
+  afterEach(() => setWindowWidth(390));
+
+  const list = (
+    <ListFrame
+      page={['row']}
+      renderItem={({ item }) => <Text>{item}</Text>}
+      keyExtractor={(r) => r}
+      left={0}
+      onMore={() => {}}
+      moreLabel=""
+      ids={{ list: 'list', more: 'more' }}
+    />
+  );
+  const inPane = (text: string) => within(screen.getByTestId('screen.pane')).queryByText(text) !== null;
+  const inList = (text: string) => within(screen.getByTestId('list')).queryByText(text) !== null;
+
+  test('the filters stand in a pane of their own, not at the head of the list; below the width, at its head again', async () => {
+    setWindowWidth(DESKTOP_MIN);
+    await renderScreen(
+      <Screen preset="fixed" aside={<Text>filters</Text>}>
+        {list}
+      </Screen>,
+    );
+    expect(inPane('filters')).toBe(true);
+    expect(inList('filters')).toBe(false);
+    expect(inList('row')).toBe(true);
+
+    setWindowWidth(DESKTOP_MIN - 1);
+    expect(screen.queryByTestId('screen.pane')).toBeNull();
+    expect(inList('filters')).toBe(true);
+  });
+
+  test('a scrolled screen’s form stands in the pane, its results in the scrolled content beside it', async () => {
+    setWindowWidth(1440);
+    await renderScreen(
+      <Screen preset="scroll" aside={<Text>form</Text>} testID="s">
+        <Text>result</Text>
+      </Screen>,
+    );
+    expect(inPane('form')).toBe(true);
+    expect(within(screen.getByTestId('s')).queryByText('form')).toBeNull();
+    expect(within(screen.getByTestId('s')).getByText('result')).toBeTruthy();
+  });
+
+  test('fields that share a row on a wide window stand one under another in the pane', async () => {
+    setWindowWidth(1440);
+    const fields = (
+      <FieldRow testID="fields">
+        <Text>from</Text>
+        <Text>to</Text>
+      </FieldRow>
+    );
+    await renderScreen(
+      <Screen preset="scroll" aside={fields}>
+        <FieldRow testID="beside">
+          <Text>a</Text>
+          <Text>b</Text>
+        </FieldRow>
+      </Screen>,
+    );
+    expect(flat(screen.getByTestId('fields').props.style)?.flexDirection).toBeUndefined();
+    expect(flat(screen.getByTestId('beside').props.style)?.flexDirection).toBe('row');
+  });
+
+  test('what a screen pins stands in the column at the right, and in the content’s flow below the width', async () => {
+    function Pinned() {
+      return <Text>{useInSide() ? 'map, pinned' : 'map, in the flow'}</Text>;
+    }
+    const page = (
+      <Screen preset="scroll" side={<Pinned />} testID="s">
+        <Text>facts</Text>
+        <ScreenSide />
+        <Text>lists</Text>
+      </Screen>
+    );
+    setWindowWidth(1440);
+    await renderScreen(page);
+    expect(within(screen.getByTestId('screen.side')).getByText('map, pinned')).toBeTruthy();
+    expect(within(screen.getByTestId('s')).queryByText(/^map/)).toBeNull();
+
+    setWindowWidth(1024);
+    expect(screen.queryByTestId('screen.side')).toBeNull();
+    expect(screen.queryAllByText(/^(facts|map, in the flow|lists)$/).map((t) => t.props.children)).toEqual([
+      'facts',
+      'map, in the flow',
+      'lists',
+    ]);
   });
 });

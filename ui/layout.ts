@@ -3,6 +3,7 @@
 // stands the app in a centred column and opens pickers as centred dialogs; a
 // desktop window, at least DESKTOP_MIN wide, puts the tabs in a rail at the
 // left and a task's panes side by side.
+import { createContext, useContext } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 /** From this window width on, the app is laid out for a wide screen. */
@@ -28,10 +29,52 @@ export function useWide(): boolean {
   return isWide(useWindowDimensions().width);
 }
 
+/** The width of the tabs' rail at the left of a desktop window. */
+export const RAIL_WIDTH = 208;
+
+/** On a desktop, the page beside the rail is at most this wide; a wider window centres it. */
+export const PAGE_MAX = 1400;
+
+/** The width of a desktop screen's left pane: its filters, or the form its results answer. */
+export const PANE_WIDTH = 340;
+
+/** Running text and the cards of a list stand no wider than this: lines longer are hard to read. */
+export const TEXT_MAX = 960;
+
+/** The way the app is laid out on a window of this width. */
+export type LayoutKind = 'phone' | 'wide' | 'desktop';
+
+export function layoutKind(width: number): LayoutKind {
+  return width >= DESKTOP_MIN ? 'desktop' : width >= WIDE_MIN ? 'wide' : 'phone';
+}
+
+/**
+ * The width the app's column takes at most: a phone's window edge to edge,
+ * the centred column of a wide one, and on a desktop the rail with the page
+ * beside it.
+ */
+export function columnMax(width: number): number | undefined {
+  const kind = layoutKind(width);
+  return kind === 'desktop' ? RAIL_WIDTH + PAGE_MAX : kind === 'wide' ? CONTENT_MAX : undefined;
+}
+
 /** Whether a window of this width is laid out for a desktop. */
 export const isDesktop = (width: number) => width >= DESKTOP_MIN;
 
 /** Whether the window is laid out for a desktop now; follows a resized window. */
 export function useDesktop(): boolean {
   return isDesktop(useWindowDimensions().width);
+}
+
+/** The width of the pane a view stands in, where it is narrower than the window; null elsewhere. */
+export const FrameWidth = createContext<number | null>(null);
+
+/**
+ * The width a view has to lay itself out in: its pane's on a desktop, else
+ * the window's. A rule of the form "side by side from N px" reads this, so
+ * it holds inside a pane as it does on a phone.
+ */
+export function useFrameWidth(): number {
+  const window = useWindowDimensions().width;
+  return useContext(FrameWidth) ?? window;
 }

@@ -9,6 +9,7 @@ import {
   Stat,
   Txt,
   CUT_NAME,
+  TEXT_COLUMN,
   useRefreshControl,
 } from '../../ui';
 import { barScale, barShare, rankLines, ratingValue, type RatingMeasure } from './rating';
@@ -78,7 +79,7 @@ export function Rating({ ratings }: { ratings: Ratings }) {
       initialNumToRender={20}
       refreshControl={pull}
       style={styles.list}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, TEXT_COLUMN]}
       testID="fleet.rating"
     />
   );

@@ -117,15 +117,36 @@ describe('LineDetailScreen', () => {
   test('fleet figures and vessel rows; a vessel whose name differs only in case and spacing gets its link', async () => {
     await open('Old Line');
     const fleet = within(screen.getByTestId('line.fleet'));
+    expect(fleet.getByText('Статистика флота')).toBeOnTheScreen();
     expect(fleet.getByText('12,5')).toBeOnTheScreen();
-    expect(fleet.getByText('IMO 9100001 · 1\u2009700 TEU · DWT 22\u2009000 · 2008')).toBeOnTheScreen();
-    expect(fleet.getByText('IMO 9100002')).toBeOnTheScreen();
+    const vessels = within(screen.getByTestId('line.vessels'));
+    expect(vessels.getByText('IMO 9100001 · 1\u2009700 TEU · DWT 22\u2009000 · 2008')).toBeOnTheScreen();
+    expect(vessels.getByText('IMO 9100002')).toBeOnTheScreen();
     const [linked, plain] = screen.getAllByTestId('line.vessel');
     fireEvent.press(linked);
     fireEvent.press(plain);
     await settle();
     expect(opened()).toEqual([LINKS['MARIA   STAR']]);
     expect(screen.getByTestId('line.map')).toBeOnTheScreen();
+  });
+
+  test('links under the head lead to the cards the page has, the map first', async () => {
+    await open('Old Line');
+    const links = within(screen.getByTestId('line.sections')).getAllByRole('button');
+    expect(links.map((l) => l.props.accessibilityLabel)).toEqual(['Суда на карте', 'Расписание', 'Сервисы', 'Агенты', 'О компании']);
+    screen.unmount();
+    await open('Bare');
+    expect(screen.queryByTestId('line.sections')).toBeNull();
+  });
+
+  test('a long fleet shows ten vessels under the map until "show all" is pressed', async () => {
+    const vessels = Array.from({ length: 12 }, (_, i) => ({ name: 'Ship ' + (i + 1), imo: 9200000 + i }));
+    net.on(CONFIG.linesUrl, json({ Big: { name: 'Big', vessels } }));
+    await open('Big');
+    expect(screen.getAllByTestId('line.vessel')).toHaveLength(10);
+    fireEvent.press(screen.getByRole('button', { name: 'Показать все суда (12)' }));
+    expect(screen.getAllByTestId('line.vessel')).toHaveLength(12);
+    expect(screen.queryByTestId('line.vessels.all')).toBeNull();
   });
 
   test('lists the upcoming voyages of this exact line, today included, with transit chips', async () => {

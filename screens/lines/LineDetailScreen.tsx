@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useMemo, useRef, useState } from 'react';
+import { StyleSheet, View, type ScrollView } from 'react-native';
 import {
   byVessel,
   findLine,
@@ -15,14 +15,16 @@ import {
   type LineVessel,
   type Voyage,
 } from '../../data';
-import { useI18n } from '../../i18n';
+import { useI18n, type DictKey } from '../../i18n';
 import { countryName, sortCountries } from '../../i18n/countries';
 import { counted } from '../../i18n/counted';
 import { portName } from '../../i18n/ports';
 import { COLORS, RADII, SPACE, TEXT } from '../../theme';
 import {
+  Btn,
   Card,
   Chip,
+  ChipRow,
   DataView,
   ErrorView,
   Fact,
@@ -39,8 +41,11 @@ import {
   siteUrl,
   useOffers,
   Screen,
+  ScreenSide,
+  useInSide,
   type ShareLink,
 } from '../../ui';
+import { useDesktop } from '../../ui/layout';
 import { LineLogo } from './LineLogo';
 import { linePath, type LinesStackParams } from './link';
 import { LinePhoto } from './LinePhoto';
@@ -49,13 +54,16 @@ import {
   agentTerminals,
   basinNames,
   fleetFigures,
+  lineSections,
   lineShareText,
   mainDirections,
+  shownVessels,
   telHref,
   transitLabel,
   upcomingVoyages,
   vesselMeta,
   voyageRoute,
+  type LineSection,
 } from './lineDetail';
 
 const KEYS = ['linesUrl', 'scheduleUrl', 'vesselLinksUrl'] as const;
@@ -70,6 +78,7 @@ function Link({ label, url, testID }: { label: string; url: string; testID: stri
 
 function Head({ line, onShare }: { line: Line; onShare: () => void }) {
   const { t, lang } = useI18n();
+  const f = fleetFigures(line.stats);
   return (
     <View style={styles.head}>
       <View style={styles.headRow}>
@@ -90,6 +99,40 @@ function Head({ line, onShare }: { line: Line; onShare: () => void }) {
           ))}
         </View>
       ) : null}
+      {/* The fleet's three figures, with the line they describe: the vessels themselves are listed under the map. */}
+      <View testID="line.fleet">
+        <Txt v="caption" style={styles.figuresCaption} {...headingProps(3)}>
+          {t('fleetStats')}
+        </Txt>
+        <View style={styles.stats}>
+          <Stat value={f.vessels} label={counted(lang, 'vesselsInOperation', line.stats.vessels)} />
+          <Stat value={f.teu} label={t('totalTeu')} />
+          <Stat value={f.avgAge} label={t('avgAge')} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const SECTION_LABEL = {
+  map: 'sectionMap',
+  schedule: 'sectionSchedule',
+  services: 'sectionServices',
+  agents: 'sectionAgents',
+  about: 'sectionAbout',
+} as const satisfies Record<LineSection, DictKey>;
+
+/** The row of links to the page's cards, scrolled sideways where it is wider than the phone. */
+function SectionLinks({ sections, onPress }: { sections: readonly LineSection[]; onPress: (s: LineSection) => void }) {
+  const { t } = useI18n();
+  if (sections.length === 0) return null;
+  return (
+    <View style={styles.sections} accessibilityRole="toolbar" accessibilityLabel={t('lineSectionsLabel')} testID="line.sections">
+      <ChipRow>
+        {sections.map((s) => (
+          <Btn key={s} small outline label={t(SECTION_LABEL[s])} onPress={() => onPress(s)} testID={'line.section.' + s} />
+        ))}
+      </ChipRow>
     </View>
   );
 }
@@ -188,21 +231,52 @@ function VesselRow({ v, link, first }: { v: LineVessel; link: string | undefined
   );
 }
 
-function Fleet({ line, links }: { line: Line; links: ReadonlyMap<string, string> }) {
-  const { t, lang } = useI18n();
-  const f = fleetFigures(line.stats);
+/** The line's vessels, folded after the first ten: the lists under them stay within reach. */
+function Vessels({ line, links }: { line: Line; links: ReadonlyMap<string, string> }) {
+  const { t } = useI18n();
+  const [open, setOpen] = useState(false);
+  const { rows, hidden } = shownVessels(line.vessels, open);
   return (
-    <Card testID="line.fleet">
-      <H2>{t('fleetStats')}</H2>
-      <View style={styles.stats}>
-        <Stat value={f.vessels} label={counted(lang, 'vesselsInOperation', line.stats.vessels)} />
-        <Stat value={f.teu} label={t('totalTeu')} />
-        <Stat value={f.avgAge} label={t('avgAge')} />
-      </View>
-      {line.vessels.map((v, i) => (
+    <Card testID="line.vessels">
+      <H2>{t('lineVessels')}</H2>
+      {rows.map((v, i) => (
         <VesselRow key={i} v={v} link={byVessel(links, v.name)} first={i === 0} />
       ))}
+      {hidden > 0 ? (
+        <Btn
+          outline
+          label={t('showAllVessels', { count: String(line.vessels.length) })}
+          onPress={() => setOpen(true)}
+          style={styles.more}
+          testID="line.vessels.all"
+        />
+      ) : null}
     </Card>
+  );
+}
+
+type Register = (s: LineSection, v: View | null) => void;
+
+/** A card a link under the head leads to: its view, for the link to measure. */
+function Target({ id, register, fill = false, children }: { id: LineSection; register: Register; fill?: boolean; children: React.ReactNode }) {
+  return (
+    <View ref={(v) => register(id, v)} collapsable={false} style={fill && styles.fill}>
+      {children}
+    </View>
+  );
+}
+
+/** The vessel map's card: in the page's flow on phones, filling a desktop's pinned column beside it. */
+function MapCard({ line, register }: { line: Line; register: Register }) {
+  const { t } = useI18n();
+  const pinned = useInSide();
+  return (
+    <Target id="map" register={register} fill={pinned}>
+      <Card style={pinned && styles.pinned} testID="line.map">
+        <H2>{t('vesselMap')}</H2>
+        <VesselMap line={line} fill={pinned} />
+      </Card>
+    </Target>
   );
 }
 
@@ -252,32 +326,78 @@ type PageProps = {
 
 function LinePage({ data, name, reload, share }: PageProps) {
   const { t, lang } = useI18n();
+  const desktop = useDesktop();
   const line = useMemo(() => findLine(data.linesUrl, name), [data, name]);
   const links = useMemo(() => vesselLinkIndex(data.vesselLinksUrl), [data]);
   // Chosen once the datasets are in: the list does not shift under the reader while the page stays open.
   const voyages = useMemo(() => upcomingVoyages(readSchedule(data.scheduleUrl).rows, name, todayIso()), [data, name]);
   // In the order of the names the reader sees.
   const directions = useMemo(() => (line ? sortCountries(mainDirections(line), lang) : []), [line, lang]);
+  const scroller = useRef<ScrollView>(null);
+  // The linked cards' views, measured when a link is pressed: a card's place
+  // changes as the map and the photo above it come in, and a browser reports
+  // a layout only when its size changes.
+  const targets = useMemo(() => {
+    const nodes: Partial<Record<LineSection, View | null>> = {};
+    return { nodes, register: (s: LineSection, v: View | null) => void (nodes[s] = v) };
+  }, []);
 
   // A line the dataset does not hold reads as a failed load, with the same retry.
   if (!line) return <ErrorView onRetry={reload} />;
 
   // The address is the route's name, the key the lines dataset holds the line under.
   const onShare = () => share({ title: line.name, text: lineShareText(line), url: appUrl(linePath(name)) });
+  // On a desktop the map stands beside the page, always in sight: no link leads to it.
+  const sections = lineSections(line, voyages).filter((s) => !(desktop && s === 'map'));
+  const goTo = (s: LineSection) => {
+    const node = targets.nodes[s];
+    // The content's own view: a phone's measure takes a view, not its number (both platforms have it, the types do not).
+    const content = (scroller.current as unknown as { getInnerViewRef?: () => View | null } | null)?.getInnerViewRef?.();
+    if (!node || !content) return;
+    node.measureLayout(
+      content,
+      (_x, y) => scroller.current?.scrollTo({ y: Math.max(0, y - SPACE.sm), animated: true }),
+      () => {},
+    );
+  };
+  const map = line.vessels.length > 0 ? (
+    <MapCard line={line} register={targets.register} />
+  ) : null;
 
   return (
     // Pulled, it loads the page's datasets anew (the screen's own refresh, inside its DataView).
-    <Screen preset="scroll" testID="line.page">
+    <Screen preset="scroll" side={map} scrollRef={scroller} testID="line.page">
       <Head line={line} onShare={onShare} />
+      <SectionLinks sections={sections} onPress={goTo} />
       {line.image !== '' ? <LinePhoto uri={line.image} /> : null}
       <General line={line} />
+      {/* What one came for first: the map right after the facts, before the long lists. */}
+      <ScreenSide />
+      {line.vessels.length > 0 ? <Vessels line={line} links={links} /> : null}
+      {voyages.length > 0 ? (
+        <Target id="schedule" register={targets.register}>
+          <Upcoming voyages={voyages} />
+        </Target>
+      ) : null}
+      {line.services.length > 0 ? (
+        <Target id="services" register={targets.register}>
+          <Services line={line} />
+        </Target>
+      ) : null}
+      {line.agents.length > 0 ? (
+        <Target id="agents" register={targets.register}>
+          <Agents line={line} />
+        </Target>
+      ) : null}
       {line.description !== '' ? (
-        <Card testID="line.about">
-          <H2>{t('aboutCompany')}</H2>
-          <Txt v="body" style={styles.body}>
-            {line.description}
-          </Txt>
-        </Card>
+        <Target id="about" register={targets.register}>
+          <Card testID="line.about">
+            <H2>{t('aboutCompany')}</H2>
+            <Txt v="body" style={styles.body}>
+              {line.description}
+            </Txt>
+          </Card>
+        </Target>
       ) : null}
       {directions.length > 0 ? (
         <Card testID="line.directions">
@@ -294,16 +414,6 @@ function LinePage({ data, name, reload, share }: PageProps) {
           </View>
         </Card>
       ) : null}
-      {line.agents.length > 0 ? <Agents line={line} /> : null}
-      {line.services.length > 0 ? <Services line={line} /> : null}
-      <Fleet line={line} links={links} />
-      {line.vessels.length > 0 ? (
-        <Card testID="line.map">
-          <H2>{t('vesselMap')}</H2>
-          <VesselMap line={line} />
-        </Card>
-      ) : null}
-      {voyages.length > 0 ? <Upcoming voyages={voyages} /> : null}
       <View style={styles.end} />
     </Screen>
   );
@@ -333,7 +443,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 9 },
   rowText: { flex: 1, gap: 2 },
   hairline: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: COLORS.line2 },
-  stats: { flexDirection: 'row', gap: SPACE.sm, marginBottom: 6 },
+  stats: { flexDirection: 'row', gap: SPACE.sm },
+  figuresCaption: { marginBottom: 6 },
+  sections: { marginBottom: SPACE.md },
+  more: { marginTop: SPACE.sm },
+  // In a desktop's pinned column the card takes its whole height, the map what its heading leaves.
+  pinned: { flex: 1, marginBottom: 0 },
+  fill: { flex: 1 },
   vessel: { paddingVertical: 9, gap: 3 },
   vesselHead: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
   shrink: { flexShrink: 1 },

@@ -6,7 +6,7 @@ import { readLines, useData } from '../../data';
 import { useI18n } from '../../i18n';
 import { valueName } from '../../i18n/values';
 import { COLORS, S, SPACE } from '../../theme';
-import { Card, Chip, ComboField, DataView, EmptyView, Screen, ScreenAside, SearchField, Txt, useRefreshControl, CUT_NAME, SwitchRow } from '../../ui';
+import { Card, Chip, ComboField, DataView, EmptyView, Screen, ScreenAside, SearchField, TEXT_COLUMN, Txt, useRefreshControl, CUT_NAME, SwitchRow } from '../../ui';
 import { LineLogo } from './LineLogo';
 import { basinOptions, filterLines, linesWord, sortLines, type ListedLine } from './linesList';
 
@@ -90,7 +90,7 @@ function LinesList({ doc }: { doc: unknown }) {
     <Screen preset="fixed" aside={filters}>
       <FlatList
         style={styles.screen}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, TEXT_COLUMN]}
         data={shown}
         keyExtractor={(item) => item.line.name}
         renderItem={renderItem}

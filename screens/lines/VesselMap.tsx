@@ -48,8 +48,8 @@ function WidgetFrame({ url, title }: WidgetFrameProps) {
   );
 }
 
-export function VesselMap({ line }: { line: Pick<Line, 'name' | 'vessels'> }) {
-  return <VesselMapCore line={line} PageFrame={PageFrame} WidgetFrame={WidgetFrame} />;
+export function VesselMap({ line, fill }: { line: Pick<Line, 'name' | 'vessels'>; fill?: boolean }) {
+  return <VesselMapCore line={line} fill={fill} PageFrame={PageFrame} WidgetFrame={WidgetFrame} />;
 }
 
 const styles = StyleSheet.create({

@@ -23,6 +23,8 @@ export type WidgetFrameProps = { url: string; title: string };
 
 type Props = {
   line: Pick<Line, 'name' | 'vessels'>;
+  /** The map takes the height it is given (a desktop's pinned column) in place of its own. */
+  fill?: boolean;
   PageFrame: ComponentType<PageFrameProps>;
   WidgetFrame: ComponentType<WidgetFrameProps>;
 };
@@ -51,7 +53,7 @@ function answered(s: ViewState, result: MatchResult, { t, lang }: Words): ViewSt
   return { ...result, loading: false, html, setKey, pageLang: lang };
 }
 
-export function VesselMapCore({ line, PageFrame, WidgetFrame }: Props) {
+export function VesselMapCore({ line, fill = false, PageFrame, WidgetFrame }: Props) {
   const { t, lang } = useI18n();
   const [state, setState] = useState<ViewState>(START);
   // Present only while the map page is shown: a refresh then moves its markers in place.
@@ -108,8 +110,8 @@ export function VesselMapCore({ line, PageFrame, WidgetFrame }: Props) {
     const widget = widgetUrl(line.name);
     if (widget !== null) {
       return (
-        <View testID="map.widget">
-          <View style={styles.frame}>
+        <View style={fill && styles.fill} testID="map.widget">
+          <View style={[styles.frame, fill && styles.fill]}>
             <WidgetFrame url={widget} title={t('vesselMap')} />
           </View>
           <Txt style={[styles.mut, styles.note]}>{t('mapGoradarNote')}</Txt>
@@ -125,8 +127,8 @@ export function VesselMapCore({ line, PageFrame, WidgetFrame }: Props) {
   }
 
   return (
-    <View testID="map.view">
-      <View style={[styles.frame, styles.dark]}>
+    <View style={fill && styles.fill} testID="map.view">
+      <View style={[styles.frame, styles.dark, fill && styles.fill]}>
         <PageFrame ref={page} html={html} title={t('vesselMap')} />
         <Touchable
           role="button"
@@ -160,6 +162,7 @@ const styles = StyleSheet.create({
     gap: SPACE.sm,
   },
   frame: { height: 340, borderRadius: 12, borderWidth: 1, borderColor: COLORS.line, overflow: 'hidden' },
+  fill: { flex: 1, height: undefined, minHeight: 340 },
   dark: { backgroundColor: MAP_BG },
   fit: {
     position: 'absolute',

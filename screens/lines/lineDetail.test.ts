@@ -4,8 +4,10 @@ import {
   agentTerminals,
   basinNames,
   fleetFigures,
+  lineSections,
   lineShareText,
   mainDirections,
+  shownVessels,
   telHref,
   transitLabel,
   upcomingVoyages,
@@ -147,5 +149,31 @@ describe('a shared line’s text', () => {
     ['a legal entity written as the name', { name: 'CK LINE', legal: ' CK LINE ' }, 'CK LINE'],
   ])('%s', (_, line, text) => {
     expect(lineShareText(line)).toBe(text);
+  });
+});
+
+describe('the section links of a line’s page', () => {
+  const line = { vessels: [vessel({})], services: [{}], agents: [{}], description: 'Since 1990.' } as never;
+  test.each([
+    ['every card there: all five, in the links’ order', line, [1], ['map', 'schedule', 'services', 'agents', 'about']],
+    ['no vessels, so no map; no voyages', { ...(line as object), vessels: [] }, [], ['services', 'agents', 'about']],
+    ['no description, agents or services', { vessels: [vessel({})], services: [], agents: [], description: '' }, [1], ['map', 'schedule']],
+    ['nothing but a name: no links', { vessels: [], services: [], agents: [], description: '' }, [], []],
+  ])('%s', (_, l, voyages, sections) => {
+    expect(lineSections(l as never, voyages)).toEqual(sections);
+  });
+});
+
+describe('the folded vessel list', () => {
+  const fleet = (n: number) => Array.from({ length: n }, (_, i) => i);
+  test.each([
+    ['ten rows: all shown, nothing to open', 10, false, 10, 0],
+    ['eleven: the first ten, one hidden', 11, false, 10, 1],
+    ['thirty, folded', 30, false, 10, 20],
+    ['thirty, opened', 30, true, 30, 0],
+  ])('%s', (_, n, open, shown, hidden) => {
+    const out = shownVessels(fleet(n), open);
+    expect(out.rows).toEqual(fleet(shown));
+    expect(out.hidden).toBe(hidden);
   });
 });

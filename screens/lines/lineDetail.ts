@@ -112,3 +112,36 @@ export function lineShareText(line: Pick<Line, 'name' | 'legal'>): string {
   const legal = line.legal.trim();
   return legal === '' || legal === name ? name : name + ' — ' + legal;
 }
+
+/** The cards a line's page links to from its head, in the links' order. */
+export type LineSection = 'map' | 'schedule' | 'services' | 'agents' | 'about';
+
+export const SECTION_ORDER: readonly LineSection[] = ['map', 'schedule', 'services', 'agents', 'about'];
+
+/**
+ * The sections this line's page has cards for: a link to a card the page
+ * leaves out would lead nowhere. The map stands with the vessels, the
+ * schedule with the upcoming voyages, the about card with a description.
+ */
+export function lineSections(
+  line: Pick<Line, 'vessels' | 'services' | 'agents' | 'description'>,
+  voyages: readonly unknown[],
+): LineSection[] {
+  const has: Record<LineSection, boolean> = {
+    map: line.vessels.length > 0,
+    schedule: voyages.length > 0,
+    services: line.services.length > 0,
+    agents: line.agents.length > 0,
+    about: line.description !== '',
+  };
+  return SECTION_ORDER.filter((s) => has[s]);
+}
+
+/** The vessel rows shown before "show all": a long fleet would push the lists under it out of reach. */
+export const VESSELS_FOLDED = 10;
+
+/** The vessel rows shown: the first ten while the list is folded, all of them once it is opened or short. */
+export function shownVessels<T>(vessels: readonly T[], open: boolean): { rows: readonly T[]; hidden: number } {
+  if (open || vessels.length <= VESSELS_FOLDED) return { rows: vessels, hidden: 0 };
+  return { rows: vessels.slice(0, VESSELS_FOLDED), hidden: vessels.length - VESSELS_FOLDED };
+}

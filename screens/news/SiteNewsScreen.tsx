@@ -14,6 +14,7 @@ import {
   useLatestRequest,
   CUT_NAME,
   Screen,
+  TEXT_COLUMN,
 } from '../../ui';
 import { feedDateLine } from './feedDate';
 import type { SiteNewsItem } from './rss';
@@ -78,7 +79,7 @@ export function SiteNewsScreen() {
     <Screen preset="fixed">
       <FlatList
         style={styles.screen}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, TEXT_COLUMN]}
         data={items}
         renderItem={renderItem}
         keyExtractor={(_item, i) => String(i)}

@@ -29,14 +29,15 @@ import {
   MIN_TARGET,
   targetSlop,
 } from '../../ui';
+import { useDesktop } from '../../ui/layout';
 import { trackShipment, type IdType } from './client';
 import { isTrackLine, resultShareText } from './form';
-import { formLink, initialForm, isBusy, trackForm, type Effect, type FormEvent, type Shown } from './formState';
+import { formLink, initialForm, isBusy, isFolded, trackForm, type Effect, type FormEvent, type Shown } from './formState';
 import { clearStoredHistory, entryLine, loadHistory, saveHistory } from './history';
 import { parseTrackingQuery, trackingPath, trackingQuery } from './link';
 import { MessageBox } from './MessageBox';
 import { revealOffset } from './reveal';
-import { COUNTRIES, COUNTRY_LINES, LINE_URLS, NOTICES, ONLY_BL, ONLY_CONTAINER, TRACK_LINES } from './tables';
+import { COUNTRIES, COUNTRY_LINES, LINE_URLS, NOTICES, ONLY_BL, ONLY_CONTAINER, TRACK_LINES, lineLabel } from './tables';
 import { TrackResult } from './TrackResult';
 
 // Sent as they stand, and shown so; found by the name in either language ("Кит" finds CHINA).
@@ -149,8 +150,35 @@ function useRevealResult(result: Obj | null, scroller: React.RefObject<ScrollVie
 }
 
 /**
+ * The form folded to one line above its result: what was sent, and a press
+ * that opens the form again.
+ */
+function FoldedForm({ number, line, onOpen }: { number: string; line: string; onOpen: () => void }) {
+  const { t } = useI18n();
+  const said = number + ' · ' + line + ' · ';
+  const change = t('trackChange');
+  // Its name is the line as it reads.
+  return (
+    <Touchable role="button" label={said + change} onPress={onOpen} style={styles.folded} testID="tracking.folded">
+      <Txt v="body" style={styles.foldedText}>
+        <Txt v="body" bold>
+          {number}
+        </Txt>
+        {' · ' + line + ' · '}
+        <Txt v="body" tone="gold" semi>
+          {change}
+        </Txt>
+      </Txt>
+    </Touchable>
+  );
+}
+
+/**
  * The tracking form: line, kind of number, number, the recent numbers,
  * messages and the result; `share` hands a found result's address out.
+ * The form is the screen's aside: on a desktop it stands in the pane at the
+ * left and the result beside it; on a phone it comes first, and folds to a
+ * line above the result once an answer is in.
  */
 export function TrackByNumber({ share }: { share: (link: ShareLink) => void }) {
   const { t } = useI18n();
@@ -166,6 +194,9 @@ export function TrackByNumber({ share }: { share: (link: ShareLink) => void }) {
         })
     : undefined;
   const busy = isBusy(state);
+  // A desktop has the room for both: the form stays open beside its result.
+  const desktop = useDesktop();
+  const folded = !desktop && isFolded(state) && resultFor !== null;
   const lang = () => langRef.current;
   const scroller = useRef<ScrollView>(null);
   const place = useRevealResult(result, scroller);
@@ -199,9 +230,170 @@ export function TrackByNumber({ share }: { share: (link: ShareLink) => void }) {
     },
   ];
 
+  const messages = (
+    <>
+      {notice ? <MessageBox text={notice} testID="tracking.notice" /> : null}
+      {error ? <MessageBox text={error} kind="error" testID="tracking.error" /> : null}
+    </>
+  );
+
+  const detect = (
+    <Btn
+      key="detect"
+      gold={!state.lineSet}
+      outline={state.lineSet}
+      label={t('detectLineBtn')}
+      onPress={() => dispatch({ type: 'detect', lang: lang() })}
+      disabled={busy}
+      style={styles.action}
+      testID="tracking.detect"
+    />
+  );
+  const track = (
+    <Btn
+      key="track"
+      gold={state.lineSet}
+      outline={!state.lineSet}
+      label={t('track')}
+      busyLabel={t('tracking')}
+      onPress={runTrack}
+      disabled={siteOnly}
+      busy={busy}
+      style={styles.action}
+      testID="tracking.track"
+    />
+  );
+
+  const form = folded ? (
+    <View style={styles.foldedArea}>
+      <FoldedForm number={resultFor.number} line={lineLabel(resultFor.line)} onOpen={() => dispatch({ type: 'unfold' })} />
+      {messages}
+    </View>
+  ) : (
+    <Card testID="tracking.formCard">
+      <H2>{t('trackTitle')}</H2>
+      <ComboField
+        label={t('line')}
+        value={line}
+        options={TRACK_LINES}
+        onChange={onPickLine}
+        testID="tracking.line"
+      />
+
+      <Txt style={FIELD.caption}>{t('searchType')}</Txt>
+      <Segments
+        kind="radio"
+        label={t('searchType')}
+        items={kinds}
+        value={idType}
+        onChange={(kind) => dispatch({ type: 'kindChosen', idType: kind })}
+        stackBelow={NARROW_KINDS}
+        style={styles.kinds}
+        testID="tracking.idType"
+      />
+
+      {COUNTRY_LINES.has(line) ? (
+        <ComboField
+          label={t('polCountry')}
+          value={country}
+          options={countryOptions()}
+          onChange={(next) => dispatch({ type: 'countryChosen', country: next })}
+          testID="tracking.country"
+        />
+      ) : null}
+
+      <Txt style={FIELD.caption} nativeID="tracking-number-caption">
+        {numberCaption}
+      </Txt>
+      <TextField
+        value={number}
+        onChangeText={(text) => dispatch({ type: 'numberTyped', number: text })}
+        editable={!busy}
+        dimmed={busy}
+        placeholder={t(idType === 'bl' ? 'numberPlaceholderBl' : 'numberPlaceholderCn')}
+        autoCapitalize="characters"
+        autoCorrect={false}
+        spellCheck={false}
+        returnKeyType="search"
+        onSubmitEditing={runTrack}
+        accessibilityLabel={numberCaption}
+        testID="tracking.number"
+      />
+      {state.hint !== null ? (
+        <View style={styles.hint} testID="tracking.hint" accessibilityLiveRegion="polite" role="status">
+          {state.hint.kind === 'lookAlike' ? (
+            <>
+              <Txt v="muted">{t('containerHint')}</Txt>
+              <Btn
+                small
+                outline
+                label={t('containerFix', { number: state.hint.correction })}
+                onPress={() => dispatch({ type: 'hintApplied' })}
+                disabled={busy}
+                testID="tracking.hint.apply"
+              />
+            </>
+          ) : (
+            // No number to offer: with a digit mistyped, the one that adds up is most likely another box.
+            <Txt v="muted">{t('containerMistyped')}</Txt>
+          )}
+        </View>
+      ) : null}
+
+      {/* Until a line is chosen, finding it from the number is the way in; then Track is. */}
+      <View style={styles.actions}>{state.lineSet ? [track, detect] : [detect, track]}</View>
+
+      {site ? (
+        <Btn
+          label={t('lineSite')}
+          icon="open-outline"
+          onPress={() => void openLink(site)}
+          style={styles.site}
+          testID="tracking.lineSite"
+        />
+      ) : null}
+
+      {history.length > 0 ? (
+        <View style={styles.history} testID="tracking.history">
+          <View style={styles.historyHead}>
+            <Txt style={[FIELD.caption, styles.historyCaption]}>{t('trackHistory')}</Txt>
+            <Touchable
+              role="button"
+              hitSlop={CLEAR_SLOP}
+              onPress={() => dispatch({ type: 'clearHistory' })}
+              testID="tracking.clearHistory"
+            >
+              <Txt v="muted">{t('clearHistory')}</Txt>
+            </Touchable>
+          </View>
+          <ChipRow>
+            {history.map((e, i) => (
+              <Touchable
+                key={i + ':' + e.lineKey + ':' + e.number}
+                role="button"
+                disabled={busy}
+                onPress={() => dispatch({ type: 'chip', entry: e, lang: lang() })}
+                style={styles.chip}
+                testID="tracking.recent"
+              >
+                <Txt v="muted" tone="txt" bold>
+                  {e.number}
+                </Txt>
+                <Txt v="small">{entryLine(e)}</Txt>
+              </Touchable>
+            ))}
+          </ChipRow>
+        </View>
+      ) : null}
+
+      {messages}
+    </Card>
+  );
+
   return (
     <Screen
       preset="scroll"
+      aside={form}
       scrollRef={scroller}
       contentStyle={styles.page}
       onLayout={place.onScrollLayout}
@@ -209,148 +401,13 @@ export function TrackByNumber({ share }: { share: (link: ShareLink) => void }) {
       scrollEventThrottle={SCROLL_THROTTLE_MS}
       testID="tracking.form"
     >
-      <Card onLayout={place.onCardLayout}>
-        <H2>{t('trackTitle')}</H2>
-        <ComboField
-          label={t('line')}
-          value={line}
-          options={TRACK_LINES}
-          onChange={onPickLine}
-          testID="tracking.line"
-        />
-
-        <Txt style={FIELD.caption}>{t('searchType')}</Txt>
-        <Segments
-          kind="radio"
-          label={t('searchType')}
-          items={kinds}
-          value={idType}
-          onChange={(kind) => dispatch({ type: 'kindChosen', idType: kind })}
-          stackBelow={NARROW_KINDS}
-          style={styles.kinds}
-          testID="tracking.idType"
-        />
-
-        {COUNTRY_LINES.has(line) ? (
-          <ComboField
-            label={t('polCountry')}
-            value={country}
-            options={countryOptions()}
-            onChange={(next) => dispatch({ type: 'countryChosen', country: next })}
-            testID="tracking.country"
-          />
-        ) : null}
-
-        <Txt style={FIELD.caption} nativeID="tracking-number-caption">
-          {numberCaption}
-        </Txt>
-        <TextField
-          value={number}
-          onChangeText={(text) => dispatch({ type: 'numberTyped', number: text })}
-          editable={!busy}
-          dimmed={busy}
-          placeholder={t(idType === 'bl' ? 'numberPlaceholderBl' : 'numberPlaceholderCn')}
-          autoCapitalize="characters"
-          autoCorrect={false}
-          spellCheck={false}
-          returnKeyType="search"
-          onSubmitEditing={runTrack}
-          accessibilityLabel={numberCaption}
-          testID="tracking.number"
-        />
-        {state.hint !== null ? (
-          <View style={styles.hint} testID="tracking.hint" accessibilityLiveRegion="polite" role="status">
-            {state.hint.kind === 'lookAlike' ? (
-              <>
-                <Txt v="muted">{t('containerHint')}</Txt>
-                <Btn
-                  small
-                  outline
-                  label={t('containerFix', { number: state.hint.correction })}
-                  onPress={() => dispatch({ type: 'hintApplied' })}
-                  disabled={busy}
-                  testID="tracking.hint.apply"
-                />
-              </>
-            ) : (
-              // No number to offer: with a digit mistyped, the one that adds up is most likely another box.
-              <Txt v="muted">{t('containerMistyped')}</Txt>
-            )}
-          </View>
-        ) : null}
-
-        <View style={styles.actions}>
-          <Btn
-            outline
-            label={t('detectLineBtn')}
-            onPress={() => dispatch({ type: 'detect', lang: lang() })}
-            disabled={busy}
-            style={styles.action}
-            testID="tracking.detect"
-          />
-          <Btn
-            gold
-            label={t('track')}
-            busyLabel={t('tracking')}
-            onPress={runTrack}
-            disabled={siteOnly}
-            busy={busy}
-            style={styles.action}
-            testID="tracking.track"
-          />
-        </View>
-
-        {site ? (
-          <Btn
-            label={t('lineSite')}
-            icon="open-outline"
-            onPress={() => void openLink(site)}
-            style={styles.site}
-            testID="tracking.lineSite"
-          />
-        ) : null}
-
-        {history.length > 0 ? (
-          <View style={styles.history} testID="tracking.history">
-            <View style={styles.historyHead}>
-              <Txt style={[FIELD.caption, styles.historyCaption]}>{t('trackHistory')}</Txt>
-              <Touchable
-                role="button"
-                hitSlop={CLEAR_SLOP}
-                onPress={() => dispatch({ type: 'clearHistory' })}
-                testID="tracking.clearHistory"
-              >
-                <Txt v="muted">{t('clearHistory')}</Txt>
-              </Touchable>
-            </View>
-            <ChipRow>
-              {history.map((e, i) => (
-                <Touchable
-                  key={i + ':' + e.lineKey + ':' + e.number}
-                  role="button"
-                  disabled={busy}
-                  onPress={() => dispatch({ type: 'chip', entry: e, lang: lang() })}
-                  style={styles.chip}
-                  testID="tracking.recent"
-                >
-                  <Txt v="muted" tone="txt" bold>
-                    {e.number}
-                  </Txt>
-                  <Txt v="small">{entryLine(e)}</Txt>
-                </Touchable>
-              ))}
-            </ChipRow>
-          </View>
-        ) : null}
-
-        {notice ? <MessageBox text={notice} testID="tracking.notice" /> : null}
-        {error ? <MessageBox text={error} kind="error" testID="tracking.error" /> : null}
-        {result ? (
+      {result ? (
+        <Card onLayout={place.onCardLayout} testID="tracking.resultCard">
           <View onLayout={place.onPlaceLayout} testID="tracking.resultArea">
-            <TrackResult result={result} onShare={shareResult} onHeadLayout={place.onHeadLayout} />
+            <TrackResult result={result} onShare={shareResult} onHeadLayout={place.onHeadLayout} ruled={false} />
           </View>
-        ) : null}
-      </Card>
+        </Card>
+      ) : null}
     </Screen>
   );
 }
@@ -365,6 +422,18 @@ const CLEAR_SLOP = targetSlop(28, 14);
 const styles = StyleSheet.create({
   // Under the tab's switch, which keeps its own gap.
   page: { paddingTop: 0 },
+  foldedArea: { marginBottom: 10 },
+  folded: {
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
+    backgroundColor: COLORS.p1,
+    borderColor: COLORS.line,
+    borderWidth: 1,
+    borderRadius: RADII.card,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
+  foldedText: { lineHeight: 20 },
   kinds: { marginBottom: 10 },
   hint: { gap: 6, marginTop: SPACE.sm, alignItems: 'flex-start' },
   // Side by side while both labels fit, else one under the other: neither label is cut.

@@ -35,13 +35,21 @@ const STATUS_LOOK: Record<Status, { text: DictKey; bg: string; border: string; f
 
 type Layout = (e: LayoutChangeEvent) => void;
 
+type ResultProps = {
+  result: unknown;
+  onShare?: () => void;
+  onHeadLayout?: Layout;
+  /** The head set off by a rule from a form above it in the same card; false for a card of its own. */
+  ruled?: boolean;
+};
+
 /**
  * One tracking answer: a refusal or not-found notice, a shipment, or one card
  * per container. A shipment found has the share action in its head.
  * `onHeadLayout` gets the place of its head (the notice, or the row with the
  * number and the status) within the view.
  */
-export function TrackResult({ result, onShare, onHeadLayout }: { result: unknown; onShare?: () => void; onHeadLayout?: Layout }) {
+export function TrackResult({ result, onShare, onHeadLayout, ruled = true }: ResultProps) {
   const { t } = useI18n();
   const r = obj(result);
   const form = resultForm(r);
@@ -65,6 +73,7 @@ export function TrackResult({ result, onShare, onHeadLayout }: { result: unknown
             extra={' · ' + t('containersCount') + ': ' + form.containers.length}
             onShare={onShare}
             onLayout={onHeadLayout}
+            ruled={ruled}
           />
           {form.containers.map((c, i) => (
             <Card key={i} style={styles.containerCard} testID="tracking.result.container">
@@ -82,19 +91,19 @@ export function TrackResult({ result, onShare, onHeadLayout }: { result: unknown
     case 'structured':
       return (
         <View testID="tracking.result">
-          <ResultHead result={r} showStatus onShare={onShare} onLayout={onHeadLayout} />
+          <ResultHead result={r} showStatus onShare={onShare} onLayout={onHeadLayout} ruled={ruled} />
           <StructuredBody item={r} />
         </View>
       );
   }
 }
 
-type HeadProps = { result: Obj; showStatus: boolean; extra?: string; onShare?: () => void; onLayout?: Layout };
+type HeadProps = { result: Obj; showStatus: boolean; extra?: string; onShare?: () => void; onLayout?: Layout; ruled?: boolean };
 
-export function ResultHead({ result, showStatus, extra = '', onShare, onLayout }: HeadProps) {
+export function ResultHead({ result, showStatus, extra = '', onShare, onLayout, ruled = true }: HeadProps) {
   const { t } = useI18n();
   return (
-    <View style={styles.head} onLayout={onLayout} testID="tracking.result.headRow">
+    <View style={[styles.head, ruled && styles.ruled]} onLayout={onLayout} testID="tracking.result.headRow">
       <Txt v="lead" style={styles.shrink} {...headingProps(2)} testID="tracking.result.head">
         <Txt bold>{fieldText(result.number)}</Txt>
         {' · ' + headLine(result) + extra}
@@ -234,12 +243,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: SPACE.sm,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: COLORS.line2,
-    marginTop: 14,
-    paddingTop: SPACE.md,
     marginBottom: 10,
   },
+  ruled: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: COLORS.line2, marginTop: 14, paddingTop: SPACE.md },
   shrink: { flexShrink: 1 },
   headRight: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   pill: {

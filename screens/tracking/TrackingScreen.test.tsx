@@ -45,6 +45,11 @@ function type(number: string) {
   fireEvent.changeText(id('tracking.number'), number);
 }
 
+/** The form folds to a line above an answer; a press on that line opens it again. */
+function reopen() {
+  fireEvent.press(id('tracking.folded'));
+}
+
 const RU = {
   onlyBl: 'На данный момент отслеживание перевозки у данной линии возможно только по номеру коносамента.',
   onlySite: 'На данный момент отслеживание морской перевозки контейнеров данной морской линии возможно только через сайт перевозчика.',
@@ -145,7 +150,26 @@ describe('Detect line', () => {
     expect(screen.getByTestId('tracking.result.head')).toBeTruthy();
     // The service's "Busan, Korea" in the reader's language.
     expect(screen.getByText('ПУСАН, РЕСПУБЛИКА КОРЕЯ')).toBeTruthy();
+    // The answer is what the screen shows now: the form is one line above it, naming what was sent.
+    expect(screen.queryByTestId('tracking.number')).toBeNull();
+    expect(screen.getByRole('button', { name: 'haslc07260500158 · HEUNG-A LINE · изменить' })).toBeTruthy();
+    reopen();
+    expect(id('tracking.number').props.value).toBe(' haslc07260500158 ');
     expect(id('tracking.number').props.editable).toBe(true);
+    expect(screen.getByTestId('tracking.result.head')).toBeTruthy();
+  });
+
+  it('is the form’s main action until a line is chosen; then Track is, and comes first', async () => {
+    await open();
+    const actions = () =>
+      screen.getAllByRole('button').filter((b) => ['Определить линию', 'Отследить'].includes(b.props.accessibilityLabel));
+    const gold = (b: ReturnType<typeof actions>[number]) =>
+      within(b).getByText(b.props.accessibilityLabel).props.style.some?.((x: { color?: string } | false) => x && x.color === '#211d1f');
+    expect(actions().map((b) => b.props.accessibilityLabel)).toEqual(['Определить линию', 'Отследить']);
+    expect(actions().map(gold)).toEqual([true, false]);
+    await pickLine('FESCO');
+    expect(actions().map((b) => b.props.accessibilityLabel)).toEqual(['Отследить', 'Определить линию']);
+    expect(actions().map(gold)).toEqual([true, false]);
   });
 
   it.each<[string, string, string | null]>([
@@ -214,6 +238,7 @@ describe('the recent numbers', () => {
     type(number);
     fireEvent.press(id('tracking.track'));
     await reply(net.sent.length - 1, 200, { notFound: true });
+    reopen();
   }
   const chips = () => screen.queryAllByTestId('tracking.recent').map((c) => within(c).getAllByText(/./).map((x) => x.props.children).join(' @ '));
   const stored = async () => JSON.parse((await AsyncStorage.getItem(HISTORY_KEY)) ?? 'null') as HistoryEntry[];
@@ -251,6 +276,7 @@ describe('the recent numbers', () => {
     expect(selected('tracking.idContainer')).toBe(true);
     // The chip had no country: the hidden field keeps its own.
     await reply(0, 200, { notFound: true });
+    reopen();
     await pickLine('AKKON LINES');
     expect(within(id('tracking.country.field')).getByText('TURKEY')).toBeTruthy();
   });
@@ -274,6 +300,7 @@ describe('the recent numbers', () => {
     expect(screen.queryByTestId('tracking.history')).toBeNull();
     await waitFor(async () => expect(await AsyncStorage.getItem(HISTORY_KEY)).toBeNull());
     await reply(0, 200, { notFound: true });
+    reopen();
     expect(chips()).toEqual(['F2 @ FESCO']);
   });
 });
@@ -305,6 +332,7 @@ describe('switching segments', () => {
       fireEvent.press(id('tracking.track'));
       await reply(0, 200, { notFound: true });
     })();
+    reopen();
     type('F2');
     fireEvent.press(id('tracking.track'));
     fireEvent.press(id('tracking.segment.terminals'));
@@ -333,6 +361,7 @@ describe('a request while the form changes', () => {
     expect(disabled('tracking.track')).toBe(true);
     await reply(0, 200, STRUCTURED);
     expect(screen.getByTestId('tracking.result.head')).toBeTruthy();
+    reopen();
     expect(disabled('tracking.track')).toBe(false);
     const chips = screen.getAllByTestId('tracking.recent');
     expect(chips).toHaveLength(1);
@@ -353,6 +382,7 @@ describe('a new number', () => {
     fireEvent.press(id('tracking.track'));
     await reply(0, 200, STRUCTURED);
     expect(screen.getByTestId('tracking.result.head')).toBeTruthy();
+    reopen();
     await change();
     expect(screen.queryByTestId('tracking.result')).toBeNull();
     // What was found stays one tap away among the recent numbers.
@@ -454,6 +484,7 @@ describe('the address and the container number', () => {
     expect(sent(0)).toMatchObject({ number: 'CSQU3O54383', idType: 'container' });
     expect(id('tracking.hint')).toBeOnTheScreen();
     await reply(0, 200, { notFound: true });
+    reopen();
     fireEvent.press(id('tracking.idBl'));
     expect(screen.queryByTestId('tracking.hint')).toBeNull();
   });

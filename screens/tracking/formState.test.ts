@@ -1,5 +1,5 @@
 import { HttpFailure } from '../../data/http';
-import { formLink, initialForm, isBusy, trackForm, type FormEvent, type FormState, type Step } from './formState';
+import { formLink, initialForm, isBusy, isFolded, trackForm, type FormEvent, type FormState, type Step } from './formState';
 import type { HistoryEntry } from './history';
 
 const RU = 'ru' as const;
@@ -259,5 +259,54 @@ describe('the container number’s hint', () => {
   test('an address with a mistyped container number brings its hint along', () => {
     expect(initialForm(RU, { line: 'FESCO', kind: 'container', number: 'CSQU3O54383' }).hint).toEqual(lookAlike('CSQU3054383'));
     expect(initialForm(RU, { line: 'FESCO', kind: 'container', number: 'CSQU3054384' }).hint).toEqual(MISTYPED);
+  });
+});
+
+describe('the line chosen, for the form’s main action', () => {
+  test.each<[string, FormState, boolean]>([
+    ['a fresh form: the first line stands, not chosen', start(), false],
+    ['an address naming a line', initialForm(RU, { line: 'FESCO' }), true],
+    ['an address with a number only', initialForm(RU, { number: 'X1' }), false],
+    ['the first line picked by the reader', run(start(), { type: 'lineChosen', line: 'TENCUBITS', lang: RU }).state, true],
+    [
+      'Detect line switching to a line',
+      run(start(), { type: 'numberTyped', number: 'HASLC07260500158' }, { type: 'detect', lang: RU }).state,
+      true,
+    ],
+    ['Detect line finding none', run(start(), { type: 'numberTyped', number: 'ZZZZ1' }, { type: 'detect', lang: RU }).state, false],
+    ['a recent number', run(start(), { type: 'chip', entry: entry('F1', 'FESCO'), lang: RU }).state, true],
+    ['a link without a line after a line was chosen', run(onFesco(), { type: 'linked', link: { number: 'X1' }, lang: RU }).state, false],
+  ])('%s', (_, state, lineSet) => {
+    expect(state.lineSet).toBe(lineSet);
+  });
+});
+
+describe('the form folded above its result', () => {
+  const answered = () =>
+    run(onFesco(), { type: 'track', lang: RU }, { type: 'answer', id: 1, result: { parsed: true, number: 'F1' }, ts: 5 }).state;
+
+  test('folds when an answer comes, opens on a press, and folds again with the next answer', () => {
+    expect(isFolded(onFesco())).toBe(false);
+    const folded = answered();
+    expect(isFolded(folded)).toBe(true);
+    const open = trackForm(folded, { type: 'unfold' }).state;
+    expect(isFolded(open)).toBe(false);
+    // The result stays under the opened form until the number changes.
+    expect(open.result).toEqual(folded.result);
+    const again = run(open, { type: 'track', lang: RU }, { type: 'answer', id: 2, result: { notFound: true }, ts: 6 }).state;
+    expect(isFolded(again)).toBe(true);
+  });
+
+  test.each<[string, FormEvent[]]>([
+    ['a failed request', [{ type: 'track', lang: RU }, { type: 'failure', id: 1, error: new Error('x'), lang: RU }]],
+    ['Track refused for want of a number', [{ type: 'numberTyped', number: ' ' }, { type: 'track', lang: RU }]],
+  ])('%s leaves the form open', (_, events) => {
+    expect(isFolded(run(onFesco(), ...events).state)).toBe(false);
+  });
+
+  test('a result taken away (another line) leaves nothing to fold above: the form stands open', () => {
+    const moved = trackForm(answered(), { type: 'linked', link: { line: 'SITC' }, lang: RU }).state;
+    expect(moved.result).toBeNull();
+    expect(isFolded(moved)).toBe(false);
   });
 });

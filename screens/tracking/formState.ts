@@ -44,6 +44,17 @@ export interface FormState {
   resultFor: { number: string; line: string; idType: IdType } | null;
   notice: Shown | null;
   error: Shown | null;
+  /**
+   * A line was chosen (by the reader, an address, Detect line or a recent
+   * number), not just the first one standing: until then Detect line is the
+   * form's main action.
+   */
+  lineSet: boolean;
+  /**
+   * The form folded to one line above the result an answer brought, so the
+   * answer is what a phone shows; the reader opens it again.
+   */
+  folded: boolean;
   /** The recent numbers, newest first. */
   history: HistoryEntry[];
   /** The stored list has been read, or cleared before it came: what the store holds no longer counts. */
@@ -85,6 +96,8 @@ export function initialForm(lang: Lang, link: TrackingLink = {}): FormState {
     resultFor: null,
     notice: shown(first.notice, lang),
     error: null,
+    lineSet: link.line !== undefined,
+    folded: false,
     history: [],
     historyRead: false,
   };
@@ -124,7 +137,9 @@ export type FormEvent =
   | { type: 'historyRead'; list: HistoryEntry[] }
   | { type: 'clearHistory' }
   /** An address opened while the form is up: it fills the form as it would a fresh one. */
-  | { type: 'linked'; link: TrackingLink; lang: Lang };
+  | { type: 'linked'; link: TrackingLink; lang: Lang }
+  /** The folded form opened again, to change what was sent. */
+  | { type: 'unfold' };
 
 export type Effect =
   | { type: 'send'; id: number; request: Required<TrackRequest> }
@@ -143,12 +158,16 @@ function shown(m: Message | null, lang: Lang): Shown | null {
 /**
  * The line-change rule, for a line other than the chosen one: it leaves a
  * request under way as it is. The number's hint goes with the old line.
+ * Either way the line now counts as chosen.
  */
 function changeLine(s: FormState, line: string, kind: IdType, lang: Lang): FormState {
-  if (line === s.line) return s;
+  if (line === s.line) return s.lineSet ? s : { ...s, lineSet: true };
   const rule = lineRule(line, kind);
-  return { ...s, line, idType: rule.idType, hint: null, result: null, error: null, notice: shown(rule.notice, lang) };
+  return { ...s, line, idType: rule.idType, hint: null, result: null, error: null, notice: shown(rule.notice, lang), lineSet: true };
 }
+
+/** Whether the form stands folded above its result: only while there is a result to stand above. */
+export const isFolded = (s: FormState): boolean => s.folded && s.result !== null;
 
 /** Track with the form's values, some of them given by Detect line or a chip. */
 function track(s: FormState, given: Partial<Values>, lang: Lang): Step {
@@ -244,7 +263,7 @@ export function trackForm(s: FormState, e: FormEvent): Step {
       // The entry names what was sent, whatever the form has been changed to since.
       const { number, line, idType, country } = s.sent;
       const history = addHistory(s.history, { number, lineKey: line, idType, country, ts: e.ts });
-      const next: FormState = { ...s, sent: null, result: e.result, resultFor: { number, line, idType }, history };
+      const next: FormState = { ...s, sent: null, result: e.result, resultFor: { number, line, idType }, history, folded: true };
       // Before the stored list is in, the addition waits for it (see historyRead).
       return { state: next, effects: s.historyRead ? [{ type: 'saveHistory', list: history }] : [] };
     }
@@ -266,9 +285,13 @@ export function trackForm(s: FormState, e: FormEvent): Step {
     case 'clearHistory':
       return { state: { ...s, history: [], historyRead: true }, effects: [{ type: 'clearHistory' }] };
 
+    case 'unfold':
+      return still(s.folded ? { ...s, folded: false } : s);
+
     case 'linked': {
       const fresh = initialForm(e.lang, e.link);
-      const switched = changeLine(s, fresh.line, fresh.idType, e.lang);
+      // A link without a line brings the first one back, not chosen, as on a fresh form.
+      const switched = { ...changeLine(s, fresh.line, fresh.idType, e.lang), lineSet: fresh.lineSet || (s.lineSet && s.line === fresh.line) };
       // While a request runs the number stays: the field cannot change then.
       const number = isBusy(s) ? s.number : fresh.number;
       if (switched.idType === fresh.idType && switched.number === number) return still(switched);

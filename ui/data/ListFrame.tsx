@@ -2,7 +2,7 @@ import React from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 import { COLORS, S, SPACE, TEXT } from '../../theme';
 import { Btn, ResetBtn } from '../kit/buttons';
-import { ScreenAside } from '../Screen';
+import { ScreenAside, TEXT_COLUMN } from '../Screen';
 import { useRefreshControl } from './refreshContext';
 import { EmptyView } from './states';
 
@@ -97,7 +97,7 @@ export function ListFrame<T>({
       keyboardShouldPersistTaps="handled"
       refreshControl={pull}
       style={styles.list}
-      contentContainerStyle={[styles.content, contentStyle]}
+      contentContainerStyle={[styles.content, TEXT_COLUMN, contentStyle]}
       testID={ids.list}
     />
   );

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useFrameWidth } from '../layout';
 import { COLORS, RADII, SPACE, TEXT } from '../../theme';
 import { BtnIcon, type IconName } from './BtnIcon';
 import { FIELD } from './fieldLook';
@@ -31,7 +32,7 @@ type Props<K extends string> = {
   /** What the control chooses, for screen readers. */
   label?: string;
   /**
-   * A window narrower than this stacks the segments one under another: for
+   * A window (or a desktop pane) narrower than this stacks the segments one under another: for
    * labels too long to share a row even on two lines.
    */
   stackBelow?: number;
@@ -50,7 +51,7 @@ export function Segments<K extends string>({
   testID = 'segments',
 }: Props<K>) {
   const radio = kind === 'radio';
-  const stacked = useWindowDimensions().width < stackBelow;
+  const stacked = useFrameWidth() < stackBelow;
   return (
     <View
       accessibilityRole={radio ? 'radiogroup' : 'tablist'}
