@@ -10,6 +10,8 @@ const BASE = 390;
 const DESKTOP_MIN = 1200;
 /** The width the pictures are taken at. */
 const SHOT_WIDTH = 1440;
+/** The widths with a filters sheet: a desktop shows the filters in its pane, and a sheet open across that width closes. */
+const SHEET_WIDTHS = WIDTHS.filter((w) => w < DESKTOP_MIN);
 
 type Look = { screen: string; width: number; found: Finding[] };
 
@@ -81,9 +83,9 @@ async function walkApp(page: Page, lang: 'ru' | 'en', walk: Walk) {
   await pick(page, 'services.portFrom', 'Шанхай', lang === 'en' ? 'Shanghai' : 'Шанхай');
   await expect(page.getByTestId('services.reset')).toBeVisible();
   await walk.look('services, filtered');
-  // On a desktop the sheet's filters stand in the screen itself; back on a phone's width the sheet is still open.
+  // On a desktop the sheet's filters stand in the pane, seen with the screen itself.
   await openFilters(page, 'services');
-  await walk.look('services, filters sheet');
+  await walk.look('services, filters sheet', undefined, SHEET_WIDTHS);
   await closeFilters(page, 'services');
 
   await page.goto('/lines');
@@ -112,8 +114,9 @@ async function walkApp(page: Page, lang: 'ru' | 'en', walk: Walk) {
   await expect(page.getByTestId('schedule.count')).toBeVisible();
   await walk.look('schedule', 'schedule');
   await openFilters(page, 'schedule');
-  await walk.look('schedule, filters sheet');
+  await walk.look('schedule, filters sheet', undefined, SHEET_WIDTHS);
   await closeFilters(page, 'schedule');
+  await resize(page, BASE);
   // Filters set in the sheet: the count on its button and a chip for each under the bar.
   await page.goto('/schedule?portFrom=Владивосток&line=FESCO&preset=w2');
   await expect(page.getByTestId('schedule.filters.chip.preset')).toBeVisible();
@@ -166,8 +169,9 @@ async function walkApp(page: Page, lang: 'ru' | 'en', walk: Walk) {
   await page.getByTestId('calls.status.field').click();
   await page.getByTestId('calls.status.row').first().click();
   await expect(page.getByTestId('calls.status.sheet')).toBeHidden();
-  await walk.look('port calls, filters sheet');
+  await walk.look('port calls, filters sheet', undefined, SHEET_WIDTHS);
   await closeFilters(page, 'calls');
+  await resize(page, BASE);
   await expect(page.getByTestId('calls.filters.chip.status')).toBeVisible();
   await walk.look('port calls, a status set');
 
